@@ -1,0 +1,40 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The stand-in API server listens here in the local run and in the browser tests;
+// the dev and preview servers proxy the server root to it so the app stays same-origin.
+const standinPort = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const proxy = {
+    '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+    '/standin': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+    '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+  };
+  return {
+    plugins: [react()],
+    resolve: {
+      conditions: ['browser', 'development'],
+    },
+    server: { host: '127.0.0.1', proxy },
+    preview: { host: '127.0.0.1', proxy },
+    define: {
+      __STANDIN__: JSON.stringify(env.VITE_STANDIN === '1' || mode === 'test'),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    test: {
+      environment: 'jsdom',
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      server: {
+        deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] },
+      },
+      restoreMocks: true,
+    },
+  };
+});
