@@ -26,6 +26,14 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       sourcemap: false,
+      rolldownOptions: {
+        // Ionic's packages declare side effects, which keeps every one of its components in the
+        // bundle; its component modules only define elements when imported, so we let the
+        // bundler drop those nothing uses.
+        treeshake: {
+          moduleSideEffects: (id: string) => !/node_modules\/(@ionic\/(core|react)|ionicons)\//.test(id) || /\.css$/.test(id),
+        },
+      },
     },
     test: {
       environment: 'jsdom',

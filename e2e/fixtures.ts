@@ -1,0 +1,137 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+
+/** One stand-in API server per test worker, so tests in parallel never share state. */
+interface StandinServer {
+  root: string;
+  /** Calls a test-only route of the stand-in ("/standin/reset", …). */
+  call(path: string, body?: unknown): Promise<unknown>;
+}
+
+async function waitForPort(url: string, child: ChildProcess): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error(`stand-in server exited with ${child.exitCode}`);
+    try {
+      await fetch(url, { method: 'POST' });
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error('stand-in server did not start');
+}
+
+export interface OpenOptions {
+  /** Values in the app's key-value store before it starts. */
+  stored?: Record<string, unknown>;
+  /** Wait for this route to be on top. */
+  route?: string;
+}
+
+export const test = base.extend<{ app: AppDriver }, { standin: StandinServer }>({
+  standin: [
+    async ({}, use, workerInfo) => {
+      const port = 8800 + workerInfo.workerIndex;
+      const child = spawn(process.execPath, ['standin/server.ts'], {
+        env: { ...process.env, LUMETRA_STANDIN_PORT: String(port) },
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      const root = `http://127.0.0.1:${port}/`;
+      try {
+        await waitForPort(`${root}standin/reset`, child);
+        await use({
+          root,
+          async call(path, body) {
+            const r = await fetch(root + path.replace(/^\//, ''), { method: 'POST', body: JSON.stringify(body ?? {}) });
+            return r.json();
+          },
+        });
+      } finally {
+        child.kill('SIGTERM');
+      }
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ page, standin }, use) => {
+    await standin.call('/standin/reset');
+    await use(new AppDriver(page, standin));
+  },
+});
+
+export { expect };
+
+export class AppDriver {
+  readonly page: Page;
+  readonly standin: StandinServer;
+  constructor(page: Page, standin: StandinServer) {
+    this.page = page;
+    this.standin = standin;
+  }
+
+  /** Loads the app on a fresh profile (plus `stored` values) against this worker's stand-in. */
+  async open(opts: OpenOptions = {}): Promise<void> {
+    await this.page.addInitScript(
+      ({ root, stored }) => {
+        if (sessionStorage.getItem('lumetra.seeded')) return;
+        sessionStorage.setItem('lumetra.seeded', '1');
+        localStorage.clear();
+        localStorage.setItem('lumetra.standinRoot', root);
+        for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      },
+      { root: this.standin.root, stored: opts.stored ?? {} },
+    );
+    await this.page.goto('/');
+    await this.page.waitForFunction(() => 'lumetra' in window);
+    if (opts.route) await this.waitForRoute(opts.route);
+  }
+
+  /** The route on top of the stack. */
+  route(): Promise<string | undefined> {
+    return this.page.evaluate(() => (window as unknown as LumetraHook).lumetra.Nav.current?.name);
+  }
+
+  async waitForRoute(name: string): Promise<void> {
+    await this.page.waitForFunction((n) => (window as unknown as LumetraHook).lumetra.Nav.current?.name === n, name);
+  }
+
+  /** Opens a route directly (as another screen would), with optional arguments. */
+  async goTo(name: string, args?: unknown, replace = false): Promise<void> {
+    await this.page.evaluate(
+      ({ n, a, r }) => {
+        const nav = (window as unknown as LumetraHook).lumetra.Nav;
+        if (r) nav.offAllNamed(n, a);
+        else nav.toNamed(n, a);
+      },
+      { n: name, a: args, r: replace },
+    );
+  }
+
+  /** The visible page (the top entry of the stack). */
+  top() {
+    return this.page.locator('.lm-page:not(.ion-page-hidden):not(.lm-page-leaving)').last();
+  }
+
+  /** Saves a screenshot under e2e/.output/screenshots/. */
+  async screenshot(name: string): Promise<void> {
+    mkdirSync('e2e/.output/screenshots', { recursive: true });
+    await this.page.waitForTimeout(350);
+    await this.page.screenshot({ path: `e2e/.output/screenshots/${name}.png` });
+  }
+
+  stored(key: string): Promise<unknown> {
+    return this.page.evaluate((k) => (window as unknown as LumetraHook).lumetra.getData.read(k), key);
+  }
+
+  toasts(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window as unknown as LumetraHook).lumetra.toasts.recent]);
+  }
+}
+
+interface LumetraHook {
+  lumetra: {
+    Nav: { current?: { name: string }; toNamed(n: string, a?: unknown): void; offAllNamed(n: string, a?: unknown): void };
+    getData: { read(k: string): unknown };
+    toasts: { recent: string[] };
+  };
+}

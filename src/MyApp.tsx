@@ -1,0 +1,62 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { IonApp } from '@ionic/react';
+import { Get } from './app/core/container';
+import { Nav } from './app/core/navigation';
+import { StackOutlet } from './app/core/StackOutlet';
+import { OverlayHost } from './app/core/OverlayHost';
+import { ToastHost } from './app/core/ToastHost';
+import { AppPages } from './app/routes/AppPages';
+import { ThemeColores } from './theme/ThemeColores';
+import { applyTheme } from './theme/applyTheme';
+import { LocaleString } from './language/LocaleString';
+import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
+import { storedLocale } from './language/locale';
+
+export const APP_TITLE = 'Lumetra';
+export const INITIAL_ROUTE = '/splash-screen';
+
+let built = false;
+
+function applyDirection(): void {
+  const { language } = currentLocale();
+  const html = document.documentElement;
+  html.dir = isRtl(language) ? 'rtl' : 'ltr';
+  html.lang = language.split('_')[0] || 'en';
+}
+
+/**
+ * Builds the app's frame: the theme controller (its start reads the stored dark-mode flag),
+ * the translations and the locale from the store, and the route table. Running it again
+ * changes nothing (the theme controller registered first is kept).
+ */
+export function buildApp(): ThemeColores {
+  const theme = Get.put(ThemeColores, () => new ThemeColores(), { permanent: true });
+  if (!built) {
+    built = true;
+    document.title = APP_TITLE;
+    applyTheme(theme);
+    installTranslations(new LocaleString().keys);
+    const { language, country } = storedLocale();
+    setLocale(language, country);
+    applyDirection();
+    onLocaleChange(applyDirection);
+    Nav.setRoutes(AppPages.routes);
+  }
+  return theme;
+}
+
+/** The root view. */
+export const MyApp = observer(function MyApp() {
+  const theme = buildApp();
+  useEffect(() => {
+    if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
+  }, []);
+  return (
+    <IonApp className={theme.isDark ? 'lm-dark' : 'lm-light'}>
+      <StackOutlet />
+      <OverlayHost />
+      <ToastHost />
+    </IonApp>
+  );
+});

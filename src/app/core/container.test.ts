@@ -1,0 +1,125 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { Container, NotRegisteredError } from './container';
+
+class Service {
+  static made = 0;
+  events: string[] = [];
+  constructor() {
+    Service.made += 1;
+  }
+  onInit() {
+    this.events.push('init');
+  }
+  onReady() {
+    this.events.push('ready');
+  }
+  onClose() {
+    this.events.push('close');
+  }
+}
+class Other {}
+
+const frame = () => new Promise((r) => setTimeout(r, 30));
+
+describe('Container', () => {
+  let c: Container;
+  beforeEach(() => {
+    c = new Container();
+    Service.made = 0;
+  });
+
+  it('makes a lazy registration at its first lookup only, and runs init then ready', async () => {
+    c.lazyPut(Service, () => new Service());
+    expect(Service.made).toBe(0);
+    const a = c.find(Service);
+    expect(c.find(Service)).toBe(a);
+    expect(Service.made).toBe(1);
+    expect(a.events).toEqual(['init']);
+    await frame();
+    expect(a.events).toEqual(['init', 'ready']);
+  });
+
+  it('keeps the first registration: a second put returns it without making another', () => {
+    const first = c.put(Service, () => new Service());
+    const second = c.put(Service, () => new Service());
+    c.lazyPut(Service, () => new Service());
+    expect(second).toBe(first);
+    expect(c.find(Service)).toBe(first);
+    expect(Service.made).toBe(1);
+  });
+
+  it('a put over a lazy registration that was never looked up returns the lazy one', () => {
+    const factory = vi.fn(() => new Service());
+    c.lazyPut(Service, factory);
+    const got = c.put(Service, () => new Service());
+    expect(factory).toHaveBeenCalledTimes(1);
+    expect(c.find(Service)).toBe(got);
+  });
+
+  it('throws a clear error for an unregistered class', () => {
+    expect(() => c.find(Other)).toThrow(NotRegisteredError);
+    expect(c.maybeFind(Other)).toBeUndefined();
+  });
+
+  it('removes what an owner registered, running onClose, and leaves the rest', () => {
+    c.currentOwner = 'e1';
+    const owned = c.put(Service, () => new Service());
+    c.currentOwner = 'e2';
+    c.put(Other, () => new Other());
+    c.deleteOwnedBy('e1');
+    expect(owned.events).toContain('close');
+    expect(c.isRegistered(Service)).toBe(false);
+    expect(c.isRegistered(Other)).toBe(true);
+  });
+
+  it('never removes a permanent registration by owner', () => {
+    c.currentOwner = 'e1';
+    c.put(Service, () => new Service(), { permanent: true });
+    c.deleteOwnedBy('e1');
+    expect(c.isRegistered(Service)).toBe(true);
+  });
+
+  it('re-creates a fenix registration on demand after its removal', () => {
+    c.currentOwner = 'e1';
+    c.lazyPut(Service, () => new Service(), { fenix: true });
+    const a = c.find(Service);
+    c.deleteOwnedBy('e1');
+    expect(a.events).toContain('close');
+    expect(c.isRegistered(Service)).toBe(false);
+    c.currentOwner = 'e2';
+    const b = c.find(Service);
+    expect(b).not.toBe(a);
+    expect(Service.made).toBe(2);
+  });
+
+  it('a fenix registration remade under a new owner belongs to that owner', () => {
+    c.currentOwner = 'e1';
+    c.lazyPut(Service, () => new Service(), { fenix: true });
+    c.find(Service);
+    c.deleteOwnedBy('e1');
+    c.currentOwner = 'e2';
+    const b = c.find(Service);
+    c.deleteOwnedBy('e1');
+    expect(c.find(Service)).toBe(b);
+    c.deleteOwnedBy('e2');
+    expect(b.events).toContain('close');
+  });
+
+  it('skips onReady for an instance removed before its first frame', async () => {
+    const s = c.put(Service, () => new Service());
+    c.delete(Service);
+    await frame();
+    expect(s.events).toEqual(['init', 'close']);
+  });
+
+  it('a constructor that registers its own class keeps that first instance', () => {
+    class SelfRegistering {
+      constructor() {
+        if (!c.isRegistered(SelfRegistering)) c.put(SelfRegistering, () => inner);
+      }
+    }
+    const inner = Object.create(SelfRegistering.prototype) as SelfRegistering;
+    const got = c.put(SelfRegistering, () => new SelfRegistering());
+    expect(got).toBe(inner);
+  });
+});

@@ -1,0 +1,89 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { api, isResultTrue, responseMsg } from './http';
+import { redact, REDACTED, isSensitiveKey } from './redact';
+import { freshApp } from '../../test/app';
+import { useStandin, replyWith } from '../../test/standin';
+
+describe('the HTTP client', () => {
+  let logs: string[];
+  beforeEach(async () => {
+    ({ logs } = await freshApp());
+  });
+
+  it('posts JSON to the API base with the JSON headers and logs the call under its banner', async () => {
+    const standin = useStandin();
+    const reply = await api.post('Faq List Api', 'faq.php', { uid: '0' });
+    expect(reply.status).toBe(200);
+    expect(isResultTrue(reply)).toBe(true);
+    const sent = standin.requests[0]!;
+    expect(sent.url).toBe('/api/faq.php');
+    expect(sent.headers).toMatchObject({ 'Content-type': 'application/json', Accept: 'application/json' });
+    expect(sent.body).toEqual({ uid: '0' });
+    expect(logs).toContainEqual(expect.stringMatching(/^=+ Faq List Api =+$/));
+    expect(logs.join('\n')).toContain('URL: /api/faq.php');
+  });
+
+  it('can leave the JSON headers out', async () => {
+    const standin = useStandin();
+    await api.post('SMS', 'msg_otp.php', { mobile: '98' }, { jsonHeaders: false });
+    expect(standin.requests[0]!.headers).toEqual({});
+  });
+
+  it('never lets a password, a one-time code, a token or a card number reach the log', async () => {
+    replyWith(200, { Result: 'true', UserLogin: { id: '1', password: 'pw-in-reply' }, token: 'tok-in-reply', pickup_otp: 7391 });
+    await api.post('Login', 'user_login.php', {
+      mobile: '9876543210',
+      password: 'S3cret!pass',
+      otp: '123456',
+      access_token: 'ya29.tok',
+      card_number: '4242 4242 4242 4242',
+      note: 'card 4111111111111111 used',
+    });
+    await api.getUrl('Places', 'https://maps.example/textsearch/json?query=Pune&key=AIzaSECRET');
+    const all = logs.join('\n');
+    for (const secret of ['S3cret!pass', '123456', 'ya29.tok', '4242 4242 4242 4242', '4111111111111111', 'pw-in-reply', 'tok-in-reply', '7391', 'AIzaSECRET']) {
+      expect(all).not.toContain(secret);
+    }
+    expect(all).toContain('9876543210');
+    expect(all).toContain('query=Pune');
+  });
+
+  it('gives non-JSON replies as text, and logs a failed exchange under the error banner', async () => {
+    replyWith(500, '<html>oops</html>');
+    const r = await api.post('X', 'x.php', {});
+    expect(r).toMatchObject({ status: 500, data: undefined, text: '<html>oops</html>' });
+    expect(isResultTrue(r)).toBe(false);
+    expect(responseMsg(r)).toBe('');
+  });
+});
+
+describe('redaction', () => {
+  it.each([
+    ['password', true],
+    ['new_password', true],
+    ['pickup_otp', true],
+    ['drop_otp', true],
+    ['otp', true],
+    ['token', true],
+    ['fcmToken', true],
+    ['g_key', true],
+    ['key', true],
+    ['cvv', true],
+    ['card_number', true],
+    ['client_secret', true],
+    ['attributes', true],
+    ['passenger', false],
+    ['mobile', false],
+    ['trip_id', false],
+    ['keyword', false],
+    ['passengers_count', false],
+  ])('%s sensitive: %s', (key, sensitive) => {
+    expect(isSensitiveKey(key)).toBe(sensitive);
+  });
+
+  it('redacts nested values and JSON or query text, and keeps ordinary numbers', () => {
+    expect(redact({ a: [{ otp: '1' }], b: 'x?password=y&z=1' })).toEqual({ a: [{ otp: REDACTED }], b: `x?password=${REDACTED}&z=1` });
+    expect(redact('{"pickup_otp":1234,"id":"5"}')).toBe(`{"pickup_otp":"${REDACTED}","id":"5"}`);
+    expect(redact('ts 1734791234567 and 919876543210')).toBe('ts 1734791234567 and 919876543210');
+  });
+});

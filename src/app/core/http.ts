@@ -1,0 +1,129 @@
+/**
+ * The one HTTP client. It builds the endpoint address from `Confing.baseurl`, sets the JSON
+ * headers, sends JSON, GET and multipart requests, and logs the URL, the body and the reply
+ * under the call's banner (redacted: see `redact`). It decides nothing about success: the
+ * controllers read `status` and the reply's "Result" themselves.
+ */
+import { Confing } from '../data/config';
+import { logBanner, logError } from './logger';
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Blob;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The reply parsed as JSON, or undefined when it is not JSON. */
+  data: unknown;
+  /** The reply's raw text. */
+  text: string;
+}
+
+export interface CallOptions {
+  /** Send "Content-type" and "Accept" "application/json" (default true). */
+  jsonHeaders?: boolean;
+  /** Further headers (never logged). */
+  headers?: Record<string, string>;
+  /** Abort after this many milliseconds (default: no time limit). */
+  timeoutMs?: number;
+}
+
+const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
+
+/** Replaceable transport (tests route it to the stand-in server in-process). */
+export type Transport = (url: string, init: RequestInit) => Promise<Response>;
+let transport: Transport = (url, init) => fetch(url, init);
+
+export function setTransport(next: Transport): Transport {
+  const prev = transport;
+  transport = next;
+  return prev;
+}
+
+function parse(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+async function send(banner: string, url: string, init: RequestInit, loggedBody: unknown, timeoutMs?: number): Promise<HttpReply> {
+  const controller = timeoutMs ? new AbortController() : undefined;
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  try {
+    const res = await transport(url, controller ? { ...init, signal: controller.signal } : init);
+    const text = await res.text();
+    const data = parse(text);
+    logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: data ?? text });
+    return { status: res.status, data, text };
+  } catch (e) {
+    logBanner(banner, { URL: url, BODY: loggedBody });
+    logError(banner, e);
+    throw e;
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+function headers(opts: CallOptions | undefined, json: boolean): Record<string, string> {
+  return { ...(json && opts?.jsonHeaders !== false ? JSON_HEADERS : {}), ...opts?.headers };
+}
+
+export const api = {
+  /** The address of an endpoint file of the API server ("faq.php"). */
+  url(endpoint: string): string {
+    return Confing.baseurl + endpoint;
+  },
+
+  /** POST a JSON body to an endpoint of the API server. */
+  post(banner: string, endpoint: string, body: unknown, opts?: CallOptions): Promise<HttpReply> {
+    return api.postUrl(banner, api.url(endpoint), body, opts);
+  },
+
+  /** GET an endpoint of the API server. */
+  get(banner: string, endpoint: string, opts?: CallOptions): Promise<HttpReply> {
+    return api.getUrl(banner, api.url(endpoint), opts);
+  },
+
+  /** POST a multipart form (text fields and file parts) to an endpoint of the API server. */
+  multipart(banner: string, endpoint: string, fields: Record<string, string>, files: FilePart[], opts?: CallOptions): Promise<HttpReply> {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(fields)) form.append(k, v);
+    for (const f of files) form.append(f.field, new Blob([f.data], { type: f.contentType }), f.filename);
+    const logged = { ...fields, ...Object.fromEntries(files.map((f) => [f.field, `<file ${f.filename}>`])) };
+    // The browser sets the multipart content type with its boundary.
+    return send(banner, api.url(endpoint), { method: 'POST', body: form, headers: headers(opts, false) }, logged, opts?.timeoutMs);
+  },
+
+  /** POST JSON to any address (outside services). */
+  postUrl(banner: string, url: string, body: unknown, opts?: CallOptions): Promise<HttpReply> {
+    return send(banner, url, { method: 'POST', body: JSON.stringify(body), headers: headers(opts, true) }, body, opts?.timeoutMs);
+  },
+
+  /** GET any address (outside services). */
+  getUrl(banner: string, url: string, opts?: CallOptions): Promise<HttpReply> {
+    return send(banner, url, { method: 'GET', headers: headers(opts, true) }, undefined, opts?.timeoutMs);
+  },
+};
+
+/** The reply's members when it is a JSON object, else an empty map. */
+export function replyMap(reply: HttpReply): Record<string, unknown> {
+  const d = reply.data;
+  return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+}
+
+/** Status 200 with "Result" "true": the API server's success. */
+export function isResultTrue(reply: HttpReply): boolean {
+  return reply.status === 200 && replyMap(reply).Result === 'true';
+}
+
+/** The reply's "ResponseMsg" as text ("" when absent). */
+export function responseMsg(reply: HttpReply): string {
+  const m = replyMap(reply).ResponseMsg;
+  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m);
+}

@@ -1,0 +1,135 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { Get } from './container';
+import { Nav, UnknownRouteError } from './navigation';
+import { freshApp } from '../../test/app';
+import { TripPreviewScreenController } from '../modules/controllers/post/TripPreviewScreenController';
+import { SeatingPlanScreenController } from '../modules/controllers/trips/SeatingPlanScreenController';
+import { HelpScreenController } from '../modules/controllers/help/HelpScreenController';
+import { SearchScreenController } from '../modules/controllers/search/SearchScreenController';
+import { BottomBarScreenController } from '../modules/controllers/bottombar/BottomBarScreenController';
+import { AccountScreenController } from '../modules/controllers/account/AccountScreenController';
+import { LoginScreenController } from '../modules/controllers/auth/LoginScreenController';
+import { ThemeColores } from '../../theme/ThemeColores';
+
+describe('navigation and the container together', () => {
+  beforeEach(async () => {
+    await freshApp();
+  });
+
+  it('the trip preview makes both its controllers at once, before its view is built', () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/trip-preview-screen', { tripId: '7' });
+    expect(Get.isMade(TripPreviewScreenController)).toBe(true);
+    expect(Get.isMade(SeatingPlanScreenController)).toBe(true);
+  });
+
+  it('the help screen opened over the home shell uses the shell’s settings controller', () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    const shells = Get.find(HelpScreenController);
+    Nav.toNamed('/help-screen');
+    expect(Get.find(HelpScreenController)).toBe(shells);
+    Nav.back();
+    // The help screen registered nothing of its own, so the shell's instance stays.
+    expect(Get.find(HelpScreenController)).toBe(shells);
+  });
+
+  it('the home shell opened again in place of the stack makes its tab controllers anew', () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    const search = Get.find(SearchScreenController);
+    const shell = Get.find(BottomBarScreenController);
+    Nav.offAllNamed('/login-screen');
+    expect(Get.isRegistered(SearchScreenController)).toBe(false);
+    Nav.offAllNamed('/bottom-bar-screen');
+    expect(Get.find(SearchScreenController)).not.toBe(search);
+    expect(Get.find(BottomBarScreenController)).not.toBe(shell);
+  });
+
+  it('a controller registered by a pushed route is removed when the route leaves; the theme stays', () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/login-screen');
+    const login = Get.find(LoginScreenController);
+    expect(login).toBeInstanceOf(LoginScreenController);
+    Nav.back();
+    expect(Get.isRegistered(LoginScreenController)).toBe(false);
+    Nav.offAllNamed('/login-screen');
+    expect(Get.isRegistered(ThemeColores)).toBe(true);
+  });
+
+  it('a second trip preview on top of the first keeps the first one’s controller', () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/trip-preview-screen', { tripId: '1' });
+    const first = Get.find(TripPreviewScreenController);
+    Nav.toNamed('/trip-preview-screen', { tripId: '2' });
+    expect(Get.find(TripPreviewScreenController)).toBe(first);
+    Nav.back();
+    expect(Get.find(TripPreviewScreenController)).toBe(first);
+    Nav.back();
+    expect(Get.isRegistered(TripPreviewScreenController)).toBe(false);
+  });
+
+  it('keeps route arguments in memory with their entry', () => {
+    const secret = { password: 'hunter2' };
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/new-password-screen', secret);
+    expect(Nav.arguments).toBe(secret);
+    Nav.back();
+    expect(Nav.arguments).toBeUndefined();
+  });
+
+  it('rejects an unknown route name', () => {
+    expect(() => Nav.toNamed('/nowhere')).toThrow(UnknownRouteError);
+  });
+
+  it('back closes the topmost sheet first, then the page', async () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/help-screen');
+    const closed = Nav.openSheet(() => null);
+    Nav.back('done');
+    await expect(closed).resolves.toBe('done');
+    expect(Nav.current?.name).toBe('/help-screen');
+    Nav.back();
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
+    Nav.back();
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
+  });
+
+  it('replacing the stack closes open sheets and removes every page’s registrations', async () => {
+    Nav.offAllNamed('/bottom-bar-screen');
+    Get.find(AccountScreenController);
+    const sheet = Nav.openSheet(() => null);
+    Nav.offAllNamed('/login-screen');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
+    expect(Get.isRegistered(AccountScreenController)).toBe(false);
+  });
+
+  describe('system back', () => {
+    it('asks the page’s back handler, which can keep the page', async () => {
+      Nav.offAllNamed('/bottom-bar-screen');
+      const entry = Nav.toNamed('/help-screen');
+      const handler = vi.fn(() => false);
+      Nav.setBackHandler(entry.id, handler);
+      await Nav.systemBack();
+      expect(handler).toHaveBeenCalled();
+      expect(Nav.current).toBe(entry);
+      Nav.setBackHandler(entry.id, () => true);
+      await Nav.systemBack();
+      expect(Nav.current?.name).toBe('/bottom-bar-screen');
+    });
+
+    it('on the last page a permitted back closes the app', async () => {
+      const exit = vi.fn();
+      Nav.exitApp = exit;
+      Nav.offAllNamed('/bottom-bar-screen');
+      await Nav.systemBack();
+      expect(exit).toHaveBeenCalledTimes(1);
+    });
+
+    it('does not close a sheet that is not dismissible', async () => {
+      Nav.offAllNamed('/bottom-bar-screen');
+      void Nav.openSheet(() => null, { dismissible: false });
+      await Nav.systemBack();
+      expect(Nav.isOverlayOpen).toBe(true);
+    });
+  });
+});

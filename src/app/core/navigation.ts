@@ -1,0 +1,264 @@
+import type { ComponentType, ReactNode } from 'react';
+import { makeObservable, observableShallow, action, computed } from 'mobx';
+import { Get } from './container';
+
+/**
+ * Navigation: the stack of page entries and the overlays (sheets, dialogs) above them.
+ *
+ * The stack is ours: each entry has an id, a route name and its arguments, which stay in
+ * memory (they may hold records, passwords or codes, so they never go into the URL or the
+ * history state). The URL only shows the top route's name. Registrations made while an entry
+ * is on top belong to it and are removed from the container when it leaves the stack.
+ */
+
+export interface Binding {
+  dependencies(): void;
+}
+
+export interface RouteDef {
+  name: string;
+  view: ComponentType;
+  binding?: Binding;
+}
+
+export interface Entry {
+  readonly id: string;
+  readonly name: string;
+  readonly args: unknown;
+  readonly def: RouteDef;
+}
+
+export type OverlayKind = 'sheet' | 'dialog';
+
+export interface OverlayOptions {
+  /** Sheets: tapping the backdrop or swiping down closes it (default true). */
+  dismissible?: boolean;
+  /** Sheets: take the full height instead of the content's height. */
+  fullHeight?: boolean;
+  /** Extra class for the modal element. */
+  cssClass?: string;
+}
+
+export interface Overlay {
+  readonly id: string;
+  readonly kind: OverlayKind;
+  readonly render: () => ReactNode;
+  readonly options: OverlayOptions;
+  /** The page entry that was on top when the overlay opened. */
+  readonly entryId: string | null;
+  resolve: (result: unknown) => void;
+}
+
+/** A back handler answers whether the page may be left (true) or has handled the back itself. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`No route named ${name}`);
+    this.name = 'UnknownRouteError';
+  }
+}
+
+let seq = 0;
+const nextId = (prefix: string) => `${prefix}${++seq}`;
+
+export class Navigation {
+  stack: Entry[] = [];
+  overlays: Overlay[] = [];
+  private routes = new Map<string, RouteDef>();
+  private backHandlers = new Map<string, BackHandler>();
+  /** Called when a system back press arrives on the last page and it allows leaving. */
+  exitApp: () => void = () => {};
+  /** Observers of stack changes (the URL bar keeper). */
+  private listeners = new Set<() => void>();
+
+  constructor() {
+    makeObservable<Navigation, 'removeEntries'>(this, {
+      stack: observableShallow,
+      overlays: observableShallow,
+      current: computed,
+      toNamed: action,
+      offAllNamed: action,
+      offNamed: action,
+      back: action,
+      closeOverlay: action,
+      removeEntries: action,
+      openOverlay: action,
+    });
+  }
+
+  setRoutes(defs: readonly RouteDef[]): void {
+    this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get current(): Entry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The arguments of the page on top (what a controller reads when it starts). */
+  get arguments(): unknown {
+    return this.current?.args;
+  }
+
+  onChange(fn: () => void): () => void {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** Opens a route on top of the stack. */
+  toNamed(name: string, args?: unknown): Entry {
+    const def = this.routes.get(name);
+    if (!def) throw new UnknownRouteError(name);
+    return this.enter(def, args);
+  }
+
+  /** Opens a route in place of the whole stack. */
+  offAllNamed(name: string, args?: unknown): Entry {
+    const def = this.routes.get(name);
+    if (!def) throw new UnknownRouteError(name);
+    this.closeAllOverlays();
+    this.removeEntries([...this.stack].reverse());
+    return this.enter(def, args);
+  }
+
+  /** Opens a route in place of the page on top. */
+  offNamed(name: string, args?: unknown): Entry {
+    const def = this.routes.get(name);
+    if (!def) throw new UnknownRouteError(name);
+    const top = this.current;
+    if (top) {
+      this.closeOverlaysOf(top.id);
+      this.removeEntries([top]);
+    }
+    return this.enter(def, args);
+  }
+
+  /**
+   * Goes back one step: closes the topmost sheet or dialog, else removes the page on top.
+   * The last page is never removed (there would be nothing to show).
+   */
+  back(result?: unknown): void {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      this.closeOverlay(overlay.id, result);
+      return;
+    }
+    if (this.stack.length <= 1) return;
+    const top = this.current!;
+    this.removeEntries([top]);
+  }
+
+  /** Removes pages from the top until `name` is on top (or one page is left). */
+  until(name: string): void {
+    this.closeAllOverlays();
+    while (this.stack.length > 1 && this.current?.name !== name) this.removeEntries([this.current!]);
+  }
+
+  /**
+   * The phone's or the browser's back button: closes the top overlay, else asks the page's
+   * back handler, else leaves the page; on the last page a permitted back closes the app.
+   */
+  async systemBack(): Promise<void> {
+    if (this.overlays.length > 0) {
+      const top = this.overlays[this.overlays.length - 1]!;
+      if (top.options.dismissible === false) return;
+      this.back();
+      return;
+    }
+    const top = this.current;
+    if (!top) return;
+    const handler = this.backHandlers.get(top.id);
+    if (handler) {
+      const allowed = await handler();
+      if (!allowed || this.current !== top) return;
+    }
+    if (this.stack.length <= 1) this.exitApp();
+    else this.back();
+  }
+
+  setBackHandler(entryId: string, handler: BackHandler | null): void {
+    if (handler) this.backHandlers.set(entryId, handler);
+    else this.backHandlers.delete(entryId);
+  }
+
+  /** Opens a sheet or dialog; resolves with the result given to `back`/`closeOverlay` when it closes. */
+  openOverlay<T = unknown>(kind: OverlayKind, render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.overlays.push({
+        id: nextId('o'),
+        kind,
+        render,
+        options,
+        entryId: this.current?.id ?? null,
+        resolve: resolve as (r: unknown) => void,
+      });
+    });
+  }
+
+  openSheet<T = unknown>(render: () => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+    return this.openOverlay<T>('sheet', render, options);
+  }
+
+  openDialog<T = unknown>(render: () => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+    return this.openOverlay<T>('dialog', render, options);
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  closeOverlay(id: string, result?: unknown): void {
+    const i = this.overlays.findIndex((o) => o.id === id);
+    if (i < 0) return;
+    const [o] = this.overlays.splice(i, 1);
+    o!.resolve(result);
+  }
+
+  /** Empties the stack and the container's route registrations (tests). */
+  reset(): void {
+    this.closeAllOverlays();
+    this.removeEntries([...this.stack].reverse());
+    this.backHandlers.clear();
+  }
+
+  private closeAllOverlays(): void {
+    for (const o of [...this.overlays].reverse()) this.closeOverlay(o.id);
+  }
+
+  private closeOverlaysOf(entryId: string): void {
+    for (const o of [...this.overlays].reverse()) if (o.entryId === entryId) this.closeOverlay(o.id);
+  }
+
+  private enter(def: RouteDef, args: unknown): Entry {
+    const entry: Entry = { id: nextId('e'), name: def.name, args, def };
+    this.stack.push(entry);
+    Get.currentOwner = entry.id;
+    def.binding?.dependencies();
+    this.notify();
+    return entry;
+  }
+
+  private removeEntries(entries: Entry[]): void {
+    for (const e of entries) {
+      const i = this.stack.indexOf(e);
+      if (i < 0) continue;
+      this.closeOverlaysOf(e.id);
+      this.stack.splice(i, 1);
+      this.backHandlers.delete(e.id);
+      Get.deleteOwnedBy(e.id);
+    }
+    Get.currentOwner = this.current?.id ?? null;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const fn of this.listeners) fn();
+  }
+}
+
+/** The app's one navigator. */
+export const Nav = new Navigation();

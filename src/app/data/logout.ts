@@ -1,0 +1,19 @@
+import { Get } from '../core/container';
+import { Nav } from '../core/navigation';
+import { ThemeColores } from '../../theme/ThemeColores';
+import { chooseLocale } from '../../language/locale';
+import { getData } from './store';
+import { removePushTag } from './OneSignalService';
+
+/**
+ * Signs the user out (also the end of an account deletion): erases the store, goes back to the
+ * light theme and English, stops this device's pushes for the user, and opens the login screen
+ * in place of the whole stack.
+ */
+export function logOut(): void {
+  getData.erase();
+  removePushTag();
+  Get.put(ThemeColores, () => new ThemeColores()).toggleTheme(false);
+  chooseLocale('en', 'US');
+  Nav.offAllNamed('/login-screen');
+}

@@ -1,0 +1,9 @@
+import { Get } from '../../../core/container';
+import type { Binding } from '../../../core/navigation';
+import { MultipolylineMapScreenController } from '../../controllers/post/MultipolylineMapScreenController';
+
+export class MultipolylineMapScreenBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(MultipolylineMapScreenController, () => new MultipolylineMapScreenController());
+  }
+}

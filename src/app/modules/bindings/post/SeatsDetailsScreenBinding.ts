@@ -1,0 +1,9 @@
+import { Get } from '../../../core/container';
+import type { Binding } from '../../../core/navigation';
+import { SeatsDetailsScreenController } from '../../controllers/post/SeatsDetailsScreenController';
+
+export class SeatsDetailsScreenBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(SeatsDetailsScreenController, () => new SeatsDetailsScreenController());
+  }
+}

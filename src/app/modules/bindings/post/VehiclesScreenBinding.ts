@@ -1,0 +1,9 @@
+import { Get } from '../../../core/container';
+import type { Binding } from '../../../core/navigation';
+import { VehiclesScreenController } from '../../controllers/post/VehiclesScreenController';
+
+export class VehiclesScreenBinding implements Binding {
+  dependencies(): void {
+    Get.lazyPut(VehiclesScreenController, () => new VehiclesScreenController());
+  }
+}

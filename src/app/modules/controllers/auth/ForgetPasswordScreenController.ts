@@ -1,0 +1,2 @@
+/** The controller of this screen; its behaviour comes with the screen. */
+export class ForgetPasswordScreenController {}

@@ -1,0 +1,4 @@
+import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { PageListDescriptionController } from '../../controllers/account/PageListDescriptionController';
+
+export const PageListDescriptionView = placeholderView('/page-list-description', PageListDescriptionController);

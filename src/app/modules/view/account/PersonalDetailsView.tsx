@@ -1,0 +1,4 @@
+import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { PersonalDetailsController } from '../../controllers/account/PersonalDetailsController';
+
+export const PersonalDetailsView = placeholderView('/personal-details', PersonalDetailsController);

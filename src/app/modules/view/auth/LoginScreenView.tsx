@@ -1,0 +1,4 @@
+import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { LoginScreenController } from '../../controllers/auth/LoginScreenController';
+
+export const LoginScreenView = placeholderView('/login-screen', LoginScreenController);

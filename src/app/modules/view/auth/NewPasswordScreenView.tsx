@@ -1,0 +1,4 @@
+import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { NewPasswordScreenController } from '../../controllers/auth/NewPasswordScreenController';
+
+export const NewPasswordScreenView = placeholderView('/new-password-screen', NewPasswordScreenController);

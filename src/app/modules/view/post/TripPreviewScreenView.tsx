@@ -1,0 +1,4 @@
+import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { TripPreviewScreenController } from '../../controllers/post/TripPreviewScreenController';
+
+export const TripPreviewScreenView = placeholderView('/trip-preview-screen', TripPreviewScreenController);

@@ -1,0 +1,4 @@
+import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { VehiclesScreenController } from '../../controllers/post/VehiclesScreenController';
+
+export const VehiclesScreenView = placeholderView('/vehicles-screen', VehiclesScreenController);

@@ -1,0 +1,32 @@
+/**
+ * Settings of the build, read from the build's environment (.env files that are not committed;
+ * .env.example lists them). None of them is ever logged or shown.
+ */
+import { rooturl } from '../../data/config';
+
+const env = import.meta.env;
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The cloud options of the document store and messaging project. */
+export const cloudOptions = {
+  apiKey: text(env.VITE_CLOUD_API_KEY),
+  appId: text(env.VITE_CLOUD_APP_ID),
+  messagingSenderId: text(env.VITE_CLOUD_SENDER_ID),
+  projectId: text(env.VITE_CLOUD_PROJECT_ID),
+  storageBucket: text(env.VITE_CLOUD_STORAGE_BUCKET),
+} as const;
+
+/** The push service's app id. */
+export const pushAppId = text(env.VITE_PUSH_APP_ID);
+
+/** The PayPal REST API base address. */
+export const paypalBaseUrl = text(env.VITE_PAYPAL_BASE_URL);
+
+/**
+ * Base address of the maps web services (place search, directions, geocoding). Stand-in builds
+ * use the stand-in server, which imitates them.
+ */
+export const mapsWebBase = __STANDIN__ ? rooturl : text(env.VITE_MAPS_WEB_BASE) || 'https://maps.googleapis.com/';

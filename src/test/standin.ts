@@ -1,0 +1,31 @@
+import { setTransport, type Transport } from '../app/core/http';
+import { createStandin, type Standin } from '../../standin/app.ts';
+import { toStandinRequest } from '../../standin/parse.ts';
+
+function headerObject(h: HeadersInit | undefined): Record<string, string> {
+  if (!h) return {};
+  if (h instanceof Headers) return Object.fromEntries(h.entries());
+  if (Array.isArray(h)) return Object.fromEntries(h);
+  return { ...h };
+}
+
+/** Sends the app's requests to the returned stand-in server, in-process. Records each request. */
+export function useStandin(): Standin & { requests: { url: string; method: string; headers: Record<string, string>; body: unknown }[] } {
+  const standin = createStandin();
+  const requests: { url: string; method: string; headers: Record<string, string>; body: unknown }[] = [];
+  const transport: Transport = async (url, init) => {
+    const headers = headerObject(init.headers);
+    const req = await toStandinRequest(init.method ?? 'GET', url, headers, init.body as string | FormData | undefined);
+    requests.push({ url, method: req.method, headers, body: req.form ?? req.json ?? req.text });
+    const reply = await standin.handle(req);
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status, headers: { 'content-type': reply.contentType ?? 'application/json' } });
+  };
+  setTransport(transport);
+  return Object.assign(standin, { requests });
+}
+
+/** A transport that answers every request with the given reply (failure cases). */
+export function replyWith(status: number, body: unknown): void {
+  setTransport(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
+}
