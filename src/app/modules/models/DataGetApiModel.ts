@@ -1,0 +1,68 @@
+/**
+ * The "dataget.php" reply: the option lists of the posting flow's vehicle and preferences
+ * step (back-seat and luggage options, passenger preferences) and the driver's vehicles.
+ */
+import { kind, record, type Decoded, type JsonObject } from './kinds';
+import { envelopeFields } from './ReplyEnvelope';
+
+/** One back-seat or luggage option. */
+const dataGetDatum = record({
+  id: kind.text,
+  title: kind.text,
+});
+
+/** One passenger preference. */
+const restrictionDatum = record({
+  id: kind.text,
+  title: kind.text,
+  status: kind.text,
+});
+
+const vehicleDatum = record({
+  id: kind.text,
+  uid: kind.text,
+  photo: kind.text,
+  model_id: kind.text,
+  type_id: kind.text,
+  color_id: kind.text,
+  year: kind.text,
+  license_plate: kind.text,
+  status: kind.text,
+  model_title: kind.text,
+  type_title: kind.text,
+  color_title: kind.text,
+});
+
+const root = record({
+  BackSeatingData: kind.list(dataGetDatum),
+  LuggageData: kind.list(dataGetDatum),
+  RestrictionData: kind.list(restrictionDatum),
+  VehicleData: kind.list(vehicleDatum),
+  ...envelopeFields,
+});
+
+/** The records of this reply, each with its schema, `fromJson` and `toJson`. */
+export const dataGetApiModelCodecs = {
+  DataGetApiModel: root,
+  DataGetDatum: dataGetDatum,
+  RestrictionDatum: restrictionDatum,
+  VehicleDatum: vehicleDatum,
+};
+
+export const dataGetApiModelSchema = root.schema;
+
+export type DataGetApiModel = Decoded<typeof root>;
+export type DataGetDatum = Decoded<typeof dataGetDatum>;
+export type RestrictionDatum = Decoded<typeof restrictionDatum>;
+export namespace DataGetApiModel {
+  export type VehicleDatum = Decoded<typeof vehicleDatum>;
+}
+
+/** Decodes a parsed "dataget.php" reply; throws `DecodeError`. */
+export function dataGetApiModelFromJson(json: unknown): DataGetApiModel {
+  return root.fromJson(json);
+}
+
+export function dataGetApiModelToJson(value: DataGetApiModel): JsonObject {
+  return root.toJson(value);
+}

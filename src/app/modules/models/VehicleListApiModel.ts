@@ -1,0 +1,45 @@
+/** The "vehicle_list.php" reply: the signed-in user's vehicles. */
+import { kind, record, type Decoded, type JsonObject } from './kinds';
+import { envelopeFields } from './ReplyEnvelope';
+
+const vehicleDatum = record({
+  id: kind.text,
+  uid: kind.text,
+  photo: kind.text,
+  model_id: kind.text,
+  type_id: kind.text,
+  color_id: kind.text,
+  year: kind.text,
+  license_plate: kind.text,
+  status: kind.text,
+  model_title: kind.text,
+  type_title: kind.text,
+  color_title: kind.text,
+});
+
+const root = record({
+  VehicleData: kind.list(vehicleDatum),
+  ...envelopeFields,
+});
+
+/** The records of this reply, each with its schema, `fromJson` and `toJson`. */
+export const vehicleListApiModelCodecs = {
+  VehicleListApiModel: root,
+  VehicleDatum: vehicleDatum,
+};
+
+export const vehicleListApiModelSchema = root.schema;
+
+export type VehicleListApiModel = Decoded<typeof root>;
+export namespace VehicleListApiModel {
+  export type VehicleDatum = Decoded<typeof vehicleDatum>;
+}
+
+/** Decodes a parsed "vehicle_list.php" reply; throws `DecodeError`. */
+export function vehicleListApiModelFromJson(json: unknown): VehicleListApiModel {
+  return root.fromJson(json);
+}
+
+export function vehicleListApiModelToJson(value: VehicleListApiModel): JsonObject {
+  return root.toJson(value);
+}

@@ -1,0 +1,201 @@
+/**
+ * The kinds of value a reply record's field can hold, and the record builder on top of them.
+ *
+ * Every record is decoded by the same rules:
+ * - a missing key and a key holding null mean the same: the field is absent (undefined),
+ *   except for the list kinds, which are never absent and give an empty list;
+ * - a value of any other JSON type than the kind accepts fails the whole decoding with one
+ *   `DecodeError` naming the path; no partial record ever comes out;
+ * - keys that the record does not name are ignored;
+ * - `toJson` writes the record's keys in field order, absent values as null, dates as YYYY-MM-DD.
+ */
+import * as z from 'zod';
+import { DecodeError, formatPath, jsonTypeOf, type PathSegment } from './DecodeError';
+
+export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** How one field is read from JSON (`schema`) and written back (`write`). */
+export interface Kind<T> {
+  readonly schema: z.ZodType<T>;
+  write(value: T): JsonValue;
+}
+
+/** A record: its zod schema, its decoder and its encoder. */
+export interface RecordCodec<T> {
+  readonly schema: z.ZodType<T>;
+  /** Builds the record from one parsed JSON value; throws `DecodeError` and nothing else. */
+  fromJson(json: unknown): T;
+  /** The record as a JSON object, keys in field order. */
+  toJson(value: T): JsonObject;
+}
+
+/** The record type that a codec decodes. */
+export type Decoded<C> = C extends RecordCodec<infer T> ? T : never;
+
+// The expected kind travels as the zod issue's message, so a failure maps straight onto a
+// DecodeError without depending on zod's own wording.
+const EXPECTED = ['string', 'number', 'integer', 'boolean', 'date', 'object', 'array'] as const;
+type Expected = (typeof EXPECTED)[number];
+const err = (expected: Expected) => ({ error: expected });
+
+const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+function scalar<T>(base: z.ZodType<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+  return {
+    schema: base.nullish().transform(absentIfNull),
+    write: (value) => (value === undefined ? null : write(value)),
+  };
+}
+
+// ---- calendar days -------------------------------------------------------------------------
+
+const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/;
+
+/**
+ * Reads "YYYY-MM-DD" (optionally followed by a time of day, "T" or " " then HH:mm[:ss[.fff]])
+ * as local midnight of that day. Returns undefined for anything that is no real calendar day
+ * ("2027-02-30", "", "12/01/2027") or carries an impossible time.
+ */
+export function parseDay(text: string): Date | undefined {
+  const m = DAY_PATTERN.exec(text);
+  if (!m) return undefined;
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  if (month < 1 || month > 12 || day < 1) return undefined;
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || Number(m[6] ?? 0) > 59)) return undefined;
+  const date = new Date(2000, month - 1, day);
+  // Date(...) maps years 0-99 onto 1900-1999; setFullYear takes the year as written.
+  date.setFullYear(year, month - 1, day);
+  if (date.getDate() !== day || date.getMonth() !== month - 1) return undefined;
+  return date;
+}
+
+/** Writes a date's local day as "YYYY-MM-DD" (zero-padded). */
+export function formatDay(date: Date): string {
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
+}
+
+const dayString = z.string(err('date')).transform((text, ctx) => {
+  const day = parseDay(text);
+  if (day === undefined) {
+    ctx.issues.push({ code: 'custom', message: 'date', input: text });
+    return z.NEVER;
+  }
+  return day;
+});
+
+const integerNumber = z.number(err('integer')).refine(Number.isInteger, err('integer'));
+
+// ---- the kinds -----------------------------------------------------------------------------
+
+export const kind = {
+  /** A string. */
+  text: scalar(z.string(err('string'))),
+  /** A number, kept as received. */
+  number: scalar(z.number(err('number'))),
+  /** A double; JavaScript has one number type, so an integer is already "widened". */
+  decimal: scalar(z.number(err('number'))),
+  /** A number without a fraction. */
+  integer: scalar(integerNumber),
+  /** true or false. */
+  boolean: scalar(z.boolean(err('boolean'))),
+  /** A "YYYY-MM-DD" string, held as local midnight of that day. */
+  date: scalar(dayString, formatDay),
+  /** Any JSON value, kept as received (null is absent). */
+  any: scalar(z.unknown() as z.ZodType<JsonValue>),
+  /** An array of integers. */
+  integerList: list(integerNumber),
+  /** An array of strings. */
+  textList: list(z.string(err('string'))),
+  /** An array of any JSON values, kept as received. */
+  anyList: list(z.unknown() as z.ZodType<JsonValue>),
+  /** A nested record (an object). */
+  record<T>(codec: RecordCodec<T>): Kind<T | undefined> {
+    return {
+      schema: codec.schema.nullish().transform(absentIfNull),
+      write: (value) => (value === undefined ? null : codec.toJson(value)),
+    };
+  },
+  /** An array of nested records; a null element fails. */
+  list<T>(codec: RecordCodec<T>): Kind<readonly T[]> {
+    return {
+      schema: z
+        .array(codec.schema, err('array'))
+        .nullish()
+        .transform((items) => items ?? []),
+      write: (items) => items.map((item) => codec.toJson(item)),
+    };
+  },
+};
+
+function list<T extends JsonValue>(element: z.ZodType<T>): Kind<readonly T[]> {
+  return {
+    schema: z
+      .array(element, err('array'))
+      .nullish()
+      .transform((items) => items ?? []),
+    write: (items) => [...items],
+  };
+}
+
+// ---- records -------------------------------------------------------------------------------
+
+type Fields = Record<string, Kind<unknown>>;
+type ValueOf<K> = K extends Kind<infer T> ? T : never;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The record type of a field table: absent-able fields are optional, list fields always there. */
+export type RecordOf<F extends Fields> = Simplify<
+  {
+    readonly [K in keyof F as undefined extends ValueOf<F[K]> ? K : never]?: Exclude<ValueOf<F[K]>, undefined>;
+  } & {
+    readonly [K in keyof F as undefined extends ValueOf<F[K]> ? never : K]: ValueOf<F[K]>;
+  }
+>;
+
+function valueAt(root: unknown, path: readonly PropertyKey[]): unknown {
+  let value = root;
+  for (const segment of path) {
+    if (value === null || typeof value !== 'object') return undefined;
+    value = (value as Record<PropertyKey, unknown>)[segment];
+  }
+  return value;
+}
+
+function toDecodeError(issue: z.core.$ZodIssue, input: unknown): DecodeError {
+  const path = issue.path.filter((s): s is PathSegment => typeof s === 'string' || typeof s === 'number');
+  const expected = (EXPECTED as readonly string[]).includes(issue.message) ? issue.message : 'a valid value';
+  return new DecodeError(formatPath(path), expected, jsonTypeOf(valueAt(input, issue.path)));
+}
+
+/** Decodes `json` with `schema`, turning the first failure into a `DecodeError`. */
+export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
+  const result = schema.safeParse(json);
+  if (result.success) return result.data;
+  const first = result.error.issues[0];
+  throw first ? toDecodeError(first, json) : new DecodeError('', 'a valid value', jsonTypeOf(json));
+}
+
+/**
+ * Builds a record from its field table. The table's key order is the record's field order,
+ * the order in which `toJson` writes the keys.
+ */
+export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
+  const shape: Record<string, z.ZodType> = {};
+  for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
+  const schema = z.object(shape, err('object')) as unknown as z.ZodType<RecordOf<F>>;
+  const entries = Object.entries(fields) as [string, Kind<unknown>][];
+  return {
+    schema,
+    fromJson: (json) => decodeWith(schema, json),
+    toJson: (value) => {
+      const out: JsonObject = {};
+      const source = value as Record<string, unknown>;
+      for (const [key, field] of entries) out[key] = field.write(source[key]);
+      return out;
+    },
+  };
+}
