@@ -6,13 +6,9 @@
  */
 import { Confing } from '../data/config';
 import { logBanner, logError } from './logger';
+import type { FilePart } from '../modules/models/photoFilePart';
 
-export interface FilePart {
-  field: string;
-  filename: string;
-  contentType: string;
-  data: Blob;
-}
+export type { FilePart } from '../modules/models/photoFilePart';
 
 export interface HttpReply {
   status: number;
