@@ -32,7 +32,7 @@ export interface OpenOptions {
 export const test = base.extend<{ app: AppDriver }, { standin: StandinServer }>({
   standin: [
     async ({}, use, workerInfo) => {
-      const port = 8800 + workerInfo.workerIndex;
+      const port = Number(process.env.LUMETRA_STANDIN_BASE_PORT ?? 8800) + workerInfo.workerIndex;
       const child = spawn(process.execPath, ['standin/server.ts'], {
         env: { ...process.env, LUMETRA_STANDIN_PORT: String(port) },
         stdio: ['ignore', 'ignore', 'inherit'],
