@@ -1,6 +1,18 @@
 /// <reference types="vitest/config" />
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import type { Plugin } from 'vite';
+import { buildPhoneCountries } from './scripts/phoneCountries';
+
+/** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
+function phoneCountries(): Plugin {
+  const id = 'virtual:phone-countries';
+  return {
+    name: 'phone-countries',
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (loaded) => (loaded === `\0${id}` ? `export default ${JSON.stringify(buildPhoneCountries())};` : undefined),
+  };
+}
 
 // The stand-in API server listens here in the local run and in the browser tests;
 // the dev and preview servers proxy the server root to it so the app stays same-origin.
@@ -14,7 +26,7 @@ export default defineConfig(({ mode }) => {
     '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
   };
   return {
-    plugins: [react()],
+    plugins: [react(), phoneCountries()],
     resolve: {
       conditions: ['browser', 'development'],
     },
