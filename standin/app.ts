@@ -2,6 +2,7 @@ import { createDb, type Db } from './db.ts';
 import { envelope, type Routes, type StandinReply, type StandinRequest } from './types.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { testRoutes } from './routes/test.ts';
+import { authRoutes, authTestRoutes } from './routes/auth.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -16,6 +17,7 @@ export function createStandin(): Standin {
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
+  authRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -37,5 +39,6 @@ export function createStandin(): Standin {
     },
   };
   testRoutes(routes, standin);
+  authTestRoutes(routes, current);
   return standin;
 }
