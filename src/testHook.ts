@@ -8,6 +8,17 @@ import { imagePicker } from './app/platform/imagePicker';
 import { docStore } from './app/platform/docstore';
 import { messaging } from './app/platform/messaging';
 
+/** Opens the e-mail or the mobile verification sheet, as the profile's chips do. */
+async function openVerificationSheet(which: 'email' | 'mobile'): Promise<void> {
+  if (which === 'email') {
+    const { EmailVarificationController } = await import('./app/modules/controllers/auth/EmailVarificationController');
+    void Get.put(EmailVarificationController, () => new EmailVarificationController()).emailVarificationBottomSheet();
+  } else {
+    const { MobileVarificationController } = await import('./app/modules/controllers/auth/MobileVarificationController');
+    void Get.put(MobileVarificationController, () => new MobileVarificationController()).mobileVarificationBottomSheet();
+  }
+}
+
 /**
  * Stand-in builds only: lets the browser tests reach the app's runtime (open a route, read
  * the store, drive a stand-in). Production builds never include this module.
@@ -19,5 +30,6 @@ export function installTestHook(): void {
     toasts,
     getData,
     platform: { push, phone, imagePicker, docStore, messaging },
+    openVerificationSheet,
   };
 }
