@@ -5,7 +5,7 @@
 
 export function TextLogo({ className = 'lm-auth-logo' }: { className?: string }) {
   return (
-    <svg className={className} viewBox="0 0 220 56" role="img" aria-label="Lumetra">
+    <svg className={className} viewBox="0 0 220 56" role="img" aria-label="Lumetra" direction="ltr">
       <g className="lm-art-accent">
         <path d="M6 40c10-22 26-30 42-30" fill="none" strokeWidth="6" strokeLinecap="round" className="lm-art-stroke-accent" />
         <circle cx="10" cy="42" r="6" />

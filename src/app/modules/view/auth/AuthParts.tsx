@@ -58,7 +58,14 @@ export const OtpCodeInput = observer(function OtpCodeInput({ controller, label }
 export function CountdownText({ counter, onTap }: { counter: number; onTap: () => void }) {
   return (
     <div className="lm-countdown-row">
-      <button type="button" className={counter === 0 ? 'lm-countdown lm-countdown-ready' : 'lm-countdown'} onClick={onTap} data-testid="countdown" aria-live="polite">
+      <button
+        type="button"
+        className={counter === 0 ? 'lm-countdown lm-countdown-ready' : 'lm-countdown'}
+        onClick={onTap}
+        data-testid="countdown"
+        aria-live="polite"
+        dir={counter === 0 ? undefined : 'ltr'}
+      >
         {countdownText(counter)}
       </button>
     </div>
