@@ -112,6 +112,19 @@ test.describe('home shell', () => {
     }
   });
 
+  for (const [what, user, shows] of [
+    ['no picture and an empty name', { id: '8', name: '', profile_pic: '' }, 'icon'],
+    ['no picture and no name', { id: '8' }, 'icon'],
+    ['a picture that does not load', { id: '8', name: 'meera', profile_pic: 'images/profile/missing.jpg' }, 'M'],
+  ] as const) {
+    test(`the avatar of a user with ${what} shows ${shows === 'icon' ? 'the user icon' : 'the initial'}`, async ({ app }) => {
+      await openShell(app, { isUserLogin: true, userLogin: user });
+      const avatar = app.top().getByTestId('avatar');
+      if (shows === 'icon') await expect(avatar.locator('[data-icon]')).toHaveCount(1);
+      else await expect(avatar.getByTestId('avatar-initial')).toHaveText(shows);
+    });
+  }
+
   test('the help button opens the questions of the settings reply', async ({ app }) => {
     await openShell(app, REMEMBERED);
     await app.top().getByTestId('help-button').click();
