@@ -1,6 +1,7 @@
 import { createDb, type Db } from './db.ts';
 import { envelope, type Routes, type StandinReply, type StandinRequest } from './types.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { mapsRoutes } from './routes/maps.ts';
 import { testRoutes } from './routes/test.ts';
 
 export interface Standin {
@@ -16,6 +17,7 @@ export function createStandin(): Standin {
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
+  mapsRoutes(routes);
   const standin: Standin = {
     get db() {
       return db;
