@@ -2,8 +2,10 @@ import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
 import { toasts } from './app/core/toast';
 import { getData } from './app/data/store';
+import { lat, long } from './app/data/position';
 import { push } from './app/platform/push';
 import { phone } from './app/platform/phone';
+import { deviceLocation } from './app/platform/location';
 import { imagePicker } from './app/platform/imagePicker';
 import { docStore } from './app/platform/docstore';
 import { messaging } from './app/platform/messaging';
@@ -29,7 +31,9 @@ export function installTestHook(): void {
     Get,
     toasts,
     getData,
-    platform: { push, phone, imagePicker, docStore, messaging },
+    position: () => ({ lat: lat(), long: long() }),
+    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging },
+    harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
     openVerificationSheet,
   };
 }

@@ -29,6 +29,9 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
 }
 
 /** Waits for the next frame's callbacks (the container's `onReady`). */
-export function nextFrame(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 20));
+export async function nextFrame(): Promise<void> {
+  // The container runs onReady from a timer set in the next animation frame; ours is set in the
+  // same frame after it, so it fires after every onReady scheduled before this call.
+  await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await new Promise<void>((r) => setTimeout(r, 0));
 }
