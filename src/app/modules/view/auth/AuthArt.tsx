@@ -3,21 +3,6 @@
  * (the classes take their colours from the --lm-* variables in auth.css).
  */
 
-export function TextLogo({ className = 'lm-auth-logo' }: { className?: string }) {
-  return (
-    <svg className={className} viewBox="0 0 220 56" role="img" aria-label="Lumetra" direction="ltr">
-      <g className="lm-art-accent">
-        <path d="M6 40c10-22 26-30 42-30" fill="none" strokeWidth="6" strokeLinecap="round" className="lm-art-stroke-accent" />
-        <circle cx="10" cy="42" r="6" />
-        <circle cx="48" cy="10" r="6" />
-      </g>
-      <text x="62" y="40" className="lm-art-text" fontSize="34" fontWeight="700" letterSpacing="0.5">
-        Lumetra
-      </text>
-    </svg>
-  );
-}
-
 /** A phone with a message of dots: "we sent you a code". */
 export function OtpArt() {
   return (
@@ -83,16 +68,6 @@ export function SuccessArt() {
       <path d="M38 56l12 12 22-26" fill="none" stroke="#FFFFFF" strokeWidth="8" strokeLinecap="round" strokeLinejoin="round" />
       <circle cx="14" cy="20" r="3" className="lm-art-accent" />
       <circle cx="98" cy="92" r="3" className="lm-art-accent" />
-    </svg>
-  );
-}
-
-/** The person outline shown before a profile picture is chosen. */
-export function UserFilledIcon() {
-  return (
-    <svg className="lm-user-filled" viewBox="0 0 64 64" aria-hidden="true">
-      <circle cx="32" cy="22" r="12" fill="currentColor" />
-      <path d="M10 56c2-13 11-20 22-20s20 7 22 20z" fill="currentColor" />
     </svg>
   );
 }

@@ -9,7 +9,7 @@ import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { CustomPhoneField } from '../../../../widgets/customPhoneField';
 import { emailError } from '../../../../Utils/validateEmail';
 import { LoginScreenController } from '../../controllers/auth/LoginScreenController';
-import { TextLogo } from './AuthArt';
+import { TextLogo } from '../../../../widgets/textLogo';
 import { BusyButton, PasswordEye } from './AuthParts';
 import './auth.css';
 
@@ -42,7 +42,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
   return (
     <IonContent className="lm-auth">
       <div className="lm-auth-body lm-auth-top">
-        <TextLogo />
+        <TextLogo width="50%" className="lm-auth-logo" />
         <h1 className="lm-auth-title">{tr('Let’s get you Login!')}</h1>
         <p className="lm-auth-subtitle">{tr('Enter your information below')}</p>
 

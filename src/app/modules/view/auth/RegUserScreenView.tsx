@@ -12,7 +12,8 @@ import { CustomPhoneField } from '../../../../widgets/customPhoneField';
 import { FieldErrorText, useFormField } from '../../../../widgets/fieldParts';
 import { emailError } from '../../../../Utils/validateEmail';
 import { RegUserScreenController } from '../../controllers/auth/RegUserScreenController';
-import { UserFilledIcon } from './AuthArt';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+import userFilled from '../../../../assets/image/svg/user-filled.svg';
 import { DobWheel } from './DobWheel';
 import { BusyButton, PasswordEye } from './AuthParts';
 import './auth.css';
@@ -66,7 +67,7 @@ export const RegUserScreenView = observer(function RegUserScreenView() {
             <p className="lm-auth-subtitle">{tr('Enter your information below')}</p>
 
             <div className="lm-avatar-wrap">
-              <div className="lm-avatar">{c.selectImage ? <img src={c.selectImage.displayUrl} alt="" /> : <UserFilledIcon />}</div>
+              <div className="lm-avatar">{c.selectImage ? <img src={c.selectImage.displayUrl} alt="" /> : <SvgIcon src={userFilled} size={60} color="var(--lm-bluegreyColor)" />}</div>
               <button type="button" className="lm-avatar-edit" aria-label={tr('Profile picture')} onClick={() => void c.selectImageBottomsheet()} data-testid="reg-photo">
                 <IonIcon icon={pencil} aria-hidden="true" />
               </button>
