@@ -2,6 +2,8 @@ import { createDb, type Db } from './db.ts';
 import { envelope, type Routes, type StandinReply, type StandinRequest } from './types.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { testRoutes } from './routes/test.ts';
+import { postRoutes } from './routes/post.ts';
+import { directionsRoutes } from './routes/directions.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -16,6 +18,8 @@ export function createStandin(): Standin {
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
+  postRoutes(routes, current);
+  directionsRoutes(routes);
   const standin: Standin = {
     get db() {
       return db;
