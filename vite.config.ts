@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
-import { buildPhoneCountries } from './scripts/phoneCountries';
+import { buildPhoneCountries } from './scripts/phoneCountries.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {

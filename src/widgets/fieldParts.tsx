@@ -1,4 +1,4 @@
-import { useContext, useEffect, useId, useState, type ReactNode, type CSSProperties } from 'react';
+import { useContext, useEffect, useId, useRef, useState, type ReactNode, type CSSProperties } from 'react';
 import { FieldError, FormContext, type Validator } from './TextController';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline' | 'url' | 'decimal' | 'password';
@@ -49,25 +49,22 @@ export function useFormField(validate: () => string | null | undefined, onReset?
   const form = useContext(FormContext);
   const [error] = useState(() => new FieldError());
   const id = useId();
-  const [handle] = useState(() => ({
-    current: validate,
-    reset: onReset,
-  }));
+  // The latest rule and reset of this render, read when the form asks.
+  const handle = useRef({ validate, onReset });
   useEffect(() => {
-    handle.current = validate;
-    handle.reset = onReset;
+    handle.current = { validate, onReset };
   });
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate: () => {
-        const m = handle.current() ?? null;
+        const m = handle.current.validate() ?? null;
         error.set(m);
         return m;
       },
       reset: () => {
         error.set(null);
-        handle.reset?.();
+        handle.current.onReset?.();
       },
     });
   }, [form, error, handle]);
