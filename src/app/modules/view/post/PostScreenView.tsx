@@ -4,7 +4,8 @@ import { Nav } from '../../../core/navigation';
 import { tr } from '../../../../language/i18n';
 import { asset } from '../../../../widgets/assets';
 import { CustomButton } from '../../../../widgets/customButton';
-import { SvgIcon } from '../../../../widgets/SvgIcon';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+import { TextLogo } from '../../../../widgets/textLogo';
 import { PostScreenController } from '../../controllers/post/PostScreenController';
 import { postTripBottomsheet } from './postTripBottomsheet';
 import './PostScreenView.css';
@@ -16,9 +17,9 @@ export const PostScreenView = observer(function PostScreenView() {
     <div className="lm-post-tab" data-testid="post-tab">
       <header className="lm-post-header" style={{ backgroundImage: `url("${asset('assets/image/Gradient.png')}")` }}>
         <div className="lm-post-header-row">
-          <img className="lm-post-logo" src={asset('assets/image/textlogo.png')} alt="Lumetra" />
+          <TextLogo width="calc(100vw / 1.8)" className="lm-post-logo" />
           <button type="button" className="lm-post-help" aria-label={tr('Help')} onClick={() => Nav.toNamed('/help-screen')}>
-            <SvgIcon path="assets/image/svg/question-circle.svg" size={22} color="#FFFFFF" />
+            <SvgIcon src={asset('assets/image/svg/question-circle.svg')} size={22} color="#FFFFFF" />
           </button>
         </div>
         <h1 className="lm-post-headline">
@@ -35,7 +36,7 @@ export const PostScreenView = observer(function PostScreenView() {
         <ul>
           {c.howItWorksTexts.map((text, i) => (
             <li key={text}>
-              <SvgIcon path={c.howItWorksIcons[i] ?? ''} size={22} />
+              <SvgIcon src={asset(c.howItWorksIcons[i] ?? '')} size={22} />
               <span>{tr(text)}</span>
             </li>
           ))}

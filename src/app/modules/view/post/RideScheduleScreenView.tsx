@@ -8,7 +8,8 @@ import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { BlueTextFilled } from '../../../../widgets/blueTextFilled';
 import { MultiDateCalendar } from '../../../../widgets/dateTimePickers';
-import { SvgIcon } from '../../../../widgets/SvgIcon';
+import { asset } from '../../../../widgets/assets';
+import { SvgIcon } from '../../../../widgets/svgIcon';
 import type { TextController } from '../../../../widgets/TextController';
 import { RideScheduleScreenController } from '../../controllers/post/RideScheduleScreenController';
 import { phoneTimeText, type TimeOfDay } from '../../controllers/post/scheduleFormats';
@@ -69,7 +70,7 @@ const OneTimeTrip = observer(function OneTimeTrip({ c }: { c: RideScheduleScreen
             <span className="lm-schedule-at">at</span>
             {selectTimeField(() => void c.pickReturnTime(), timeLabel(c.selectedTime1), undefined, 'return-time')}
             <button type="button" className="lm-schedule-close" aria-label={tr('Remove return trip')} onClick={() => c.closeReturn()}>
-              <SvgIcon path="assets/image/svg/times-circle.svg" size={22} />
+              <SvgIcon src={asset('assets/image/svg/times-circle.svg')} size={22} />
             </button>
           </div>
         </>

@@ -9,7 +9,8 @@ import { CustomButton } from '../../../../widgets/customButton';
 import { LoaderButton } from '../../../../widgets/loaderButton';
 import { BlueTextFilled } from '../../../../widgets/blueTextFilled';
 import { FormContext, digitsOrRefuse } from '../../../../widgets/TextController';
-import { SvgIcon } from '../../../../widgets/SvgIcon';
+import { asset } from '../../../../widgets/assets';
+import { SvgIcon } from '../../../../widgets/svgIcon';
 import { SeatsDetailsScreenController } from '../../controllers/post/SeatsDetailsScreenController';
 import './postSteps.css';
 import './SeatsDetailsScreenView.css';
@@ -19,7 +20,7 @@ const SEATS = Array.from({ length: 12 }, (_, i) => i + 1);
 function RoutePoint({ icon, color, label, text }: { icon: string; color?: string; label: string; text: string }) {
   return (
     <li className="lm-route-point">
-      <SvgIcon path={icon} size={22} color={color} />
+      <SvgIcon src={asset(icon)} size={22} color={color} />
       <div>
         <p className="lm-route-text">{text}</p>
         <p className="lm-route-label">{label}</p>

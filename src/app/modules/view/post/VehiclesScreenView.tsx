@@ -10,18 +10,20 @@ import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { ThemedSpinner } from '../../../../widgets/spinners';
-import { SvgIcon } from '../../../../widgets/SvgIcon';
+import { asset } from '../../../../widgets/assets';
+import { SvgIcon } from '../../../../widgets/svgIcon';
 import type { DataGetDatum } from '../../models/DataGetApiModel';
 import { VehiclesScreenController } from '../../controllers/post/VehiclesScreenController';
+import loadingPicture from '../../../../assets/image/loading.svg';
 import './postSteps.css';
 import './VehiclesScreenView.css';
 
-/** A server picture that fades in; a shimmering placeholder stands in while it loads and when it fails. */
+/** A server picture that fades in; the loading picture stands in while it loads and when it fails. */
 function ServerPicture({ path, className, alt }: { path: string | undefined; className: string; alt: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
     <span className={`lm-picture ${className}`}>
-      {state !== 'shown' && <span className="lm-picture-placeholder" aria-hidden="true" />}
+      {state !== 'shown' && <img className="lm-picture-placeholder" src={loadingPicture} alt="" aria-hidden="true" />}
       {path && state !== 'failed' && (
         <img
           key={path}
@@ -81,12 +83,12 @@ export const Vehicle = observer(function Vehicle() {
         <p className="lm-vehicle-type">{chosen.type_title}</p>
         <p className="lm-vehicle-model">{chosen.model_title}</p>
         <p className="lm-vehicle-meta">
-          <SvgIcon path="assets/image/svg/car.svg" size={18} />
+          <SvgIcon src={asset('assets/image/svg/car.svg')} size={18} />
           <span>
             {chosen.year} {chosen.color_title}
           </span>
           <span className="lm-vehicle-sep" />
-          <SvgIcon path="assets/image/svg/card.svg" size={18} />
+          <SvgIcon src={asset('assets/image/svg/card.svg')} size={18} />
           <span>{chosen.license_plate}</span>
         </p>
       </div>
