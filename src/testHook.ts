@@ -6,6 +6,9 @@ import { lat, long } from './app/data/position';
 import { push } from './app/platform/push';
 import { phone } from './app/platform/phone';
 import { deviceLocation } from './app/platform/location';
+import { imagePicker } from './app/platform/imagePicker';
+import { docStore } from './app/platform/docstore';
+import { messaging } from './app/platform/messaging';
 
 /**
  * Stand-in builds only: lets the browser tests reach the app's runtime (open a route, read
@@ -18,7 +21,7 @@ export function installTestHook(): void {
     toasts,
     getData,
     position: () => ({ lat: lat(), long: long() }),
-    platform: { push, phone, location: deviceLocation },
+    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging },
     harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
   };
 }

@@ -3,6 +3,7 @@ import { envelope, type Routes, type StandinReply, type StandinRequest } from '.
 import { settingsRoutes } from './routes/settings.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { testRoutes } from './routes/test.ts';
+import { authRoutes, authTestRoutes } from './routes/auth.ts';
 import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
 
@@ -19,6 +20,7 @@ export function createStandin(): Standin {
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
+  authRoutes(routes, current);
   mapsRoutes(routes);
   postRoutes(routes, current);
   directionsRoutes(routes);
@@ -43,5 +45,6 @@ export function createStandin(): Standin {
     },
   };
   testRoutes(routes, standin);
+  authTestRoutes(routes, current);
   return standin;
 }

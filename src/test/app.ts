@@ -28,7 +28,11 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   return { logs };
 }
 
-/** Waits for the next frame's callbacks (the container's `onReady`). */
+/**
+ * Waits for the next frame's callbacks (the container's `onReady`). The container schedules them
+ * as a frame callback followed by a task; waiting the same way, after it, always finds them run.
+ */
 export function nextFrame(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 20));
+  if (typeof requestAnimationFrame !== 'function') return new Promise((r) => setTimeout(r, 0));
+  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 }
