@@ -14,7 +14,6 @@ import { tr } from '../../../../language/i18n';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { asset } from '../../../../widgets/assets';
 import { maps, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
 import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../../../platform/maps/webServices';
 import type { MapApiModel } from '../../models/MapApiModel';
@@ -147,6 +146,8 @@ export class MultipolylineMapScreenController {
   /** A marker picture at 100 pixels wide, or none when it cannot be loaded. */
   async getBytesFromAsset(path: string): Promise<MarkerIcon | undefined> {
     const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+    // The pictures' addresses load with the screen's other pictures.
+    const { asset } = await import('../../../../widgets/assets');
     return (await maps.markerIcon(asset(path), 100 / ratio)) ?? undefined;
   }
 
