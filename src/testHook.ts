@@ -10,6 +10,17 @@ import { imagePicker } from './app/platform/imagePicker';
 import { docStore } from './app/platform/docstore';
 import { messaging } from './app/platform/messaging';
 
+/** Opens the e-mail or the mobile verification sheet, as the profile's chips do. */
+async function openVerificationSheet(which: 'email' | 'mobile'): Promise<void> {
+  if (which === 'email') {
+    const { EmailVarificationController } = await import('./app/modules/controllers/auth/EmailVarificationController');
+    void Get.put(EmailVarificationController, () => new EmailVarificationController()).emailVarificationBottomSheet();
+  } else {
+    const { MobileVarificationController } = await import('./app/modules/controllers/auth/MobileVarificationController');
+    void Get.put(MobileVarificationController, () => new MobileVarificationController()).mobileVarificationBottomSheet();
+  }
+}
+
 /**
  * Stand-in builds only: lets the browser tests reach the app's runtime (open a route, read
  * the store, drive a stand-in). Production builds never include this module.
@@ -23,5 +34,6 @@ export function installTestHook(): void {
     position: () => ({ lat: lat(), long: long() }),
     platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging },
     harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
+    openVerificationSheet,
   };
 }

@@ -20,8 +20,8 @@ export function createStandin(): Standin {
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
-  authRoutes(routes, current);
   mapsRoutes(routes);
+  authRoutes(routes, current);
   postRoutes(routes, current);
   directionsRoutes(routes);
   const standin: Standin = {

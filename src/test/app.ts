@@ -28,11 +28,10 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   return { logs };
 }
 
-/**
- * Waits for the next frame's callbacks (the container's `onReady`). The container schedules them
- * as a frame callback followed by a task; waiting the same way, after it, always finds them run.
- */
-export function nextFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== 'function') return new Promise((r) => setTimeout(r, 0));
-  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+/** Waits for the next frame's callbacks (the container's `onReady`). */
+export async function nextFrame(): Promise<void> {
+  // The container runs onReady from a timer set in the next animation frame; ours is set in the
+  // same frame after it, so it fires after every onReady scheduled before this call.
+  await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await new Promise<void>((r) => setTimeout(r, 0));
 }
