@@ -4,6 +4,8 @@ import { settingsRoutes } from './routes/settings.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { testRoutes } from './routes/test.ts';
 import { authRoutes, authTestRoutes } from './routes/auth.ts';
+import { postRoutes } from './routes/post.ts';
+import { directionsRoutes } from './routes/directions.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -20,6 +22,8 @@ export function createStandin(): Standin {
   settingsRoutes(routes, current);
   mapsRoutes(routes);
   authRoutes(routes, current);
+  postRoutes(routes, current);
+  directionsRoutes(routes);
   const standin: Standin = {
     get db() {
       return db;

@@ -1,0 +1,61 @@
+/**
+ * What the posting steps share besides the draft: one stop of a trip, the argument map with which
+ * the flow starts when it edits a trip or answers a ride request, and reading values from it.
+ */
+import { Nav } from '../../../core/navigation';
+
+/** One stop of a posted trip: its place text and coordinates, all texts. */
+export interface StopEntry {
+  stop_address: string;
+  stop_lat: string;
+  stop_long: string;
+}
+
+/**
+ * The route arguments of a posting that does not start fresh: the trip preview's edit action
+ * (with "trip_id") or the answer to a ride request (with "request_id"). Every step hands the map
+ * on to the next unchanged. Values are texts, except "stopdata" (a list of `StopEntry`) and
+ * "restri_details" (a list of preference titles).
+ */
+export type PostingArguments = Readonly<Record<string, unknown>>;
+
+/** The current route's arguments when they are a posting argument map, else undefined. */
+export function postingArguments(args: unknown = Nav.arguments): PostingArguments | undefined {
+  return args !== null && typeof args === 'object' && !Array.isArray(args) ? (args as PostingArguments) : undefined;
+}
+
+/** True when the map holds the key with a value (null counts as absent). */
+export function hasArg(args: PostingArguments | undefined, key: string): boolean {
+  return !!args && args[key] !== undefined && args[key] !== null;
+}
+
+/** A value of the map as text; an absent value is the empty text (never "null"). */
+export function argText(args: PostingArguments | undefined, key: string): string {
+  const v = args?.[key];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/** The stops of the map ("stopdata"), each member read as text; an empty list when absent. */
+export function argStops(args: PostingArguments | undefined): StopEntry[] {
+  const v = args?.stopdata;
+  if (!Array.isArray(v)) return [];
+  return v
+    .filter((s): s is Record<string, unknown> => s !== null && typeof s === 'object')
+    .map((s) => ({
+      stop_address: s.stop_address == null ? '' : String(s.stop_address),
+      stop_lat: s.stop_lat == null ? '' : String(s.stop_lat),
+      stop_long: s.stop_long == null ? '' : String(s.stop_long),
+    }));
+}
+
+/** A list of texts of the map ("restri_details"); undefined when absent. */
+export function argTextList(args: PostingArguments | undefined, key: string): string[] | undefined {
+  const v = args?.[key];
+  if (v === undefined || v === null) return undefined;
+  return Array.isArray(v) ? v.map((t) => (t == null ? '' : String(t))) : [String(v)];
+}
+
+/** An address up to its first comma, trimmed: what a place field shows. */
+export function shortPlace(address: string): string {
+  return (address.split(',')[0] ?? '').trim();
+}

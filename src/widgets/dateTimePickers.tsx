@@ -1,0 +1,133 @@
+import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
+import { formatDay, parseDay } from '../app/modules/models/kinds';
+import { Nav } from '../app/core/navigation';
+import { intlLocale, tr } from '../language/i18n';
+import './dateTimePickers.css';
+
+// The calendar element is used directly (not through the toolkit's React wrappers), so that it
+// loads with these pickers and not with the app's first screen.
+defineCustomElement();
+
+type DatetimeValue = string | string[] | null | undefined;
+
+interface DatetimeElementProps extends DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> {
+  presentation?: 'date' | 'time';
+  multiple?: boolean;
+  size?: 'cover' | 'fixed';
+  locale?: string;
+  min?: string;
+  max?: string;
+  value?: DatetimeValue;
+  'hour-cycle'?: 'h12' | 'h23';
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': DatetimeElementProps;
+    }
+  }
+}
+
+type ChangeEvent = CustomEvent<{ value?: DatetimeValue }>;
+
+/** The calendar element, reporting its value after each change. */
+function Datetime({ onChange, ...props }: Omit<DatetimeElementProps, 'onChange'> & { onChange: (value: DatetimeValue) => void }) {
+  const ref = useRef<HTMLElement>(null);
+  const handler = useRef(onChange);
+  useEffect(() => {
+    handler.current = onChange;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listen = (e: Event) => handler.current((e as ChangeEvent).detail.value);
+    el.addEventListener('ionChange', listen);
+    return () => el.removeEventListener('ionChange', listen);
+  }, []);
+  return <ion-datetime ref={ref} {...props} />;
+}
+
+export interface HourMinute {
+  readonly hour: number;
+  readonly minute: number;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+function firstValue(v: string | string[] | null | undefined): string | undefined {
+  if (Array.isArray(v)) return v[0];
+  return v ?? undefined;
+}
+
+function PickerDialog({ children, onDone, testId }: { children: React.ReactNode; onDone: () => void; testId: string }) {
+  return (
+    <div className="lm-picker" data-testid={testId}>
+      {children}
+      <div className="lm-picker-actions">
+        <button type="button" className="lm-picker-button" onClick={() => Nav.back()}>
+          {tr('Cancel')}
+        </button>
+        <button type="button" className="lm-picker-button lm-picker-ok" onClick={onDone} data-testid="picker-ok">
+          {tr('OK')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function DateDialog({ initial, min, max }: { initial: Date; min: Date; max: Date }) {
+  const value = useRef<string | undefined>(formatDay(initial));
+  return (
+    <PickerDialog testId="date-picker" onDone={() => Nav.back(value.current ? parseDay(value.current.slice(0, 10)) : undefined)}>
+      <Datetime presentation="date" locale={intlLocale()} min={formatDay(min)} max={formatDay(max)} value={formatDay(initial)} onChange={(v) => (value.current = firstValue(v))} />
+    </PickerDialog>
+  );
+}
+
+function TimeDialog({ initial }: { initial: HourMinute }) {
+  const start = `2000-01-01T${pad2(initial.hour)}:${pad2(initial.minute)}:00`;
+  const value = useRef<string>(start);
+  const done = () => {
+    const m = /T(\d{2}):(\d{2})/.exec(value.current);
+    Nav.back(m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined);
+  };
+  return (
+    <PickerDialog testId="time-picker" onDone={done}>
+      <Datetime presentation="time" hour-cycle="h12" locale={intlLocale()} value={start} onChange={(v) => (value.current = firstValue(v) ?? start)} />
+    </PickerDialog>
+  );
+}
+
+/** A date picker: resolves with the picked day (local midnight), or undefined when dismissed. */
+export function showDatePicker(opts: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
+  const initial = opts.initial < opts.first ? opts.first : opts.initial;
+  return Nav.openDialog<Date>(() => <DateDialog initial={initial} min={opts.first} max={opts.last} />, { cssClass: 'lm-picker-dialog' });
+}
+
+/** A time picker with a 12-hour dial: resolves with the picked time, or undefined when dismissed. */
+export function showTimePicker(initial: HourMinute): Promise<HourMinute | undefined> {
+  return Nav.openDialog<HourMinute>(() => <TimeDialog initial={initial} />, { cssClass: 'lm-picker-dialog' });
+}
+
+/**
+ * A month calendar on which any number of days are chosen and un-chosen by tapping; reports the
+ * chosen days ("yyyy-MM-dd") after each change.
+ */
+export function MultiDateCalendar({ values, onChange, first }: { values: readonly string[]; onChange: (days: string[]) => void; first?: Date }) {
+  return (
+    <div className="lm-calendar" data-testid="multi-date-calendar">
+      <Datetime
+        presentation="date"
+        multiple
+        size="cover"
+        locale={intlLocale()}
+        min={first ? formatDay(first) : undefined}
+        value={values.length ? [...values] : null}
+        onChange={(v) => onChange((Array.isArray(v) ? v : v ? [v] : []).map((d) => d.slice(0, 10)))}
+      />
+    </div>
+  );
+}
