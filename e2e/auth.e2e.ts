@@ -70,7 +70,7 @@ test.describe('sign-in', () => {
 
     await app.top().getByTestId('reg-photo').click();
     await page.getByTestId('source-gallery').click();
-    await expect(app.top().locator('.lm-avatar img')).toBeVisible();
+    await expect(app.top().locator('.lm-auth-avatar img')).toBeVisible();
     await field(app, 'reg-phone').fill('9812345678');
     await field(app, 'reg-name').fill('Meera Iyer');
     await field(app, 'reg-email').fill('meera@example.com');

@@ -46,7 +46,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
         <h1 className="lm-auth-title">{tr('Let’s get you Login!')}</h1>
         <p className="lm-auth-subtitle">{tr('Enter your information below')}</p>
 
-        <div className="lm-tabs" role="tablist">
+        <div className="lm-auth-tabs" role="tablist">
           {TABS.map((label, i) => (
             <button
               key={label}
@@ -55,7 +55,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
               id={`login-tab-${i}`}
               aria-selected={c.selectedTab === i}
               aria-controls={`login-page-${i}`}
-              className={c.selectedTab === i ? 'lm-tab lm-tab-selected' : 'lm-tab'}
+              className={c.selectedTab === i ? 'lm-auth-tab lm-auth-tab-selected' : 'lm-auth-tab'}
               onClick={() => (c.selectedTab = i)}
             >
               {tr(label)}
@@ -98,7 +98,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
         </div>
 
         <div className="lm-remember-row">
-          <label className="lm-check">
+          <label className="lm-auth-check">
             <input type="checkbox" checked={c.isRemember} onChange={() => c.toggleRemember()} data-testid="remember-me" />
             <span>{tr('Remember Me')}</span>
           </label>

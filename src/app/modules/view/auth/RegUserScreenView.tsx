@@ -67,7 +67,7 @@ export const RegUserScreenView = observer(function RegUserScreenView() {
             <p className="lm-auth-subtitle">{tr('Enter your information below')}</p>
 
             <div className="lm-avatar-wrap">
-              <div className="lm-avatar">{c.selectImage ? <img src={c.selectImage.displayUrl} alt="" /> : <SvgIcon src={userFilled} size={60} color="var(--lm-bluegreyColor)" />}</div>
+              <div className="lm-auth-avatar">{c.selectImage ? <img src={c.selectImage.displayUrl} alt="" /> : <SvgIcon src={userFilled} size={60} color="var(--lm-bluegreyColor)" />}</div>
               <button type="button" className="lm-avatar-edit" aria-label={tr('Profile picture')} onClick={() => void c.selectImageBottomsheet()} data-testid="reg-photo">
                 <IonIcon icon={pencil} aria-hidden="true" />
               </button>
