@@ -4,11 +4,20 @@ import { toasts } from './app/core/toast';
 import { getData } from './app/data/store';
 import { push } from './app/platform/push';
 import { phone } from './app/platform/phone';
+import { imagePicker } from './app/platform/imagePicker';
+import { docStore } from './app/platform/docstore';
+import { messaging } from './app/platform/messaging';
 
 /**
  * Stand-in builds only: lets the browser tests reach the app's runtime (open a route, read
  * the store, drive a stand-in). Production builds never include this module.
  */
 export function installTestHook(): void {
-  (window as unknown as { lumetra: unknown }).lumetra = { Nav, Get, toasts, getData, platform: { push, phone } };
+  (window as unknown as { lumetra: unknown }).lumetra = {
+    Nav,
+    Get,
+    toasts,
+    getData,
+    platform: { push, phone, imagePicker, docStore, messaging },
+  };
 }

@@ -4,6 +4,7 @@ import { settingsRoutes } from './routes/settings.ts';
 import { testRoutes } from './routes/test.ts';
 import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
+import { authRoutes, authTestRoutes } from './routes/auth.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -20,6 +21,7 @@ export function createStandin(): Standin {
   settingsRoutes(routes, current);
   postRoutes(routes, current);
   directionsRoutes(routes);
+  authRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -41,5 +43,6 @@ export function createStandin(): Standin {
     },
   };
   testRoutes(routes, standin);
+  authTestRoutes(routes, current);
   return standin;
 }

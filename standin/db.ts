@@ -1,5 +1,30 @@
 import { settingsSeed } from './seed/settings.ts';
 import { backSeatSeed, luggageSeed, restrictionSeed, tripSeed, vehicleSeed, type OptionRow, type RestrictionRow, type TripRow, type VehicleRow } from './seed/post.ts';
+import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
+import { hashPassword } from './password.ts';
+
+/** An account as the stand-in keeps it: the password only as its hash. */
+export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
+
+/** A one-time code waiting for the request that completes its step. */
+export interface PendingCode {
+  code: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+  /** Wrong tries left before the code is void. */
+  attemptsLeft: number;
+}
+
+/** The one-time-code settings that "sms_type.php" answers with. */
+export interface SmsSettings {
+  SMS_TYPE: string;
+  otp_auth: string;
+}
+
+export interface Upload {
+  contentType: string;
+  data: Uint8Array;
+}
 
 /**
  * The stand-in server's state: everything it keeps in memory, made fresh from the demo data
@@ -18,9 +43,38 @@ export interface Db {
   nextTripId: number;
   /** Every publish and edit request as it arrived (tests check the exact keys). */
   postingRequests: { endpoint: string; body: Record<string, unknown> }[];
+  users: StandinUser[];
+  sms: SmsSettings;
+  /** Codes by destination ("sms:9876543210", "email:someone@example.com"). */
+  codes: Map<string, PendingCode>;
+  /** The last code sent to each destination (read by the tests only). */
+  lastSent: Map<string, string>;
+  /** Uploaded pictures by server path ("images/profile/4.jpg"). */
+  uploads: Map<string, Upload>;
+  /** The clock (tests move it to expire codes). */
+  now: () => number;
 }
 
+// Hashing is slow on purpose; the demo passwords are hashed once per process.
+let seedUsers: StandinUser[] | undefined;
+function hashedSeedUsers(): StandinUser[] {
+  seedUsers ??= usersSeed.map(({ password, ...u }) => ({ ...u, passwordHash: hashPassword(password) }));
+  return seedUsers;
+}
+
+const AVATAR_COLOURS = ['#0047FF', '#2A9C64', '#8A38F5', '#C75E00'];
+
 export function createDb(): Db {
+  const users = structuredClone(hashedSeedUsers());
+  const uploads = new Map<string, Upload>();
+  users.forEach((u, i) => {
+    if (u.profile_pic.endsWith('.svg')) {
+      uploads.set(u.profile_pic, {
+        contentType: 'image/svg+xml',
+        data: new TextEncoder().encode(avatarSvg(u.name.charAt(0), AVATAR_COLOURS[i % AVATAR_COLOURS.length]!)),
+      });
+    }
+  });
   return {
     settings: structuredClone(settingsSeed),
     settingsFailure: 'none',
@@ -31,5 +85,11 @@ export function createDb(): Db {
     trips: structuredClone(tripSeed),
     nextTripId: 101,
     postingRequests: [],
+    users,
+    sms: { SMS_TYPE: 'Twilio', otp_auth: 'Yes' },
+    codes: new Map(),
+    lastSent: new Map(),
+    uploads,
+    now: () => Date.now(),
   };
 }

@@ -42,6 +42,18 @@ const server = createServer((req, res) => {
   void (async () => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'GET' && url.pathname.startsWith('/images/')) {
+      // Pictures that users uploaded (kept in memory), then the demo files.
+      const upload = standin.db.uploads.get(decodeURIComponent(url.pathname).replace(/^\//, ''));
+      if (upload) {
+        res.writeHead(200, {
+          'content-type': upload.contentType,
+          'cache-control': 'no-store',
+          'x-content-type-options': 'nosniff',
+          'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+        });
+        res.end(upload.data);
+        return;
+      }
       // Only files inside the assets folder are served.
       const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
       const file = join(assets, rel);

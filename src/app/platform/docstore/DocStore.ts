@@ -1,0 +1,58 @@
+/**
+ * The cloud document store as the app uses it: documents in collections, addressed by a path of
+ * collection and document ids ("LumetraUser/12", "chats/12_40/messages/m1").
+ */
+export type DocData = Record<string, unknown>;
+
+export interface DocSnapshot {
+  id: string;
+  /** The document's full path. */
+  path: string;
+  exists: boolean;
+  /** The fields; absent when the document does not exist. */
+  data: DocData | undefined;
+}
+
+export type FilterOp = '==' | '!=' | '<' | '<=' | '>' | '>=' | 'array-contains' | 'in';
+
+export interface QueryFilter {
+  field: string;
+  op: FilterOp;
+  value: unknown;
+}
+
+export interface QuerySpec {
+  where?: QueryFilter[];
+  orderBy?: { field: string; direction?: 'asc' | 'desc' }[];
+  limit?: number;
+}
+
+export type Unsubscribe = () => void;
+
+export interface DocStore {
+  /** Writes the whole document (a full set, not a merge). */
+  setDoc(path: string, data: DocData): Promise<void>;
+  getDoc(path: string): Promise<DocSnapshot>;
+  /** Adds a document with a new id to the collection; resolves with the id. */
+  addDoc(collectionPath: string, data: DocData): Promise<string>;
+  deleteDoc(path: string): Promise<void>;
+  /** Live: calls `next` with the document now and after every change. */
+  onDoc(path: string, next: (doc: DocSnapshot) => void, onError?: (e: unknown) => void): Unsubscribe;
+  /** Live: calls `next` with the matching documents now and after every change. */
+  onQuery(collectionPath: string, spec: QuerySpec, next: (docs: DocSnapshot[]) => void, onError?: (e: unknown) => void): Unsubscribe;
+}
+
+/** Splits a path into its segments, refusing empty ones and ones that climb ("..", "/"). */
+export function pathSegments(path: string): string[] {
+  const segs = path.split('/');
+  if (segs.some((s) => s === '' || s === '.' || s === '..')) throw new Error(`Not a document store path: ${path}`);
+  return segs;
+}
+
+export function assertDocPath(path: string): void {
+  if (pathSegments(path).length % 2 !== 0) throw new Error(`Not a document path: ${path}`);
+}
+
+export function assertCollectionPath(path: string): void {
+  if (pathSegments(path).length % 2 !== 1) throw new Error(`Not a collection path: ${path}`);
+}

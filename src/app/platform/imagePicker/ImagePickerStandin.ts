@@ -1,0 +1,32 @@
+import type { ImagePickerPlatform, ImageSource, PickedImage } from './ImagePickerPlatform';
+import { STANDIN_PICTURE_SVG } from './standinPicture';
+
+/**
+ * An in-process picker: every pick yields the bundled picture under a new file path. Tests set
+ * what the next pick does and can make a picked file disappear before it is uploaded.
+ */
+export class ImagePickerStandin implements ImagePickerPlatform {
+  /** What the next picks do: yield the picture, yield nothing (the user cancelled), or fail. */
+  next: 'picture' | 'none' | 'error' = 'picture';
+  readonly sources: ImageSource[] = [];
+  private readonly files = new Map<string, Blob>();
+  private seq = 0;
+
+  async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
+    this.sources.push(source);
+    if (this.next === 'none') return undefined;
+    if (this.next === 'error') throw new Error('The picker is not available');
+    const path = `/data/user/0/app.lumetra/cache/${source}-${++this.seq}.svg`;
+    this.files.set(path, new Blob([STANDIN_PICTURE_SVG], { type: 'image/svg+xml' }));
+    return { path, displayUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(STANDIN_PICTURE_SVG)}` };
+  }
+
+  async readImage(path: string): Promise<Blob | undefined> {
+    return this.files.get(path);
+  }
+
+  /** The picked file is gone (cleared from the cache) before it is sent. */
+  forget(path: string): void {
+    this.files.delete(path);
+  }
+}
