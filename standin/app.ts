@@ -5,6 +5,7 @@ import { testRoutes } from './routes/test.ts';
 import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { authRoutes, authTestRoutes } from './routes/auth.ts';
+import { previewRoutes } from './routes/preview.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -22,6 +23,7 @@ export function createStandin(): Standin {
   postRoutes(routes, current);
   directionsRoutes(routes);
   authRoutes(routes, current);
+  previewRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
