@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
     '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
     '/standin': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
     '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+    // The stand-in's imitation of the maps web services (stand-in builds use the server root).
     '/maps': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
   };
   return {

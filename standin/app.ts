@@ -1,6 +1,7 @@
 import { createDb, type Db } from './db.ts';
 import { envelope, type Routes, type StandinReply, type StandinRequest } from './types.ts';
 import { settingsRoutes } from './routes/settings.ts';
+import { mapsRoutes } from './routes/maps.ts';
 import { testRoutes } from './routes/test.ts';
 import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
@@ -20,6 +21,7 @@ export function createStandin(): Standin {
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
+  mapsRoutes(routes);
   postRoutes(routes, current);
   directionsRoutes(routes);
   authRoutes(routes, current);

@@ -33,3 +33,20 @@ describe('the stand-in’s Directions', () => {
     expect((directionsReply(new URLSearchParams(query)).body as { status: string }).status).toBe(status);
   });
 });
+
+describe('the stand-in’s geocoding of an address', () => {
+  it('finds the gazetteer’s place for the texts the app sends, and nothing for an unknown one', async () => {
+    const { createStandin } = await import('../app.ts');
+    const s = createStandin();
+    const ask = async (query: Record<string, string>) =>
+      (await s.handle({ method: 'GET', path: '/maps/api/geocode/json', query: new URLSearchParams(query), headers: {}, json: undefined, form: undefined, files: undefined, text: '' })).body as {
+        status: string;
+        results: { geometry: { location: { lat: number; lng: number } } }[];
+      };
+    expect((await ask({ address: 'Nadiad, Nadiad, Gujarat, India', key: 'k' })).results[0]!.geometry.location).toEqual({ lat: 22.6916, lng: 72.8634 });
+    expect((await ask({ address: 'Lonavala', key: 'k' })).results[0]!.geometry.location).toEqual({ lat: 18.7546, lng: 73.4062 });
+    expect((await ask({ address: 'Atlantis', key: 'k' })).status).toBe('ZERO_RESULTS');
+    // Reverse geocoding still answers on the same address.
+    expect((await ask({ latlng: '22.6916,72.8634', key: 'k' })).status).toBe('OK');
+  });
+});

@@ -2,9 +2,11 @@
  * The maps web service's Directions ("maps/api/directions/json"), as far as the app reads it: one
  * route of one leg whose steps carry encoded polylines. The path between the two places is a
  * plausible road: it bends through a few points off the straight line, the same every time.
+ * Also the geocoding of an address text ("maps/api/geocode/json?address=…") from the gazetteer.
  */
 import { createRequire } from 'node:module';
-import type { Routes, StandinReply } from '../types.ts';
+import type { Routes, StandinReply, StandinRequest } from '../types.ts';
+import { searchPlaces } from './maps.ts';
 
 // The codec ships as a CommonJS bundle for Node.
 const require = createRequire(import.meta.url);
@@ -102,6 +104,26 @@ export function directionsReply(query: URLSearchParams): StandinReply {
   };
 }
 
+/** The gazetteer's places that an address text names, best first. */
+export function geocodeAddressReply(query: URLSearchParams): StandinReply {
+  if (!query.get('key')) return { status: 200, body: { status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', results: [] } };
+  const address = (query.get('address') ?? '').trim();
+  if (address === '') return { status: 200, body: { status: 'INVALID_REQUEST', results: [] } };
+  const found = searchPlaces(address).slice(0, 5);
+  const results = found.map((p) => ({
+    formatted_address: p.formatted_address,
+    geometry: { location: { lat: p.lat, lng: p.lng }, location_type: 'APPROXIMATE' },
+    place_id: p.place_id,
+    types: p.types,
+  }));
+  return { status: 200, body: { results, status: results.length ? 'OK' : 'ZERO_RESULTS' } };
+}
+
 export function directionsRoutes(routes: Routes): void {
   routes.set('/maps/api/directions/json', (req) => directionsReply(req.query));
+  // The same address serves reverse geocoding (by "latlng"), answered by the place routes.
+  const reverse = routes.get('/maps/api/geocode/json');
+  routes.set('/maps/api/geocode/json', (req: StandinRequest) =>
+    req.query.has('address') || !reverse ? geocodeAddressReply(req.query) : reverse(req),
+  );
 }

@@ -18,7 +18,7 @@ describe('the stand-in’s trip details', () => {
     const body = await call(s, 'trip_details.php', { uid: '1', trip_id: '41' });
     expect(body.Result).toBe('true');
     const trip = tripDetailsApiModelFromJson(body).TripData!;
-    expect(trip.stops_details.map((x) => x.location)).toEqual(['Nadiad, Gujarat, India', 'Anand, Gujarat, India']);
+    expect(trip.stops_details.map((x) => x.location)).toEqual(['Nadiad, Nadiad, Gujarat, India', 'Anand, Anand, Gujarat, India']);
     expect(trip.trip_is_return).toBe('42');
     expect(trip.license_plate).toBe('GJ01AB1234');
     expect(trip.user_title).toBe('Arjun Mehta');

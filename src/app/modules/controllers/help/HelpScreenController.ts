@@ -1,2 +1,78 @@
-/** The controller of this screen; its behaviour comes with the screen. */
-export class HelpScreenController {}
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../../core/container';
+import { api, replyMap, responseMsg } from '../../../core/http';
+import { log, logError } from '../../../core/logger';
+import { showToast } from '../../../core/toast';
+import { currentUser } from '../../../data/session';
+import { getData, save, type StoreValues } from '../../../data/store';
+import { currency, refreshMapkey } from '../../../data/config';
+import { faqListApiModelFromJson, type FaqListApiModel } from '../../models/FaqListApiModel';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+
+const BANNER = 'Faq List Api';
+
+export class SettingsReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SettingsReplyError';
+  }
+}
+
+/**
+ * The server's settings ("faq.php"): stores the currency text, the maps key and the booking
+ * fee that the rest of the app uses, and keeps the help questions for the help screen.
+ */
+export class HelpScreenController {
+  readonly themeColores: ThemeColores;
+  /** On until a settings call has ended; the help screen shows a spinner meanwhile. */
+  isLoading = true;
+  readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
+  /** The last successful settings reply. */
+  faqListApiModel: FaqListApiModel | undefined = undefined;
+
+  constructor() {
+    makeObservable(this, { isLoading: observable, faqListApiModel: observableRef });
+    this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
+  }
+
+  onInit(): void {
+    void this.faqListApi();
+  }
+
+  /**
+   * Posts the settings request. On success it stores the settings and keeps the record; it
+   * returns the reply's object for status 200 and nothing otherwise. Whatever the outcome, the
+   * loading flag ends, so the help screen never spins for ever.
+   */
+  async faqListApi(): Promise<Record<string, unknown> | undefined> {
+    const user = currentUser();
+    const body = { uid: user ? user.id : '0' };
+    try {
+      const reply = await api.post(BANNER, 'faq.php', body, { headers: this.headers });
+      if (reply.data === undefined) throw new SettingsReplyError(`reply is not JSON (status ${reply.status})`);
+      if (reply.status !== 200) {
+        showToast('Somthing went wrong!.....');
+        return undefined;
+      }
+      const data = replyMap(reply);
+      const record = faqListApiModelFromJson(reply.data);
+      if (data.Result === 'true') {
+        save('currency', data.currency as StoreValues['currency'] | null | undefined);
+        save('GoogleMapKey', data.g_key as StoreValues['GoogleMapKey'] | null | undefined);
+        save('booking_fee', data.booking_fee as StoreValues['booking_fee'] | null | undefined);
+        refreshMapkey();
+        runInAction(() => (this.faqListApiModel = record));
+        log('------------- currency ----------- ', currency());
+        log('----------- booking_fee ---------- ', String(getData.read('booking_fee') ?? ''));
+      } else {
+        showToast(responseMsg(reply));
+      }
+      return data;
+    } catch (e) {
+      logError(BANNER, e);
+      return undefined;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

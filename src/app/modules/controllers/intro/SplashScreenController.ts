@@ -1,2 +1,125 @@
-/** The controller of this screen; its behaviour comes with the screen. */
-export class SplashScreenController {}
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '../../../core/container';
+import { Nav } from '../../../core/navigation';
+import { log, logError } from '../../../core/logger';
+import { getData } from '../../../data/store';
+import { lat, long, setLat, setLong } from '../../../data/position';
+import { deviceLocation, type DevicePosition } from '../../../platform/location';
+import { phone } from '../../../platform/phone';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+
+/** The position step never holds the splash longer than this; without a position it goes on. */
+export const POSITION_STEP_LIMIT_MS = 10_000;
+/** How long the splash stays after the position step. */
+export const SPLASH_DELAY_MS = 3000;
+
+/**
+ * The first screen: finds the device's position once per run, then opens where the user
+ * starts (the home shell for a remembered sign-in, the login screen when it was shown before,
+ * else the onboarding).
+ */
+export class SplashScreenController {
+  readonly themeColores: ThemeColores;
+  /** The stored "isUserLogin". */
+  isLogin = false;
+  /** The stored "Firstuser". */
+  isFirstuser = false;
+
+  private closed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    makeObservable(this, { isLogin: observable, isFirstuser: observable });
+    this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
+  }
+
+  /** After the splash's first frame: the position, then the start route. */
+  onReady(): void {
+    void this.start();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  private async start(): Promise<void> {
+    await this.getCurrentLatAndLong();
+    if (!this.closed) await this.initialization();
+  }
+
+  /**
+   * Asks for the location permission, reads the position into `lat`/`long` and logs the place
+   * names there. Never fails and never takes longer than the step's limit: without a position
+   * `lat` and `long` stay 0.
+   */
+  async getCurrentLatAndLong(): Promise<void> {
+    const deadline = Date.now() + POSITION_STEP_LIMIT_MS;
+    let abandoned = false;
+    const work = (async () => {
+      try {
+        await deviceLocation.checkPermission();
+        const answer = await deviceLocation.requestPermission();
+        if (answer === 'denied') void phone.openAppSettings().catch((e: unknown) => logError('App settings', e));
+        const position = await this.locateUser(Math.max(1, deadline - Date.now()));
+        if (abandoned || this.closed) return;
+        setLat(position.latitude);
+        setLong(position.longitude);
+      } catch (e) {
+        logError('Current position', e);
+        return;
+      }
+      try {
+        const addresses = await deviceLocation.placemarks(lat(), long(), Math.max(1, deadline - Date.now()));
+        log('-------- USER CURRENT Placemark -------- : ', addresses[0] ?? '');
+        log('-------- USER CURRENT Latitude --------- : ', String(lat()));
+        log('-------- USER CURRENT Longitude -------- : ', String(long()));
+        log('-------- USER CURRENT addresses -------- : ', addresses);
+      } catch (e) {
+        // The place names only serve the log; the position found stays.
+        logError('Placemark', e);
+      }
+    })();
+    const limit = this.wait(POSITION_STEP_LIMIT_MS).then(() => {
+      abandoned = true;
+    });
+    await Promise.race([work, limit]);
+  }
+
+  /** The device's current position, at the location service's default accuracy. */
+  locateUser(timeoutMs: number = POSITION_STEP_LIMIT_MS): Promise<DevicePosition> {
+    return deviceLocation.currentPosition(timeoutMs);
+  }
+
+  /** Reads the two start-up flags, waits, and opens the start route in place of the stack. */
+  async initialization(): Promise<void> {
+    runInAction(() => {
+      this.isLogin = getData.read('isUserLogin') === true;
+      this.isFirstuser = getData.read('Firstuser') === true;
+    });
+    log('--------------- isLogin ----------- ', String(this.isLogin));
+    log('-------------- Firstuser ---------- ', String(this.isFirstuser));
+    await this.wait(SPLASH_DELAY_MS);
+    if (this.closed) return;
+    Nav.offAllNamed(startRoute(this.isLogin, this.isFirstuser));
+  }
+
+  /** Resolves after `ms`; never, once the splash has left the stack. */
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        resolve();
+      }, ms);
+      this.timers.add(t);
+    });
+  }
+}
+
+/** Where a start leads: a remembered sign-in wins, then a login screen seen before. */
+export function startRoute(isLogin: boolean, isFirstuser: boolean): string {
+  if (isLogin) return '/bottom-bar-screen';
+  if (isFirstuser) return '/login-screen';
+  return '/onboarding-screen';
+}

@@ -123,7 +123,7 @@ describe('the trip draft', () => {
     fill(draft);
     await draft.editTripsApi('43');
     expect(toasts.recent).toEqual(['Trip not found!']);
-    expect(standin.db.trips.find((t) => t.trip_id === '43')!.origin_address).toBe('Mumbai, Maharashtra, India');
+    expect(standin.db.trips.find((t) => t.trip_id === '43')!.origin_address).toBe('Mumbai, Mumbai, Maharashtra, India');
     expect(draft.originAddress).not.toBe('');
   });
 });
