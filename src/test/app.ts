@@ -28,7 +28,14 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   return { logs };
 }
 
-/** Waits for the next frame's callbacks (the container's `onReady`). */
+/**
+ * Waits for the next frame's callbacks (the container's `onReady`): queued behind them the same
+ * way (a frame, then a timer), so a busy machine cannot let the wait end first.
+ */
 export function nextFrame(): Promise<void> {
-  return new Promise((r) => setTimeout(r, 20));
+  return new Promise((r) => {
+    const after = () => setTimeout(r, 20);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
+    else after();
+  });
 }
