@@ -7,6 +7,7 @@ import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { authRoutes, authTestRoutes } from './routes/auth.ts';
 import { previewRoutes } from './routes/preview.ts';
+import { geocodeRoutes } from './routes/geocode.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -22,6 +23,7 @@ export function createStandin(): Standin {
   const current = () => db;
   settingsRoutes(routes, current);
   mapsRoutes(routes);
+  geocodeRoutes(routes);
   postRoutes(routes, current);
   directionsRoutes(routes);
   authRoutes(routes, current);

@@ -75,3 +75,24 @@ describe('the stand-in’s trip cancellation', () => {
     expect([after.trip_status, after.booked_users.length]).toEqual(['Cancelled', 0]);
   });
 });
+
+describe('the stand-in’s forward geocoding', () => {
+  const geocode = (query: string) =>
+    createStandin().handle({ method: 'GET', path: '/maps/api/geocode/json', query: new URLSearchParams(query), headers: {}, json: undefined, form: undefined, files: undefined, text: '' });
+
+  it.each([
+    ['a demo trip’s address', 'address=Nadiad, Nadiad, Gujarat, India&key=k', 'OK', { lat: 22.6916, lng: 72.8634 }],
+    ['an address it does not know', 'address=Nowhere Lane, Atlantis&key=k', 'ZERO_RESULTS', undefined],
+    ['no key', 'address=Nadiad', 'REQUEST_DENIED', undefined],
+  ])('%s', async (_name, query, status, first) => {
+    const body = (await geocode(query)).body as { status: string; results: { geometry: { location: unknown } }[] };
+    expect(body.status).toBe(status);
+    expect(body.results[0]?.geometry.location).toEqual(first);
+  });
+
+  it('still answers positions with place names', async () => {
+    const body = (await geocode('latlng=22.6916,72.8634&key=k')).body as { status: string; results: { formatted_address: string }[] };
+    expect(body.status).toBe('OK');
+    expect(body.results.map((r) => r.formatted_address)).toContain('Nadiad, Gujarat, India');
+  });
+});
