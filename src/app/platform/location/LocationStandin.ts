@@ -61,7 +61,7 @@ export class LocationStandin implements LocationPlatform {
   /** Moves the device: every running watch gets the position. */
   emit(position: DevicePosition): void {
     this.position = { ...position };
-    for (const w of [...this.watchers]) w({ ...position });
+    for (const w of Array.from(this.watchers)) w({ ...position });
   }
 
   /** Back to the defaults (tests). */

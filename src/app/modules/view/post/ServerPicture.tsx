@@ -1,0 +1,28 @@
+import { useState } from 'react';
+import { serverUrl } from '../../../data/config';
+import { asset } from '../../../../widgets/assets';
+
+/**
+ * A picture from the server (a path under the server root), faded in once it has arrived. The
+ * loading picture stands in its place until then, and stays when it cannot be loaded.
+ */
+export function ServerPicture({ path, className, alt = '' }: { path: string | undefined; className?: string; alt?: string }) {
+  const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean }>({ path: '', shown: false, failed: false });
+  const current = path ?? '';
+  const s = state.path === current ? state : { path: current, shown: false, failed: false };
+  return (
+    <span className={['lm-tp-picture', className ?? ''].join(' ').trim()} data-testid="server-picture" data-loaded={s.shown || undefined}>
+      {!s.shown && <img className="lm-tp-picture-wait" src={asset('assets/image/loading.svg')} alt="" />}
+      {current !== '' && !s.failed && (
+        <img
+          key={current}
+          className={s.shown ? 'lm-tp-picture-img lm-tp-picture-in' : 'lm-tp-picture-img'}
+          src={serverUrl(current)}
+          alt={alt}
+          onLoad={() => setState({ path: current, shown: true, failed: false })}
+          onError={() => setState({ path: current, shown: false, failed: true })}
+        />
+      )}
+    </span>
+  );
+}
