@@ -5,10 +5,21 @@ import { getData } from './app/data/store';
 import { lat, long } from './app/data/position';
 import { push } from './app/platform/push';
 import { phone } from './app/platform/phone';
+import { deviceLocation } from './app/platform/location';
 import { imagePicker } from './app/platform/imagePicker';
 import { docStore } from './app/platform/docstore';
 import { messaging } from './app/platform/messaging';
-import { deviceLocation } from './app/platform/location';
+
+/** Opens the e-mail or the mobile verification sheet, as the profile's chips do. */
+async function openVerificationSheet(which: 'email' | 'mobile'): Promise<void> {
+  if (which === 'email') {
+    const { EmailVarificationController } = await import('./app/modules/controllers/auth/EmailVarificationController');
+    void Get.put(EmailVarificationController, () => new EmailVarificationController()).emailVarificationBottomSheet();
+  } else {
+    const { MobileVarificationController } = await import('./app/modules/controllers/auth/MobileVarificationController');
+    void Get.put(MobileVarificationController, () => new MobileVarificationController()).mobileVarificationBottomSheet();
+  }
+}
 
 /**
  * Stand-in builds only: lets the browser tests reach the app's runtime (open a route, read
@@ -21,7 +32,8 @@ export function installTestHook(): void {
     toasts,
     getData,
     position: () => ({ lat: lat(), long: long() }),
-    platform: { push, phone, imagePicker, docStore, messaging, location: deviceLocation },
+    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging },
     harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
+    openVerificationSheet,
   };
 }

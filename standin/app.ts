@@ -3,9 +3,9 @@ import { envelope, type Routes, type StandinReply, type StandinRequest } from '.
 import { settingsRoutes } from './routes/settings.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { testRoutes } from './routes/test.ts';
+import { authRoutes, authTestRoutes } from './routes/auth.ts';
 import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
-import { authRoutes, authTestRoutes } from './routes/auth.ts';
 import { previewRoutes } from './routes/preview.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 
@@ -24,9 +24,9 @@ export function createStandin(): Standin {
   settingsRoutes(routes, current);
   mapsRoutes(routes);
   geocodeRoutes(routes);
+  authRoutes(routes, current);
   postRoutes(routes, current);
   directionsRoutes(routes);
-  authRoutes(routes, current);
   previewRoutes(routes, current);
   const standin: Standin = {
     get db() {

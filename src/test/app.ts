@@ -28,14 +28,10 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   return { logs };
 }
 
-/**
- * Waits for the next frame's callbacks (the container's `onReady`): queued behind them the same
- * way (a frame, then a timer), so a busy machine cannot let the wait end first.
- */
-export function nextFrame(): Promise<void> {
-  return new Promise((r) => {
-    const after = () => setTimeout(r, 20);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
-    else after();
-  });
+/** Waits for the next frame's callbacks (the container's `onReady`). */
+export async function nextFrame(): Promise<void> {
+  // The container runs onReady from a timer set in the next animation frame; ours is set in the
+  // same frame after it, so it fires after every onReady scheduled before this call.
+  await new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await new Promise<void>((r) => setTimeout(r, 0));
 }

@@ -1,9 +1,54 @@
-import { useRef } from 'react';
-import { IonDatetime } from '@ionic/react';
+import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { formatDay, parseDay } from '../app/modules/models/kinds';
 import { Nav } from '../app/core/navigation';
 import { intlLocale, tr } from '../language/i18n';
 import './dateTimePickers.css';
+
+// The calendar element is used directly (not through the toolkit's React wrappers), so that it
+// loads with these pickers and not with the app's first screen.
+defineCustomElement();
+
+type DatetimeValue = string | string[] | null | undefined;
+
+interface DatetimeElementProps extends DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> {
+  presentation?: 'date' | 'time';
+  multiple?: boolean;
+  size?: 'cover' | 'fixed';
+  locale?: string;
+  min?: string;
+  max?: string;
+  value?: DatetimeValue;
+  'hour-cycle'?: 'h12' | 'h23';
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': DatetimeElementProps;
+    }
+  }
+}
+
+type ChangeEvent = CustomEvent<{ value?: DatetimeValue }>;
+
+/** The calendar element, reporting its value after each change. */
+function Datetime({ onChange, ...props }: Omit<DatetimeElementProps, 'onChange'> & { onChange: (value: DatetimeValue) => void }) {
+  const ref = useRef<HTMLElement>(null);
+  const handler = useRef(onChange);
+  useEffect(() => {
+    handler.current = onChange;
+  });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const listen = (e: Event) => handler.current((e as ChangeEvent).detail.value);
+    el.addEventListener('ionChange', listen);
+    return () => el.removeEventListener('ionChange', listen);
+  }, []);
+  return <ion-datetime ref={ref} {...props} />;
+}
 
 export interface HourMinute {
   readonly hour: number;
@@ -37,14 +82,7 @@ function DateDialog({ initial, min, max }: { initial: Date; min: Date; max: Date
   const value = useRef<string | undefined>(formatDay(initial));
   return (
     <PickerDialog testId="date-picker" onDone={() => Nav.back(value.current ? parseDay(value.current.slice(0, 10)) : undefined)}>
-      <IonDatetime
-        presentation="date"
-        locale={intlLocale()}
-        min={formatDay(min)}
-        max={formatDay(max)}
-        value={formatDay(initial)}
-        onIonChange={(e) => (value.current = firstValue(e.detail.value))}
-      />
+      <Datetime presentation="date" locale={intlLocale()} min={formatDay(min)} max={formatDay(max)} value={formatDay(initial)} onChange={(v) => (value.current = firstValue(v))} />
     </PickerDialog>
   );
 }
@@ -58,7 +96,7 @@ function TimeDialog({ initial }: { initial: HourMinute }) {
   };
   return (
     <PickerDialog testId="time-picker" onDone={done}>
-      <IonDatetime presentation="time" hourCycle="h12" locale={intlLocale()} value={start} onIonChange={(e) => (value.current = firstValue(e.detail.value) ?? start)} />
+      <Datetime presentation="time" hour-cycle="h12" locale={intlLocale()} value={start} onChange={(v) => (value.current = firstValue(v) ?? start)} />
     </PickerDialog>
   );
 }
@@ -81,18 +119,14 @@ export function showTimePicker(initial: HourMinute): Promise<HourMinute | undefi
 export function MultiDateCalendar({ values, onChange, first }: { values: readonly string[]; onChange: (days: string[]) => void; first?: Date }) {
   return (
     <div className="lm-calendar" data-testid="multi-date-calendar">
-      <IonDatetime
+      <Datetime
         presentation="date"
         multiple
         size="cover"
         locale={intlLocale()}
         min={first ? formatDay(first) : undefined}
         value={values.length ? [...values] : null}
-        onIonChange={(e) => {
-          const v = e.detail.value;
-          const days = (Array.isArray(v) ? v : v ? [v] : []).map((d) => d.slice(0, 10));
-          onChange(days);
-        }}
+        onChange={(v) => onChange((Array.isArray(v) ? v : v ? [v] : []).map((d) => d.slice(0, 10)))}
       />
     </div>
   );

@@ -59,6 +59,7 @@ describe('the stand-in’s publishing', () => {
     ['two days for a one-time trip', { ride_schedule: 'one_time', return_date: '' }, 'A one-time trip has one start date.'],
     ['no seat count', { total_seat: '' }, 'Please choose the number of seats.'],
     ['no user', { uid: '' }, 'User not found!'],
+    ['an unverified user', { uid: '3' }, 'Please verify your mobile number and e-mail address first.'],
   ])('refuses %s', async (_, change, message) => {
     const s = createStandin();
     const before = s.db.trips.length;
@@ -74,5 +75,6 @@ describe('the stand-in’s publishing', () => {
     expect(mine.LuggageData).toHaveLength(3);
     const theirs = (await s.handle(post('/api/dataget.php', { uid: '2' }))).body as Record<string, unknown[]>;
     expect(theirs.VehicleData).toEqual([]);
+    expect((await s.handle(post('/api/dataget.php', { uid: '99' }))).body).toMatchObject({ Result: 'false', ResponseMsg: 'User not found!' });
   });
 });

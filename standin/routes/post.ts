@@ -118,15 +118,20 @@ function guarded(run: () => StandinReply): StandinReply {
   }
 }
 
-function knownUser(uid: string): boolean {
-  return uid !== '';
+function knownUser(db: Db, uid: string): boolean {
+  return uid !== '' && db.users.some((u) => u.id === uid);
+}
+
+/** Publishing and editing trips need a verified mobile number and e-mail address. */
+function verifiedUser(db: Db, uid: string): boolean {
+  return db.users.some((u) => u.id === uid && u.is_mobile_verify === '1' && u.is_email_verify === '1');
 }
 
 export function postRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/dataget.php', (req) => {
     const d = db();
     const uid = field(req, 'uid');
-    if (!knownUser(uid)) return envelope(false, 'User not found!');
+    if (!knownUser(d, uid)) return envelope(false, 'User not found!');
     return envelope(true, 'Data Get Successfully!', {
       BackSeatingData: d.backSeats,
       LuggageData: d.luggage,
@@ -141,7 +146,8 @@ export function postRoutes(routes: Routes, db: () => Db): void {
       const body = fields(req);
       d.postingRequests.push({ endpoint: 'post_trip.php', body: structuredClone(body) });
       const uid = field(req, 'uid');
-      if (!knownUser(uid)) refuse('User not found!');
+      if (!knownUser(d, uid)) refuse('User not found!');
+      if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
       const common = readCommon(body, d, uid);
       const startDays = field(req, 'start_date').split(',');
       const days = startDays.map((t) => normalDay(t) ?? refuse('Please enter a valid start date.'));
@@ -217,7 +223,8 @@ export function postRoutes(routes: Routes, db: () => Db): void {
       const uid = field(req, 'uid');
       const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
       // Only the trip's own driver may change it; another user learns nothing about it.
-      if (!knownUser(uid) || !trip || trip.user_id !== uid) refuse('Trip not found!');
+      if (!knownUser(d, uid) || !trip || trip.user_id !== uid) refuse('Trip not found!');
+      if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
       const common = readCommon(body, d, uid);
       const day = normalDay(field(req, 'start_date')) ?? refuse('Please enter a valid start date.');
       Object.assign(trip, tripValues(common), { trip_start_date: day, trip_start_time: common.start_time });

@@ -15,7 +15,7 @@ import {
   type MapPolyline,
   type MarkerIcon,
 } from './MapPlatform';
-import { DARK_MAP_STYLE } from './darkMapStyle';
+import { DARK_LINE, DARK_MAP_STYLE } from './darkMapStyle';
 
 let optionsSet = false;
 
@@ -35,12 +35,19 @@ function pinSvg(hue: number): string {
   return `data:image/svg+xml;charset=UTF-8,${encodeURIComponent(svg)}`;
 }
 
+/** A black line would vanish on the dark map: it is drawn light blue there. */
+export function lineColor(color: string, dark: boolean): string {
+  return dark && color.toUpperCase() === '#000000' ? DARK_LINE : color;
+}
+
 class GoogleMap implements MapController {
   private readonly markers = new Map<string, google.maps.Marker>();
   private readonly lines = new Map<string, google.maps.Polyline>();
   private readonly info: google.maps.InfoWindow;
   private readonly libs: Libs;
   private readonly map: google.maps.Map;
+  private dark = false;
+  private shownLines: readonly MapPolyline[] = [];
 
   constructor(libs: Libs, map: google.maps.Map) {
     this.libs = libs;
@@ -90,6 +97,7 @@ class GoogleMap implements MapController {
   }
 
   setPolylines(polylines: readonly MapPolyline[]): void {
+    this.shownLines = polylines;
     const keep = new Set(polylines.map((l) => l.id));
     for (const [id, l] of this.lines) {
       if (!keep.has(id)) {
@@ -106,7 +114,7 @@ class GoogleMap implements MapController {
       // The library draws every line with round ends and joints.
       line.setOptions({
         path: [...l.points],
-        strokeColor: l.color,
+        strokeColor: lineColor(l.color, this.dark),
         strokeOpacity: l.opacity,
         strokeWeight: l.width,
         zIndex: l.zIndex,
@@ -126,7 +134,9 @@ class GoogleMap implements MapController {
   }
 
   setDark(dark: boolean): void {
+    this.dark = dark;
     this.map.setOptions({ styles: dark ? DARK_MAP_STYLE : null });
+    this.setPolylines(this.shownLines);
   }
 
   dispose(): void {
@@ -157,7 +167,9 @@ export class GoogleMapsAdapter implements MapPlatform {
       clickableIcons: false,
       styles: options.dark ? DARK_MAP_STYLE : null,
     });
-    return new GoogleMap(libs, map);
+    const made = new GoogleMap(libs, map);
+    made.setDark(!!options.dark);
+    return made;
   }
 
   markerIcon(url: string, width: number): Promise<MarkerIcon | null> {

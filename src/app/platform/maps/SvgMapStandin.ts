@@ -19,6 +19,7 @@ import {
   type MapPolyline,
   type MarkerIcon,
 } from './MapPlatform';
+import { DARK_LINE } from './darkMapStyle';
 
 const NS = 'http://www.w3.org/2000/svg';
 const TILE = 256;
@@ -183,7 +184,7 @@ class SvgMap implements MapController {
           'data-width': String(l.width),
           points: pts.map((p) => `${p.x.toFixed(1)},${p.y.toFixed(1)}`).join(' '),
           fill: 'none',
-          stroke: this.dark && l.color.toUpperCase() === '#000000' ? '#7fb2ff' : l.color,
+          stroke: this.dark && l.color.toUpperCase() === '#000000' ? DARK_LINE : l.color,
           'stroke-opacity': l.opacity,
           'stroke-width': l.width,
           'stroke-linecap': l.cap ?? 'round',

@@ -1,3 +1,6 @@
+/** The colour of the app's black lines on the dark map. */
+export const DARK_LINE = '#7FB2FF';
+
 /** Map colours for dark mode: dark land and water, muted roads, light labels. */
 export const DARK_MAP_STYLE: google.maps.MapTypeStyle[] = [
   { elementType: 'geometry', stylers: [{ color: '#1d2430' }] },

@@ -1,2 +1,159 @@
-/** The controller of this screen; its behaviour comes with the screen. */
-export class OtpScreenController {}
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '../../../core/container';
+import { api, type HttpReply } from '../../../core/http';
+import { log, logError } from '../../../core/logger';
+import { Nav } from '../../../core/navigation';
+import { showToast } from '../../../core/toast';
+import { tr } from '../../../../language/i18n';
+import { TextController } from '../../../../widgets/TextController';
+import { RegUserScreenController } from './RegUserScreenController';
+import { SmsTypeController, usesMsg91 } from './SmsTypeController';
+import { Countdown, RESEND_SECONDS } from './Countdown';
+import { decodedMap, isMap, textOf, toastResponseMsg, withoutSecrets, type ReplyMap } from './replies';
+
+export const OTP_ROUTE = '/otp-screen';
+const FAILED = 'Something went wrong!';
+
+/** The route's arguments as texts (an absent or non-text argument reads as absent). */
+function textArgs(args: unknown): Record<string, string> {
+  if (!isMap(args)) return {};
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(args)) if (v !== undefined && v !== null) out[k] = String(v);
+  return out;
+}
+
+/**
+ * The one-time-code screen of registration and password reset, and the two SMS code requests
+ * that the mobile verification uses as well. The code is sent by the server and checked by it:
+ * the screen only passes the typed code on with the request that completes the step.
+ */
+export class OtpScreenController {
+  readonly otpController = new TextController();
+  readonly smsTypeController = Get.put(SmsTypeController, () => new SmsTypeController());
+  readonly regUserScreenController: RegUserScreenController | undefined;
+  readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
+  readonly countdown = new Countdown(RESEND_SECONDS);
+  /** The route's arguments; they stay in memory only. */
+  readonly args: Record<string, string>;
+  /** Made for the code screen (the mobile verification also makes one, for its code requests only). */
+  private readonly forRoute: boolean;
+  private readonly hasArguments: boolean;
+
+  isLoading = false;
+
+  constructor() {
+    makeObservable(this, { isLoading: observable });
+    this.forRoute = Nav.current?.name === OTP_ROUTE;
+    const raw = this.forRoute ? Nav.arguments : undefined;
+    this.hasArguments = raw !== undefined && raw !== null;
+    this.args = textArgs(raw);
+    this.regUserScreenController = this.forRoute && this.args.name !== undefined ? Get.put(RegUserScreenController, () => new RegUserScreenController()) : undefined;
+  }
+
+  onInit(): void {
+    if (this.forRoute) log('--------------- argument -------- ', withoutSecrets(this.args));
+  }
+
+  /** After the first frame: the countdown, and one code request when there are arguments. */
+  onReady(): void {
+    if (!this.forRoute) return;
+    this.startTimer();
+    if (this.hasArguments) this.getOtp(this.args.smsType ?? '');
+  }
+
+  onClose(): void {
+    this.countdown.stop();
+  }
+
+  get counter(): number {
+    return this.countdown.counter;
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  /** Asks for a code through the provider the server names; the reply is not awaited. */
+  getOtp(smsType: string): void {
+    const mobile = this.args.mobile ?? '';
+    try {
+      const request = usesMsg91(smsType) ? this.msg91otp(mobile) : this.twilloOtp(mobile);
+      request.catch((e: unknown) => log('======== Error ======= ', e));
+    } catch (e) {
+      log('======== Error ======= ', e);
+    }
+  }
+
+  /** The Msg91 code request: the JSON body without the JSON headers. */
+  async msg91otp(mobile: string): Promise<ReplyMap | undefined> {
+    return this.codeRequest('msg91 otp api', () => api.post('msg91 otp api', 'msg_otp.php', { mobile }, { jsonHeaders: false }));
+  }
+
+  async twilloOtp(mobile: string): Promise<ReplyMap | undefined> {
+    return this.codeRequest('twillo Otp api', () => api.post('twillo Otp api', 'twilio_otp.php', { mobile }));
+  }
+
+  private async codeRequest(banner: string, send: () => Promise<HttpReply>): Promise<ReplyMap | undefined> {
+    try {
+      const reply = await send();
+      if (reply.status !== 200) {
+        showToast(FAILED);
+        return undefined;
+      }
+      const map = decodedMap(reply);
+      if (map.Result === 'true') return map;
+      toastResponseMsg(map, FAILED);
+      return undefined;
+    } catch (e) {
+      logError(banner, e);
+      showToast(FAILED);
+      return undefined;
+    }
+  }
+
+  /** A tap on the countdown: once it has run out, a new code through the provider named now. */
+  async resend(): Promise<void> {
+    if (!this.countdown.done) return;
+    this.startTimer();
+    this.otpController.clear();
+    const sms = await this.smsTypeController.getMsgtype();
+    if (!sms) return;
+    this.getOtp(textOf(sms.SMS_TYPE));
+  }
+
+  /** "Verify": the typed code goes on with the registration, or to the new-password screen. */
+  async verify(): Promise<void> {
+    const otp = this.otpController.text;
+    if (otp === '') {
+      showToast(tr('Please Enter Valid OTP'));
+      return;
+    }
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    const a = this.args;
+    if (a.name === undefined) {
+      Nav.toNamed('/new-password-screen', { mobile: a.mobile ?? '', ccode: a.ccode ?? '', otp });
+      runInAction(() => (this.isLoading = false));
+      return;
+    }
+    try {
+      const reg = this.regUserScreenController ?? Get.put(RegUserScreenController, () => new RegUserScreenController());
+      await reg.registerApi({
+        name: a.name,
+        email: a.email ?? '',
+        mobile: a.mobile ?? '',
+        ccode: a.ccode ?? '',
+        password: a.password ?? '',
+        refercode: a.rcode ?? '',
+        age: a.age ?? '',
+        dob: a.dob ?? '',
+        bio: a.bio ?? '',
+        is_mobile_verify: '1',
+        videoPaths: a.videoPaths !== undefined ? [a.videoPaths] : [],
+        otp,
+      });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

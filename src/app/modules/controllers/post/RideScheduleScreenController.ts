@@ -10,7 +10,6 @@ import { showToast } from '../../../core/toast';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
-import { showDatePicker, showTimePicker } from '../../../../widgets/dateTimePickers';
 import { PostTripController } from './PostTripController';
 import { argText, hasArg, postingArguments, type PostingArguments } from './postingTypes';
 import {
@@ -107,12 +106,15 @@ export class RideScheduleScreenController {
 
   /** Opens the date picker (today at the earliest); the picked day as "Y-M-D", or undefined. */
   async selectDate(initial: Date): Promise<string | undefined> {
+    // The pickers load with the calendar component, the first time one opens.
+    const { showDatePicker } = await import('../../../../widgets/dateTimePickers');
     const day = await showDatePicker({ initial, first: today(), last: LAST_DAY });
     return day ? pickedDayText(day) : undefined;
   }
 
   /** Opens the time picker at the departure time (or now); undefined when dismissed or unchanged. */
   async selectTime(): Promise<TimeOfDay | undefined> {
+    const { showTimePicker } = await import('../../../../widgets/dateTimePickers');
     const picked = await showTimePicker(this.selectedTime ?? timeOfDayOf(new Date()));
     if (!picked || sameTime(picked, this.selectedTime)) return undefined;
     return picked;

@@ -8,6 +8,7 @@ import { SvgIcon } from '../../../../widgets/svgIcon';
 import { TextLogo } from '../../../../widgets/textLogo';
 import { PostScreenController } from '../../controllers/post/PostScreenController';
 import { postTripBottomsheet } from './postTripBottomsheet';
+import './postSteps.css';
 import './PostScreenView.css';
 
 /** The Post tab: why to share rides, and the way into posting. */

@@ -76,7 +76,7 @@ export const SeatsDetailsScreenView = observer(function SeatsDetailsScreenView()
                   </Fragment>
                 ))}
                 <li className="lm-route-dots" aria-hidden="true" />
-                <RoutePoint icon="assets/image/svg/locationpinfilled.svg" label="Destination" text={d.destiAddress} />
+                <RoutePoint icon="assets/image/svg/locationpinfilled.svg" color="#2A9C64" label="Destination" text={d.destiAddress} />
               </ul>
               <p className="lm-recommended" data-testid="recommended">
                 {tr('Recommended')}: {money}

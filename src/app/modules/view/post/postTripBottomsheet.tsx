@@ -13,6 +13,7 @@ import { tr } from '../../../../language/i18n';
 import { asset } from '../../../../widgets/assets';
 import { PostScreenController } from '../../controllers/post/PostScreenController';
 import { postingGateRoute, type PostingChoice } from '../../controllers/post/postingGate';
+import './postSteps.css';
 import './postTripBottomsheet.css';
 
 const EntrySheet = observer(function EntrySheet({ c }: { c: PostScreenController }) {

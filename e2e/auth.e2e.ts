@@ -1,0 +1,265 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, type AppDriver } from './fixtures';
+
+/** The stand-in's demo accounts (standin/seed/users.ts). */
+const DRIVER = { mobile: '9876543210', email: 'driver@lumetra.test', password: 'Driver@123' };
+const PASSENGER = { mobile: '9123456780', email: 'passenger@lumetra.test', password: 'Passenger@123' };
+const NEW_USER = { mobile: '9000000003', email: 'new.user@lumetra.test' };
+
+const field = (app: AppDriver, testId: string) => app.top().locator(`[data-testid=${testId}] input`);
+
+/** The last code the stand-in sent to a number or address (waits for it). */
+async function codeSentTo(app: AppDriver, destination: string, not?: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      code = ((await app.standin.call('/standin/last-code', { destination })) as { code: string | null }).code;
+      return code !== null && code !== not;
+    })
+    .toBe(true);
+  return code!;
+}
+
+/** Types a code into the six boxes, first deleting what is there (as a person would). */
+async function typeCode(input: Locator, code: string): Promise<void> {
+  await input.focus();
+  for (let i = 0; i < 6; i++) await input.press('Backspace');
+  await input.pressSequentially(code);
+  await expect(input).toHaveValue(code);
+}
+
+const wrongCode = (code: string) => (code === '000000' ? '111111' : '000000');
+
+async function onLogin(app: AppDriver, stored: Record<string, unknown> = {}): Promise<void> {
+  await app.open({ stored, route: '/splash-screen' });
+  await app.goTo('/login-screen', undefined, true);
+  await app.waitForRoute('/login-screen');
+}
+
+async function signInByMobile(app: AppDriver, mobile: string, password: string): Promise<void> {
+  await app.top().getByRole('tab', { name: 'Mobile' }).click();
+  await field(app, 'login-phone').fill(mobile);
+  await field(app, 'login-password').first().fill(password);
+  await app.top().getByTestId('login-button').click();
+}
+
+async function signInByEmail(app: AppDriver, email: string, password: string): Promise<void> {
+  await app.top().getByRole('tab', { name: 'Email' }).click();
+  await field(app, 'login-email').fill(email);
+  await app.top().locator('#login-page-1 [data-testid=login-password] input').fill(password);
+  await app.top().getByTestId('login-button').click();
+}
+
+async function signOut(app: AppDriver, page: Page): Promise<void> {
+  await app.top().getByRole('button', { name: 'Profile' }).click();
+  await app.top().getByRole('button', { name: 'Log Out' }).click();
+  await page.getByTestId('confirm-action').click();
+  await app.waitForRoute('/login-screen');
+}
+
+async function storedUser(app: AppDriver): Promise<Record<string, string>> {
+  return (await app.stored('userLogin')) as Record<string, string>;
+}
+
+test.describe('sign-in', () => {
+  test('register with a photo and a code, sign out, sign in by mobile and by e-mail', async ({ app, page }) => {
+    test.setTimeout(60_000);
+    await onLogin(app);
+    await app.top().getByRole('button', { name: 'Register Now' }).click();
+    await app.waitForRoute('/reg-user-screen');
+
+    await app.top().getByTestId('reg-photo').click();
+    await page.getByTestId('source-gallery').click();
+    await expect(app.top().locator('.lm-avatar img')).toBeVisible();
+    await field(app, 'reg-phone').fill('9812345678');
+    await field(app, 'reg-name').fill('Meera Iyer');
+    await field(app, 'reg-email').fill('meera@example.com');
+    await field(app, 'reg-password').fill('Meera#2024');
+    await app.top().getByTestId('reg-dob').click();
+    await page.locator('ion-picker-column-option', { hasText: /^1995$/ }).click();
+    await expect(app.top().getByTestId('reg-dob')).toHaveText('1995-01-01');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await field(app, 'reg-age').fill('309');
+    await expect(field(app, 'reg-age')).toHaveValue('30');
+    await app.screenshot('auth-register-filled');
+    await app.top().getByTestId('register-button').click();
+
+    await app.waitForRoute('/otp-screen');
+    await expect(app.top()).toContainText('OTP code has been sent to +91 9812345678');
+    await expect(app.top().getByTestId('countdown')).toHaveText(/^00 : (30|29|28)$/);
+    const code = await codeSentTo(app, '9812345678');
+    await app.screenshot('auth-otp');
+    // A wrong code: the server says so and nothing is stored.
+    await app.top().getByTestId('otp-input').fill(wrongCode(code));
+    await app.top().getByTestId('verify-button').click();
+    await expect.poll(() => app.toasts()).toContain('Invalid OTP, please try again.');
+    expect(await app.stored('userLogin')).toBeUndefined();
+    await typeCode(app.top().getByTestId('otp-input'), code);
+    await app.top().getByTestId('verify-button').click();
+
+    await app.waitForRoute('/bottom-bar-screen');
+    expect(await storedUser(app)).toMatchObject({ name: 'Meera Iyer', email: 'meera@example.com', is_mobile_verify: '1', is_email_verify: '0' });
+    expect(await app.stored('isUserLogin')).toBe(true);
+    expect(await app.toasts()).toContain('Sign Up Done Successfully!');
+    const chatRecord = await page.evaluate(async (uid) => {
+      const hook = (window as unknown as { lumetra: { platform: { docStore: { getDoc(p: string): Promise<{ data?: unknown }> } } } }).lumetra;
+      return (await hook.platform.docStore.getDoc(`LumetraUser/${uid}`)).data;
+    }, (await storedUser(app)).id);
+    expect(chatRecord).toMatchObject({ name: 'Meera Iyer', number: '9812345678', token: 'standin-device-token-0001' });
+    // The uploaded picture is served from the server root.
+    const pic = (await storedUser(app)).profile_pic!;
+    expect((await page.request.get(app.standin.root + pic)).status()).toBe(200);
+
+    await signOut(app, page);
+    await signInByMobile(app, '9812345678', 'Meera#2024');
+    await app.waitForRoute('/bottom-bar-screen');
+    expect(await storedUser(app)).toMatchObject({ mobile: '9812345678' });
+
+    await signOut(app, page);
+    await signInByEmail(app, 'meera@example.com', 'Meera#2024');
+    await app.waitForRoute('/bottom-bar-screen');
+    expect(await app.stored('isUserLogin')).toBeUndefined();
+  });
+
+  test('a wrong password is refused and nothing is stored', async ({ app }) => {
+    await onLogin(app);
+    await signInByMobile(app, DRIVER.mobile, 'not-the-password');
+    await expect.poll(() => app.toasts()).toContain('Invalid username or password!');
+    await expect(app.top().getByTestId('login-button')).toBeVisible();
+    expect(await app.route()).toBe('/login-screen');
+    expect(await app.stored('userLogin')).toBeUndefined();
+  });
+
+  test('"Remember Me" stores that the sign-in is remembered', async ({ app }) => {
+    await onLogin(app);
+    await app.top().getByTestId('remember-me').check();
+    await signInByEmail(app, PASSENGER.email, PASSENGER.password);
+    await app.waitForRoute('/bottom-bar-screen');
+    expect(await app.stored('isUserLogin')).toBe(true);
+  });
+
+  test('a guest goes in without the user an earlier sign-in left', async ({ app }) => {
+    await onLogin(app, { userLogin: { id: '2', name: 'Priya Sharma' } });
+    await app.top().getByRole('button', { name: 'Continue as guest' }).click();
+    await app.waitForRoute('/bottom-bar-screen');
+    expect(await app.stored('userLogin')).toBeUndefined();
+  });
+
+  test('reset a forgotten password through a code, then sign in with the new one', async ({ app, page }) => {
+    test.setTimeout(45_000);
+    await onLogin(app);
+    await app.top().getByRole('button', { name: 'Forgot Password ?' }).click();
+    await app.waitForRoute('/forget-password-screen');
+    await field(app, 'forgot-phone').fill(PASSENGER.mobile);
+    await app.screenshot('auth-forgot');
+    await app.top().getByTestId('continue-button').click();
+    await app.waitForRoute('/otp-screen');
+    const code = await codeSentTo(app, PASSENGER.mobile);
+    await typeCode(app.top().getByTestId('otp-input'), code);
+    await app.top().getByTestId('verify-button').click();
+    await app.waitForRoute('/new-password-screen');
+    await field(app, 'new-password').fill('Fresh#Pass9');
+    await field(app, 're-password').fill('Fresh#Pass8');
+    await app.top().getByTestId('save-button').click();
+    await expect.poll(() => app.toasts()).toContain('Please Check Re-Password');
+    await field(app, 're-password').fill('Fresh#Pass9');
+    await app.screenshot('auth-new-password');
+    await app.top().getByTestId('save-button').click();
+    await expect(page.getByTestId('back-to-login')).toBeVisible();
+    await app.screenshot('auth-password-updated');
+    await page.getByTestId('back-to-login').click();
+    await app.waitForRoute('/login-screen');
+    expect(await page.evaluate(() => (window as unknown as { lumetra: { Nav: { stack: unknown[] } } }).lumetra.Nav.stack.length)).toBe(1);
+
+    await signInByMobile(app, PASSENGER.mobile, PASSENGER.password);
+    await expect.poll(() => app.toasts()).toContain('Invalid username or password!');
+    await signInByMobile(app, PASSENGER.mobile, 'Fresh#Pass9');
+    await app.waitForRoute('/bottom-bar-screen');
+  });
+});
+
+test.describe('verification sheets', () => {
+  async function asUnverifiedUser(app: AppDriver): Promise<void> {
+    const { user } = (await app.standin.call('/standin/user', { email: NEW_USER.email })) as { user: Record<string, string> };
+    await app.open({ stored: { userLogin: user, isUserLogin: true }, route: '/splash-screen' });
+    await app.goTo('/bottom-bar-screen', undefined, true);
+    await app.waitForRoute('/bottom-bar-screen');
+  }
+
+  const openSheet = (page: Page, which: 'email' | 'mobile') =>
+    page.evaluate((w) => (window as unknown as { lumetra: { openVerificationSheet(w: string): Promise<void> } }).lumetra.openVerificationSheet(w), which);
+
+  test('verify the e-mail address, then the mobile number', async ({ app, page }) => {
+    test.setTimeout(45_000);
+    await asUnverifiedUser(app);
+
+    await openSheet(page, 'email');
+    const emailSheet = page.getByTestId('email-verification-sheet');
+    await expect(emailSheet.locator('input')).toHaveValue(NEW_USER.email);
+    await app.screenshot('auth-email-sheet');
+    await emailSheet.getByTestId('verify-submit').click();
+    const emailCode = page.getByTestId('email-code-sheet');
+    await expect(emailCode).toContainText(`OTP code has been sent to ${NEW_USER.email}`);
+    await expect(emailCode.getByTestId('countdown')).toHaveText(/^00 : (30|29)$/);
+    const code = await codeSentTo(app, NEW_USER.email);
+    await emailCode.getByTestId('otp-input').fill(wrongCode(code));
+    await emailCode.getByTestId('code-submit').click();
+    await expect.poll(() => app.toasts()).toContain('Invalid OTP, please try again.');
+    await expect(page.locator('ion-modal')).toHaveCount(2);
+    await app.screenshot('auth-email-code-sheet');
+    await typeCode(emailCode.getByTestId('otp-input'), code);
+    await emailCode.getByTestId('code-submit').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => (await storedUser(app)).is_email_verify).toBe('1');
+    expect((await storedUser(app)).is_mobile_verify).toBe('0');
+
+    await openSheet(page, 'mobile');
+    const mobileSheet = page.getByTestId('mobile-verification-sheet');
+    await expect(mobileSheet.locator('input')).toHaveValue(NEW_USER.mobile);
+    await mobileSheet.getByTestId('verify-submit').click();
+    const mobileCode = page.getByTestId('mobile-code-sheet');
+    await expect(mobileCode).toContainText(`OTP code has been sent to ${NEW_USER.mobile}`);
+    await mobileCode.getByTestId('otp-input').fill(await codeSentTo(app, NEW_USER.mobile));
+    await mobileCode.getByTestId('code-submit').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(async () => (await storedUser(app)).is_mobile_verify).toBe('1');
+    expect((await storedUser(app)).is_email_verify).toBe('1');
+  });
+});
+
+test.describe('looks', () => {
+  const looks = [
+    { name: 'dark', stored: { ThemeData: true } },
+    { name: 'arabic', stored: { lan2: 'ar', lan1: 'IN' } },
+    { name: 'light', stored: {} },
+  ];
+  for (const look of looks) {
+    test(`the screens and sheets in ${look.name}`, async ({ app, page }) => {
+      test.setTimeout(45_000);
+      await app.open({ stored: { ...look.stored, userLogin: { id: '3', email: NEW_USER.email, mobile: NEW_USER.mobile } }, route: '/splash-screen' });
+      for (const route of ['/reg-user-screen', '/forget-password-screen', '/new-password-screen']) {
+        await app.goTo(route, undefined, true);
+        await app.waitForRoute(route);
+        await app.screenshot(`auth-${look.name}-${route.slice(1)}`);
+      }
+      await app.goTo('/otp-screen', { mobile: '9812345678', ccode: '+91', smsType: 'Twilio' }, true);
+      await app.waitForRoute('/otp-screen');
+      await app.top().getByTestId('otp-input').fill('1234');
+      await app.screenshot(`auth-${look.name}-otp-screen`);
+
+      await app.goTo('/bottom-bar-screen', undefined, true);
+      await app.waitForRoute('/bottom-bar-screen');
+      await page.evaluate(() => (window as unknown as { lumetra: { openVerificationSheet(w: string): Promise<void> } }).lumetra.openVerificationSheet('mobile'));
+      await page.getByTestId('mobile-verification-sheet').getByTestId('verify-submit').click();
+      await expect(page.getByTestId('mobile-code-sheet')).toBeVisible();
+      await app.screenshot(`auth-${look.name}-mobile-code-sheet`);
+
+      // The login screen shows light whatever is stored (and sets light for the screens after it).
+      await app.goTo('/login-screen', undefined, true);
+      await app.waitForRoute('/login-screen');
+      await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+      await app.screenshot(`auth-${look.name}-login-screen`);
+    });
+  }
+});

@@ -1,0 +1,138 @@
+import type { ReactNode } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Get } from '../../../core/container';
+import { api } from '../../../core/http';
+import { log, logError } from '../../../core/logger';
+import { Nav } from '../../../core/navigation';
+import { showToast } from '../../../core/toast';
+import { currentUser, saveUserLogin, userId } from '../../../data/session';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+import { TextController } from '../../../../widgets/TextController';
+import { Countdown } from './Countdown';
+import { decodedMap, isMap, showToastIfAny, toastResponseMsg, type ReplyMap } from './replies';
+
+const afterFirstFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
+
+export const VERIFY_FAILED = 'Something went wrong. Please try again.';
+
+/**
+ * What the e-mail and the mobile verification share: a first sheet with the stored address, a
+ * code sheet on top of it with the resend countdown, and the request that completes the check
+ * with the typed code and replaces the stored user with the server's new record.
+ */
+export abstract class VerificationSheetsController {
+  readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
+  readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
+  readonly otpController = new TextController();
+  readonly countdown = new Countdown(0);
+
+  /** The first sheet's button is busy. */
+  isLoading = false;
+  /** The code sheet's button is busy. */
+  otpIsLoading = false;
+  /** The address the code sheet is for. */
+  sentTo = '';
+
+  private firstSheetId: string | undefined;
+  private codeSheetId: string | undefined;
+
+  constructor() {
+    makeObservable(this, { isLoading: observable, otpIsLoading: observable, sentTo: observable });
+  }
+
+  onClose(): void {
+    this.countdown.stop();
+  }
+
+  get counter(): number {
+    return this.countdown.counter;
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  protected setLoading(on: boolean): void {
+    runInAction(() => (this.isLoading = on));
+  }
+
+  /** Opens the first sheet; resolves when it closes. */
+  protected async openFirstSheet(render: () => ReactNode): Promise<void> {
+    const closed = Nav.openSheet(render);
+    this.firstSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
+    await closed;
+    this.firstSheetId = undefined;
+  }
+
+  /** Opens the code sheet for an address; the countdown starts after its first frame. */
+  protected async openCodeSheet(address: string, render: () => ReactNode): Promise<void> {
+    runInAction(() => (this.sentTo = address));
+    this.otpController.clear();
+    const closed = Nav.openSheet(render);
+    this.codeSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
+    afterFirstFrame(() => this.startTimer());
+    await closed;
+    this.codeSheetId = undefined;
+  }
+
+  /** Closes the code sheet and the first sheet (only those two, whatever else is open). */
+  protected closeSheets(): void {
+    for (const id of [this.codeSheetId, this.firstSheetId]) if (id) Nav.closeOverlay(id);
+  }
+
+  /** A tap on the countdown: once it has run out, starts again and asks for a new code. */
+  async resend(): Promise<void> {
+    if (!this.countdown.done) return;
+    this.startTimer();
+    this.otpController.clear();
+    await this.requestNewCode(this.sentTo);
+  }
+
+  protected abstract requestNewCode(address: string): Promise<unknown>;
+
+  /** The code sheet's "Submit". */
+  async submitCode(): Promise<void> {
+    if (this.otpController.text === '') {
+      showToast('Please Enter valid otp..');
+      return;
+    }
+    await this.verify();
+  }
+
+  protected abstract verify(): Promise<ReplyMap | undefined>;
+
+  /** Completes the check with the typed code; on success the stored user is the server's new record. */
+  protected async completeVerification(banner: string, endpoint: string): Promise<ReplyMap | undefined> {
+    if (this.otpIsLoading) return undefined;
+    runInAction(() => (this.otpIsLoading = true));
+    try {
+      const reply = await api.post(banner, endpoint, { uid: userId(), otp: this.otpController.text });
+      if (reply.status !== 200) {
+        showToast(VERIFY_FAILED);
+        return undefined;
+      }
+      const map = decodedMap(reply);
+      if (map.Result !== 'true') {
+        toastResponseMsg(map, VERIFY_FAILED);
+        return map;
+      }
+      if (!isMap(map.UserLogin)) throw new Error('The reply has no "UserLogin"');
+      log('============= userLogin 1 =========== ', currentUser());
+      saveUserLogin(map.UserLogin);
+      log('============= userLogin 2 =========== ', currentUser());
+      showToastIfAny(map);
+      this.closeSheets();
+      return map;
+    } catch (e) {
+      logError(banner, e);
+      return undefined;
+    } finally {
+      runInAction(() => (this.otpIsLoading = false));
+    }
+  }
+}
+
+/** Sheet opener shared by both: a sheet's view module is loaded the first time it is shown. */
+export type SheetViews = typeof import('../../view/auth/VerificationSheets');
+export const loadSheetViews = (): Promise<SheetViews> => import('../../view/auth/VerificationSheets');
