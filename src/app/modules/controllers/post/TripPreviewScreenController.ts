@@ -429,10 +429,14 @@ export class TripPreviewScreenController implements Lifecycle {
     this.mapController = undefined;
   }
 
-  /** A marker picture from the app's assets at a width; null (the default pin) when it cannot load. */
+  /**
+   * A marker picture from the app's assets, `width` device pixels wide; null (the default pin)
+   * when it cannot load.
+   */
   async _bitmapFromAsset(path: string, width: number): Promise<MarkerIcon | null> {
+    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     try {
-      return await maps.markerIcon(asset(path), width);
+      return await maps.markerIcon(asset(path), width / ratio);
     } catch (e) {
       logError('Marker picture', e);
       return null;

@@ -3,8 +3,6 @@
  * be checked directly: the time table (legs at 30 km/h), the texts it shows, which actions a
  * viewer gets, the argument map of the edit flow and the external navigation link.
  */
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { calculateDistance } from '../../../../Utils/distance';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
@@ -92,9 +90,14 @@ export function tripTimeTable(trip: TripData): TripTimeTable {
   return { start, stopTimes, end, km, durationSeconds: end && start ? seconds : undefined };
 }
 
-/** "Fri, Mar 14 at 9:05AM": the preview's way of writing a time, always in English. */
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Fri, Mar 14 at 9:05AM": the preview's way of writing a local time, always in English. */
 export function formatTripTime(date: Date): string {
-  return format(date, "EEE, MMM d 'at' h:mma", { locale: enUS });
+  const h = date.getHours();
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()} at ${h % 12 === 0 ? 12 : h % 12}:${minutes}${h < 12 ? 'AM' : 'PM'}`;
 }
 
 export interface DurationParts {

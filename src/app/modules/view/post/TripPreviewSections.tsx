@@ -19,6 +19,9 @@ const UNKNOWN_TIME = '—';
 
 const Dot = () => <span className="lm-tp-dot" aria-hidden="true" />;
 
+/** Stands in for a person without a picture. */
+export const UserIcon = ({ size }: { size: number }) => <SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={size} color="var(--lm-bluegreyColor)" />;
+
 /** Car, luggage and free seats; the price per seat; duration and distance. */
 export const TripInfo = observer(function TripInfo({ c }: Props) {
   const trip = c.trip!;
@@ -27,26 +30,26 @@ export const TripInfo = observer(function TripInfo({ c }: Props) {
   return (
     <section className="lm-tp-card" data-testid="trip-info">
       <p className="lm-tp-facts">
-        <span>{title}</span>
+        <span><bdi>{title}</bdi></span>
         {title !== '' && <Dot />}
-        <span>{trip.luggage_details ?? ''}</span>
+        <span><bdi>{trip.luggage_details ?? ''}</bdi></span>
         <Dot />
-        <span data-testid="seats-available">{`${seatsLeft(trip)} Seats Available`}</span>
+        <span data-testid="seats-available"><bdi>{`${seatsLeft(trip)} Seats Available`}</bdi></span>
       </p>
       <p className="lm-tp-price">
-        <span className="lm-tp-price-amount">{trip.seat_price ?? ''}</span> <span className="lm-tp-price-unit">{`${currency()} per seat`}</span>
+        <span className="lm-tp-price-amount">{trip.seat_price ?? ''}</span> <span className="lm-tp-price-unit"><bdi>{`${currency()} per seat`}</bdi></span>
       </p>
       <div className="lm-tp-panel">
         <div>
           <p className="lm-tp-panel-label">DURATION</p>
           <p className="lm-tp-panel-value" data-testid="trip-duration">
-            {known ? durationText(c.hours, c.minutes) : UNKNOWN_TIME}
+            <bdi>{known ? durationText(c.hours, c.minutes) : UNKNOWN_TIME}</bdi>
           </p>
         </div>
         <span className="lm-tp-panel-rule" aria-hidden="true" />
         <div>
           <p className="lm-tp-panel-label">DISTANCE</p>
-          <p className="lm-tp-panel-value" data-testid="trip-distance">{`${c.totalTripKm.toFixed(2)} km`}</p>
+          <p className="lm-tp-panel-value" data-testid="trip-distance"><bdi>{`${c.totalTripKm.toFixed(2)} km`}</bdi></p>
         </div>
       </div>
     </section>
@@ -71,9 +74,9 @@ function RoutePoint(p: { icon: string; color?: string; address: string | undefin
         <SvgIcon src={asset(p.icon)} size={20} color={p.color} />
       </span>
       <div className="lm-tp-point-text">
-        <p className="lm-tp-point-address">{addressLabel(p.address)}</p>
-        <p className="lm-tp-point-time">{p.time || UNKNOWN_TIME}</p>
-        <p className="lm-tp-point-label">{p.label}</p>
+        <p className="lm-tp-point-address"><bdi>{addressLabel(p.address)}</bdi></p>
+        <p className="lm-tp-point-time"><bdi>{p.time || UNKNOWN_TIME}</bdi></p>
+        <p className="lm-tp-point-label"><bdi>{p.label}</bdi></p>
       </div>
       {p.end}
     </li>
@@ -131,15 +134,15 @@ export const RouteCard = observer(function RouteCard({ c, withDriver, onReturn }
           <hr className="lm-tp-rule" />
           <button type="button" className="lm-tp-driver" onClick={() => c.openDriverProfile()} data-testid="driver-row">
             <span className="lm-tp-driver-picture">
-              {trip.user_profile ? <ServerPicture path={trip.user_profile} /> : <SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={24} />}
+              {trip.user_profile ? <ServerPicture path={trip.user_profile} /> : <UserIcon size={24} />}
             </span>
             <span className="lm-tp-driver-text">
-              <span className="lm-tp-driver-name">{trip.user_title ?? ''}</span>
+              <span className="lm-tp-driver-name"><bdi>{trip.user_title ?? ''}</bdi></span>
               <span className="lm-tp-driver-stats">
                 <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color={yellowColor} />
                 <span>{trip.avg_rating === undefined ? '' : formatDouble(trip.avg_rating)}</span>
                 <Dot />
-                <span>{`${(trip.km_shared ?? 0).toFixed(2)}km driven`}</span>
+                <span className="lm-tp-driver-km"><bdi>{`${(trip.km_shared ?? 0).toFixed(2)}km driven`}</bdi></span>
               </span>
             </span>
             <span className="lm-tp-chip">View Profile</span>
@@ -157,7 +160,7 @@ export const TripRoutInfo = observer(function TripRoutInfo({ c }: Props) {
       <RouteCard c={c} withDriver onReturn={() => void c.loadReturnTrip()} />
       <p className="lm-tp-band">
         <SvgIcon src={asset('assets/image/svg/chat-dots.svg')} size={18} />
-        <span>{c.trip?.trip_description ?? ''}</span>
+        <span><bdi>{c.trip?.trip_description ?? ''}</bdi></span>
       </p>
     </div>
   );
@@ -191,7 +194,7 @@ export const TripPreviewMap = observer(function TripPreviewMap({ c }: Props) {
       />
       <button type="button" className="lm-tp-navigate" onClick={() => void c.navigate()} data-testid="navigate">
         <SvgIcon src={asset('assets/image/svg/Rectangle.svg')} size={16} color="#FFFFFF" />
-        <span>Go online &amp; navigate</span>
+        <span><bdi>Go online &amp; navigate</bdi></span>
       </button>
     </section>
   );
@@ -205,24 +208,24 @@ export const TripCarInformation = observer(function TripCarInformation({ c }: Pr
       <h2 className="lm-tp-heading">Car Information</h2>
       <ServerPicture path={trip.vehicle_image} className="lm-tp-car-picture" />
       <div>
-        <p className="lm-tp-muted">{trip.vehicle_type ?? ''}</p>
-        <p className="lm-tp-strong">{trip.vehicle_title ?? ''}</p>
+        <p className="lm-tp-muted"><bdi>{trip.vehicle_type ?? ''}</bdi></p>
+        <p className="lm-tp-strong"><bdi>{trip.vehicle_title ?? ''}</bdi></p>
       </div>
       <div className="lm-tp-halves">
         <p>
           <SvgIcon src={asset('assets/image/svg/car.svg')} size={18} />
-          <span>{`${trip.year ?? ''} ${trip.vehicle_color ?? ''}`}</span>
+          <span><bdi>{`${trip.year ?? ''} ${trip.vehicle_color ?? ''}`}</bdi></span>
         </p>
         <span className="lm-tp-panel-rule" aria-hidden="true" />
         <p>
           <SvgIcon src={asset('assets/image/svg/card.svg')} size={18} />
-          <span data-testid="license-plate">{c.finadTrip ? 'XXXXXXXXXX' : (trip.license_plate ?? '')}</span>
+          <span data-testid="license-plate"><bdi>{c.finadTrip ? 'XXXXXXXXXX' : (trip.license_plate ?? '')}</bdi></span>
         </p>
       </div>
       <div className="lm-tp-halves">
-        <p>{trip.luggage_details ?? ''}</p>
+        <p><bdi>{trip.luggage_details ?? ''}</bdi></p>
         <span className="lm-tp-panel-rule" aria-hidden="true" />
-        <p>{trip.backrow_details ?? ''}</p>
+        <p><bdi>{trip.backrow_details ?? ''}</bdi></p>
       </div>
     </section>
   );
@@ -236,7 +239,7 @@ export const VehiclePreferences = observer(function VehiclePreferences({ c }: Pr
       <ul className="lm-tp-chips">
         {c.trip!.restri_details.map((r, i) => (
           <li key={i} className="lm-tp-pref">
-            {r.title ?? ''}
+            <bdi>{r.title ?? ''}</bdi>
           </li>
         ))}
       </ul>
@@ -258,9 +261,9 @@ export const MeetYourCarpoolCrew = observer(function MeetYourCarpoolCrew({ c }: 
         {users.map((u, i) => {
           const body = (
             <>
-              <ServerPicture path={u.profile_pic} className="lm-tp-crew-picture" />
-              <span className="lm-tp-crew-name">{u.user_name ?? ''}</span>
-              <span className="lm-tp-crew-status">{u.book_status ?? ''}</span>
+              <ServerPicture path={u.profile_pic} className="lm-tp-crew-picture" fallback={<UserIcon size={36} />} />
+              <span className="lm-tp-crew-name"><bdi>{u.user_name ?? ''}</bdi></span>
+              <span className="lm-tp-crew-status"><bdi>{u.book_status ?? ''}</bdi></span>
             </>
           );
           return (
