@@ -64,6 +64,18 @@ test.describe('the trip preview', () => {
     await top.getByTestId('vehicle-preferences').scrollIntoViewIfNeeded();
     await expect(top.getByTestId('vehicle-preferences').locator('li')).toHaveText(['No smoking']);
     await app.screenshot('preview-passenger-car-light');
+    const back = () => app.page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
+    // Each screen is shown before going back (a lazily loaded screen must have rendered once).
+    await top.getByTestId('preview-help').click();
+    await app.waitForRoute('/help-screen');
+    await expect(app.top().getByTestId('faq-list')).toBeVisible();
+    await back();
+    await top.getByTestId('driver-row').click();
+    await app.waitForRoute('/profile-screen');
+    await expect(app.top().getByTestId('placeholder')).toBeVisible();
+    expect(await current(app)).toMatchObject({ args: '1' });
+    await back();
+    await app.waitForRoute('/trip-preview-screen');
     await top.getByTestId('request-to-book').click();
     await app.waitForRoute('/booking-service');
     expect(await current(app)).toMatchObject({ name: '/booking-service', args: '9' });
