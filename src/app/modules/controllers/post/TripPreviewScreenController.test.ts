@@ -19,11 +19,12 @@ const driver = { id: '1', name: 'Arjun Mehta', is_mobile_verify: '1', is_email_v
 const passenger = { id: '2', name: 'Priya Sharma', is_mobile_verify: '1', is_email_verify: '1' };
 
 let standin: ReturnType<typeof useStandin>;
+let logs: string[] = [];
 /** The in-process stand-in (a plain function here, not a React hook). */
 const inProcessStandin = useStandin;
 
 async function freshPreviewApp(user?: Record<string, unknown>) {
-  await freshApp(user ? { userLogin: user, isUserLogin: true, currency: '₹', GoogleMapKey: 'test-key' } : { GoogleMapKey: 'test-key' });
+  ({ logs } = await freshApp(user ? { userLogin: user, isUserLogin: true, currency: '₹', GoogleMapKey: 'test-key' } : { GoogleMapKey: 'test-key' }));
   standin = inProcessStandin();
   location.reset();
   phoneStandin.opened.length = 0;
@@ -97,6 +98,15 @@ describe('loading a trip', () => {
     expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
     expect(c.tripDetailsApiModel).toBe(before);
     expect(toasts.recent).toEqual([toast]);
+  });
+
+  it('a reply that carries the passengers’ codes never puts them in the log', async () => {
+    const booking = { book_id: '1', user_id: 2, user_name: 'Priya', book_status: 'Booked', pickup_otp: '482193', drop_otp: '903417' };
+    replyWith(200, { Result: 'true', ResponseMsg: 'ok', TripData: { trip_id: '41', trip_is_return: '0', booked_users: [booking] } });
+    const c = await openPreview({ tripId: '41' });
+    expect(c.trip?.booked_users).toHaveLength(1);
+    expect(logs.some((l) => l.includes('Priya'))).toBe(true);
+    expect(logs.join('\n')).not.toMatch(/482193|903417/);
   });
 
   it('opened without arguments it asks for nothing and does not spin', async () => {
