@@ -395,6 +395,7 @@ test.describe('looks', () => {
       await app.screenshot(`post-entry-sheet-${name}`);
       await page.getByTestId('posting-entry-sheet').getByRole('button', { name: "I'm driving" }).click();
       await app.waitForRoute('/multipolyline-map-screen');
+      await expect(app.top().getByTestId('route-map')).toBeVisible();
       // The same screens as an edit, which shows a filled-in form on each step.
       await app.goTo('/bottom-bar-screen', undefined, true);
       await app.goTo('/multipolyline-map-screen', EDIT_43);

@@ -51,6 +51,10 @@ export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
     if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
+    // The other screens' code loads while the splash is up, so later openings are immediate.
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+    const t = window.setTimeout(() => idle(() => void Nav.preloadAll()), 1000);
+    return () => window.clearTimeout(t);
   }, []);
   return (
     <IonApp className={theme.isDark ? 'lm-dark' : 'lm-light'}>

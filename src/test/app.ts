@@ -24,6 +24,9 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   installTranslations(new LocaleString().keys);
   setLocale('en_US', 'en_US');
   Nav.setRoutes(AppPages.routes);
+  // Every route's code at hand, so opening a route runs its binding at once, as in the app
+  // once its screens have loaded.
+  await Nav.preloadAll();
   Get.put(ThemeColores, () => new ThemeColores(), { permanent: true });
   return { logs };
 }

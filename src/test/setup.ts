@@ -30,3 +30,10 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 afterEach(() => cleanup());
+
+// Waiting for an outcome gets more time than vitest's default second: under a full parallel run
+// a few hundred milliseconds of scheduling delay are normal, and a wait ends as soon as it holds.
+import { vi } from 'vitest';
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { PageBoundary, RouteFailed } from './PageBoundary';
 import { reaction } from 'mobx';
 import { Nav, type Entry } from './navigation';
 import { EntryContext } from './hooks';
@@ -38,7 +39,16 @@ export function StackOutlet() {
       });
     };
     sync(Nav.stack);
-    return reaction(() => [...Nav.stack], sync);
+    const stop = reaction(() => [...Nav.stack], sync);
+    // A route whose code arrives re-renders its page.
+    const loaded = reaction(
+      () => Nav.loadedVersion,
+      () => setShown((prev) => [...prev]),
+    );
+    return () => {
+      stop();
+      loaded();
+    };
   }, []);
 
   useEffect(() => {
@@ -76,7 +86,15 @@ export function StackOutlet() {
             inert={!isTop || undefined}
           >
             <EntryContext.Provider value={s.entry}>
-              <s.entry.def.view />
+              <PageBoundary route={s.entry.name} leaving={s.leaving}>
+                {s.entry.failed ? (
+                  <RouteFailed />
+                ) : s.entry.module ? (
+                  <Suspense fallback={null}>
+                    <s.entry.module.view />
+                  </Suspense>
+                ) : null}
+              </PageBoundary>
             </EntryContext.Provider>
           </div>
         );

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
-import { makeObservable, observableShallow, action, computed } from 'mobx';
+import { makeObservable, observable, observableShallow, action, computed, runInAction } from 'mobx';
+import { logError } from './logger';
 import { Get } from './container';
 
 /**
@@ -15,10 +16,18 @@ export interface Binding {
   dependencies(): void;
 }
 
-export interface RouteDef {
-  name: string;
+/** What a route shows and prepares. */
+export interface RouteModule {
   view: ComponentType;
   binding?: Binding;
+}
+
+/** A route: its view and binding given at once, or loaded the first time the route opens. */
+export interface RouteDef {
+  name: string;
+  view?: ComponentType;
+  binding?: Binding;
+  load?: () => Promise<RouteModule>;
 }
 
 export interface Entry {
@@ -26,6 +35,10 @@ export interface Entry {
   readonly name: string;
   readonly args: unknown;
   readonly def: RouteDef;
+  /** The route's view and binding, once loaded (its binding has run by then). */
+  module: RouteModule | undefined;
+  /** The route's code could not be loaded. */
+  failed?: boolean;
 }
 
 export type OverlayKind = 'sheet' | 'dialog';
@@ -66,6 +79,10 @@ export class Navigation {
   stack: Entry[] = [];
   overlays: Overlay[] = [];
   private routes = new Map<string, RouteDef>();
+  private modules = new Map<string, RouteModule>();
+  private loading = new Map<string, Promise<RouteModule>>();
+  /** Bumped when an entry's route module arrives (the outlet renders it then). */
+  loadedVersion = 0;
   private backHandlers = new Map<string, BackHandler>();
   /** Called when a system back press arrives on the last page and it allows leaving. */
   exitApp: () => void = () => {};
@@ -76,6 +93,7 @@ export class Navigation {
     makeObservable<Navigation, 'removeEntries'>(this, {
       stack: observableShallow,
       overlays: observableShallow,
+      loadedVersion: observable,
       current: computed,
       toNamed: action,
       offAllNamed: action,
@@ -89,6 +107,37 @@ export class Navigation {
 
   setRoutes(defs: readonly RouteDef[]): void {
     this.routes = new Map(defs.map((d) => [d.name, d]));
+    this.modules = new Map();
+    this.loading = new Map();
+    for (const d of defs) if (d.view) this.modules.set(d.name, { view: d.view, binding: d.binding });
+  }
+
+  /** Loads a route's code ahead of its opening (so the opening is immediate). */
+  preload(name: string): Promise<RouteModule> {
+    const done = this.modules.get(name);
+    if (done) return Promise.resolve(done);
+    const def = this.routes.get(name);
+    if (!def?.load) return Promise.reject(new UnknownRouteError(name));
+    let p = this.loading.get(name);
+    if (!p) {
+      p = def.load().then(
+        (m) => {
+          this.modules.set(name, m);
+          return m;
+        },
+        (e: unknown) => {
+          this.loading.delete(name);
+          throw e;
+        },
+      );
+      this.loading.set(name, p);
+    }
+    return p;
+  }
+
+  /** Loads every route's code, one after the other (tests; idle time after start-up). */
+  async preloadAll(): Promise<void> {
+    for (const name of this.routes.keys()) await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
   }
 
   hasRoute(name: string): boolean {
@@ -234,12 +283,41 @@ export class Navigation {
   }
 
   private enter(def: RouteDef, args: unknown): Entry {
-    const entry: Entry = { id: nextId('e'), name: def.name, args, def };
+    const module = this.modules.get(def.name);
+    const entry: Entry = { id: nextId('e'), name: def.name, args, def, module };
     this.stack.push(entry);
     Get.currentOwner = entry.id;
-    def.binding?.dependencies();
+    if (module) module.binding?.dependencies();
+    else void this.arrive(entry);
     this.notify();
     return entry;
+  }
+
+  /** Runs a route's binding once its code has loaded, if its entry is still on the stack. */
+  private async arrive(entry: Entry): Promise<void> {
+    let module: RouteModule;
+    try {
+      module = await this.preload(entry.name);
+    } catch (e) {
+      logError(`route ${entry.name}`, e);
+      runInAction(() => {
+        entry.failed = true;
+        this.loadedVersion += 1;
+      });
+      return;
+    }
+    if (!this.stack.includes(entry)) return;
+    // The registrations belong to this entry even if another one was opened above it meanwhile.
+    Get.currentOwner = entry.id;
+    try {
+      module.binding?.dependencies();
+    } finally {
+      Get.currentOwner = this.current?.id ?? null;
+    }
+    runInAction(() => {
+      entry.module = module;
+      this.loadedVersion += 1;
+    });
   }
 
   private removeEntries(entries: Entry[]): void {

@@ -1,137 +1,298 @@
 import type { RouteDef } from '../core/navigation';
-import { lazyView } from '../core/lazyView';
 import { SplashScreenView } from '../modules/view/intro/SplashScreenView';
 import { SplashScreenBinding } from '../modules/bindings/intro/SplashScreenBinding';
-import { OnboardingScreenBinding } from '../modules/bindings/intro/OnboardingScreenBinding';
-import { LoginScreenBinding } from '../modules/bindings/auth/LoginScreenBinding';
-import { RegUserScreenBinding } from '../modules/bindings/auth/RegUserScreenBinding';
-import { OtpScreenBinding } from '../modules/bindings/auth/OtpScreenBinding';
-import { ForgetPasswordScreenBinding } from '../modules/bindings/auth/ForgetPasswordScreenBinding';
-import { NewPasswordScreenBinding } from '../modules/bindings/auth/NewPasswordScreenBinding';
-import { BottomBarScreenBinding } from '../modules/bindings/bottombar/BottomBarScreenBinding';
-import { SearchScreenBinding } from '../modules/bindings/search/SearchScreenBinding';
-import { SearchResultsScreenBinding } from '../modules/bindings/search/SearchResultsScreenBinding';
-import { MultipolylineMapScreenBinding } from '../modules/bindings/post/MultipolylineMapScreenBinding';
-import { RideScheduleScreenBinding } from '../modules/bindings/post/RideScheduleScreenBinding';
-import { VehiclesScreenBinding } from '../modules/bindings/post/VehiclesScreenBinding';
-import { AddVehicleScreenBinding } from '../modules/bindings/account/AddVehicleScreenBinding';
-import { SeatsDetailsScreenBinding } from '../modules/bindings/post/SeatsDetailsScreenBinding';
-import { TripPreviewScreenBinding } from '../modules/bindings/post/TripPreviewScreenBinding';
-import { PostScreenBinding } from '../modules/bindings/post/PostScreenBinding';
-import { TripScreenBinding } from '../modules/bindings/trips/TripScreenBinding';
-import { PostRequestScreenBinding } from '../modules/bindings/trip_request/PostRequestScreenBinding';
-import { PostReqPreiviewScreenBinding } from '../modules/bindings/trip_request/PostReqPreiviewScreenBinding';
-import { AccountScreenBinding } from '../modules/bindings/account/AccountScreenBinding';
-import { ProfileScreenBinding } from '../modules/bindings/account/ProfileScreenBinding';
-import { PersonalDetailsBinding } from '../modules/bindings/account/PersonalDetailsBinding';
-import { VehiclesListBinding } from '../modules/bindings/account/VehiclesListBinding';
-import { HelpScreenBinding } from '../modules/bindings/help/HelpScreenBinding';
-import { BookingServiceBinding } from '../modules/bindings/booking/BookingServiceBinding';
-import { BookDetailsBinding } from '../modules/bindings/booking/BookDetailsBinding';
-import { BookDriveBinding } from '../modules/bindings/booking/BookDriveBinding';
-import { BookPricingBinding } from '../modules/bindings/booking/BookPricingBinding';
-import { WalletScreenBinding } from '../modules/bindings/account/WalletScreenBinding';
-import { CouponListBinding } from '../modules/bindings/booking/CouponListBinding';
-import { PaymentScreenBinding } from '../modules/bindings/booking/PaymentScreenBinding';
-import { MyBookingScreenBinding } from '../modules/bindings/trips/MyBookingScreenBinding';
-import { BookingDatailsBinding } from '../modules/bindings/trips/BookingDatailsBinding';
-import { PageListDescriptionBinding } from '../modules/bindings/account/PageListDescriptionBinding';
-import { MessageListBinding } from '../modules/bindings/message/MessageListBinding';
-import { MessageScreenBinding } from '../modules/bindings/message/MessageScreenBinding';
-import { ReferAndEarnScreenBinding } from '../modules/bindings/account/ReferAndEarnScreenBinding';
-import { LanguageScreenBinding } from '../../language/LanguageScreenBinding';
-import { EarningScreenBinding } from '../modules/bindings/account/EarningScreenBinding';
-import { PayoutHistoryScreenBinding } from '../modules/bindings/account/PayoutHistoryScreenBinding';
 
-// Screens load when first opened; the splash, the first screen, comes with the app.
-const OnboardingScreenView = lazyView(() => import('../modules/view/intro/OnboardingScreenView'), 'OnboardingScreenView');
-const LoginScreenView = lazyView(() => import('../modules/view/auth/LoginScreenView'), 'LoginScreenView');
-const RegUserScreenView = lazyView(() => import('../modules/view/auth/RegUserScreenView'), 'RegUserScreenView');
-const OtpScreenView = lazyView(() => import('../modules/view/auth/OtpScreenView'), 'OtpScreenView');
-const ForgetPasswordScreenView = lazyView(() => import('../modules/view/auth/ForgetPasswordScreenView'), 'ForgetPasswordScreenView');
-const NewPasswordScreenView = lazyView(() => import('../modules/view/auth/NewPasswordScreenView'), 'NewPasswordScreenView');
-const BottomBarScreenView = lazyView(() => import('../modules/view/bottombar/BottomBarScreenView'), 'BottomBarScreenView');
-const SearchScreenView = lazyView(() => import('../modules/view/search/SearchScreenView'), 'SearchScreenView');
-const SearchResultsScreenView = lazyView(() => import('../modules/view/search/SearchResultsScreenView'), 'SearchResultsScreenView');
-const MultipolylineMapScreenView = lazyView(() => import('../modules/view/post/MultipolylineMapScreenView'), 'MultipolylineMapScreenView');
-const RideScheduleScreenView = lazyView(() => import('../modules/view/post/RideScheduleScreenView'), 'RideScheduleScreenView');
-const VehiclesScreenView = lazyView(() => import('../modules/view/post/VehiclesScreenView'), 'VehiclesScreenView');
-const AddVehicleScreenView = lazyView(() => import('../modules/view/account/AddVehicleScreenView'), 'AddVehicleScreenView');
-const SeatsDetailsScreenView = lazyView(() => import('../modules/view/post/SeatsDetailsScreenView'), 'SeatsDetailsScreenView');
-const TripPreviewScreenView = lazyView(() => import('../modules/view/post/TripPreviewScreenView'), 'TripPreviewScreenView');
-const PostScreenView = lazyView(() => import('../modules/view/post/PostScreenView'), 'PostScreenView');
-const TripScreenView = lazyView(() => import('../modules/view/trips/TripScreenView'), 'TripScreenView');
-const PostRequestScreenView = lazyView(() => import('../modules/view/trip_request/PostRequestScreenView'), 'PostRequestScreenView');
-const PostReqPreiviewScreenView = lazyView(() => import('../modules/view/trip_request/PostReqPreiviewScreenView'), 'PostReqPreiviewScreenView');
-const AccountScreenView = lazyView(() => import('../modules/view/account/AccountScreenView'), 'AccountScreenView');
-const ProfileScreenView = lazyView(() => import('../modules/view/account/ProfileScreenView'), 'ProfileScreenView');
-const PersonalDetailsView = lazyView(() => import('../modules/view/account/PersonalDetailsView'), 'PersonalDetailsView');
-const VehiclesListView = lazyView(() => import('../modules/view/account/VehiclesListView'), 'VehiclesListView');
-const HelpScreenView = lazyView(() => import('../modules/view/help/HelpScreenView'), 'HelpScreenView');
-const BookingServiceView = lazyView(() => import('../modules/view/booking/BookingServiceView'), 'BookingServiceView');
-const BookDetailsView = lazyView(() => import('../modules/view/booking/BookDetailsView'), 'BookDetailsView');
-const BookDriveView = lazyView(() => import('../modules/view/booking/BookDriveView'), 'BookDriveView');
-const BookPricingView = lazyView(() => import('../modules/view/booking/BookPricingView'), 'BookPricingView');
-const WalletScreenView = lazyView(() => import('../modules/view/account/WalletScreenView'), 'WalletScreenView');
-const CouponListView = lazyView(() => import('../modules/view/booking/CouponListView'), 'CouponListView');
-const PaymentScreenView = lazyView(() => import('../modules/view/booking/PaymentScreenView'), 'PaymentScreenView');
-const MyBookingScreenView = lazyView(() => import('../modules/view/trips/MyBookingScreenView'), 'MyBookingScreenView');
-const BookingDatailsView = lazyView(() => import('../modules/view/trips/BookingDatailsView'), 'BookingDatailsView');
-const PageListDescriptionView = lazyView(() => import('../modules/view/account/PageListDescriptionView'), 'PageListDescriptionView');
-const MessageListView = lazyView(() => import('../modules/view/message/MessageListView'), 'MessageListView');
-const MessageScreenView = lazyView(() => import('../modules/view/message/MessageScreenView'), 'MessageScreenView');
-const ReferAndEarnScreenView = lazyView(() => import('../modules/view/account/ReferAndEarnScreenView'), 'ReferAndEarnScreenView');
-const LanguageScreenView = lazyView(() => import('../../language/LanguageScreenView'), 'LanguageScreenView');
-const EarningScreenView = lazyView(() => import('../modules/view/account/EarningScreenView'), 'EarningScreenView');
-const PayoutHistoryScreenView = lazyView(() => import('../modules/view/account/PayoutHistoryScreenView'), 'PayoutHistoryScreenView');
-
-/** Every full screen of the app, by route name. */
+/**
+ * Every full screen of the app, by route name. The splash, the first screen, comes with the app;
+ * every other screen's view, binding and controllers load the first time it is opened (or
+ * ahead of time, see `Nav.preloadAll`).
+ */
 export class AppPages {
   private static table: readonly RouteDef[] | undefined;
 
   static get routes(): readonly RouteDef[] {
     AppPages.table ??= [
-    { name: '/splash-screen', view: SplashScreenView, binding: new SplashScreenBinding() },
-    { name: '/onboarding-screen', view: OnboardingScreenView, binding: new OnboardingScreenBinding() },
-    { name: '/login-screen', view: LoginScreenView, binding: new LoginScreenBinding() },
-    { name: '/reg-user-screen', view: RegUserScreenView, binding: new RegUserScreenBinding() },
-    { name: '/otp-screen', view: OtpScreenView, binding: new OtpScreenBinding() },
-    { name: '/forget-password-screen', view: ForgetPasswordScreenView, binding: new ForgetPasswordScreenBinding() },
-    { name: '/new-password-screen', view: NewPasswordScreenView, binding: new NewPasswordScreenBinding() },
-    { name: '/bottom-bar-screen', view: BottomBarScreenView, binding: new BottomBarScreenBinding() },
-    { name: '/search-screen', view: SearchScreenView, binding: new SearchScreenBinding() },
-    { name: '/search-results-screen', view: SearchResultsScreenView, binding: new SearchResultsScreenBinding() },
-    { name: '/multipolyline-map-screen', view: MultipolylineMapScreenView, binding: new MultipolylineMapScreenBinding() },
-    { name: '/ride-schedule-screen', view: RideScheduleScreenView, binding: new RideScheduleScreenBinding() },
-    { name: '/vehicles-screen', view: VehiclesScreenView, binding: new VehiclesScreenBinding() },
-    { name: '/add-vehicle-screen', view: AddVehicleScreenView, binding: new AddVehicleScreenBinding() },
-    { name: '/seats-details-screen', view: SeatsDetailsScreenView, binding: new SeatsDetailsScreenBinding() },
-    { name: '/trip-preview-screen', view: TripPreviewScreenView, binding: new TripPreviewScreenBinding() },
-    { name: '/post-screen', view: PostScreenView, binding: new PostScreenBinding() },
-    { name: '/trip-screen', view: TripScreenView, binding: new TripScreenBinding() },
-    { name: '/post-request-screen', view: PostRequestScreenView, binding: new PostRequestScreenBinding() },
-    { name: '/post-req-preiview-screen', view: PostReqPreiviewScreenView, binding: new PostReqPreiviewScreenBinding() },
-    { name: '/account-screen', view: AccountScreenView, binding: new AccountScreenBinding() },
-    { name: '/profile-screen', view: ProfileScreenView, binding: new ProfileScreenBinding() },
-    { name: '/personal-details', view: PersonalDetailsView, binding: new PersonalDetailsBinding() },
-    { name: '/vehicles-list', view: VehiclesListView, binding: new VehiclesListBinding() },
-    { name: '/help-screen', view: HelpScreenView, binding: new HelpScreenBinding() },
-    { name: '/booking-service', view: BookingServiceView, binding: new BookingServiceBinding() },
-    { name: '/book-details', view: BookDetailsView, binding: new BookDetailsBinding() },
-    { name: '/book-drive', view: BookDriveView, binding: new BookDriveBinding() },
-    { name: '/book-pricing', view: BookPricingView, binding: new BookPricingBinding() },
-    { name: '/wallet-screen', view: WalletScreenView, binding: new WalletScreenBinding() },
-    { name: '/coupon-list', view: CouponListView, binding: new CouponListBinding() },
-    { name: '/payment-screen', view: PaymentScreenView, binding: new PaymentScreenBinding() },
-    { name: '/my-booking-screen', view: MyBookingScreenView, binding: new MyBookingScreenBinding() },
-    { name: '/booking-datails', view: BookingDatailsView, binding: new BookingDatailsBinding() },
-    { name: '/page-list-description', view: PageListDescriptionView, binding: new PageListDescriptionBinding() },
-    { name: '/message-list', view: MessageListView, binding: new MessageListBinding() },
-    { name: '/message-screen', view: MessageScreenView, binding: new MessageScreenBinding() },
-    { name: '/refer-screen', view: ReferAndEarnScreenView, binding: new ReferAndEarnScreenBinding() },
-    { name: '/language-screen', view: LanguageScreenView, binding: new LanguageScreenBinding() },
-    { name: '/earning-screen', view: EarningScreenView, binding: new EarningScreenBinding() },
-    { name: '/payout-history-screen', view: PayoutHistoryScreenView, binding: new PayoutHistoryScreenBinding() },
+      { name: '/splash-screen', view: SplashScreenView, binding: new SplashScreenBinding() },
+      {
+        name: '/onboarding-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/intro/OnboardingScreenView'), import('../modules/bindings/intro/OnboardingScreenBinding')]);
+          return { view: v.OnboardingScreenView, binding: new b.OnboardingScreenBinding() };
+        },
+      },
+      {
+        name: '/login-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/auth/LoginScreenView'), import('../modules/bindings/auth/LoginScreenBinding')]);
+          return { view: v.LoginScreenView, binding: new b.LoginScreenBinding() };
+        },
+      },
+      {
+        name: '/reg-user-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/auth/RegUserScreenView'), import('../modules/bindings/auth/RegUserScreenBinding')]);
+          return { view: v.RegUserScreenView, binding: new b.RegUserScreenBinding() };
+        },
+      },
+      {
+        name: '/otp-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/auth/OtpScreenView'), import('../modules/bindings/auth/OtpScreenBinding')]);
+          return { view: v.OtpScreenView, binding: new b.OtpScreenBinding() };
+        },
+      },
+      {
+        name: '/forget-password-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/auth/ForgetPasswordScreenView'), import('../modules/bindings/auth/ForgetPasswordScreenBinding')]);
+          return { view: v.ForgetPasswordScreenView, binding: new b.ForgetPasswordScreenBinding() };
+        },
+      },
+      {
+        name: '/new-password-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/auth/NewPasswordScreenView'), import('../modules/bindings/auth/NewPasswordScreenBinding')]);
+          return { view: v.NewPasswordScreenView, binding: new b.NewPasswordScreenBinding() };
+        },
+      },
+      {
+        name: '/bottom-bar-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/bottombar/BottomBarScreenView'), import('../modules/bindings/bottombar/BottomBarScreenBinding')]);
+          return { view: v.BottomBarScreenView, binding: new b.BottomBarScreenBinding() };
+        },
+      },
+      {
+        name: '/search-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/search/SearchScreenView'), import('../modules/bindings/search/SearchScreenBinding')]);
+          return { view: v.SearchScreenView, binding: new b.SearchScreenBinding() };
+        },
+      },
+      {
+        name: '/search-results-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/search/SearchResultsScreenView'), import('../modules/bindings/search/SearchResultsScreenBinding')]);
+          return { view: v.SearchResultsScreenView, binding: new b.SearchResultsScreenBinding() };
+        },
+      },
+      {
+        name: '/multipolyline-map-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/post/MultipolylineMapScreenView'), import('../modules/bindings/post/MultipolylineMapScreenBinding')]);
+          return { view: v.MultipolylineMapScreenView, binding: new b.MultipolylineMapScreenBinding() };
+        },
+      },
+      {
+        name: '/ride-schedule-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/post/RideScheduleScreenView'), import('../modules/bindings/post/RideScheduleScreenBinding')]);
+          return { view: v.RideScheduleScreenView, binding: new b.RideScheduleScreenBinding() };
+        },
+      },
+      {
+        name: '/vehicles-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/post/VehiclesScreenView'), import('../modules/bindings/post/VehiclesScreenBinding')]);
+          return { view: v.VehiclesScreenView, binding: new b.VehiclesScreenBinding() };
+        },
+      },
+      {
+        name: '/add-vehicle-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/AddVehicleScreenView'), import('../modules/bindings/account/AddVehicleScreenBinding')]);
+          return { view: v.AddVehicleScreenView, binding: new b.AddVehicleScreenBinding() };
+        },
+      },
+      {
+        name: '/seats-details-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/post/SeatsDetailsScreenView'), import('../modules/bindings/post/SeatsDetailsScreenBinding')]);
+          return { view: v.SeatsDetailsScreenView, binding: new b.SeatsDetailsScreenBinding() };
+        },
+      },
+      {
+        name: '/trip-preview-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/post/TripPreviewScreenView'), import('../modules/bindings/post/TripPreviewScreenBinding')]);
+          return { view: v.TripPreviewScreenView, binding: new b.TripPreviewScreenBinding() };
+        },
+      },
+      {
+        name: '/post-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/post/PostScreenView'), import('../modules/bindings/post/PostScreenBinding')]);
+          return { view: v.PostScreenView, binding: new b.PostScreenBinding() };
+        },
+      },
+      {
+        name: '/trip-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/trips/TripScreenView'), import('../modules/bindings/trips/TripScreenBinding')]);
+          return { view: v.TripScreenView, binding: new b.TripScreenBinding() };
+        },
+      },
+      {
+        name: '/post-request-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/trip_request/PostRequestScreenView'), import('../modules/bindings/trip_request/PostRequestScreenBinding')]);
+          return { view: v.PostRequestScreenView, binding: new b.PostRequestScreenBinding() };
+        },
+      },
+      {
+        name: '/post-req-preiview-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/trip_request/PostReqPreiviewScreenView'), import('../modules/bindings/trip_request/PostReqPreiviewScreenBinding')]);
+          return { view: v.PostReqPreiviewScreenView, binding: new b.PostReqPreiviewScreenBinding() };
+        },
+      },
+      {
+        name: '/account-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/AccountScreenView'), import('../modules/bindings/account/AccountScreenBinding')]);
+          return { view: v.AccountScreenView, binding: new b.AccountScreenBinding() };
+        },
+      },
+      {
+        name: '/profile-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/ProfileScreenView'), import('../modules/bindings/account/ProfileScreenBinding')]);
+          return { view: v.ProfileScreenView, binding: new b.ProfileScreenBinding() };
+        },
+      },
+      {
+        name: '/personal-details',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/PersonalDetailsView'), import('../modules/bindings/account/PersonalDetailsBinding')]);
+          return { view: v.PersonalDetailsView, binding: new b.PersonalDetailsBinding() };
+        },
+      },
+      {
+        name: '/vehicles-list',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/VehiclesListView'), import('../modules/bindings/account/VehiclesListBinding')]);
+          return { view: v.VehiclesListView, binding: new b.VehiclesListBinding() };
+        },
+      },
+      {
+        name: '/help-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/help/HelpScreenView'), import('../modules/bindings/help/HelpScreenBinding')]);
+          return { view: v.HelpScreenView, binding: new b.HelpScreenBinding() };
+        },
+      },
+      {
+        name: '/booking-service',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/booking/BookingServiceView'), import('../modules/bindings/booking/BookingServiceBinding')]);
+          return { view: v.BookingServiceView, binding: new b.BookingServiceBinding() };
+        },
+      },
+      {
+        name: '/book-details',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/booking/BookDetailsView'), import('../modules/bindings/booking/BookDetailsBinding')]);
+          return { view: v.BookDetailsView, binding: new b.BookDetailsBinding() };
+        },
+      },
+      {
+        name: '/book-drive',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/booking/BookDriveView'), import('../modules/bindings/booking/BookDriveBinding')]);
+          return { view: v.BookDriveView, binding: new b.BookDriveBinding() };
+        },
+      },
+      {
+        name: '/book-pricing',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/booking/BookPricingView'), import('../modules/bindings/booking/BookPricingBinding')]);
+          return { view: v.BookPricingView, binding: new b.BookPricingBinding() };
+        },
+      },
+      {
+        name: '/wallet-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/WalletScreenView'), import('../modules/bindings/account/WalletScreenBinding')]);
+          return { view: v.WalletScreenView, binding: new b.WalletScreenBinding() };
+        },
+      },
+      {
+        name: '/coupon-list',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/booking/CouponListView'), import('../modules/bindings/booking/CouponListBinding')]);
+          return { view: v.CouponListView, binding: new b.CouponListBinding() };
+        },
+      },
+      {
+        name: '/payment-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/booking/PaymentScreenView'), import('../modules/bindings/booking/PaymentScreenBinding')]);
+          return { view: v.PaymentScreenView, binding: new b.PaymentScreenBinding() };
+        },
+      },
+      {
+        name: '/my-booking-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/trips/MyBookingScreenView'), import('../modules/bindings/trips/MyBookingScreenBinding')]);
+          return { view: v.MyBookingScreenView, binding: new b.MyBookingScreenBinding() };
+        },
+      },
+      {
+        name: '/booking-datails',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/trips/BookingDatailsView'), import('../modules/bindings/trips/BookingDatailsBinding')]);
+          return { view: v.BookingDatailsView, binding: new b.BookingDatailsBinding() };
+        },
+      },
+      {
+        name: '/page-list-description',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/PageListDescriptionView'), import('../modules/bindings/account/PageListDescriptionBinding')]);
+          return { view: v.PageListDescriptionView, binding: new b.PageListDescriptionBinding() };
+        },
+      },
+      {
+        name: '/message-list',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/message/MessageListView'), import('../modules/bindings/message/MessageListBinding')]);
+          return { view: v.MessageListView, binding: new b.MessageListBinding() };
+        },
+      },
+      {
+        name: '/message-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/message/MessageScreenView'), import('../modules/bindings/message/MessageScreenBinding')]);
+          return { view: v.MessageScreenView, binding: new b.MessageScreenBinding() };
+        },
+      },
+      {
+        name: '/refer-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/ReferAndEarnScreenView'), import('../modules/bindings/account/ReferAndEarnScreenBinding')]);
+          return { view: v.ReferAndEarnScreenView, binding: new b.ReferAndEarnScreenBinding() };
+        },
+      },
+      {
+        name: '/language-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../../language/LanguageScreenView'), import('../../language/LanguageScreenBinding')]);
+          return { view: v.LanguageScreenView, binding: new b.LanguageScreenBinding() };
+        },
+      },
+      {
+        name: '/earning-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/EarningScreenView'), import('../modules/bindings/account/EarningScreenBinding')]);
+          return { view: v.EarningScreenView, binding: new b.EarningScreenBinding() };
+        },
+      },
+      {
+        name: '/payout-history-screen',
+        load: async () => {
+          const [v, b] = await Promise.all([import('../modules/view/account/PayoutHistoryScreenView'), import('../modules/bindings/account/PayoutHistoryScreenBinding')]);
+          return { view: v.PayoutHistoryScreenView, binding: new b.PayoutHistoryScreenBinding() };
+        },
+      },
     ];
     return AppPages.table;
   }

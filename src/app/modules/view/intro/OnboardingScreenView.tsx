@@ -52,7 +52,7 @@ function Pager({ c }: { c: OnboardingScreenController }) {
     };
   }, [c]);
   return (
-    <div className="lm-pager" ref={ref} data-testid="onboarding-pager">
+    <div className="lm-pager" ref={ref} data-testid="onboarding-pager" tabIndex={0} role="region" aria-label="Onboarding pictures">
       {contents.map((p) => (
         <div className="lm-pager-page" key={p.title}>
           <img src={p.image} alt="" draggable={false} />
