@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import { test, expect, type AppDriver } from './fixtures';
 
 const DRIVER = { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
@@ -170,4 +171,17 @@ test.describe('the trip preview', () => {
     await expect.poll(() => app.toasts()).toContain('Trip not found!');
     await app.screenshot('preview-failed-light');
   });
+});
+
+test.describe('the trip preview’s accessibility', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`has no serious faults for its driver (${theme})`, async ({ app, page }) => {
+      await openPreview(app, { ...signedIn(DRIVER), ThemeData: theme === 'dark' }, { tripId: '41' });
+      await routeDrawn(app, 4, 3);
+      // Colour contrast is left out, as for the other screens: the fixed palette is a design decision.
+      const result = await new AxeBuilder({ page }).include('.lm-page[data-route="/trip-preview-screen"]').disableRules(['color-contrast']).analyze();
+      const serious = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+      expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
 });
