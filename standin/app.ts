@@ -6,6 +6,8 @@ import { testRoutes } from './routes/test.ts';
 import { authRoutes, authTestRoutes } from './routes/auth.ts';
 import { postRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
+import { previewRoutes } from './routes/preview.ts';
+import { geocodeRoutes } from './routes/geocode.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -21,9 +23,11 @@ export function createStandin(): Standin {
   const current = () => db;
   settingsRoutes(routes, current);
   mapsRoutes(routes);
+  geocodeRoutes(routes);
   authRoutes(routes, current);
   postRoutes(routes, current);
   directionsRoutes(routes);
+  previewRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

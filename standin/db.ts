@@ -2,6 +2,7 @@ import { settingsSeed } from './seed/settings.ts';
 import { backSeatSeed, luggageSeed, restrictionSeed, tripSeed, vehicleSeed, type OptionRow, type RestrictionRow, type TripRow, type VehicleRow } from './seed/post.ts';
 import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
+import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -53,6 +54,10 @@ export interface Db {
   uploads: Map<string, Upload>;
   /** The clock (tests move it to expire codes). */
   now: () => number;
+  /** The bookings on the trips, with the passengers' one-time codes. */
+  bookings: BookingRow[];
+  /** The drivers' figures that the trip details show, by user id. */
+  driverStats: Record<string, DriverStats>;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -82,7 +87,7 @@ export function createDb(): Db {
     backSeats: structuredClone(backSeatSeed),
     restrictions: structuredClone(restrictionSeed),
     vehicles: structuredClone(vehicleSeed),
-    trips: structuredClone(tripSeed),
+    trips: structuredClone([...tripSeed, ...fullTripSeed]),
     nextTripId: 101,
     postingRequests: [],
     users,
@@ -91,5 +96,7 @@ export function createDb(): Db {
     lastSent: new Map(),
     uploads,
     now: () => Date.now(),
+    bookings: structuredClone(bookingSeed),
+    driverStats: structuredClone(driverStatsSeed),
   };
 }

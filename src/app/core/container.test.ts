@@ -122,4 +122,58 @@ describe('Container', () => {
     const got = c.put(SelfRegistering, () => new SelfRegistering());
     expect(got).toBe(inner);
   });
+
+  describe('perEntry registrations', () => {
+    const putAs = (owner: string) => {
+      c.currentOwner = owner;
+      return c.put(Service, () => new Service(), { perEntry: true });
+    };
+
+    it('give each entry its own instance, the newest found, the older back when the newer leaves', async () => {
+      const first = putAs('e1');
+      const second = putAs('e2');
+      expect(second).not.toBe(first);
+      expect(c.find(Service)).toBe(second);
+      // Within one entry the first still wins.
+      expect(putAs('e2')).toBe(second);
+      expect(c.put(Service, () => new Service())).toBe(second);
+      await frame();
+      expect(first.events).toEqual(['init', 'ready']);
+      expect(second.events).toEqual(['init', 'ready']);
+      c.deleteOwnedBy('e2');
+      expect(second.events).toContain('close');
+      expect(c.find(Service)).toBe(first);
+      expect(first.events).not.toContain('close');
+      c.deleteOwnedBy('e1');
+      expect(c.isRegistered(Service)).toBe(false);
+    });
+
+    it('an entry that leaves from under another takes only its own instance with it', () => {
+      const first = putAs('e1');
+      const second = putAs('e2');
+      const third = putAs('e3');
+      c.deleteOwnedBy('e2');
+      expect(second.events).toContain('close');
+      expect(c.find(Service)).toBe(third);
+      c.delete(Service);
+      expect(c.find(Service)).toBe(first);
+      c.reset();
+      expect(first.events).toContain('close');
+    });
+
+    it('a constructor that registers its class for the same entry keeps that instance', () => {
+      c.currentOwner = 'e1';
+      c.put(Service, () => new Service(), { perEntry: true });
+      c.currentOwner = 'e2';
+      let inner: Service | undefined;
+      class Outer {
+        constructor() {
+          inner = c.put(Service, () => new Service(), { perEntry: true });
+        }
+      }
+      c.put(Outer, () => new Outer(), { perEntry: true });
+      expect(c.put(Service, () => new Service(), { perEntry: true })).toBe(inner);
+      expect(Service.made).toBe(2);
+    });
+  });
 });

@@ -8,6 +8,10 @@
  *   unless it is permanent. When that entry leaves the stack, `deleteOwnedBy` removes it.
  * - A lazy registration marked `fenix` survives the removal of its instance: the next `find`
  *   makes a new one with the same factory.
+ * - A `perEntry` put gives each navigation entry its own instance: a registration that another
+ *   entry made is not reused but shadowed while the new one's entry is on the stack (lookups get
+ *   the newest), and comes back when that entry leaves. A screen that can be opened over itself
+ *   (a trip preview over another) keeps its own controller this way.
  * - Lifecycle: `onInit` right after the instance is made, `onReady` after the next frame,
  *   `onClose` when it is removed.
  */
@@ -29,6 +33,11 @@ export interface RegisterOptions {
   permanent?: boolean;
   /** Owner to record; defaults to the container's current owner. */
   owner?: Owner;
+  /**
+   * `put` only: a registration of another owner is shadowed instead of reused; one of the same
+   * owner is still kept (the first wins within an entry).
+   */
+  perEntry?: boolean;
 }
 
 export interface LazyOptions extends RegisterOptions {
@@ -44,6 +53,8 @@ interface Registration {
   owner: Owner;
   /** The instance has been removed but the factory is kept (fenix). */
   dormant: boolean;
+  /** The registration that this one shadows (a `perEntry` put of another owner). */
+  below: Registration | undefined;
 }
 
 export class NotRegisteredError extends Error {
@@ -75,20 +86,24 @@ export class Container {
   }
 
   put<T>(key: Key<T>, instance: T | (() => T), opts: RegisterOptions = {}): T {
+    const owner = opts.owner !== undefined ? opts.owner : this.currentOwner;
+    const reusable = (r: Registration | undefined) => !!r && !r.dormant && !(opts.perEntry && r.owner !== owner);
     const existing = this.regs.get(key);
-    if (existing && !existing.dormant) return this.find(key);
+    if (reusable(existing)) return this.find(key);
     // `put(Key, () => new Key())` lets the constructor run only when nothing is registered.
     const made = typeof instance === 'function' ? (instance as () => T)() : instance;
     // The constructor may have registered the same key itself; the first registration wins.
-    const raced = this.regs.get(key);
-    if (raced && !raced.dormant) return this.find(key);
+    const now = this.regs.get(key);
+    if (reusable(now)) return this.find(key);
+    const below = now && !now.dormant ? now : undefined;
     this.regs.set(key, {
       instance: made,
-      factory: existing?.factory ?? null,
-      fenix: existing?.fenix ?? false,
+      factory: below ? null : (now?.factory ?? null),
+      fenix: below ? false : (now?.fenix ?? false),
       permanent: !!opts.permanent,
-      owner: opts.owner !== undefined ? opts.owner : this.currentOwner,
+      owner,
       dormant: false,
+      below,
     });
     this.start(made);
     return made;
@@ -104,6 +119,7 @@ export class Container {
       permanent: !!opts.permanent,
       owner: opts.owner !== undefined ? opts.owner : this.currentOwner,
       dormant: false,
+      below: undefined,
     });
   }
 
@@ -129,13 +145,18 @@ export class Container {
     return this.isRegistered(key) ? this.find(key) : undefined;
   }
 
-  /** Removes the registration (and runs `onClose`). A fenix registration keeps its factory. */
+  /**
+   * Removes the registration (and runs `onClose`); a registration it shadowed comes back. A fenix
+   * registration keeps its factory.
+   */
   delete<T>(key: Key<T>, opts: { force?: boolean } = {}): boolean {
     const r = this.regs.get(key);
     if (!r || r.dormant) return false;
     if (r.permanent && !opts.force) return false;
     const instance = r.instance;
-    if (r.fenix && r.factory && !opts.force) {
+    if (r.below) {
+      this.regs.set(key, r.below);
+    } else if (r.fenix && r.factory && !opts.force) {
       r.instance = undefined;
       r.dormant = true;
     } else {
@@ -145,18 +166,35 @@ export class Container {
     return true;
   }
 
-  /** Removes every registration owned by the given navigation entry. */
+  /** Removes every registration owned by the given navigation entry, shadowed ones included. */
   deleteOwnedBy(owner: string): void {
-    for (const [key, r] of this.regs) {
-      if (r.owner === owner && !r.permanent && !r.dormant) this.delete(key);
+    for (const key of this.regs.keys()) {
+      let top = this.regs.get(key);
+      while (top && top.owner === owner && !top.permanent && !top.dormant && this.delete(key)) top = this.regs.get(key);
+      // Shadowed registrations of the owner leave without disturbing the ones above them.
+      for (let upper = top; upper?.below; ) {
+        const r: Registration = upper.below;
+        if (r.owner === owner && !r.permanent) {
+          upper.below = r.below;
+          if (r.instance !== undefined) close(r.instance);
+        } else {
+          upper = r;
+        }
+      }
     }
   }
 
   /** Removes everything (tests). */
   reset(): void {
-    for (const key of this.regs.keys()) this.delete(key, { force: true });
+    for (const key of this.regs.keys()) while (this.delete(key, { force: true }));
     this.regs.clear();
     this.currentOwner = null;
+  }
+
+  private *instances(): Generator<unknown> {
+    for (const r of this.regs.values()) {
+      for (let cur: Registration | undefined = r; cur; cur = cur.below) yield cur.instance;
+    }
   }
 
   private start(instance: unknown): void {
@@ -165,7 +203,7 @@ export class Container {
     if (lc && typeof lc.onReady === 'function') {
       schedule(() => {
         // Skip onReady for an instance that was removed before its first frame.
-        if ([...this.regs.values()].some((r) => r.instance === instance)) lc.onReady!();
+        if ([...this.instances()].includes(instance)) lc.onReady!();
       });
     }
   }

@@ -55,12 +55,14 @@ describe('navigation and the container together', () => {
     expect(Get.isRegistered(ThemeColores)).toBe(true);
   });
 
-  it('a second trip preview on top of the first keeps the first one’s controller', () => {
+  it('a second trip preview on top of the first has its own controller; the first comes back with it', () => {
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/trip-preview-screen', { tripId: '1' });
     const first = Get.find(TripPreviewScreenController);
     Nav.toNamed('/trip-preview-screen', { tripId: '2' });
-    expect(Get.find(TripPreviewScreenController)).toBe(first);
+    const second = Get.find(TripPreviewScreenController);
+    expect(second).not.toBe(first);
+    expect([first.arguments.tripId, second.arguments.tripId]).toEqual(['1', '2']);
     Nav.back();
     expect(Get.find(TripPreviewScreenController)).toBe(first);
     Nav.back();

@@ -41,4 +41,22 @@ export class CapacitorLocation implements LocationPlatform {
   placemarks(latitude: number, longitude: number, timeoutMs: number): Promise<string[]> {
     return reverseGeocode(latitude, longitude, timeoutMs);
   }
+
+  /** The plugin's permission check fails with its own error when location services are off. */
+  async serviceEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (e) {
+      const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+      return !(code === 'OS-PLUG-GLOC-0007' || /location services are not enabled/i.test(String(message ?? '')));
+    }
+  }
+
+  async watchPosition(onPosition: (position: DevicePosition) => void): Promise<() => void> {
+    const id = await Geolocation.watchPosition({}, (p) => {
+      if (p) onPosition({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+    });
+    return () => void Geolocation.clearWatch({ id }).catch(() => undefined);
+  }
 }

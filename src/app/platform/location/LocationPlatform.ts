@@ -20,4 +20,11 @@ export interface LocationPlatform {
   currentPosition(timeoutMs: number): Promise<DevicePosition>;
   /** Place names at a position, most precise first (empty when none is known). */
   placemarks(latitude: number, longitude: number, timeoutMs: number): Promise<string[]>;
+  /** Whether the phone's location services are switched on. */
+  serviceEnabled(): Promise<boolean>;
+  /**
+   * Follows the device's position at the service's default settings: `onPosition` gets each new
+   * fix (the first as soon as there is one). Resolves with the function that stops following.
+   */
+  watchPosition(onPosition: (position: DevicePosition) => void): Promise<() => void>;
 }

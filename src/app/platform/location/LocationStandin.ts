@@ -14,6 +14,10 @@ export class LocationStandin implements LocationPlatform {
   delayMs = 0;
   checks = 0;
   requests = 0;
+  /** Whether location services are on. */
+  serviceOn = true;
+  /** The callbacks of the running position watches. */
+  readonly watchers = new Set<(position: DevicePosition) => void>();
 
   async checkPermission(): Promise<LocationPermission> {
     this.checks += 1;
@@ -42,8 +46,28 @@ export class LocationStandin implements LocationPlatform {
     return reverseGeocode(latitude, longitude, timeoutMs);
   }
 
+  async serviceEnabled(): Promise<boolean> {
+    return this.serviceOn;
+  }
+
+  /** A watch gets the current position at once (when there is one), then whatever `emit` sends. */
+  async watchPosition(onPosition: (position: DevicePosition) => void): Promise<() => void> {
+    this.watchers.add(onPosition);
+    const first = this.permission === 'granted' && this.position ? { ...this.position } : undefined;
+    if (first) setTimeout(() => this.watchers.has(onPosition) && onPosition(first), 0);
+    return () => this.watchers.delete(onPosition);
+  }
+
+  /** Moves the device: every running watch gets the position. */
+  emit(position: DevicePosition): void {
+    this.position = { ...position };
+    for (const w of Array.from(this.watchers)) w({ ...position });
+  }
+
   /** Back to the defaults (tests). */
   reset(): void {
+    this.serviceOn = true;
+    this.watchers.clear();
     this.permission = 'granted';
     this.position = { latitude: 23.0225, longitude: 72.5714 };
     this.delayMs = 0;

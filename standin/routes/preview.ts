@@ -1,0 +1,116 @@
+/**
+ * The trip details ("trip_details.php" for the trip's own driver, "find_trip_detail.php" for
+ * anyone else) and the driver's cancellation ("cancel_trip.php"), answered from the trips that
+ * the posting endpoints keep.
+ *
+ * What a reply shows depends on who asks: the driver gets the passengers' mobile numbers and the
+ * car's plate; everyone else gets neither. No reply ever carries a passenger's one-time codes.
+ */
+import type { Db } from '../db.ts';
+import type { TripRow } from '../seed/post.ts';
+import { envelope, field, type Routes } from '../types.ts';
+
+type View = 'driver' | 'public';
+
+function bookingsOf(d: Db, trip: TripRow) {
+  return d.bookings.filter((b) => b.trip_id === trip.trip_id && b.book_status !== 'Cancelled');
+}
+
+/** The "TripData" member of a trip-details reply. */
+export function tripDetails(d: Db, trip: TripRow, view: View): Record<string, unknown> {
+  const driver = d.users.find((u) => u.id === trip.user_id);
+  const stats = d.driverStats[trip.user_id];
+  const vehicle = trip.skip_vehicle === '1' ? undefined : d.vehicles.find((v) => v.id === trip.vehicle_id);
+  const bookings = bookingsOf(d, trip);
+  const booked = bookings.reduce((sum, b) => sum + b.total_seat, 0);
+  const total = Number(trip.total_seat);
+  return {
+    trip_id: trip.trip_id,
+    total_seat: trip.total_seat,
+    seat_price: trip.seat_price,
+    origin_address: trip.origin_address,
+    origin_lat: trip.origin_lat,
+    origin_long: trip.origin_long,
+    trip_status: trip.trip_status,
+    desti_address: trip.desti_address,
+    people_driven: stats?.people_driven ?? 0,
+    rides_taken: stats?.rides_taken ?? 0,
+    km_shared: stats?.km_shared ?? 0,
+    total_reviews: stats?.total_reviews ?? 0,
+    avg_rating: stats?.avg_rating ?? 0,
+    desti_lat: trip.desti_lat,
+    desti_long: trip.desti_long,
+    trip_start_date: trip.trip_start_date,
+    trip_start_time: trip.trip_start_time,
+    trip_description: trip.trip_description,
+    trip_is_return: trip.trip_is_return,
+    return_trip_detail: trip.return_trip_detail,
+    instant_approve: trip.instant_approve,
+    user_profile: driver?.profile_pic ?? '',
+    user_title: driver?.name ?? '',
+    user_id: trip.user_id,
+    ride_schedule: trip.ride_schedule,
+    vehicle_title: vehicle?.model_title ?? '',
+    vehicle_image: vehicle?.photo ?? '',
+    license_plate: vehicle && view === 'driver' ? vehicle.license_plate : '',
+    year: vehicle?.year ?? '',
+    vehicle_color: vehicle?.color_title ?? '',
+    vehicle_type: vehicle?.type_title ?? '',
+    stops_details: trip.stops_details.map((s) => ({ location: s.location, lat: s.lat, long: s.long })),
+    restri_details: trip.restriction_ids.flatMap((id) => {
+      const r = d.restrictions.find((x) => x.id === id);
+      return r ? [{ title: r.title }] : [];
+    }),
+    luggage_details: d.luggage.find((o) => o.id === trip.luggage_id)?.title ?? '',
+    backrow_details: d.backSeats.find((o) => o.id === trip.back_row_id)?.title ?? '',
+    booked_seat: booked,
+    remain_seat: Math.max(0, total - booked),
+    booked_users: bookings.map((b) => {
+      const passenger = d.users.find((u) => u.id === b.user_id);
+      return {
+        book_id: b.book_id,
+        user_id: Number(b.user_id),
+        user_name: passenger?.name ?? '',
+        ...(view === 'driver' ? { user_mobile: passenger ? `${passenger.ccode}${passenger.mobile}` : '' } : {}),
+        profile_pic: passenger?.profile_pic ?? '',
+        total_seat: b.total_seat,
+        is_approve: b.is_approve,
+        book_status: b.book_status,
+      };
+    }),
+  };
+}
+
+const NOT_FOUND = 'Trip not found!';
+
+export function previewRoutes(routes: Routes, db: () => Db): void {
+  routes.set('/api/trip_details.php', (req) => {
+    const d = db();
+    const uid = field(req, 'uid');
+    const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
+    if (!trip) return envelope(false, NOT_FOUND);
+    // Anyone but the driver (a guest sends "0") gets what any other user would see.
+    const view: View = uid !== '' && uid === trip.user_id ? 'driver' : 'public';
+    return envelope(true, 'Trip Details Founded!', { TripData: tripDetails(d, trip, view) });
+  });
+
+  routes.set('/api/find_trip_detail.php', (req) => {
+    const d = db();
+    const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
+    if (!trip) return envelope(false, NOT_FOUND);
+    return envelope(true, 'Trip Details Founded!', { TripData: tripDetails(d, trip, 'public') });
+  });
+
+  routes.set('/api/cancel_trip.php', (req) => {
+    const d = db();
+    const uid = field(req, 'uid');
+    const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
+    // Only the trip's own driver may cancel it; another user learns nothing about it.
+    if (uid === '' || !trip || trip.user_id !== uid) return envelope(false, NOT_FOUND);
+    if (trip.trip_status === 'Cancelled') return envelope(false, 'This trip is already cancelled.');
+    if (trip.trip_status === 'Completed') return envelope(false, 'A completed trip cannot be cancelled.');
+    trip.trip_status = 'Cancelled';
+    for (const b of bookingsOf(d, trip)) b.book_status = 'Cancelled';
+    return envelope(true, 'Trip Cancelled Successfully!');
+  });
+}
