@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useBackHandler, useController } from '../../../core/hooks';
 import { tr } from '../../../../language/i18n';
 import { asset } from '../../../../widgets/assets';
-import { CustomBackButton } from '../../../../widgets/customBackButton';
+import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { SvgIcon } from '../../../../widgets/svgIcon';
@@ -94,17 +94,7 @@ export const TripPreviewScreenView = observer(function TripPreviewScreenView() {
   }, [c]);
   return (
     <>
-      <IonHeader className="lm-appbar ion-no-border">
-        <IonToolbar>
-          <div className="lm-appbar-row">
-            <CustomBackButton onTap={() => c.leave()} />
-            <h1 className="lm-appbar-title">{c.appBarTitel}</h1>
-            <span className="lm-tp-appbar-end">
-              <AppBarAction c={c} />
-            </span>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <CustomAppBar title={c.appBarTitel} onBack={() => c.leave()} action={<AppBarAction c={c} />} />
       <IonContent className="lm-tp-content">
         <Body c={c} />
       </IonContent>
