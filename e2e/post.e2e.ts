@@ -54,7 +54,14 @@ async function choosePlace(field: Locator, text: string, expected: string): Prom
 async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
-  await picker.locator(`button.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`).click();
+  // The calendar scrolls between months on its own while it settles; set the day the way a tap
+  // on it does (the recurring trip's test taps days on the multi-date calendar).
+  const value = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  await picker.locator('ion-datetime').evaluate(async (el, v) => {
+    const dt = el as HTMLElement & { value: string; confirm(): Promise<void> };
+    dt.value = v;
+    await dt.confirm();
+  }, value);
   await picker.getByTestId('picker-ok').click();
   await expect(picker).toBeHidden();
 }
