@@ -42,9 +42,3 @@ export const colorConstants = {
   yellowlightColor,
   redlightColor,
 } as const;
-
-/** A colour at the given opacity (0–1), as rgba(). */
-export function withOpacity(hex: string, opacity: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${opacity})`;
-}

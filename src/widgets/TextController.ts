@@ -25,7 +25,6 @@ export type Validator = (value: string) => string | null | undefined;
 /** Rewrites the text the user just typed (digits only, a length limit, …). */
 export type InputFormatter = (next: string, previous: string) => string;
 
-export const digitsOnly: InputFormatter = (next) => next.replace(/\D+/g, '');
 export const lengthLimit =
   (max: number): InputFormatter =>
   (next) =>

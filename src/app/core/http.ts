@@ -6,6 +6,7 @@
  */
 import { Confing } from '../data/config';
 import { logBanner, logError } from './logger';
+import { textOf } from '../../Utils/text';
 import type { FilePart } from '../modules/models/photoFilePart';
 
 export type { FilePart } from '../modules/models/photoFilePart';
@@ -120,6 +121,5 @@ export function isResultTrue(reply: HttpReply): boolean {
 
 /** The reply's "ResponseMsg" as text ("" when absent). */
 export function responseMsg(reply: HttpReply): string {
-  const m = replyMap(reply).ResponseMsg;
-  return typeof m === 'string' ? m : m === undefined || m === null ? '' : String(m);
+  return textOf(replyMap(reply).ResponseMsg);
 }

@@ -97,7 +97,6 @@ export class Navigation {
       current: computed,
       toNamed: action,
       offAllNamed: action,
-      offNamed: action,
       back: action,
       closeOverlay: action,
       removeEntries: action,
@@ -140,10 +139,6 @@ export class Navigation {
     for (const name of this.routes.keys()) await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   get current(): Entry | undefined {
     return this.stack[this.stack.length - 1];
   }
@@ -174,18 +169,6 @@ export class Navigation {
     return this.enter(def, args);
   }
 
-  /** Opens a route in place of the page on top. */
-  offNamed(name: string, args?: unknown): Entry {
-    const def = this.routes.get(name);
-    if (!def) throw new UnknownRouteError(name);
-    const top = this.current;
-    if (top) {
-      this.closeOverlaysOf(top.id);
-      this.removeEntries([top]);
-    }
-    return this.enter(def, args);
-  }
-
   /**
    * Goes back one step: closes the topmost sheet or dialog, else removes the page on top.
    * The last page is never removed (there would be nothing to show).
@@ -199,12 +182,6 @@ export class Navigation {
     if (this.stack.length <= 1) return;
     const top = this.current!;
     this.removeEntries([top]);
-  }
-
-  /** Removes pages from the top until `name` is on top (or one page is left). */
-  until(name: string): void {
-    this.closeAllOverlays();
-    while (this.stack.length > 1 && this.current?.name !== name) this.removeEntries([this.current!]);
   }
 
   /**

@@ -6,17 +6,14 @@ import { push, type PushNotificationData } from '../platform/push';
 import { pushAppId } from '../platform/env/buildSettings';
 import { log, logError } from '../core/logger';
 import { Nav } from '../core/navigation';
+import { textOf } from '../../Utils/text';
 
 export const USER_TAG = 'userid';
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
 
 /** Opens what a tapped push points at. */
 export function handlePushTap(data: PushNotificationData): void {
   if (data.click_action === 'BOOKING_DETAILS') {
-    Nav.toNamed('/booking-datails', { trip_id: text(data.trip_id), owner_id: text(data.user_id) });
+    Nav.toNamed('/booking-datails', { trip_id: textOf(data.trip_id), owner_id: textOf(data.user_id) });
   }
 }
 

@@ -3,6 +3,7 @@
  * values of the server's settings that are kept in memory, the maps key and the currency text.
  */
 import { getData } from './store';
+import { textOf } from '../../Utils/text';
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
@@ -33,8 +34,7 @@ export function serverUrl(path: string): string {
 }
 
 function storedText(key: 'GoogleMapKey' | 'currency'): string {
-  const v = getData.read(key);
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(getData.read(key));
 }
 
 let mapkeyValue: string | undefined;

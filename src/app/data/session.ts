@@ -3,6 +3,7 @@
  * absent means a guest.
  */
 import { getData, save } from './store';
+import { textOf } from '../../Utils/text';
 
 export const USER_LOGIN_KEYS = [
   'id',
@@ -38,8 +39,7 @@ export function currentUser(): UserLogin | undefined {
 
 /** A member of the stored user as text ("" when absent). */
 export function userText(key: UserLoginKey): string {
-  const v = currentUser()?.[key];
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(currentUser()?.[key]);
 }
 
 /** The user id sent as "uid" ("" for a guest). */

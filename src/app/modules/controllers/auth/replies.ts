@@ -1,5 +1,6 @@
 import type { HttpReply } from '../../../core/http';
 import { showToast } from '../../../core/toast';
+import { textOf } from '../../../../Utils/text';
 
 /** A reply read as a plain map of its JSON members. */
 export type ReplyMap = Record<string, unknown>;
@@ -23,10 +24,7 @@ export function isMap(v: unknown): v is ReplyMap {
   return !!v && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** A value as text; absent gives "". */
-export function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+export { textOf } from '../../../../Utils/text';
 
 /** A value as text; absent gives "null" (the chat record and the push tag are written so). */
 export function textOrNull(v: unknown): string {

@@ -3,7 +3,7 @@
  * gets the one instance), and the two requests that send it: publish and save an edit.
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { api, replyMap, responseMsg } from '../../../core/http';
+import { api, isResultTrue, responseMsg } from '../../../core/http';
 import { log, logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
@@ -84,7 +84,7 @@ export class PostTripController implements TripDraftValues {
       const body = publishBody(this, userId());
       const reply = await api.post(banner, 'post_trip.php', body);
       if (reply.data === undefined) throw new SyntaxError('The reply is not JSON');
-      if (reply.status === 200 && replyMap(reply).Result === 'true') {
+      if (isResultTrue(reply)) {
         this.published(reply.data, banner);
       } else if (reply.status === 200) {
         showToast(responseMsg(reply));
@@ -129,7 +129,7 @@ export class PostTripController implements TripDraftValues {
     try {
       const reply = await api.post(banner, 'edit_post_trip.php', editBody(this, userId(), tripId));
       if (reply.data === undefined) throw new SyntaxError('The reply is not JSON');
-      if (reply.status === 200 && replyMap(reply).Result === 'true') {
+      if (isResultTrue(reply)) {
         showToast(responseMsg(reply));
         Nav.offAllNamed('/bottom-bar-screen', 2);
         this.postDataEmpty();

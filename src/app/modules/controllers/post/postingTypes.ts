@@ -3,6 +3,7 @@
  * the flow starts when it edits a trip or answers a ride request, and reading values from it.
  */
 import { Nav } from '../../../core/navigation';
+import { textOf } from '../../../../Utils/text';
 
 /** One stop of a posted trip: its place text and coordinates, all texts. */
 export interface StopEntry {
@@ -31,8 +32,7 @@ export function hasArg(args: PostingArguments | undefined, key: string): boolean
 
 /** A value of the map as text; an absent value is the empty text (never "null"). */
 export function argText(args: PostingArguments | undefined, key: string): string {
-  const v = args?.[key];
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(args?.[key]);
 }
 
 /** The stops of the map ("stopdata"), each member read as text; an empty list when absent. */
@@ -42,9 +42,9 @@ export function argStops(args: PostingArguments | undefined): StopEntry[] {
   return v
     .filter((s): s is Record<string, unknown> => s !== null && typeof s === 'object')
     .map((s) => ({
-      stop_address: s.stop_address == null ? '' : String(s.stop_address),
-      stop_lat: s.stop_lat == null ? '' : String(s.stop_lat),
-      stop_long: s.stop_long == null ? '' : String(s.stop_long),
+      stop_address: textOf(s.stop_address),
+      stop_lat: textOf(s.stop_lat),
+      stop_long: textOf(s.stop_long),
     }));
 }
 
@@ -52,7 +52,7 @@ export function argStops(args: PostingArguments | undefined): StopEntry[] {
 export function argTextList(args: PostingArguments | undefined, key: string): string[] | undefined {
   const v = args?.[key];
   if (v === undefined || v === null) return undefined;
-  return Array.isArray(v) ? v.map((t) => (t == null ? '' : String(t))) : [String(v)];
+  return Array.isArray(v) ? v.map(textOf) : [String(v)];
 }
 
 /** An address up to its first comma, trimmed: what a place field shows. */

@@ -18,14 +18,13 @@ import questionCircle from '../../../../assets/image/svg/question-circle.svg';
 import userFilled from '../../../../assets/image/svg/user-filled.svg';
 import loadingPicture from '../../../../assets/image/loading.svg';
 import './bottombar.css';
+import { textOf } from '../../../../Utils/text';
 
 /** The views of the five tabs, by tab index. */
 export const tabViews: readonly ComponentType[] = [SearchScreenView, PostScreenView, TripScreenView, MessageListView, AccountScreenView];
 
 /** Tabs that bring their own header (Post and Profile): the shell shows no app bar on them. */
 const WITHOUT_APP_BAR = new Set([1, 4]);
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The first letter of a name, in upper case ("" for an empty name). */
 export function initialOf(name: string): string {
@@ -36,8 +35,8 @@ export function initialOf(name: string): string {
 /** The fifth item's picture: the user's photo, else the name's initial, else the user icon. */
 function Avatar() {
   const user = currentUser();
-  const pic = text(user?.profile_pic).trim();
-  const initial = initialOf(text(user?.name));
+  const pic = textOf(user?.profile_pic).trim();
+  const initial = initialOf(textOf(user?.name));
   const [failed, setFailed] = useState<string | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   let inner;

@@ -1,0 +1,4 @@
+/** A value as text; absent (undefined or null) gives "", never "null". */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
