@@ -4,7 +4,9 @@ import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { freshApp, nextFrame } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
+import { MultipolylineMapScreenController } from './MultipolylineMapScreenController';
 import { PostTripController } from './PostTripController';
+import { TripPreviewScreenController } from './TripPreviewScreenController';
 import { RideScheduleScreenController } from './RideScheduleScreenController';
 import { VehiclesScreenController } from './VehiclesScreenController';
 import { SeatsDetailsScreenController, seatsStepAction } from './SeatsDetailsScreenController';
@@ -247,5 +249,57 @@ describe('the seats step', () => {
     await c.post();
     expect(standin.requests.map((r) => r.url)).toEqual(['/api/edit_post_trip.php']);
     expect((standin.requests[0]!.body as Record<string, unknown>).trip_id).toBe('41');
+  });
+});
+
+describe('a posting flow opened over another', () => {
+  it('"Edit" on the preview that follows a publish edits that trip, through controllers and a draft of its own', async () => {
+    const standin = useStandin();
+    const first = {
+      schedule: await open('/ride-schedule-screen', RideScheduleScreenController),
+      vehicles: await open('/vehicles-screen', VehiclesScreenController),
+      seats: await open('/seats-details-screen', SeatsDetailsScreenController),
+    };
+    // What a publish does: the preview of the new trip over the steps that made it.
+    Nav.toNamed('/trip-preview-screen', { tripId: '43', postTrip: true });
+    const preview = Get.find(TripPreviewScreenController);
+    await nextFrame();
+    await preview.loadTripDetails();
+    preview.editTrip();
+
+    const route = Get.find(MultipolylineMapScreenController);
+    expect(route.args).toMatchObject({ trip_id: '43' });
+    await vi.waitFor(() => expect(route.postTripController.originAddress).not.toBe(''));
+    const schedule = await open('/ride-schedule-screen', RideScheduleScreenController, route.args);
+    const vehicles = await open('/vehicles-screen', VehiclesScreenController, schedule.args);
+    const seats = await open('/seats-details-screen', SeatsDetailsScreenController, vehicles.args);
+    for (const [mine, below] of [
+      [schedule, first.schedule],
+      [vehicles, first.vehicles],
+      [seats, first.seats],
+    ] as const) {
+      expect(mine).not.toBe(below);
+      expect(mine.postTripController).toBe(route.postTripController);
+      expect(below.postTripController).not.toBe(route.postTripController);
+    }
+    await vi.waitFor(() => expect(vehicles.isLoading).toBe(false));
+    standin.requests.length = 0;
+    await seats.post();
+    expect(standin.requests.map((r) => r.url)).toEqual(['/api/edit_post_trip.php']);
+    expect((standin.requests[0]!.body as Record<string, unknown>).trip_id).toBe('43');
+
+  });
+
+  it('leaving a flow opened over another gives the steps below their own controllers back', async () => {
+    const below = await open('/seats-details-screen', SeatsDetailsScreenController);
+    const draft = Get.find(PostTripController);
+    Nav.toNamed('/multipolyline-map-screen', { trip_id: '43' });
+    const over = await open('/seats-details-screen', SeatsDetailsScreenController, { trip_id: '43' });
+    expect([over, Get.find(PostTripController)]).not.toContain(below);
+    expect(Get.find(PostTripController)).not.toBe(draft);
+    Nav.back();
+    Nav.back();
+    expect(Get.find(SeatsDetailsScreenController)).toBe(below);
+    expect(Get.find(PostTripController)).toBe(draft);
   });
 });
