@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
+import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { freshApp } from '../../../../test/app';
@@ -62,6 +63,22 @@ describe('the one-time-code screen', () => {
     const [provider, sms] = standin.requests.slice(1);
     expect(provider!.url).toBe('/api/sms_type.php');
     expect(sms).toMatchObject({ url: '/api/msg_otp.php', body: { mobile: '9123456780' }, headers: {} });
+  });
+
+  it.each([
+    [{ Result: 'false', ResponseMsg: 'Codes are paused for now' }, 'Codes are paused for now'],
+    [{ Result: 'false' }, 'Something went wrong!'],
+  ])('a resend whose provider reply is refused (%j) shows %j and sends no code', async (refusal, shown) => {
+    const standin = useStandin();
+    const through = setTransport(async () => new Response('{}'));
+    setTransport(async (url, init) => (url.endsWith('/sms_type.php') ? new Response(JSON.stringify(refusal)) : through(url, init)));
+    const c = await otpScreen();
+    await vi.advanceTimersByTimeAsync(30_000);
+    toasts.recent.length = 0;
+    await c.resend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.recent).toEqual([shown]);
+    expect(standin.requests.map((r) => r.url)).toEqual(['/api/twilio_otp.php']);
   });
 
   it.each([

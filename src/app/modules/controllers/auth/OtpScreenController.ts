@@ -111,13 +111,18 @@ export class OtpScreenController {
     }
   }
 
-  /** A tap on the countdown: once it has run out, a new code through the provider named now. */
+  /**
+   * A tap on the countdown: once it has run out, a new code through the provider named now; a
+   * refused provider reply shows its message instead.
+   */
   async resend(): Promise<void> {
     if (!this.countdown.done) return;
     this.startTimer();
     this.otpController.clear();
     const sms = await this.smsTypeController.getMsgtype();
     if (!sms) return;
+    // A refused provider reply sends no code, as registration and the reset do.
+    if (sms.Result !== 'true') return toastResponseMsg(sms, FAILED);
     this.getOtp(textOf(sms.SMS_TYPE));
   }
 
