@@ -85,6 +85,29 @@ test.describe('splash and onboarding', () => {
   });
 });
 
+test.describe('start-up', () => {
+  test('a stored language of the wrong kind shows the start failure, whose retry starts the app once the value is mended', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript((root) => {
+      if (sessionStorage.getItem('lumetra.seeded')) return;
+      sessionStorage.setItem('lumetra.seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('lumetra.standinRoot', root);
+      localStorage.setItem('CapacitorStorage.lan2', '5');
+    }, app.standin.root);
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Lumetra could not start.');
+    await app.screenshot('start-failure');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.lan2', JSON.stringify('en')));
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await page.waitForFunction(() => 'lumetra' in window);
+    await app.waitForRoute('/splash-screen');
+    await expect(app.top().getByTestId('splash')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 test.describe('home shell', () => {
   test('a guest can use Search and Post; Trips sends the guest to the login screen', async ({ app }) => {
     await openShell(app, {});
