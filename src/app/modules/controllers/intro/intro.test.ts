@@ -141,6 +141,14 @@ describe('the splash', () => {
     expect(routeNames()).toEqual(['/login-screen']);
   });
 
+  it('on a first start, before the maps key is known, no reverse geocoding goes out; the position is still taken', async () => {
+    const standin = useStandin();
+    await startSplash({});
+    await vi.advanceTimersByTimeAsync(100);
+    expect(standin.requests.filter((r) => r.url.includes('geocode'))).toEqual([]);
+    expect([lat(), long()]).toEqual([23.0225, 72.5714]);
+  });
+
   it('the reverse geocoding request carries the position and the key, encoded', async () => {
     const standin = useStandin();
     await startSplash({ GoogleMapKey: 'k&y=1' });
