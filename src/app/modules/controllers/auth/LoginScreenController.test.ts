@@ -145,10 +145,12 @@ describe('the login screen', () => {
     expect(toasts.recent).toEqual(['Enter a valid email address', 'Please fill all details']);
   });
 
-  it('a guest goes to the home shell without the user an earlier sign-in stored', async () => {
+  it('a guest goes to the home shell without the user an earlier sign-in stored, or that user’s push tag', async () => {
     const { c } = await login({ userLogin: { id: '1' } });
+    (push as PushStandin).tags.set('userid', '1');
     c.continueAsGuest();
     expect(getData.has('userLogin')).toBe(false);
+    expect((push as PushStandin).tags.has('userid')).toBe(false);
     expect(Nav.current?.name).toBe('/bottom-bar-screen');
   });
 

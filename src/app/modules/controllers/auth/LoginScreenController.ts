@@ -6,7 +6,7 @@ import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { getData, save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
-import { initPlatformState } from '../../../data/OneSignalService';
+import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
@@ -147,9 +147,13 @@ export class LoginScreenController {
     }
   }
 
-  /** Into the app without an account; a user stored by an earlier sign-in is forgotten. */
+  /**
+   * Into the app without an account; a user stored by an earlier sign-in is forgotten, and this
+   * device no longer gets that user's pushes.
+   */
   continueAsGuest(): void {
     save('userLogin', null);
+    removePushTag();
     Nav.offAllNamed('/bottom-bar-screen');
   }
 }
