@@ -62,9 +62,14 @@ export class LoginScreenController {
 
   onInit(): void {
     save('Firstuser', true);
-    // The login screen always shows the light colours; the stored choice is left alone.
+    // The login screen (and the screens opened over it) show the light colours; the stored
+    // choice is left alone and comes back when the login screen leaves.
     this.themeColores.setDark(false);
     log('Firstuser', String(getData.read('Firstuser')));
+  }
+
+  onClose(): void {
+    this.themeColores.setDark(getData.read('ThemeData') === true);
   }
 
   get selectedTab(): number {
