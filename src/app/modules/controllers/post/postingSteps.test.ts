@@ -13,6 +13,18 @@ import { SeatsDetailsScreenController, seatsStepAction } from './SeatsDetailsScr
 import { postingGateRoute } from './postingGate';
 import { DEPARTURE_IN_PAST, RETURN_BEFORE_DEPARTURE } from './scheduleFormats';
 
+/** The time picker as a tap on "OK" leaves it: the time it was opened at, unless a test picks another. */
+const timePicker = vi.hoisted(() => ({ shownAt: [] as { hour: number; minute: number }[], answer: undefined as { hour: number; minute: number } | null | undefined }));
+vi.mock('../../../../widgets/dateTimePickers', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  showTimePicker: async (initial: { hour: number; minute: number }) => {
+    timePicker.shownAt.push(initial);
+    const answer = timePicker.answer;
+    timePicker.answer = undefined;
+    return answer === null ? undefined : (answer ?? initial);
+  },
+}));
+
 const driver = { id: '1', name: 'Demo Driver', is_mobile_verify: '1', is_email_verify: '1' };
 
 /** Opens a step's route (its binding registers the controller) and makes the controller as the view would. */
@@ -60,6 +72,34 @@ describe('the schedule step', () => {
     expect(Nav.current?.name).toBe('/vehicles-screen');
     expect(Nav.current?.args).toBeUndefined();
     expect(c.postTripController).toMatchObject({ rideSchedule: 'one_time', startDate: '2031-1-9', startTime: '15:05', returnDate: '', returnTime: '' });
+  });
+
+  it('"OK" on the return time picker as it opened, at the departure time, sets that time, which is then checked', async () => {
+    const c = await schedule();
+    c.setDeparture('2031-1-9');
+    timePicker.answer = { hour: 8, minute: 0 };
+    await c.pickDepartureTime();
+    c.openReturn();
+    c.setReturnDate('2031-1-9');
+    timePicker.shownAt.length = 0;
+    await c.pickReturnTime();
+    expect(timePicker.shownAt).toEqual([{ hour: 8, minute: 0 }]);
+    expect(c.selectedTime1).toEqual({ hour: 8, minute: 0 });
+    expect(c.postTripController.returnTime).toBe('08:00');
+    c.next();
+    expect(toasts.recent).toEqual([RETURN_BEFORE_DEPARTURE]);
+    expect(Nav.current?.name).toBe('/ride-schedule-screen');
+  });
+
+  it('a dismissed time picker changes nothing', async () => {
+    const c = await schedule();
+    c.setDepartureTime({ hour: 9, minute: 15 });
+    timePicker.answer = null;
+    await c.pickDepartureTime();
+    timePicker.answer = null;
+    await c.pickReturnTime();
+    expect([c.selectedTime, c.selectedTime1]).toEqual([{ hour: 9, minute: 15 }, undefined]);
+    expect(c.postTripController).toMatchObject({ startTime: '09:15', returnTime: '' });
   });
 
   it('an open return section must be filled, and closing it empties the return', async () => {
