@@ -250,13 +250,31 @@ describe('the vehicle step', () => {
   });
 
   it.each([
-    ['another status', 500, { Result: 'false' }, 'Somthing went wrong!.....'],
-    ['a refusal', 200, { Result: 'false', ResponseMsg: 'User not found!' }, 'User not found!'],
-  ])('%s keeps the progress indicator and tells the driver', async (_, status, body, message) => {
+    ['another status', 500, { Result: 'false' }, ['Somthing went wrong!.....']],
+    ['a refusal', 200, { Result: 'false', ResponseMsg: 'User not found!' }, ['User not found!']],
+    ['a reply that does not fit the record', 200, { Result: 'true', VehicleData: 'none' }, []],
+  ])('%s ends the progress indicator with a retry, which loads the lists', async (_, status, body, shown) => {
     replyWith(status, body);
     const c = await open('/vehicles-screen', VehiclesScreenController);
-    await vi.waitFor(() => expect(toasts.recent).toEqual([message]));
-    expect(c.isLoading).toBe(true);
+    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    expect(toasts.recent).toEqual(shown);
+    expect(c.isLoading).toBe(false);
+    useStandin();
+    const retry = c.fetchData();
+    expect([c.isLoading, c.loadFailed]).toEqual([true, false]);
+    await retry;
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
+    expect(c.postTripController.vehicleId).not.toBe('');
+  });
+
+  it('a failed reload after a vehicle was added keeps the lists it had', async () => {
+    useStandin();
+    const c = await open('/vehicles-screen', VehiclesScreenController);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    replyWith(500, { Result: 'false' });
+    await c.fetchData();
+    expect(c.loadFailed).toBe(false);
+    expect(c.vehicles.length).toBeGreaterThan(0);
   });
 });
 
