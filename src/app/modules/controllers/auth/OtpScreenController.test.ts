@@ -109,6 +109,17 @@ describe('the one-time-code screen', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('in a reset, taps on Verify however fast open one new-password screen; back on the code screen Verify opens it again', async () => {
+    const c = await otpScreen();
+    c.otpController.set('482913');
+    await Promise.all([c.verify(), c.verify(), c.verify()]);
+    await c.verify();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/otp-screen', '/new-password-screen']);
+    Nav.back();
+    await c.verify();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/otp-screen', '/new-password-screen']);
+  });
+
   it('stops its countdown when the screen leaves', async () => {
     const c = await otpScreen();
     Nav.offAllNamed('/login-screen');
