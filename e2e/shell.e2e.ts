@@ -169,15 +169,21 @@ test.describe('home shell', () => {
     expect(await stackNames(app)).toEqual(['/bottom-bar-screen']);
   });
 
-  test('a failed settings call shows its message, stores nothing and the help screen ends its spinner', async ({ app }) => {
+  test('a failed settings call shows its message, stores nothing, and the help screen offers a retry that loads the questions', async ({ app }) => {
     await app.standin.call('/standin/settings-failure', { mode: 'result-false' });
     await openShell(app, REMEMBERED);
     await expect.poll(() => app.toasts()).toContain('Settings are not available right now');
     expect(await app.stored('GoogleMapKey')).toBeUndefined();
     await app.top().getByTestId('help-button').click();
     await app.waitForRoute('/help-screen');
-    await expect(app.top().getByTestId('faq-list')).toBeVisible();
-    await expect(app.top().locator('.lm-faq')).toHaveCount(0);
+    const help = app.top();
+    await expect(help.getByTestId('faq-failed')).toBeVisible();
+    await app.screenshot('help-failed');
+    await app.standin.call('/standin/settings-failure', { mode: 'none' });
+    await help.getByTestId('faq-failed-retry').click();
+    await expect(help.locator('.lm-faq-question')).toHaveCount(5);
+    await expect(help.getByTestId('faq-failed')).toHaveCount(0);
+    await expect.poll(() => app.stored('GoogleMapKey')).toBe('standin-maps-key');
   });
 
   test('dark mode', async ({ app }) => {
