@@ -8,17 +8,21 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
-import { MyApp } from './MyApp';
+import { MyApp, buildApp } from './MyApp';
 import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
 import { OneSignalService } from './app/data/OneSignalService';
 import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
-import { StartFailure } from './StartFailure';
+import { StartBoundary, StartFailure } from './StartFailure';
 import { installTestHook } from './testHook';
 
 let root: Root | undefined;
+// A retry runs start-up again: what must happen once per process is done once.
+let pushStarted = false;
+let shellInstalled = false;
+let attempt = 0;
 
 /** Start-up: each step is awaited before the next; the root view comes last. */
 export async function main(): Promise<void> {
@@ -32,16 +36,28 @@ export async function main(): Promise<void> {
     // 3. The key-value store.
     await getData.open();
     // 4. The push service and its handlers (its failure does not stop the app).
-    await OneSignalService.initializeOneSignal().catch((e: unknown) => logError('push set-up', e));
+    if (!pushStarted) await OneSignalService.initializeOneSignal().catch((e: unknown) => logError('push set-up', e));
+    pushStarted = true;
+    // The root view's frame: theme, locale and routes from the store (a stored value of the
+    // wrong kind fails here).
+    buildApp();
   } catch (e) {
     logError('start-up', e);
     root.render(<StartFailure onRetry={() => void main()} />);
     return;
   }
-  // 5. The root view.
-  installBackButton();
-  if (__STANDIN__) installTestHook();
-  root.render(<MyApp />);
+  // 5. The root view; a failure while it renders shows the same screen.
+  if (!shellInstalled) {
+    installBackButton();
+    if (__STANDIN__) installTestHook();
+    shellInstalled = true;
+  }
+  attempt += 1;
+  root.render(
+    <StartBoundary key={attempt} onRetry={() => void main()}>
+      <MyApp />
+    </StartBoundary>,
+  );
 }
 
 void main();

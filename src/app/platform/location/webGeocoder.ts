@@ -19,8 +19,14 @@ export function reverseGeocodeUrl(latitude: number, longitude: number, key: stri
   return `${mapsWebBase}maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=${encodeURIComponent(key)}`;
 }
 
+/**
+ * The addresses at a position. Until the maps key is known (a first start, before the settings
+ * call) nothing is asked and there are none.
+ */
 export async function reverseGeocode(latitude: number, longitude: number, timeoutMs: number): Promise<string[]> {
-  const reply = await api.getUrl('Reverse Geocoding', reverseGeocodeUrl(latitude, longitude, mapkey()), { timeoutMs });
+  const key = mapkey();
+  if (key === '') return [];
+  const reply = await api.getUrl('Reverse Geocoding', reverseGeocodeUrl(latitude, longitude, key), { timeoutMs });
   if (reply.data === undefined) throw new GeocodingError(`geocoding reply is not JSON (status ${reply.status})`);
   const body = replyMap(reply);
   const status = typeof body.status === 'string' ? body.status : '';

@@ -6,7 +6,7 @@ import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { getData, save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
-import { initPlatformState } from '../../../data/OneSignalService';
+import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
@@ -62,9 +62,14 @@ export class LoginScreenController {
 
   onInit(): void {
     save('Firstuser', true);
-    // The login screen always shows the light colours; the stored choice is left alone.
+    // The login screen (and the screens opened over it) show the light colours; the stored
+    // choice is left alone and comes back when the login screen leaves.
     this.themeColores.setDark(false);
     log('Firstuser', String(getData.read('Firstuser')));
+  }
+
+  onClose(): void {
+    this.themeColores.setDark(getData.read('ThemeData') === true);
   }
 
   get selectedTab(): number {
@@ -147,9 +152,13 @@ export class LoginScreenController {
     }
   }
 
-  /** Into the app without an account; a user stored by an earlier sign-in is forgotten. */
+  /**
+   * Into the app without an account; a user stored by an earlier sign-in is forgotten, and this
+   * device no longer gets that user's pushes.
+   */
   continueAsGuest(): void {
     save('userLogin', null);
+    removePushTag();
     Nav.offAllNamed('/bottom-bar-screen');
   }
 }

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
 import { api, type HttpReply } from '../../../core/http';
 import { log, logError } from '../../../core/logger';
-import { Nav } from '../../../core/navigation';
+import { Nav, type Entry } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
@@ -38,6 +38,8 @@ export class OtpScreenController {
   /** Made for the code screen (the mobile verification also makes one, for its code requests only). */
   private readonly forRoute: boolean;
   private readonly hasArguments: boolean;
+  /** The new-password screen this screen opened, while it may still be on the stack. */
+  private newPasswordEntry: Entry | undefined;
 
   isLoading = false;
 
@@ -111,13 +113,18 @@ export class OtpScreenController {
     }
   }
 
-  /** A tap on the countdown: once it has run out, a new code through the provider named now. */
+  /**
+   * A tap on the countdown: once it has run out, a new code through the provider named now; a
+   * refused provider reply shows its message instead.
+   */
   async resend(): Promise<void> {
     if (!this.countdown.done) return;
     this.startTimer();
     this.otpController.clear();
     const sms = await this.smsTypeController.getMsgtype();
     if (!sms) return;
+    // A refused provider reply sends no code, as registration and the reset do.
+    if (sms.Result !== 'true') return toastResponseMsg(sms, FAILED);
     this.getOtp(textOf(sms.SMS_TYPE));
   }
 
@@ -132,7 +139,10 @@ export class OtpScreenController {
     runInAction(() => (this.isLoading = true));
     const a = this.args;
     if (a.name === undefined) {
-      Nav.toNamed('/new-password-screen', { mobile: a.mobile ?? '', ccode: a.ccode ?? '', otp });
+      // One new-password screen however fast the taps: another opens only once that one has left.
+      if (!this.newPasswordEntry || !Nav.stack.includes(this.newPasswordEntry)) {
+        this.newPasswordEntry = Nav.toNamed('/new-password-screen', { mobile: a.mobile ?? '', ccode: a.ccode ?? '', otp });
+      }
       runInAction(() => (this.isLoading = false));
       return;
     }

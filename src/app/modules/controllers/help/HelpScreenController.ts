@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
 import { api, replyMap, responseMsg } from '../../../core/http';
 import { log, logError } from '../../../core/logger';
@@ -31,12 +31,24 @@ export class HelpScreenController {
   faqListApiModel: FaqListApiModel | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { isLoading: observable, faqListApiModel: observableRef });
+    makeObservable(this, { isLoading: observable, faqListApiModel: observableRef, loadFailed: computed });
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
   }
 
   onInit(): void {
     void this.faqListApi();
+  }
+
+  /** No settings reply has been kept yet and none is on its way: the help screen offers a retry. */
+  get loadFailed(): boolean {
+    return !this.isLoading && this.faqListApiModel === undefined;
+  }
+
+  /** The help screen's retry: the settings call again, with the spinner while it runs. */
+  async retry(): Promise<void> {
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    await this.faqListApi();
   }
 
   /**

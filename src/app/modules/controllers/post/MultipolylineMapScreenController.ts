@@ -66,7 +66,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export class MultipolylineMapScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
   readonly mapSuggetionControlle = Get.put(MapSuggetionControlle, () => new MapSuggetionControlle());
-  readonly postTripController = Get.put(PostTripController, () => new PostTripController());
+  /**
+   * The route step starts a posting flow, so it makes that flow's own draft; the later steps get
+   * it as the newest. A flow opened over another (an edit from the preview that follows a
+   * publish) so never writes into the draft of the flow below it.
+   */
+  readonly postTripController = Get.put(PostTripController, () => new PostTripController(), { perEntry: true });
   readonly originController = new TextController();
   readonly destinationController = new TextController();
   readonly originFocusNode = new FocusNode();

@@ -1,6 +1,7 @@
 /**
- * The trip a driver is building, shared by the four posting steps (each registers this class and
- * gets the one instance), and the two requests that send it: publish and save an edit.
+ * The trip a driver is building, shared by the four posting steps of one flow (the route step makes
+ * it for its flow; the later steps register this class and get that instance), and the two
+ * requests that send it: publish and save an edit.
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { api, isResultTrue, responseMsg } from '../../../core/http';

@@ -17,7 +17,6 @@ import {
   parseDayText,
   parseTimeOfDay,
   pickedDayText,
-  sameTime,
   scheduleProblem,
   sortedDays,
   timeOfDayOf,
@@ -112,12 +111,14 @@ export class RideScheduleScreenController {
     return day ? pickedDayText(day) : undefined;
   }
 
-  /** Opens the time picker at the departure time (or now); undefined when dismissed or unchanged. */
+  /**
+   * Opens the time picker at the departure time (or now); the confirmed time, also the one shown
+   * at first (the return's "OK" at the departure time sets it, to be checked like any other), or
+   * undefined when dismissed.
+   */
   async selectTime(): Promise<TimeOfDay | undefined> {
     const { showTimePicker } = await import('../../../../widgets/dateTimePickers');
-    const picked = await showTimePicker(this.selectedTime ?? timeOfDayOf(new Date()));
-    if (!picked || sameTime(picked, this.selectedTime)) return undefined;
-    return picked;
+    return (await showTimePicker(this.selectedTime ?? timeOfDayOf(new Date()))) ?? undefined;
   }
 
   async pickDeparture(): Promise<void> {

@@ -1,7 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
+import { save } from '../../../data/store';
 import { toasts } from '../../../core/toast';
 import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
@@ -237,6 +239,16 @@ describe('"Request to book"', () => {
   it('is not offered to the driver on the own trip found in a search', async () => {
     const c = await openPreview({ tripId: '43', findtrip: true });
     expect(c.actions).toMatchObject({ appBar: 'help', bottom: undefined });
+  });
+
+  it('follows the signed-in user while the preview is shown', async () => {
+    const c = await openPreview({ tripId: '43', findtrip: true });
+    const shown: (string | undefined)[] = [];
+    const stop = autorun(() => shown.push(c.actions.bottom));
+    save('userLogin', passenger);
+    save('userLogin', null);
+    stop();
+    expect(shown).toEqual([undefined, 'book', undefined]);
   });
 });
 

@@ -2,7 +2,7 @@
  * The vehicle and preferences step: the driver's vehicles and the server's option lists from
  * "dataget.php", the choices written into the draft.
  */
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { Get } from '../../../core/container';
 import { api, replyMap, responseMsg } from '../../../core/http';
 import { logError } from '../../../core/logger';
@@ -46,6 +46,7 @@ export class VehiclesScreenController {
     makeObservable<VehiclesScreenController, 'applyChoices'>(this, {
       dataGetApiModel: observableRef,
       isLoading: observable,
+      loadFailed: computed,
       skipVehicle: observable,
       selectedIndex: observable,
       applyChoices: action,
@@ -89,12 +90,19 @@ export class VehiclesScreenController {
       const model = dataGetApiModelFromJson(reply.data);
       runInAction(() => (this.dataGetApiModel = model));
       this.applyChoices(model);
-      runInAction(() => (this.isLoading = false));
       return model;
     } catch (e) {
       logError(BANNER, e);
       return undefined;
+    } finally {
+      // Whatever the outcome the spinner ends: without lists the step offers a retry.
+      runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** No lists have arrived and none are on their way: the step offers a retry (`fetchData`). */
+  get loadFailed(): boolean {
+    return !this.isLoading && this.dataGetApiModel === undefined;
   }
 
   private applyChoices(model: DataGetApiModel): void {
