@@ -1,10 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin } from '../app.ts';
-import type { StandinRequest } from '../types.ts';
-
-function post(path: string, json: Record<string, unknown>): StandinRequest {
-  return { method: 'POST', path, query: new URLSearchParams(), headers: {}, json, form: undefined, files: undefined, text: JSON.stringify(json) };
-}
+import { appPost as post } from '../testkit.ts';
 
 const trip = {
   uid: '1',
@@ -35,7 +31,7 @@ const trip = {
 describe('the stand-in’s publishing', () => {
   it('makes one trip per day and one return trip per day, outbound ids first of each pair', async () => {
     const s = createStandin();
-    const reply = await s.handle(post('/api/post_trip.php', trip));
+    const reply = await s.handle(post(s, '/api/post_trip.php', trip));
     expect(reply.body).toMatchObject({ Result: 'true', parent_trip_ids: [101, 102, 103, 104, 105, 106] });
     const made = s.db.trips.filter((t) => Number(t.trip_id) > 100);
     expect(made.map((t) => [t.trip_start_date, t.trip_start_time, t.origin_address.split(',')[0], t.trip_is_return, t.return_of])).toEqual([
@@ -57,24 +53,23 @@ describe('the stand-in’s publishing', () => {
     ['an unknown option', { restriction_list: '1, 99' }, 'Unknown ride option.'],
     ['a return before leaving', { return_time: '06:00' }, 'The return must be after the departure.'],
     ['two days for a one-time trip', { ride_schedule: 'one_time', return_date: '' }, 'A one-time trip has one start date.'],
-    ['no seat count', { total_seat: '' }, 'Please choose the number of seats.'],
-    ['no user', { uid: '' }, 'User not found!'],
+    ['no seat count', { total_seat: '' }, 'Please choose from 1 to 12 seats.'],
     ['an unverified user', { uid: '3' }, 'Please verify your mobile number and e-mail address first.'],
   ])('refuses %s', async (_, change, message) => {
     const s = createStandin();
     const before = s.db.trips.length;
-    const reply = await s.handle(post('/api/post_trip.php', { ...trip, ...change }));
+    const reply = await s.handle(post(s, '/api/post_trip.php', { ...trip, ...change }));
     expect(reply.body).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(s.db.trips).toHaveLength(before);
   });
 
   it('lists the driver’s own vehicles with the option lists', async () => {
     const s = createStandin();
-    const mine = (await s.handle(post('/api/dataget.php', { uid: '1' }))).body as Record<string, unknown[]>;
+    const mine = (await s.handle(post(s, '/api/dataget.php', { uid: '1' }))).body as Record<string, unknown[]>;
     expect(mine.VehicleData!.map((v) => (v as { license_plate: string }).license_plate)).toEqual(['GJ01AB1234', 'MH12KL9087']);
     expect(mine.LuggageData).toHaveLength(3);
-    const theirs = (await s.handle(post('/api/dataget.php', { uid: '2' }))).body as Record<string, unknown[]>;
+    const theirs = (await s.handle(post(s, '/api/dataget.php', { uid: '2' }))).body as Record<string, unknown[]>;
     expect(theirs.VehicleData).toEqual([]);
-    expect((await s.handle(post('/api/dataget.php', { uid: '99' }))).body).toMatchObject({ Result: 'false', ResponseMsg: 'User not found!' });
+    expect((await s.handle(post(s, '/api/dataget.php', { uid: '99' }))).body).toMatchObject({ Result: 'false', ResponseMsg: 'Please log in to continue.' });
   });
 });
