@@ -6,6 +6,7 @@ import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { getData, save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
+import { clearSessionToken, setSessionToken } from '../../../data/sessionToken';
 import { initPlatformState } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { ThemeColores } from '../../../../theme/ThemeColores';
@@ -136,6 +137,7 @@ export class LoginScreenController {
       const user = map.UserLogin;
       if (!isMap(user)) throw new Error('The sign-in reply has no "UserLogin"');
       saveUserLogin(user);
+      setSessionToken(map.session_token);
       if (this.isRemember) save('isUserLogin', true);
       startUserServices(user, this.firebaseAuthService);
       Nav.offAllNamed('/bottom-bar-screen');
@@ -150,6 +152,7 @@ export class LoginScreenController {
   /** Into the app without an account; a user stored by an earlier sign-in is forgotten. */
   continueAsGuest(): void {
     save('userLogin', null);
+    clearSessionToken();
     Nav.offAllNamed('/bottom-bar-screen');
   }
 }
