@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { CodeGuard, Db, StandinUser } from '../db.ts';
 import { hashPassword, sameText, verifyPassword } from '../password.ts';
 import { openSession, userOf } from '../sessions.ts';
-import { envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
+import { badRequest, envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
 
 /** How long a code stays valid. */
 export const CODE_TTL_MS = 10 * 60 * 1000;
@@ -201,7 +201,7 @@ export function authRoutes(routes: Routes, current: () => Db): void {
 
   routes.set('/api/reg_user.php', (req) => {
     const db = current();
-    if (!req.form) return envelope(false, 'Please fill all details');
+    if (!req.form) badRequest('The registration must be sent as a form.');
     const f = (k: string, max: number) => field(req, k, max).trim();
     const password = field(req, 'password', MAX_PASSWORD);
     const [name, rawEmail, mobile, ccode] = [f('name', 100), f('email', 254), f('mobile', 20), f('ccode', 8)];
