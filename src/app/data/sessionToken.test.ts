@@ -15,17 +15,17 @@ import { mapsWebBase } from '../platform/env/buildSettings';
 
 const STORED_DRIVER = { userLogin: { id: DRIVER.id, name: 'Arjun Mehta', is_mobile_verify: '1', is_email_verify: '1' }, isUserLogin: true };
 
-async function signedInByLogin() {
-  const { logs } = await freshApp();
-  const standin = useStandin();
+/** Signs the driver in on the login screen. */
+async function signIn(): Promise<void> {
   const c = open('/login-screen', LoginScreenController);
   await c.loginApi(DRIVER.mobile, DRIVER.password, { ccode: DRIVER.ccode });
-  return { logs, standin };
 }
 
 describe('the session token', () => {
   it('comes with the sign-in, is kept apart from the user, goes to the API server only, and is never logged', async () => {
-    const { logs, standin } = await signedInByLogin();
+    const { logs } = await freshApp();
+    const standin = useStandin();
+    await signIn();
     const token = sessionToken()!;
     expect(token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
     expect(getData.read('sessionToken')).toBe(token);
@@ -64,7 +64,9 @@ describe('the session token', () => {
     ],
     ['continuing as a guest', async () => open('/login-screen', LoginScreenController).continueAsGuest()],
   ])('is removed at %s', async (_, leave) => {
-    await signedInByLogin();
+    await freshApp();
+    useStandin();
+    await signIn();
     expect(sessionToken()).toBeDefined();
     await leave();
     await getData.flush();
