@@ -9,7 +9,7 @@ import { isGuest } from './session';
 import { logOut } from './logout';
 import { sessionToken } from './sessionToken';
 
-export const SESSION_ENDED_TOAST = 'Your session has expired, please log in again.';
+export const SESSION_ENDED_TOAST = 'Your session has ended. Please log in again.';
 
 export function installSession(): void {
   setAuthProvider(sessionToken);
