@@ -8,8 +8,8 @@ import { clearSessionToken } from './sessionToken';
 
 /**
  * Signs the user out (also the end of an account deletion): forgets the session token, erases
- * the store, goes back to the light theme and English, stops this device's pushes for the user, and opens the login screen
- * in place of the whole stack.
+ * the store, goes back to the light theme and English, stops this device's pushes for the user,
+ * and opens the login screen in place of the whole stack.
  */
 export function logOut(): void {
   clearSessionToken();
