@@ -39,7 +39,10 @@ function initialJs(): { files: string[]; gzip: number; raw: number } {
 async function startupTimes(): Promise<{ splashMs: number; shellMs: number }> {
   const previewPort = 4390;
   const standinPort = 8890;
-  const standin = spawn(process.execPath, ['standin/server.ts'], { env: { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort) }, stdio: 'ignore' });
+  const standin = spawn(process.execPath, ['standin/server.ts'], {
+    env: { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort), LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${previewPort}` },
+    stdio: 'ignore',
+  });
   const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'standin', '--outDir', out, '--port', String(previewPort), '--strictPort'], {
     env: { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort) },
     stdio: 'ignore',

@@ -12,6 +12,8 @@ import { MyApp, buildApp } from './MyApp';
 import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
+import { loadSessionToken } from './app/data/sessionToken';
+import { installSession } from './app/data/sessionGuard';
 import { OneSignalService } from './app/data/OneSignalService';
 import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
@@ -33,8 +35,10 @@ export async function main(): Promise<void> {
   try {
     // 2. The cloud platform, with the app's options.
     await cloud.initialize(cloudOptions);
-    // 3. The key-value store.
+    // 3. The key-value store, and the session token.
     await getData.open();
+    await loadSessionToken();
+    installSession();
     // 4. The push service and its handlers (its failure does not stop the app).
     if (!pushStarted) await OneSignalService.initializeOneSignal().catch((e: unknown) => logError('push set-up', e));
     pushStarted = true;

@@ -4,6 +4,9 @@ import { toasts } from '../app/core/toast';
 import { setLogSink } from '../app/core/logger';
 import { getData, memoryBackend } from '../app/data/store';
 import { resetConfigForTests } from '../app/data/config';
+import { loadSessionToken } from '../app/data/sessionToken';
+import { installSession } from '../app/data/sessionGuard';
+import { testSessionToken } from './standin';
 import { AppPages } from '../app/routes/AppPages';
 import { ThemeColores } from '../theme/ThemeColores';
 import { installTranslations, setLocale } from '../language/i18n';
@@ -12,6 +15,8 @@ import { LocaleString } from '../language/LocaleString';
 /**
  * A fresh run of the app for a unit test: an empty container and stack, a store holding
  * `stored`, the route table, the theme controller, English texts. Returns the captured log.
+ * A stored user is signed in: unless `stored` says otherwise, its session token is the one
+ * `useStandin` knows for it.
  */
 export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ logs: string[] }> {
   Nav.reset();
@@ -20,7 +25,11 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   resetConfigForTests();
   const logs: string[] = [];
   setLogSink((l) => logs.push(l));
-  await getData.open(memoryBackend(stored));
+  const user = stored.userLogin as { id?: unknown } | undefined;
+  const withToken = typeof user?.id === 'string' && !('sessionToken' in stored) ? { ...stored, sessionToken: testSessionToken(user.id) } : stored;
+  await getData.open(memoryBackend(withToken));
+  await loadSessionToken();
+  installSession();
   installTranslations(new LocaleString().keys);
   setLocale('en_US', 'en_US');
   Nav.setRoutes(AppPages.routes);

@@ -87,3 +87,21 @@ describe('redaction', () => {
     expect(redact('ts 1734791234567 and 919876543210')).toBe('ts 1734791234567 and 919876543210');
   });
 });
+
+describe('redaction of secrets nested in logged text', () => {
+  it.each([
+    ['a list under "password"', 'BODY {"password":["hunter2","hunter3"],"id":"5"}', `BODY {"password":"${REDACTED}","id":"5"}`],
+    ['an object under "otp"', '{"otp":{"code":"482913","tries":[1,2]},"mobile":"98"}', `{"otp":"${REDACTED}","mobile":"98"}`],
+    ['a token object with brackets inside its texts', '{"session_token":{"v":"a]b}c\\"d"},"ok":true}', `{"session_token":"${REDACTED}","ok":true}`],
+    ['a list deeper in the text', '{"user":{"name":"A","pickup_otp":[7391]}}', `{"user":{"name":"A","pickup_otp":"${REDACTED}"}}`],
+    ['a value cut off by the end of the text', '{"card":["4242', `{"card":"${REDACTED}"`],
+    ['a list under an ordinary key stays', '{"stops":[{"lat":"1"}],"seats":[2]}', '{"stops":[{"lat":"1"}],"seats":[2]}'],
+    ['a bearer header in free text', 'headers: Authorization: Bearer abc.DEF-123_x= sent', `headers: Authorization: Bearer ${REDACTED} sent`],
+  ])('%s', (_, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  it('reaches texts inside logged objects', () => {
+    expect(redact({ RESPONSE: '{"token":["t1"]}' })).toEqual({ RESPONSE: `{"token":"${REDACTED}"}` });
+  });
+});

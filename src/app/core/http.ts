@@ -40,6 +40,35 @@ export function setTransport(next: Transport): Transport {
   return prev;
 }
 
+/** Gives the session token for requests to the API server (undefined: send none). */
+export type AuthProvider = () => string | undefined;
+let authProvider: AuthProvider = () => undefined;
+
+/** Sets where the session token comes from; returns the previous provider. */
+export function setAuthProvider(next: AuthProvider): AuthProvider {
+  const prev = authProvider;
+  authProvider = next;
+  return prev;
+}
+
+/** Called when the API server refuses the session (HTTP 401), before the caller gets the reply. */
+export type SessionRefusedHandler = (reply: HttpReply) => void;
+let sessionRefused: SessionRefusedHandler = () => {};
+
+export function onSessionRefused(next: SessionRefusedHandler): SessionRefusedHandler {
+  const prev = sessionRefused;
+  sessionRefused = next;
+  return prev;
+}
+
+/** Requests to the API server's endpoints carry the session token; outside services never do. */
+function withAuth(url: string, init: RequestInit): RequestInit {
+  if (!url.startsWith(Confing.baseurl)) return init;
+  const token = authProvider();
+  if (!token) return init;
+  return { ...init, headers: { ...(init.headers as Record<string, string> | undefined), Authorization: `Bearer ${token}` } };
+}
+
 function parse(text: string): unknown {
   if (text === '') return undefined;
   try {
@@ -53,11 +82,14 @@ async function send(banner: string, url: string, init: RequestInit, loggedBody: 
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
   try {
-    const res = await transport(url, controller ? { ...init, signal: controller.signal } : init);
+    const sent = withAuth(url, init);
+    const res = await transport(url, controller ? { ...sent, signal: controller.signal } : sent);
     const text = await res.text();
     const data = parse(text);
     logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: data ?? text });
-    return { status: res.status, data, text };
+    const reply = { status: res.status, data, text };
+    if (res.status === 401 && url.startsWith(Confing.baseurl)) sessionRefused(reply);
+    return reply;
   } catch (e) {
     logBanner(banner, { URL: url, BODY: loggedBody });
     logError(banner, e);

@@ -21,6 +21,8 @@ export interface StoreValues {
   currency: string;
   GoogleMapKey: string;
   booking_fee: string;
+  /** The session token in builds without protected storage (browser, stand-in); see data/sessionToken. */
+  sessionToken: string;
 }
 export type StoreKey = keyof StoreValues;
 

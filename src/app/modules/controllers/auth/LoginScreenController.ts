@@ -6,6 +6,7 @@ import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { getData, save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
+import { clearSessionToken, setSessionToken } from '../../../data/sessionToken';
 import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { ThemeColores } from '../../../../theme/ThemeColores';
@@ -141,6 +142,7 @@ export class LoginScreenController {
       const user = map.UserLogin;
       if (!isMap(user)) throw new Error('The sign-in reply has no "UserLogin"');
       saveUserLogin(user);
+      setSessionToken(map.session_token);
       if (this.isRemember) save('isUserLogin', true);
       startUserServices(user, this.firebaseAuthService);
       Nav.offAllNamed('/bottom-bar-screen');
@@ -159,6 +161,7 @@ export class LoginScreenController {
   continueAsGuest(): void {
     save('userLogin', null);
     removePushTag();
+    clearSessionToken();
     Nav.offAllNamed('/bottom-bar-screen');
   }
 }

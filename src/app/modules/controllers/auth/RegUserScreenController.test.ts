@@ -73,7 +73,7 @@ describe('registration', () => {
       expect(sent.url).toBe('/api/reg_user.php');
       expect(Object.keys(sent.body as object)).toEqual(['name', 'email', 'mobile', 'ccode', 'password', 'refercode', 'age', 'dob', 'bio', 'is_mobile_verify', 'otp']);
       expect(sent.body).toMatchObject({ is_mobile_verify: '1', refercode: '', dob: '1994-02-11' });
-      expect(getData.read('userLogin')).toMatchObject({ name: 'Meera Iyer', is_mobile_verify: '1', profile_pic: expect.stringMatching(/\.svg$/) });
+      expect(getData.read('userLogin')).toMatchObject({ name: 'Meera Iyer', is_mobile_verify: '1', profile_pic: expect.stringMatching(/\.png$/) });
       expect(getData.read('isUserLogin')).toBe(true);
       expect(toasts.recent.at(-1)).toBe('Sign Up Done Successfully!');
       expect(Nav.stack.map((e) => e.name)).toEqual(['/bottom-bar-screen']);
@@ -151,7 +151,7 @@ describe('registration', () => {
     expect(c.selectImage).toBeUndefined();
     picker.next = 'picture';
     await c.pickImage('camera');
-    expect(c.selectImage?.path).toMatch(/camera-\d+\.svg$/);
+    expect(c.selectImage?.path).toMatch(/camera-\d+\.png$/);
     expect(logs.filter((l) => l.startsWith('❌'))).toEqual(['❌ No image selected', expect.stringMatching(/^❌ Error picking image: /)]);
   });
 

@@ -7,6 +7,7 @@ import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
+import { setSessionToken } from '../../../data/sessionToken';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { photoFilePart, type FilePart } from '../../models/photoFilePart';
@@ -227,6 +228,7 @@ export class RegUserScreenController {
       const user = map.UserLogin;
       if (!isMap(user)) throw new Error('The registration reply has no "UserLogin"');
       saveUserLogin(user);
+      setSessionToken(map.session_token);
       // A registration is always remembered.
       save('isUserLogin', true);
       showToastIfAny(map);

@@ -146,7 +146,8 @@ describe('the mobile verification’s provider', () => {
     standin.db.sms.SMS_TYPE = 'Twilio';
     await c.resend();
     expect(standin.requests.map((r) => r.url)).toEqual(['/api/sms_type.php', '/api/msg_otp.php', '/api/sms_type.php', '/api/twilio_otp.php']);
-    expect(standin.requests[1]!.headers).toEqual({});
+    // No JSON headers on the SMS request; only the session.
+    expect(standin.requests[1]!.headers).toEqual({ Authorization: expect.stringMatching(/^Bearer /) });
   });
 
   it('a refused code request opens no code sheet and brings the button back', async () => {
