@@ -11,7 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { chromiumLaunch } from '../e2e/chromium.ts';
 
 const BUDGET_INITIAL_JS_GZIP = 250 * 1024;
 const RUNS = 5;
@@ -56,7 +56,7 @@ async function startupTimes(): Promise<{ splashMs: number; shellMs: number }> {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const browser = await chromium.launch(await chromiumLaunch());
   const splash: number[] = [];
   const shell: number[] = [];
   try {

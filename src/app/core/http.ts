@@ -4,10 +4,12 @@
  * under the call's banner (redacted: see `redact`). It decides nothing about success: the
  * controllers read `status` and the reply's "Result" themselves.
  */
+import { Capacitor } from '@capacitor/core';
 import { Confing } from '../data/config';
 import { logBanner, logError } from './logger';
 import { textOf } from '../../Utils/text';
 import type { FilePart } from '../modules/models/photoFilePart';
+import { nativeTransport } from './nativeTransport';
 
 export type { FilePart } from '../modules/models/photoFilePart';
 
@@ -32,7 +34,8 @@ const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/
 
 /** Replaceable transport (tests route it to the stand-in server in-process). */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
-let transport: Transport = (url, init) => fetch(url, init);
+// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser, fetch.
+let transport: Transport = Capacitor.isNativePlatform() ? nativeTransport() : (url, init) => fetch(url, init);
 
 export function setTransport(next: Transport): Transport {
   const prev = transport;
