@@ -12,6 +12,8 @@ import { MyApp } from './MyApp';
 import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
+import { Confing } from './app/data/config';
+import { api } from './app/core/http';
 import { OneSignalService } from './app/data/OneSignalService';
 import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
@@ -24,6 +26,7 @@ let root: Root | undefined;
 export async function main(): Promise<void> {
   // 1. The UI toolkit.
   setupIonicReact({ mode: 'md' });
+  api.configure({ baseUrl: Confing.baseurl });
   const container = document.getElementById('root')!;
   root ??= createRoot(container);
   try {

@@ -2,3 +2,8 @@
 export function textOf(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
 }
+
+/** A value as text; absent gives "null" (the chat record and the push tag are written so). */
+export function textOrNull(v: unknown): string {
+  return v === undefined || v === null ? 'null' : String(v);
+}

@@ -1,15 +1,19 @@
 /**
- * The one HTTP client. It builds the endpoint address from `Confing.baseurl`, sets the JSON
- * headers, sends JSON, GET and multipart requests, and logs the URL, the body and the reply
- * under the call's banner (redacted: see `redact`). It decides nothing about success: the
- * controllers read `status` and the reply's "Result" themselves.
+ * The one HTTP client. It builds the endpoint address from the API base address given at
+ * start-up (`api.configure`), sets the JSON headers, sends JSON, GET and multipart requests, and
+ * logs the URL, the body and the reply under the call's banner (redacted: see `redact`). It
+ * decides nothing about success: `serverCall` (serverCall.ts) applies the call's success rule.
  */
-import { Confing } from '../data/config';
 import { logBanner, logError } from './logger';
 import { textOf } from '../../Utils/text';
-import type { FilePart } from '../modules/models/photoFilePart';
 
-export type { FilePart } from '../modules/models/photoFilePart';
+/** One file part of a multipart request body. */
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Blob;
+}
 
 export interface HttpReply {
   status: number;
@@ -71,10 +75,22 @@ function headers(opts: CallOptions | undefined, json: boolean): Record<string, s
   return { ...(json && opts?.jsonHeaders !== false ? JSON_HEADERS : {}), ...opts?.headers };
 }
 
+export interface HttpSettings {
+  /** The API base address: every endpoint is this plus its file name. */
+  baseUrl: string;
+}
+
+let settings: HttpSettings = { baseUrl: '' };
+
 export const api = {
+  /** Sets the API base address (start-up does this before the first call). */
+  configure(next: HttpSettings): void {
+    settings = { ...next };
+  },
+
   /** The address of an endpoint file of the API server ("faq.php"). */
   url(endpoint: string): string {
-    return Confing.baseurl + endpoint;
+    return settings.baseUrl + endpoint;
   },
 
   /** POST a JSON body to an endpoint of the API server. */
@@ -108,7 +124,7 @@ export const api = {
   },
 };
 
-/** The reply's members when it is a JSON object, else an empty map. */
+/** The reply's members when it is a JSON object, else an empty map (see also `serverCall`). */
 export function replyMap(reply: HttpReply): Record<string, unknown> {
   const d = reply.data;
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};

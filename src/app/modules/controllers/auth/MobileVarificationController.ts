@@ -7,7 +7,12 @@ import { TextController } from '../../../../widgets/TextController';
 import { SmsTypeController, usesMsg91 } from './SmsTypeController';
 import { OtpScreenController } from './OtpScreenController';
 import { VerificationSheetsController, loadSheetViews } from './VerificationSheetsController';
-import { showToastIfAny, toastResponseMsg, type ReplyMap } from './replies';
+import { messageOf, type ReplyMap } from '../../../core/serverCall';
+
+function showToastIfAny(map: ReplyMap): void {
+  const m = messageOf(map);
+  if (m !== '') showToast(m);
+}
 
 /** The mobile verification: the server texts a code through its provider, the user types it. */
 export class MobileVarificationController extends VerificationSheetsController {
@@ -30,7 +35,7 @@ export class MobileVarificationController extends VerificationSheetsController {
     log('------------- value ---------- ', sms);
     if (!sms) return undefined;
     if (sms.Result !== 'true') {
-      toastResponseMsg(sms, 'Something went wrong!');
+      showToast(messageOf(sms) || 'Something went wrong!');
       return undefined;
     }
     const sent = usesMsg91(sms.SMS_TYPE) ? await this.otpScreenController.msg91otp(mobile) : await this.otpScreenController.twilloOtp(mobile);

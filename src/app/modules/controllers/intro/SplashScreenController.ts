@@ -118,7 +118,7 @@ export class SplashScreenController {
 }
 
 /** Where a start leads: a remembered sign-in wins, then a login screen seen before. */
-export function startRoute(isLogin: boolean, isFirstuser: boolean): string {
+export function startRoute(isLogin: boolean, isFirstuser: boolean): '/bottom-bar-screen' | '/login-screen' | '/onboarding-screen' {
   if (isLogin) return '/bottom-bar-screen';
   if (isFirstuser) return '/login-screen';
   return '/onboarding-screen';

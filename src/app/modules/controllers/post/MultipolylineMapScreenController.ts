@@ -19,7 +19,7 @@ import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../..
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
 import { PostTripController } from './PostTripController';
-import { argStops, argText, postingArguments, shortPlace, type PostingArguments, type StopEntry } from './postingTypes';
+import { argStops, argText, postingArgumentsOf, shortPlace, type PostingArguments, type StopEntry } from './postingTypes';
 import { chooseOutcome, draftStops, firstUnchosenStop } from './stopSlots';
 
 /** One stop field: its text, its focus and the place chosen for it (none until one is chosen). */
@@ -83,7 +83,7 @@ export class MultipolylineMapScreenController {
   stopIcon: MarkerIcon | undefined = undefined;
   iconsLoaded = false;
   /** The posting arguments the route was opened with (none for a new trip). */
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/multipolyline-map-screen');
   /** Numbers the route builds: only the newest one writes the markers, lines and camera. */
   private routeGeneration = 0;
 

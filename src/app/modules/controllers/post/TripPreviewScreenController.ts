@@ -11,7 +11,7 @@
 import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { Get, type Lifecycle } from '../../../core/container';
-import { api, isResultTrue, responseMsg } from '../../../core/http';
+import { failureText, messageOf, serverCall } from '../../../core/serverCall';
 import { log, logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
@@ -136,7 +136,7 @@ export class TripPreviewScreenController implements Lifecycle {
     this.seatingPlanScreenController = Get.put(SeatingPlanScreenController, () => new SeatingPlanScreenController(), { perEntry: true });
     this.seatingPlanScreenController.tripPreviewScreenController ??= this;
     this.mapKey = mapkey();
-    this.arguments = readArguments(Nav.arguments);
+    this.arguments = readArguments(Nav.argumentsOf('/trip-preview-screen'));
     makeObservable<this, 'setLoadOutcome'>(this, {
       appBarTitel: observable,
       backInBottombar: observable,
@@ -248,24 +248,18 @@ export class TripPreviewScreenController implements Lifecycle {
    * trip on screen stays; with none loaded yet the screen offers to try again.
    */
   async commonApi(request: Record<string, string>, endpoint: string): Promise<TripDetailsApiModel | undefined> {
+    // The flag ends together with the outcome (see `setLoadOutcome`), never before it.
     runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await api.post(TRIP_DETAILS, endpoint, request, { headers: this.headers });
-      if (isResultTrue(reply)) {
-        const model = tripDetailsApiModelFromJson(reply.data);
-        if (model.TripData) {
-          runInAction(() => (this.tripDetailsApiModel = model));
-          this.setLoadOutcome(true);
-          return model;
-        }
-        showToast(LOAD_FAILED);
-      } else {
-        showToast(responseMsg(reply) || LOAD_FAILED);
-      }
-    } catch (e) {
-      logError(TRIP_DETAILS, e);
-      showToast(LOAD_FAILED);
+    const r = await serverCall({ banner: TRIP_DETAILS, endpoint, body: { json: request }, decode: tripDetailsApiModelFromJson, options: { headers: this.headers } });
+    if (r.kind === 'done' && r.value.TripData) {
+      const model = r.value;
+      runInAction(() => (this.tripDetailsApiModel = model));
+      this.setLoadOutcome(true);
+      return model;
     }
+    if (r.kind === 'done') showToast(LOAD_FAILED);
+    else if (r.kind === 'refused') showToast(failureText(r, LOAD_FAILED));
+    else showToast(messageOf(r.reply) || LOAD_FAILED);
     this.setLoadOutcome(false);
     return undefined;
   }
@@ -396,19 +390,21 @@ export class TripPreviewScreenController implements Lifecycle {
   }
 
   async cancelTripsApi(tripId: string): Promise<void> {
-    runInAction(() => (this.isCancelLoading = true));
-    try {
-      const reply = await api.post(CANCEL_TRIP, 'cancel_trip.php', { uid: userId(), trip_id: tripId }, { headers: this.headers });
-      if (reply.status === 200) {
-        if (isResultTrue(reply)) Nav.offAllNamed('/bottom-bar-screen', 2);
-        showToast(responseMsg(reply));
-      } else {
-        showToast(CANCEL_FAILED);
-      }
-    } catch (e) {
-      logError(CANCEL_TRIP, e);
-    } finally {
-      runInAction(() => (this.isCancelLoading = false));
+    const r = await serverCall({
+      banner: CANCEL_TRIP,
+      endpoint: 'cancel_trip.php',
+      body: { json: { uid: userId(), trip_id: tripId } },
+      loading: [this, 'isCancelLoading'],
+      options: { headers: this.headers },
+    });
+    if (r.kind === 'done') {
+      Nav.offAllNamed('/bottom-bar-screen', 2);
+      const m = messageOf(r.reply);
+      if (m !== '') showToast(m);
+    } else if (r.kind === 'refused') {
+      showToast(failureText(r, CANCEL_FAILED));
+    } else if (r.status !== undefined) {
+      showToast(CANCEL_FAILED);
     }
   }
 

@@ -4,7 +4,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { Get } from '../../../core/container';
-import { api, replyMap, responseMsg } from '../../../core/http';
+import { failureText, serverCall } from '../../../core/serverCall';
 import { logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
@@ -13,7 +13,7 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { dataGetApiModelFromJson, type DataGetApiModel, type DataGetDatum } from '../../models/DataGetApiModel';
 import { PostTripController } from './PostTripController';
-import { argText, argTextList, hasArg, postingArguments, type PostingArguments } from './postingTypes';
+import { argText, argTextList, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 
 const BANNER = 'dataGet Api';
 
@@ -28,6 +28,8 @@ function has(options: readonly { id?: string }[], id: string): boolean {
   return id !== '' && options.some((o) => o.id === id);
 }
 
+const FAILED = 'Somthing went wrong!.....';
+
 export class VehiclesScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
   readonly postTripController = Get.put(PostTripController, () => new PostTripController());
@@ -38,7 +40,7 @@ export class VehiclesScreenController {
   readonly restrictionList: IObservableArray<string> = observable.array<string>([]);
   readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
   /** The posting arguments of the route this controller was made for (none for a new trip). */
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/vehicles-screen');
   /** Choices have been applied once; a later load (after a vehicle was added) keeps them. */
   private applied = false;
 
@@ -75,26 +77,32 @@ export class VehiclesScreenController {
    * one), or undefined after another status or a failure.
    */
   async dataGetApi(): Promise<DataGetApiModel | undefined> {
+    // The progress indicator stays until the lists have arrived (the step cannot go on without them).
     runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await api.post(BANNER, 'dataget.php', { uid: userId() }, { headers: this.headers });
-      if (reply.status !== 200) {
-        showToast('Somthing went wrong!.....');
+    const r = await serverCall({ banner: BANNER, endpoint: 'dataget.php', body: { json: { uid: userId() } }, decode: dataGetApiModelFromJson, options: { headers: this.headers } });
+    if (r.kind === 'failed') {
+      if (r.status !== undefined) showToast(FAILED);
+      return undefined;
+    }
+    if (r.kind === 'refused') {
+      showToast(failureText(r, FAILED));
+      try {
+        return dataGetApiModelFromJson(r.reply);
+      } catch (e) {
+        logError(BANNER, e);
         return undefined;
       }
-      if (replyMap(reply).Result !== 'true') {
-        showToast(responseMsg(reply));
-        return dataGetApiModelFromJson(reply.data);
-      }
-      const model = dataGetApiModelFromJson(reply.data);
-      runInAction(() => (this.dataGetApiModel = model));
+    }
+    const model = r.value;
+    runInAction(() => (this.dataGetApiModel = model));
+    try {
       this.applyChoices(model);
-      runInAction(() => (this.isLoading = false));
-      return model;
     } catch (e) {
       logError(BANNER, e);
       return undefined;
     }
+    runInAction(() => (this.isLoading = false));
+    return model;
   }
 
   private applyChoices(model: DataGetApiModel): void {
