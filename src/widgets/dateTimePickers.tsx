@@ -1,6 +1,6 @@
 import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { formatDay, parseDay } from '../app/modules/models/kinds';
+import { formatDay, parseDay } from '../Utils/days';
 import { Nav } from '../app/core/navigation';
 import { intlLocale, tr } from '../language/i18n';
 import './dateTimePickers.css';

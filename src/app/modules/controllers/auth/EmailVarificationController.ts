@@ -4,7 +4,14 @@ import { failureText, messageOf, serverCall, type ReplyMap } from '../../../core
 import { userText } from '../../../data/session';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { emailError, validateEmail } from '../../../../Utils/validateEmail';
-import { VerificationSheetsController, VERIFY_FAILED, loadSheetViews } from './VerificationSheetsController';
+import { ViewSlot } from '../../../core/viewSlot';
+import { VerificationSheetsController, VERIFY_FAILED } from './VerificationSheetsController';
+
+/** The two sheets (handed over by the binding of the profile screen, which offers the check). */
+export const emailVerificationViews = {
+  first: new ViewSlot<{ controller: EmailVarificationController }>('EmailVerificationSheet'),
+  code: new ViewSlot<{ controller: EmailVarificationController }>('EmailCodeSheet'),
+};
 
 /** The e-mail verification: the server e-mails a code, the user types it in the code sheet. */
 export class EmailVarificationController extends VerificationSheetsController {
@@ -18,7 +25,7 @@ export class EmailVarificationController extends VerificationSheetsController {
   async emailVarificationBottomSheet(): Promise<void> {
     this.setLoading(false);
     this.emailController.set(userText('email'));
-    const { EmailVerificationSheet } = await loadSheetViews();
+    const EmailVerificationSheet = emailVerificationViews.first.get();
     await this.openFirstSheet(() => createElement(EmailVerificationSheet, { controller: this }));
   }
 
@@ -56,7 +63,7 @@ export class EmailVarificationController extends VerificationSheetsController {
   }
 
   async emailVarificationOtpBottomsheet(email: string): Promise<void> {
-    const { EmailCodeSheet } = await loadSheetViews();
+    const EmailCodeSheet = emailVerificationViews.code.get();
     await this.openCodeSheet(email, () => createElement(EmailCodeSheet, { controller: this }));
   }
 

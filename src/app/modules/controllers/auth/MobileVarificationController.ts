@@ -6,7 +6,14 @@ import { userText } from '../../../data/session';
 import { TextController } from '../../../../widgets/TextController';
 import { SmsTypeController, usesMsg91 } from './SmsTypeController';
 import { OtpScreenController } from './OtpScreenController';
-import { VerificationSheetsController, loadSheetViews } from './VerificationSheetsController';
+import { ViewSlot } from '../../../core/viewSlot';
+import { VerificationSheetsController } from './VerificationSheetsController';
+
+/** The two sheets (handed over by the binding of the profile screen, which offers the check). */
+export const mobileVerificationViews = {
+  first: new ViewSlot<{ controller: MobileVarificationController }>('MobileVerificationSheet'),
+  code: new ViewSlot<{ controller: MobileVarificationController }>('MobileCodeSheet'),
+};
 import { messageOf, type ReplyMap } from '../../../core/serverCall';
 
 function showToastIfAny(map: ReplyMap): void {
@@ -25,7 +32,7 @@ export class MobileVarificationController extends VerificationSheetsController {
   async mobileVarificationBottomSheet(): Promise<void> {
     this.setLoading(false);
     this.phoneController.set(userText('mobile'));
-    const { MobileVerificationSheet } = await loadSheetViews();
+    const MobileVerificationSheet = mobileVerificationViews.first.get();
     await this.openFirstSheet(() => createElement(MobileVerificationSheet, { controller: this }));
   }
 
@@ -64,7 +71,7 @@ export class MobileVarificationController extends VerificationSheetsController {
   }
 
   async mobileVarificationOtpBottomsheet(mobile: string): Promise<void> {
-    const { MobileCodeSheet } = await loadSheetViews();
+    const MobileCodeSheet = mobileVerificationViews.code.get();
     await this.openCodeSheet(mobile, () => createElement(MobileCodeSheet, { controller: this }));
   }
 

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { log } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import { showToast } from '../../../core/toast';
 import { tr } from '../../../../language/i18n';
 import { FormState, TextController } from '../../../../widgets/TextController';
@@ -9,6 +10,11 @@ import { withoutSecrets } from '../../../core/redact';
 import { failureText, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 
 const FAILED = 'Something went wrong!';
+
+/** The views the screen shows besides its page (handed over by `NewPasswordScreenBinding`). */
+export const newPasswordViews = {
+  passwordUpdatedDialog: new ViewSlot<{ onBackToLogin: () => void }>('PasswordUpdatedDialog'),
+};
 
 /** The new-password screen: the new password goes to the server with the code typed before. */
 export class NewPasswordScreenController {
@@ -81,7 +87,7 @@ export class NewPasswordScreenController {
 
   /** The success dialog; its only way on is back to a fresh login screen. */
   async passwordUpdatedDialog(): Promise<void> {
-    const { PasswordUpdatedDialog } = await import('../../view/auth/PasswordUpdatedDialog');
+    const PasswordUpdatedDialog = newPasswordViews.passwordUpdatedDialog.get();
     await Nav.openDialog(() => createElement(PasswordUpdatedDialog, { onBackToLogin: () => Nav.offAllNamed('/login-screen') }), {
       dismissible: false,
     });

@@ -5,6 +5,7 @@ import { log } from '../../../core/logger';
 import { withoutSecrets } from '../../../core/redact';
 import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import { showToast } from '../../../core/toast';
 import { save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
@@ -43,6 +44,11 @@ export interface RegisterArgs {
   /** The one-time code the user typed on the code screen. */
   otp?: string;
 }
+
+/** The views the screen shows besides its page (handed over by `RegUserScreenBinding`). */
+export const regUserViews = {
+  imageSourceSheet: new ViewSlot<{ onPick: (source: ImageSource) => void }>('ImageSourceSheet'),
+};
 
 /** The registration screen: details, picture, account checks, then the code step or the sign-up. */
 export class RegUserScreenController {
@@ -93,7 +99,7 @@ export class RegUserScreenController {
 
   /** The picture-source sheet: gallery or camera. */
   async selectImageBottomsheet(): Promise<void> {
-    const { ImageSourceSheet } = await import('../../view/auth/ImageSourceSheet');
+    const ImageSourceSheet = regUserViews.imageSourceSheet.get();
     await Nav.openSheet(() => createElement(ImageSourceSheet, { onPick: (source: ImageSource) => this.pickSource(source) }));
   }
 

@@ -131,7 +131,3 @@ export abstract class VerificationSheetsController {
     return map;
   }
 }
-
-/** Sheet opener shared by both: a sheet's view module is loaded the first time it is shown. */
-export type SheetViews = typeof import('../../view/auth/VerificationSheets');
-export const loadSheetViews = (): Promise<SheetViews> => import('../../view/auth/VerificationSheets');

@@ -7,6 +7,7 @@ import { lat, long, setLat, setLong } from '../../../data/position';
 import { deviceLocation, type DevicePosition } from '../../../platform/location';
 import { phone } from '../../../platform/phone';
 import { ThemeColores } from '../../../../theme/ThemeColores';
+import { mapkey } from '../../../data/config';
 
 /** The position step never holds the splash longer than this; without a position it goes on. */
 export const POSITION_STEP_LIMIT_MS = 10_000;
@@ -71,7 +72,7 @@ export class SplashScreenController {
         return;
       }
       try {
-        const addresses = await deviceLocation.placemarks(lat(), long(), Math.max(1, deadline - Date.now()));
+        const addresses = await deviceLocation.placemarks(lat(), long(), Math.max(1, deadline - Date.now()), mapkey());
         log('-------- USER CURRENT Placemark -------- : ', addresses[0] ?? '');
         log('-------- USER CURRENT Latitude --------- : ', String(lat()));
         log('-------- USER CURRENT Longitude -------- : ', String(long()));

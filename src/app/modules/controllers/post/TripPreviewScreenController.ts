@@ -14,6 +14,7 @@ import { Get, type Lifecycle } from '../../../core/container';
 import { failureText, messageOf, serverCall } from '../../../core/serverCall';
 import { log, logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import { showToast } from '../../../core/toast';
 import { mapkey } from '../../../data/config';
 import { isGuest, isVerified, userId } from '../../../data/session';
@@ -36,7 +37,7 @@ import { tr } from '../../../../language/i18n';
 import { calculateDistance } from '../../../../Utils/distance';
 import { asset } from '../../../../widgets/assets';
 import { tripDetailsApiModelFromJson, type TripDetailsApiModel } from '../../models/TripDetailsApiModel';
-import { SeatingPlanScreenController } from '../trips/SeatingPlanScreenController';
+import { SeatingPlanScreenController, previewLookup } from '../trips/SeatingPlanScreenController';
 import {
   crewEntryOpens,
   directionsLink,
@@ -83,6 +84,13 @@ function readArguments(args: unknown): PreviewArguments {
     requestId: a.requestId,
   };
 }
+
+previewLookup.find = () => Get.maybeFind(TripPreviewScreenController);
+
+/** The views the preview shows besides its page (handed over by `TripPreviewScreenBinding`). */
+export const tripPreviewViews = {
+  cancelTripSheet: new ViewSlot<{ c: TripPreviewScreenController }>('CancelTripSheet'),
+};
 
 export class TripPreviewScreenController implements Lifecycle {
   readonly themeColores: ThemeColores;
@@ -371,7 +379,7 @@ export class TripPreviewScreenController implements Lifecycle {
 
   /** The cancel sheet for the loaded trip; resolves when it closes. */
   async cancelTripBottomsheet(): Promise<void> {
-    const { CancelTripSheet } = await import('../../view/post/CancelTripSheet');
+    const CancelTripSheet = tripPreviewViews.cancelTripSheet.get();
     await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' });
   }
 
