@@ -14,7 +14,7 @@ import { tr } from '../../../../language/i18n';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { maps, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
+import { markerPicture, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
 import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../../../platform/maps/webServices';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
@@ -145,10 +145,9 @@ export class MultipolylineMapScreenController {
 
   /** A marker picture at 100 pixels wide, or none when it cannot be loaded. */
   async getBytesFromAsset(path: string): Promise<MarkerIcon | undefined> {
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     // The pictures' addresses load with the screen's other pictures.
     const { asset } = await import('../../../../widgets/assets');
-    return (await maps.markerIcon(asset(path), 100 / ratio)) ?? undefined;
+    return (await markerPicture(asset(path), 100)) ?? undefined;
   }
 
   async loadCustomIcons(): Promise<void> {
@@ -371,7 +370,7 @@ export class MultipolylineMapScreenController {
 
   private markerTitle(i: number, last: number, text: string): string {
     const label = i === 0 ? 'Pickup' : i === last ? 'Drop' : `Stop ${i}`;
-    return `${label}: ${(text.split(',')[0] ?? '').trim()}`;
+    return `${label}: ${shortPlace(text)}`;
   }
 
   addMarkerIfValid(anchor: Anchor, icon: MarkerIcon | undefined, id: string, position: LatLng, title: string): MapMarker {

@@ -20,7 +20,7 @@ import { mapkey } from '../../../data/config';
 import { isGuest, isVerified, userId } from '../../../data/session';
 import {
   boundsFromLatLngList,
-  maps,
+  markerPicture,
   type LatLng,
   type LatLngBounds,
   type MapController,
@@ -437,14 +437,8 @@ export class TripPreviewScreenController implements Lifecycle {
    * A marker picture from the app's assets, `width` device pixels wide; null (the default pin)
    * when it cannot load.
    */
-  async _bitmapFromAsset(path: string, width: number): Promise<MarkerIcon | null> {
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-    try {
-      return await maps.markerIcon(asset(path), width / ratio);
-    } catch (e) {
-      logError('Marker picture', e);
-      return null;
-    }
+  _bitmapFromAsset(path: string, width: number): Promise<MarkerIcon | null> {
+    return markerPicture(asset(path), width);
   }
 
   private pin(which: 'start' | 'stop' | 'end' | 'current'): Promise<MarkerIcon | null> {

@@ -3,7 +3,7 @@
  * the flow starts when it edits a trip or answers a ride request, and reading values from it.
  */
 import { Nav } from '../../../core/navigation';
-import { textOf } from '../../../../Utils/text';
+import { shortPlace, textOf } from '../../../../Utils/text';
 
 /** One stop of a posted trip: its place text and coordinates, all texts. */
 export interface StopEntry {
@@ -89,7 +89,5 @@ export function argTextList(args: PostingArguments | undefined, key: ArgKey): st
   return Array.isArray(v) ? v.map(textOf) : [String(v)];
 }
 
-/** An address up to its first comma, trimmed: what a place field shows. */
-export function shortPlace(address: string): string {
-  return (address.split(',')[0] ?? '').trim();
-}
+/** What a place field shows: the address up to its first comma. */
+export { shortPlace };
