@@ -1,24 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import type { LogLevel, OneSignalPlugin } from 'onesignal-cordova-plugin';
 import type { PushNotificationData, PushPlatform } from './PushPlatform';
 
-// The plugin's global on the device (present only in the native shell).
-interface OneSignalGlobal {
-  initialize(appId: string): void;
-  Debug: { setLogLevel(level: number): void };
-  Notifications: {
-    requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-    addEventListener(event: 'click', fn: (e: { notification: { additionalData?: object } }) => void): void;
-    addEventListener(
-      event: 'foregroundWillDisplay',
-      fn: (e: { getNotification(): { additionalData?: object; display(): void }; preventDefault(): void }) => void,
-    ): void;
-  };
-  User: { addTag(key: string, value: string): void; removeTag(key: string): void };
-}
-
-function plugin(): OneSignalGlobal | undefined {
+/** The plugin's global on the device (present only in the native shell). */
+function plugin(): OneSignalPlugin | undefined {
   if (!Capacitor.isNativePlatform()) return undefined;
-  return (window as unknown as { plugins?: { OneSignal?: OneSignalGlobal } }).plugins?.OneSignal;
+  return (window as unknown as { plugins?: { OneSignal?: OneSignalPlugin } }).plugins?.OneSignal;
 }
 
 /** The push service over its official Cordova plugin (inside the Android shell). */
@@ -27,7 +14,7 @@ export class OneSignalAdapter implements PushPlatform {
     plugin()?.initialize(appId);
   }
   setVerboseLogging(): void {
-    plugin()?.Debug.setLogLevel(6);
+    plugin()?.Debug.setLogLevel(6 satisfies LogLevel.Verbose);
   }
   async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     return (await plugin()?.Notifications.requestPermission(fallbackToSettings)) ?? false;
