@@ -7,7 +7,7 @@ import { emailError, validateEmail } from '../../../../Utils/validateEmail';
 import { ViewSlot } from '../../../core/viewSlot';
 import { VerificationSheetsController, VERIFY_FAILED } from './VerificationSheetsController';
 
-/** The two sheets (handed over by the binding of the profile screen, which offers the check). */
+/** The two sheets (handed over by the bindings of the screens that offer the check: the Profile tab, the profile screen). */
 export const emailVerificationViews = {
   first: new ViewSlot<{ controller: EmailVarificationController }>('EmailVerificationSheet'),
   code: new ViewSlot<{ controller: EmailVarificationController }>('EmailCodeSheet'),
@@ -25,7 +25,7 @@ export class EmailVarificationController extends VerificationSheetsController {
   async emailVarificationBottomSheet(): Promise<void> {
     this.setLoading(false);
     this.emailController.set(userText('email'));
-    const EmailVerificationSheet = emailVerificationViews.first.get();
+    const EmailVerificationSheet = await emailVerificationViews.first.view();
     await this.openFirstSheet(() => createElement(EmailVerificationSheet, { controller: this }));
   }
 
@@ -63,7 +63,7 @@ export class EmailVarificationController extends VerificationSheetsController {
   }
 
   async emailVarificationOtpBottomsheet(email: string): Promise<void> {
-    const EmailCodeSheet = emailVerificationViews.code.get();
+    const EmailCodeSheet = await emailVerificationViews.code.view();
     await this.openCodeSheet(email, () => createElement(EmailCodeSheet, { controller: this }));
   }
 

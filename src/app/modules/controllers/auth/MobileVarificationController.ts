@@ -9,7 +9,7 @@ import { OtpScreenController } from './OtpScreenController';
 import { ViewSlot } from '../../../core/viewSlot';
 import { VerificationSheetsController } from './VerificationSheetsController';
 
-/** The two sheets (handed over by the binding of the profile screen, which offers the check). */
+/** The two sheets (handed over by the bindings of the screens that offer the check: the Profile tab, the profile screen). */
 export const mobileVerificationViews = {
   first: new ViewSlot<{ controller: MobileVarificationController }>('MobileVerificationSheet'),
   code: new ViewSlot<{ controller: MobileVarificationController }>('MobileCodeSheet'),
@@ -32,7 +32,7 @@ export class MobileVarificationController extends VerificationSheetsController {
   async mobileVarificationBottomSheet(): Promise<void> {
     this.setLoading(false);
     this.phoneController.set(userText('mobile'));
-    const MobileVerificationSheet = mobileVerificationViews.first.get();
+    const MobileVerificationSheet = await mobileVerificationViews.first.view();
     await this.openFirstSheet(() => createElement(MobileVerificationSheet, { controller: this }));
   }
 
@@ -71,7 +71,7 @@ export class MobileVarificationController extends VerificationSheetsController {
   }
 
   async mobileVarificationOtpBottomsheet(mobile: string): Promise<void> {
-    const MobileCodeSheet = mobileVerificationViews.code.get();
+    const MobileCodeSheet = await mobileVerificationViews.code.view();
     await this.openCodeSheet(mobile, () => createElement(MobileCodeSheet, { controller: this }));
   }
 

@@ -87,7 +87,7 @@ export class NewPasswordScreenController {
 
   /** The success dialog; its only way on is back to a fresh login screen. */
   async passwordUpdatedDialog(): Promise<void> {
-    const PasswordUpdatedDialog = newPasswordViews.passwordUpdatedDialog.get();
+    const PasswordUpdatedDialog = await newPasswordViews.passwordUpdatedDialog.view();
     await Nav.openDialog(() => createElement(PasswordUpdatedDialog, { onBackToLogin: () => Nav.offAllNamed('/login-screen') }), {
       dismissible: false,
     });

@@ -99,7 +99,7 @@ export class RegUserScreenController {
 
   /** The picture-source sheet: gallery or camera. */
   async selectImageBottomsheet(): Promise<void> {
-    const ImageSourceSheet = regUserViews.imageSourceSheet.get();
+    const ImageSourceSheet = await regUserViews.imageSourceSheet.view();
     await Nav.openSheet(() => createElement(ImageSourceSheet, { onPick: (source: ImageSource) => this.pickSource(source) }));
   }
 

@@ -11,11 +11,9 @@ import { NEW_USER, lastCode } from './authTestkit';
 
 const STORED = { id: '3', name: 'Rahul Verma', email: NEW_USER.email, mobile: NEW_USER.mobile, ccode: '+91', is_mobile_verify: '0', is_email_verify: '0' };
 
-/** The checks are offered on the profile screen, whose binding hands over their sheets. */
 async function profilePage() {
   await freshApp({ userLogin: STORED });
   Nav.toNamed('/bottom-bar-screen');
-  Nav.toNamed('/profile-screen');
 }
 
 /** Opens the first sheet and waits until it is shown; the promise ends when it closes. */

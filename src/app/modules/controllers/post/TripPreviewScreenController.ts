@@ -379,7 +379,7 @@ export class TripPreviewScreenController implements Lifecycle {
 
   /** The cancel sheet for the loaded trip; resolves when it closes. */
   async cancelTripBottomsheet(): Promise<void> {
-    const CancelTripSheet = tripPreviewViews.cancelTripSheet.get();
+    const CancelTripSheet = await tripPreviewViews.cancelTripSheet.view();
     await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' });
   }
 

@@ -46,7 +46,7 @@ export class SeatingPlanScreenController implements Lifecycle {
   async bookedUsersBottomSheet(index: number): Promise<void> {
     const booking = this.bookedUsers[index];
     if (!booking) return;
-    const BookedUserSheet = seatingPlanViews.bookedUserSheet.get();
+    const BookedUserSheet = await seatingPlanViews.bookedUserSheet.view();
     await Nav.openSheet(() => createElement(BookedUserSheet, { booking }));
   }
 }
