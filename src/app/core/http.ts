@@ -5,7 +5,6 @@
  * decides nothing about success: `serverCall` (serverCall.ts) applies the call's success rule.
  */
 import { logBanner, logError } from './logger';
-import { textOf } from '../../Utils/text';
 
 /** One file part of a multipart request body. */
 export interface FilePart {
@@ -128,14 +127,4 @@ export const api = {
 export function replyMap(reply: HttpReply): Record<string, unknown> {
   const d = reply.data;
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
-}
-
-/** Status 200 with "Result" "true": the API server's success. */
-export function isResultTrue(reply: HttpReply): boolean {
-  return reply.status === 200 && replyMap(reply).Result === 'true';
-}
-
-/** The reply's "ResponseMsg" as text ("" when absent). */
-export function responseMsg(reply: HttpReply): string {
-  return textOf(replyMap(reply).ResponseMsg);
 }
