@@ -14,6 +14,8 @@ import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
 import { loadSessionToken } from './app/data/sessionToken';
 import { installSession } from './app/data/sessionGuard';
+import { Confing } from './app/data/config';
+import { api } from './app/core/http';
 import { OneSignalService } from './app/data/OneSignalService';
 import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
@@ -30,6 +32,7 @@ let attempt = 0;
 export async function main(): Promise<void> {
   // 1. The UI toolkit.
   setupIonicReact({ mode: 'md' });
+  api.configure({ baseUrl: Confing.baseurl });
   const container = document.getElementById('root')!;
   root ??= createRoot(container);
   try {

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { api, isResultTrue, responseMsg } from './http';
+import { api, replyMap } from './http';
 import { redact, REDACTED, isSensitiveKey } from './redact';
 import { freshApp } from '../../test/app';
 import { useStandin, replyWith } from '../../test/standin';
@@ -14,7 +14,7 @@ describe('the HTTP client', () => {
     const standin = useStandin();
     const reply = await api.post('Faq List Api', 'faq.php', { uid: '0' });
     expect(reply.status).toBe(200);
-    expect(isResultTrue(reply)).toBe(true);
+    expect(replyMap(reply).Result).toBe('true');
     const sent = standin.requests[0]!;
     expect(sent.url).toBe('/api/faq.php');
     expect(sent.headers).toMatchObject({ 'Content-type': 'application/json', Accept: 'application/json' });
@@ -52,8 +52,7 @@ describe('the HTTP client', () => {
     replyWith(500, '<html>oops</html>');
     const r = await api.post('X', 'x.php', {});
     expect(r).toMatchObject({ status: 500, data: undefined, text: '<html>oops</html>' });
-    expect(isResultTrue(r)).toBe(false);
-    expect(responseMsg(r)).toBe('');
+    expect(replyMap(r)).toEqual({});
   });
 });
 

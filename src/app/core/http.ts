@@ -1,17 +1,20 @@
 /**
- * The one HTTP client. It builds the endpoint address from `Confing.baseurl`, sets the JSON
- * headers, sends JSON, GET and multipart requests, and logs the URL, the body and the reply
- * under the call's banner (redacted: see `redact`). It decides nothing about success: the
- * controllers read `status` and the reply's "Result" themselves.
+ * The one HTTP client. It builds the endpoint address from the API base address given at
+ * start-up (`api.configure`), sets the JSON headers, sends JSON, GET and multipart requests, and
+ * logs the URL, the body and the reply under the call's banner (redacted: see `redact`). It
+ * decides nothing about success: `serverCall` (serverCall.ts) applies the call's success rule.
  */
 import { Capacitor } from '@capacitor/core';
-import { Confing } from '../data/config';
 import { logBanner, logError } from './logger';
-import { textOf } from '../../Utils/text';
-import type { FilePart } from '../modules/models/photoFilePart';
 import { nativeTransport } from './nativeTransport';
 
-export type { FilePart } from '../modules/models/photoFilePart';
+/** One file part of a multipart request body. */
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Blob;
+}
 
 export interface HttpReply {
   status: number;
@@ -66,7 +69,7 @@ export function onSessionRefused(next: SessionRefusedHandler): SessionRefusedHan
 
 /** Requests to the API server's endpoints carry the session token; outside services never do. */
 function withAuth(url: string, init: RequestInit): RequestInit {
-  if (!url.startsWith(Confing.baseurl)) return init;
+  if (!underApiBase(url)) return init;
   const token = authProvider();
   if (!token) return init;
   return { ...init, headers: { ...(init.headers as Record<string, string> | undefined), Authorization: `Bearer ${token}` } };
@@ -91,7 +94,7 @@ async function send(banner: string, url: string, init: RequestInit, loggedBody: 
     const data = parse(text);
     logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: data ?? text });
     const reply = { status: res.status, data, text };
-    if (res.status === 401 && url.startsWith(Confing.baseurl)) sessionRefused(reply);
+    if (res.status === 401 && underApiBase(url)) sessionRefused(reply);
     return reply;
   } catch (e) {
     logBanner(banner, { URL: url, BODY: loggedBody });
@@ -106,10 +109,27 @@ function headers(opts: CallOptions | undefined, json: boolean): Record<string, s
   return { ...(json && opts?.jsonHeaders !== false ? JSON_HEADERS : {}), ...opts?.headers };
 }
 
+export interface HttpSettings {
+  /** The API base address: every endpoint is this plus its file name. */
+  baseUrl: string;
+}
+
+let settings: HttpSettings = { baseUrl: '' };
+
+/** Whether an address is one of the API server's endpoints (not an outside service). */
+function underApiBase(url: string): boolean {
+  return settings.baseUrl !== '' && url.startsWith(settings.baseUrl);
+}
+
 export const api = {
+  /** Sets the API base address (start-up does this before the first call). */
+  configure(next: HttpSettings): void {
+    settings = { ...next };
+  },
+
   /** The address of an endpoint file of the API server ("faq.php"). */
   url(endpoint: string): string {
-    return Confing.baseurl + endpoint;
+    return settings.baseUrl + endpoint;
   },
 
   /** POST a JSON body to an endpoint of the API server. */
@@ -143,18 +163,8 @@ export const api = {
   },
 };
 
-/** The reply's members when it is a JSON object, else an empty map. */
+/** The reply's members when it is a JSON object, else an empty map (see also `serverCall`). */
 export function replyMap(reply: HttpReply): Record<string, unknown> {
   const d = reply.data;
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
-}
-
-/** Status 200 with "Result" "true": the API server's success. */
-export function isResultTrue(reply: HttpReply): boolean {
-  return reply.status === 200 && replyMap(reply).Result === 'true';
-}
-
-/** The reply's "ResponseMsg" as text ("" when absent). */
-export function responseMsg(reply: HttpReply): string {
-  return textOf(replyMap(reply).ResponseMsg);
 }

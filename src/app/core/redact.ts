@@ -120,3 +120,9 @@ export function redact(value: unknown, depth = 0): unknown {
   }
   return value;
 }
+
+/** Leaves the password (and any code) out of a map that is about to be logged. */
+export function withoutSecrets(map: Record<string, unknown>): Record<string, unknown> {
+  const { password: _p, otp: _o, ...rest } = map;
+  return rest;
+}

@@ -71,7 +71,8 @@ describe.each(transports)('the %s transport against the stand-in', (_name, make)
 
   it('posts a JSON body with the JSON headers and reads the JSON reply', async () => {
     const reply = await http.api.post('Faq', 'faq.php', { uid: '0', note: 'ünï €' });
-    expect(http.isResultTrue(reply)).toBe(true);
+    expect(reply.status).toBe(200);
+    expect(http.replyMap(reply).Result).toBe('true');
     expect(http.replyMap(reply).currency).toBeTypeOf('string');
     expect(received[0]).toMatchObject({ method: 'POST', path: '/api/faq.php', json: { uid: '0', note: 'ünï €' } });
     expect(received[0]!.headers).toMatchObject({ 'content-type': 'application/json', accept: 'application/json' });
@@ -145,7 +146,8 @@ describe('the native transport', () => {
     }));
     const onPhone = await import('./http');
     const reply = await onPhone.api.post('Faq', 'faq.php', { uid: '0' });
-    expect(onPhone.isResultTrue(reply)).toBe(true);
+    expect(reply.status).toBe(200);
+    expect(onPhone.replyMap(reply).Result).toBe('true');
     expect(request).toHaveBeenCalledWith(expect.objectContaining({ url: `${root}api/faq.php`, method: 'POST', data: '{"uid":"0"}' }));
     vi.doUnmock('@capacitor/core');
   });

@@ -2,8 +2,12 @@
  * The session token the API server gave at sign-in or registration, kept apart from the stored
  * user (in the platform's protected storage) and in memory for the HTTP client. Never logged.
  */
-import { secureStore } from '../platform/secureStore';
+import { nativeSecureStore } from '../platform/secureStore';
 import { logError } from '../core/logger';
+import { KeyValueTokenStore } from './KeyValueTokenStore';
+
+// A browser has no protected storage of its own: there the token lives in the key-value store.
+const secureStore = nativeSecureStore ?? new KeyValueTokenStore();
 
 let token: string | undefined;
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Nav } from '../../core/navigation';
+import { Nav, type RouteName } from '../../core/navigation';
 import { StackOutlet } from '../../core/StackOutlet';
 import { freshApp } from '../../../test/app';
 import { replyWith, useStandin } from '../../../test/standin';
@@ -13,7 +13,7 @@ describe('a screen whose load fails', () => {
     Nav.offAllNamed('/bottom-bar-screen');
   });
 
-  it.each([
+  it.each<[string, RouteName, string, string]>([
     ['the help screen', '/help-screen', 'faq-failed', 'faq-list'],
     ['the vehicle step', '/vehicles-screen', 'vehicles-failed', 'vehicle-details'],
   ])('%s shows the failure instead of spinning, and its retry shows what loads', async (_, route, failed, loaded) => {

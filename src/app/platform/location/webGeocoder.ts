@@ -3,7 +3,6 @@
  * at a position, most precise first.
  */
 import { api, replyMap } from '../../core/http';
-import { mapkey } from '../../data/config';
 import { mapsWebBase } from '../env/buildSettings';
 
 export class GeocodingError extends Error {
@@ -23,8 +22,7 @@ export function reverseGeocodeUrl(latitude: number, longitude: number, key: stri
  * The addresses at a position. Until the maps key is known (a first start, before the settings
  * call) nothing is asked and there are none.
  */
-export async function reverseGeocode(latitude: number, longitude: number, timeoutMs: number): Promise<string[]> {
-  const key = mapkey();
+export async function reverseGeocode(latitude: number, longitude: number, timeoutMs: number, key: string): Promise<string[]> {
   if (key === '') return [];
   const reply = await api.getUrl('Reverse Geocoding', reverseGeocodeUrl(latitude, longitude, key), { timeoutMs });
   if (reply.data === undefined) throw new GeocodingError(`geocoding reply is not JSON (status ${reply.status})`);

@@ -1,21 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import type { LogLevel, OneSignalPlugin } from 'onesignal-cordova-plugin';
 import { log } from '../../core/logger';
 import type { PushNotificationData, PushPlatform } from './PushPlatform';
 
-// The plugin's global on the device (present only in the native shell).
-export interface OneSignalGlobal {
-  initialize(appId: string): void;
-  Debug: { setLogLevel(level: number): void };
-  Notifications: {
-    requestPermission(fallbackToSettings: boolean): Promise<boolean>;
-    addEventListener(event: 'click', fn: (e: { notification: { additionalData?: object } }) => void): void;
-    addEventListener(
-      event: 'foregroundWillDisplay',
-      fn: (e: { getNotification(): { additionalData?: object; display(): void }; preventDefault(): void }) => void,
-    ): void;
-  };
-  User: { addTag(key: string, value: string): void; removeTag(key: string): void };
-}
+/** The plugin's global on the device (present only in the native shell). */
+export type OneSignalGlobal = OneSignalPlugin;
 
 /** What the adapter reads of the web view's window (tests give a fake). */
 export interface PushWindow {
@@ -68,7 +57,7 @@ export class OneSignalAdapter implements PushPlatform {
     this.plugin('initialize')?.initialize(appId);
   }
   setVerboseLogging(): void {
-    this.plugin('log level')?.Debug.setLogLevel(6);
+    this.plugin('log level')?.Debug.setLogLevel(6 satisfies LogLevel.Verbose);
   }
   async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
     return (await this.plugin('permission request')?.Notifications.requestPermission(fallbackToSettings)) ?? false;

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { SecureStorePlatform } from './SecureStorePlatform';
 import { CapacitorSecureStore } from './CapacitorSecureStore';
-import { KeyValueSecureStore } from './KeyValueSecureStore';
 
 export type { SecureStorePlatform } from './SecureStorePlatform';
-export const secureStore: SecureStorePlatform = !__STANDIN__ && Capacitor.isNativePlatform() ? new CapacitorSecureStore() : new KeyValueSecureStore();
+/** The platform's protected storage inside the phone's shell; none in a browser or the stand-in build. */
+export const nativeSecureStore: SecureStorePlatform | undefined = !__STANDIN__ && Capacitor.isNativePlatform() ? new CapacitorSecureStore() : undefined;

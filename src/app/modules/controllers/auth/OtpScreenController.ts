@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { api, type HttpReply } from '../../../core/http';
-import { log, logError } from '../../../core/logger';
+import type { CallOptions } from '../../../core/http';
+import { log } from '../../../core/logger';
 import { Nav, type Entry } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { tr } from '../../../../language/i18n';
@@ -9,9 +9,11 @@ import { TextController } from '../../../../widgets/TextController';
 import { RegUserScreenController } from './RegUserScreenController';
 import { SmsTypeController, usesMsg91 } from './SmsTypeController';
 import { Countdown, RESEND_SECONDS } from './Countdown';
-import { decodedMap, isMap, textOf, toastResponseMsg, withoutSecrets, type ReplyMap } from './replies';
+import { withoutSecrets } from '../../../core/redact';
+import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
+import { textOf } from '../../../../Utils/text';
 
-export const OTP_ROUTE = '/otp-screen';
+export const OTP_ROUTE = '/otp-screen' as const;
 const FAILED = 'Something went wrong!';
 
 /** The route's arguments as texts (an absent or non-text argument reads as absent). */
@@ -45,8 +47,8 @@ export class OtpScreenController {
 
   constructor() {
     makeObservable(this, { isLoading: observable });
-    this.forRoute = Nav.current?.name === OTP_ROUTE;
-    const raw = this.forRoute ? Nav.arguments : undefined;
+    this.forRoute = Nav.ownEntry?.name === OTP_ROUTE;
+    const raw = Nav.argumentsOf(OTP_ROUTE);
     this.hasArguments = raw !== undefined && raw !== null;
     this.args = textArgs(raw);
     this.regUserScreenController = this.forRoute && this.args.name !== undefined ? Get.put(RegUserScreenController, () => new RegUserScreenController()) : undefined;
@@ -88,29 +90,18 @@ export class OtpScreenController {
 
   /** The Msg91 code request: the JSON body without the JSON headers. */
   async msg91otp(mobile: string): Promise<ReplyMap | undefined> {
-    return this.codeRequest('msg91 otp api', () => api.post('msg91 otp api', 'msg_otp.php', { mobile }, { jsonHeaders: false }));
+    return this.codeRequest('msg91 otp api', 'msg_otp.php', mobile, { jsonHeaders: false });
   }
 
   async twilloOtp(mobile: string): Promise<ReplyMap | undefined> {
-    return this.codeRequest('twillo Otp api', () => api.post('twillo Otp api', 'twilio_otp.php', { mobile }));
+    return this.codeRequest('twillo Otp api', 'twilio_otp.php', mobile);
   }
 
-  private async codeRequest(banner: string, send: () => Promise<HttpReply>): Promise<ReplyMap | undefined> {
-    try {
-      const reply = await send();
-      if (reply.status !== 200) {
-        showToast(FAILED);
-        return undefined;
-      }
-      const map = decodedMap(reply);
-      if (map.Result === 'true') return map;
-      toastResponseMsg(map, FAILED);
-      return undefined;
-    } catch (e) {
-      logError(banner, e);
-      showToast(FAILED);
-      return undefined;
-    }
+  private async codeRequest(banner: string, endpoint: string, mobile: string, options?: CallOptions): Promise<ReplyMap | undefined> {
+    const r = await serverCall({ banner, endpoint, body: { json: { mobile } }, options });
+    if (r.kind === 'done') return r.value;
+    showToast(failureText(r, FAILED));
+    return undefined;
   }
 
   /**
@@ -124,7 +115,7 @@ export class OtpScreenController {
     const sms = await this.smsTypeController.getMsgtype();
     if (!sms) return;
     // A refused provider reply sends no code, as registration and the reset do.
-    if (sms.Result !== 'true') return toastResponseMsg(sms, FAILED);
+    if (sms.Result !== 'true') return showToast(messageOf(sms) || FAILED);
     this.getOtp(textOf(sms.SMS_TYPE));
   }
 

@@ -9,6 +9,7 @@ import type { ImagePickerStandin } from '../../../platform/imagePicker/ImagePick
 import type { MemoryDocStore } from '../../../platform/docstore/MemoryDocStore';
 import { freshApp } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
+import { setTransport } from '../../../core/http';
 import { RegUserScreenController } from './RegUserScreenController';
 import { OtpScreenController } from './OtpScreenController';
 import { DRIVER, lastCode, open, settle } from './authTestkit';
@@ -130,6 +131,24 @@ describe('registration', () => {
     expect(toasts.recent).toEqual([shown]);
     expect(Nav.current?.name).toBe('/reg-user-screen');
     expect(c.isLoading).toBe(false);
+  });
+
+  it('a success whose reply carries no user record signs the new user in with the same details', async () => {
+    const standin = useStandin();
+    standin.db.sms.otp_auth = 'No';
+    const c = await filledForm();
+    const toStandin = setTransport(async (url, init) => {
+      const res = await toStandin(url, init);
+      if (!url.endsWith('reg_user.php')) return res;
+      const { UserLogin: _dropped, ...rest } = (await res.json()) as Record<string, unknown>;
+      return new Response(JSON.stringify(rest), { status: res.status });
+    });
+    await c.registerPress();
+    expect(standin.requests.at(-1)).toMatchObject({ url: '/api/user_login.php', body: { mobile: '9812345678', ccode: '+91', password: 'Meera#2024' } });
+    expect(getData.read('userLogin')).toMatchObject({ name: 'Meera Iyer', mobile: '9812345678' });
+    expect(getData.read('isUserLogin')).toBe(true);
+    expect(toasts.recent).not.toContain('Something went wrong');
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
   });
 
   it('a failed upload shows a failure toast and keeps the form filled in', async () => {

@@ -7,6 +7,7 @@ import { lat, long, setLat, setLong } from '../../../data/position';
 import { deviceLocation, type DevicePosition } from '../../../platform/location';
 import { phone } from '../../../platform/phone';
 import { ThemeColores } from '../../../../theme/ThemeColores';
+import { mapkey } from '../../../data/config';
 
 /**
  * Once the permission is answered, the splash waits at most this long for the position; without
@@ -79,7 +80,7 @@ export class SplashScreenController {
         return;
       }
       try {
-        const addresses = await deviceLocation.placemarks(lat(), long(), POSITION_STEP_LIMIT_MS);
+        const addresses = await deviceLocation.placemarks(lat(), long(), POSITION_STEP_LIMIT_MS, mapkey());
         log('-------- USER CURRENT Placemark -------- : ', addresses[0] ?? '');
         log('-------- USER CURRENT Latitude --------- : ', String(lat()));
         log('-------- USER CURRENT Longitude -------- : ', String(long()));
@@ -123,7 +124,7 @@ export class SplashScreenController {
 }
 
 /** Where a start leads: a remembered sign-in wins, then a login screen seen before. */
-export function startRoute(isLogin: boolean, isFirstuser: boolean): string {
+export function startRoute(isLogin: boolean, isFirstuser: boolean): '/bottom-bar-screen' | '/login-screen' | '/onboarding-screen' {
   if (isLogin) return '/bottom-bar-screen';
   if (isFirstuser) return '/login-screen';
   return '/onboarding-screen';

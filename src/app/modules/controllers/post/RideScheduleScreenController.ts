@@ -11,7 +11,7 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
 import { PostTripController } from './PostTripController';
-import { argText, hasArg, postingArguments, type PostingArguments } from './postingTypes';
+import { argText, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 import {
   calendarDaysText,
   parseDayText,
@@ -45,7 +45,7 @@ export class RideScheduleScreenController {
   showTextField = false;
   readonly selectedDates: IObservableArray<string> = observable.array<string>([]);
   /** The posting arguments the route was opened with (none for a new trip). */
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/ride-schedule-screen');
   /** Clock for the schedule check (tests set it). */
   now: () => Date = () => new Date();
 

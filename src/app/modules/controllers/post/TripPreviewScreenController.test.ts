@@ -10,7 +10,7 @@ import type { LocationStandin } from '../../../platform/location/LocationStandin
 import { phone } from '../../../platform/phone';
 import type { PhoneStandin } from '../../../platform/phone/PhoneStandin';
 import { maps, type MapController } from '../../../platform/maps';
-import { freshApp, nextFrame } from '../../../../test/app';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { TripPreviewScreenController } from './TripPreviewScreenController';
 import { SeatingPlanScreenController } from '../trips/SeatingPlanScreenController';
@@ -36,7 +36,7 @@ async function freshPreviewApp(user?: Record<string, unknown>) {
 
 /** Opens a preview as another screen would and starts it as its view does. */
 async function openPreview(args?: unknown): Promise<TripPreviewScreenController> {
-  Nav.toNamed('/trip-preview-screen', args);
+  looseNav.toNamed('/trip-preview-screen', args);
   const c = Get.find(TripPreviewScreenController);
   await nextFrame();
   await c.loadTripDetails();

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Get, type Key } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
-import { freshApp, nextFrame } from '../../../../test/app';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { MultipolylineMapScreenController } from './MultipolylineMapScreenController';
 import { PostTripController } from './PostTripController';
@@ -29,7 +29,7 @@ const driver = { id: '1', name: 'Demo Driver', is_mobile_verify: '1', is_email_v
 
 /** Opens a step's route (its binding registers the controller) and makes the controller as the view would. */
 async function open<T>(route: string, cls: Key<T>, args?: unknown): Promise<T> {
-  Nav.toNamed(route, args);
+  looseNav.toNamed(route, args);
   const c = Get.find(cls);
   await nextFrame();
   return c;

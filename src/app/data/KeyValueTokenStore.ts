@@ -1,11 +1,11 @@
-import { getData } from '../../data/store';
-import type { SecureStorePlatform } from './SecureStorePlatform';
+import { getData } from './store';
+import type { SecureStorePlatform } from '../platform/secureStore';
 
 /**
  * The browser build's place for the token, and the stand-in: the key-value store under
  * "sessionToken" (a browser has no protected storage of its own).
  */
-export class KeyValueSecureStore implements SecureStorePlatform {
+export class KeyValueTokenStore implements SecureStorePlatform {
   async readToken(): Promise<string | undefined> {
     const v = getData.read('sessionToken');
     return typeof v === 'string' && v !== '' ? v : undefined;
