@@ -43,6 +43,7 @@ beforeAll(async () => {
   // The stand-in build's own way of pointing the client at a stand-in server.
   vi.stubGlobal('localStorage', { getItem: (k: string) => (k === 'lumetra.standinRoot' ? root : null) });
   http = await import('./http');
+  http.api.configure({ baseUrl: `${root}api/` });
   fetchTransport = http.setTransport(fetch);
   http.setTransport(fetchTransport);
 });
@@ -145,6 +146,7 @@ describe('the native transport', () => {
       CapacitorHttp: { request },
     }));
     const onPhone = await import('./http');
+    onPhone.api.configure({ baseUrl: `${root}api/` });
     const reply = await onPhone.api.post('Faq', 'faq.php', { uid: '0' });
     expect(reply.status).toBe(200);
     expect(onPhone.replyMap(reply).Result).toBe('true');
