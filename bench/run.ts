@@ -7,7 +7,8 @@
  *   npm run bench -- --no-build
  *
  * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
- * BENCH_ONLY=initialJs,splashPaint,homeShell,screenOpenings,decoding runs some of the parts.
+ * BENCH_ONLY=initialJs,splashPaint,homeShell,screenOpenings,decoding runs some of the parts;
+ * BENCH_FILES=1 lists the files of the initial JavaScript.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -199,6 +200,7 @@ async function initialJs(browser: Browser, dir: string, label: string): Promise<
   const before = [...fetched];
   await context.close();
   const { gzip, raw } = gzipKb(before);
+  if (process.env.BENCH_FILES) for (const f of new Set(before)) process.stderr.write(`    ${f}: ${gzipKb([f]).gzip.toFixed(1)} kB\n`);
   figure({ name: `Initial JavaScript, ${label} build (${new Set(before).size} files, ${raw.toFixed(1)} kB raw)`, key: `initialJs.${label}`, value: gzip, unit: 'kB', budget: BUDGET.initialJs });
 }
 
