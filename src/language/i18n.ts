@@ -13,7 +13,7 @@ let tables: Record<string, TranslationTable> = {};
 let language = 'en_US';
 let country: string | undefined = 'en_US';
 /** The current locale's tables, in lookup order. */
-let chain: TranslationTable[] = [];
+let tablesInOrder: TranslationTable[] = [];
 const listeners = new Set<() => void>();
 
 const cut = (s: string) => s.split('_')[0]!;
@@ -69,7 +69,7 @@ const localeVersion = observable.box(0);
 /** Translates a text for the current locale. */
 export function tr(text: string): string {
   localeVersion.get();
-  for (const table of chain) {
+  for (const table of tablesInOrder) {
     // An entry still empty counts as missing: its table is waiting for the translation.
     const entry = Object.hasOwn(table, text) ? table[text] : undefined;
     if (entry) return entry;
@@ -78,5 +78,5 @@ export function tr(text: string): string {
 }
 
 function syncChain(): void {
-  chain = lookupChain(language, country, Object.keys(tables)).map((name) => tables[name]!);
+  tablesInOrder = lookupChain(language, country, Object.keys(tables)).map((name) => tables[name]!);
 }

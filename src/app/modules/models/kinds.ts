@@ -76,10 +76,10 @@ function scalar<T>(base: z.ZodType<T>, check: Check<T>, write: (value: T) => Jso
 function readList<T>(value: unknown, path: PathSegment[], element: Check<T>): T[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) return fail(path, 'array', value);
-  const out: T[] = new Array<T>(value.length);
+  const out: T[] = [];
   for (let i = 0; i < value.length; i++) {
     path.push(i);
-    out[i] = element(value[i], path);
+    out.push(element(value[i], path));
     path.pop();
   }
   return out;
