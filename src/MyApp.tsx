@@ -12,6 +12,8 @@ import { applyTheme } from './theme/applyTheme';
 import { LocaleString } from './language/LocaleString';
 import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
 import { storedLocale } from './language/locale';
+import { getData } from './app/data/store';
+import { logError } from './app/core/logger';
 
 export const APP_TITLE = 'Lumetra';
 export const INITIAL_ROUTE = '/splash-screen';
@@ -51,6 +53,8 @@ export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
     if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
+    // A remembered user goes from the splash to the home shell: its code loads from launch on.
+    if (getData.read('isUserLogin') === true) void Nav.preload('/bottom-bar-screen').catch((e: unknown) => logError('preload /bottom-bar-screen', e));
     // The other screens' code loads while the splash is up, so later openings are immediate.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
     const t = window.setTimeout(() => idle(() => void Nav.preloadAll()), 1000);
