@@ -63,6 +63,24 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('toasts', () => {
+  test('a toast shows at the bottom of the screen, a newer one takes its place, and it leaves after its time', async ({ app, page }) => {
+    await app.open({ route: '/splash-screen' });
+    const show = (text: string, ms: number) =>
+      page.evaluate(([t, d]) => (window as unknown as { lumetra: { toasts: { show(t: string, d: number): void } } }).lumetra.toasts.show(t as string, d as number), [text, ms] as const);
+    await show('The first message', 10_000);
+    await expect(page.getByText('The first message')).toBeVisible();
+    await expect(page.locator('ion-toast.lm-toast')).toHaveCount(1);
+    const box = await page.getByText('The first message').boundingBox();
+    expect(box!.y).toBeGreaterThan(844 / 2);
+    await show('The second message', 1500);
+    await expect(page.getByText('The second message')).toBeVisible();
+    await expect(page.getByText('The first message')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    expect(await page.evaluate(() => (window as unknown as { lumetra: { toasts: { current: unknown } } }).lumetra.toasts.current)).toBeNull();
+  });
+});
+
 test.describe('route table', () => {
   test('every route opens its view', async ({ app }) => {
     test.setTimeout(90_000);
