@@ -37,7 +37,9 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react(), phoneCountries()],
     resolve: {
-      conditions: ['browser', 'development'],
+      // Unit tests run the libraries' development builds (their checks and messages); app builds
+      // take the default ones, so production builds never carry development code.
+      ...(mode === 'test' ? { conditions: ['browser', 'development'] } : {}),
     },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },

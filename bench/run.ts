@@ -1,114 +1,467 @@
 /**
- * Performance figures: the gzip size of the JavaScript the first screen loads, and start-up
- * times in Chromium with 4× CPU slowdown (median of several loads). Each figure is compared
- * with the previous run (bench/.last.json).
+ * Performance figures, in Chromium at 4× CPU slowdown on a 390×844 touch screen (a mid-range
+ * phone), each printed with its budget and its ratio to the previous run (bench/.last.json).
+ * A figure over its budget fails the bench (exit code 1).
  *
  *   npm run bench            (builds first)
  *   npm run bench -- --no-build
+ *
+ * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
+ * BENCH_ONLY=initialJs,splashPaint,homeShell,screenOpenings,decoding runs some of the parts;
+ * BENCH_FILES=1 lists the files of the initial JavaScript.
  */
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumLaunch } from '../e2e/chromium.ts';
 
-const BUDGET_INITIAL_JS_GZIP = 250 * 1024;
 const RUNS = 5;
-const out = 'dist-standin';
+const STANDIN_OUT = 'dist-standin';
+const PRODUCTION_OUT = 'dist';
+const DECODE_OUT = 'bench/.decode-dist';
+const previewPort = Number(process.env.LUMETRA_BENCH_PREVIEW_PORT ?? 4390);
+const standinPort = Number(process.env.LUMETRA_BENCH_STANDIN_PORT ?? 8890);
+const base = `http://127.0.0.1:${previewPort}/`;
+const standinRoot = `http://127.0.0.1:${standinPort}/`;
 
-if (!process.argv.includes('--no-build')) {
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--outDir', out, '--logLevel', 'warn'], { stdio: 'inherit' });
+/** Budgets: kB of 1,000 bytes of gzip, milliseconds. */
+const BUDGET = {
+  initialJs: 150,
+  splashPaint: 300,
+  shellBeyondWait: 1500,
+  screenFrame: 300,
+  pickerFrame: 300,
+  pickerTask: 100,
+  decodeWarm: 20,
+  decodeFirst: 50,
+};
+
+/** The splash's wait after the position is found. */
+const SPLASH_WAIT_MS = 3000;
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function vite(args: string[]): void {
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--logLevel', 'warn'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(1);
 }
 
-/** The entry script and every module it preloads: what the browser fetches before the first screen. */
-function initialJs(): { files: string[]; gzip: number; raw: number } {
-  const html = readFileSync(join(out, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+if (!process.argv.includes('--no-build')) {
+  vite(['build', '--mode', 'standin', '--outDir', STANDIN_OUT]);
+  vite(['build', '--outDir', PRODUCTION_OUT]);
+  vite(['build', 'bench/decode', '--outDir', resolve(DECODE_OUT), '--emptyOutDir', '--config', 'vite.config.ts']);
+}
+
+// ---------------------------------------------------------------------------------------------
+// In-page probes: long tasks, taps, and the first frame that shows an element
+
+declare global {
+  interface Window {
+    bench: {
+      longTasks: { start: number; end: number }[];
+      lastTap: number;
+      /** Resolves with the time of the first frame in which `selector` matches. */
+      frameOf(selector: string): Promise<number>;
+      marks: Record<string, number>;
+    };
+  }
+}
+
+function installProbes(): void {
+  const longTasks: { start: number; end: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const bench: Window['bench'] = {
+    longTasks,
+    lastTap: 0,
+    marks: {},
+    frameOf(selector) {
+      return new Promise((done) => {
+        const found = () => {
+          const el = document.querySelector(selector);
+          return el !== null && !el.closest('.ion-page-hidden, .lm-page-leaving');
+        };
+        let seen = false;
+        const check = () => {
+          if (seen || !found()) return;
+          seen = true;
+          observer.disconnect();
+          requestAnimationFrame(() => done(performance.now()));
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        check();
+      });
+    },
+  };
+  window.bench = bench;
+  document.addEventListener('pointerdown', (e) => (bench.lastTap = e.timeStamp), true);
+  const mark = (name: string, selector: string) => void bench.frameOf(selector).then((t) => (bench.marks[name] ??= t));
+  mark('splash', '[data-route="/splash-screen"]');
+  mark('shell', '[data-route="/bottom-bar-screen"] .lm-bottom-bar');
+  // The position step ends when the splash has set the app-wide position.
+  const located = () => {
+    const hook = (window as unknown as { lumetra?: { position(): { lat: number } } }).lumetra;
+    if (hook && hook.position().lat !== 0) bench.marks.located ??= performance.now();
+    else requestAnimationFrame(located);
+  };
+  requestAnimationFrame(located);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function waitForServer(url: string): Promise<void> {
+  for (let i = 0; i < 150; i++) {
+    try {
+      await fetch(url, { method: 'POST' });
+      return;
+    } catch {
+      await sleep(100);
+    }
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+async function phonePage(browser: Browser, stored: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(
+    ({ root, values }) => {
+      localStorage.setItem('lumetra.standinRoot', root);
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+    },
+    { root: standinRoot, values: stored },
+  );
+  await page.addInitScript(installProbes);
+  return { context, page };
+}
+
+/** Serves a build folder from memory for every address: nothing leaves the machine. */
+async function serveFolder(page: Page, dir: string): Promise<string[]> {
+  const fetched: string[] = [];
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.hostname !== 'bench.localhost') return route.abort();
+    let file = join(dir, decodeURIComponent(url.pathname));
+    if (url.pathname === '/' || !existsSync(file)) file = join(dir, 'index.html');
+    if (file.endsWith('.js')) fetched.push(file);
+    await route.fulfill({ path: file });
+  });
+  return fetched;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures
+
+interface Figure {
+  name: string;
+  key: string;
+  value: number;
+  unit: 'kB' | 'ms';
+  budget?: number;
+  /** A budget that is met when the value is strictly below it. */
+  below?: boolean;
+}
+
+const figures: Figure[] = [];
+function figure(f: Figure): void {
+  figures.push(f);
+  process.stderr.write(`  ${f.name}: ${f.value.toFixed(1)} ${f.unit}\n`);
+}
+
+/** kB gzip (1,000 bytes) of the JavaScript files that the page fetched before its first screen. */
+function gzipKb(files: string[]): { gzip: number; raw: number } {
   let gzip = 0;
   let raw = 0;
-  for (const f of files) {
-    const data = readFileSync(join(out, f));
+  for (const f of new Set(files)) {
+    const data = readFileSync(f);
     raw += data.length;
     gzip += gzipSync(data, { level: 9 }).length;
   }
-  return { files, gzip, raw };
+  return { gzip: gzip / 1000, raw: raw / 1000 };
 }
 
-async function startupTimes(): Promise<{ splashMs: number; shellMs: number }> {
-  const previewPort = 4390;
-  const standinPort = 8890;
-  const standin = spawn(process.execPath, ['standin/server.ts'], {
-    env: { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort), LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${previewPort}` },
-    stdio: 'ignore',
-  });
-  const preview = spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'standin', '--outDir', out, '--port', String(previewPort), '--strictPort'], {
-    env: { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort) },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${previewPort}/`;
-  for (let i = 0; i < 100; i++) {
-    try {
-      await fetch(base);
-      break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 100));
-    }
+/** Every JavaScript file fetched until the splash screen's first frame, for one build. */
+async function initialJs(browser: Browser, dir: string, label: string): Promise<void> {
+  const { context, page } = await phonePage(browser);
+  const fetched = await serveFolder(page, dir);
+  await page.goto('http://bench.localhost/');
+  await page.waitForFunction(() => window.bench.marks.splash !== undefined, undefined, { timeout: 30_000 });
+  const before = [...fetched];
+  await context.close();
+  const { gzip, raw } = gzipKb(before);
+  if (process.env.BENCH_FILES) for (const f of new Set(before)) process.stderr.write(`    ${f}: ${gzipKb([f]).gzip.toFixed(1)} kB\n`);
+  figure({ name: `Initial JavaScript, ${label} build (${new Set(before).size} files, ${raw.toFixed(1)} kB raw)`, key: `initialJs.${label}`, value: gzip, unit: 'kB', budget: BUDGET.initialJs });
+}
+
+async function splashPaint(browser: Browser): Promise<void> {
+  const paints: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser);
+    await page.goto(base);
+    const fcp = await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime);
+    paints.push((await fcp.jsonValue()) as number);
+    await context.close();
   }
-  const browser = await chromium.launch(await chromiumLaunch());
-  const splash: number[] = [];
-  const shell: number[] = [];
-  try {
+  figure({ name: `Splash first contentful paint (median of ${RUNS})`, key: 'splashPaint', value: median(paints), unit: 'ms', budget: BUDGET.splashPaint });
+}
+
+/** The home shell's interactive time: its first frame, moved past every long task that starts within 1 s. */
+function interactiveAfter(shown: number, tasks: { start: number; end: number }[]): number {
+  let t = shown;
+  for (const task of [...tasks].sort((a, b) => a.start - b.start)) {
+    if (task.end <= t) continue;
+    if (task.start < t + 1000) t = Math.max(t, task.end);
+  }
+  return t;
+}
+
+const DRIVER = {
+  id: '1',
+  name: 'Arjun Mehta',
+  email: 'driver@lumetra.test',
+  mobile: '9876543210',
+  ccode: '+91',
+  is_driver: '1',
+  is_mobile_verify: '1',
+  is_email_verify: '1',
+};
+const SIGNED_IN = { isUserLogin: true, Firstuser: true, userLogin: DRIVER, GoogleMapKey: 'standin-maps-key', currency: '₹' };
+
+async function openShell(page: Page): Promise<{ interactive: number; located: number; splash: number }> {
+  await page.goto(base);
+  await page.waitForFunction(() => window.bench.marks.shell !== undefined, undefined, { timeout: 30_000 });
+  const shown = await page.evaluate(() => window.bench.marks.shell!);
+  // Wait for a quiet second after the shell shows.
+  for (;;) {
+    const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.bench.longTasks }));
+    const t = interactiveAfter(shown, tasks);
+    if (now - t >= 1000) {
+      const { located, splash } = await page.evaluate(() => ({ located: window.bench.marks.located ?? 0, splash: window.bench.marks.splash ?? 0 }));
+      return { interactive: t, located, splash };
+    }
+    await sleep(200);
+  }
+}
+
+async function homeShell(browser: Browser): Promise<void> {
+  const interactive: number[] = [];
+  const position: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+    const { context, page } = await phonePage(browser, SIGNED_IN);
+    const r = await openShell(page);
+    interactive.push(r.interactive);
+    position.push(r.located - r.splash);
+    await context.close();
+  }
+  const m = median(interactive);
+  figure({ name: `Home shell interactive for a remembered user, from navigation start (median of ${RUNS})`, key: 'shellInteractive', value: m, unit: 'ms' });
+  figure({ name: `  of which the splash's prescribed wait`, key: 'splashWait', value: SPLASH_WAIT_MS, unit: 'ms' });
+  figure({ name: `  of which the position step (splash frame to position found)`, key: 'positionStep', value: median(position), unit: 'ms' });
+  figure({ name: `  beyond the splash's wait`, key: 'shellBeyondWait', value: m - SPLASH_WAIT_MS, unit: 'ms', budget: BUDGET.shellBeyondWait });
+}
+
+/** Taps and times the first frame that shows `selector`, and the longest task in between. */
+async function tapAndTime(page: Page, tap: () => Promise<void>, selector: string): Promise<{ frame: number; task: number }> {
+  const frame = page.evaluate((s) => window.bench.frameOf(s), selector);
+  await tap();
+  const late = sleep(20_000).then(() => Promise.reject(new Error(`${selector} did not show after the tap`)));
+  const shown = await Promise.race([frame, late]).catch(async (e: unknown) => {
+    const told = await page.evaluate(() => (window as unknown as { lumetra: { toasts: { recent: string[] } } }).lumetra.toasts.recent);
+    throw new Error(`${String(e)}; toasts: ${told.join(' | ')}`);
+  });
+  const { tapped, tasks } = await page.evaluate(() => ({ tapped: window.bench.lastTap, tasks: window.bench.longTasks }));
+  const within = tasks.filter((t) => t.end > tapped && t.start < shown).map((t) => Math.min(t.end, shown) - Math.max(t.start, tapped));
+  return { frame: shown - tapped, task: Math.max(0, ...within) };
+}
+
+async function choosePlace(page: Page, testId: string, text: string): Promise<void> {
+  const field = page.locator(`.lm-page:not(.ion-page-hidden) [data-testid="${testId}"]`).last();
+  await field.locator('input').fill(text);
+  const option = field.locator('xpath=ancestor::div[contains(@class,"lm-suggest")][1]').getByRole('option').first();
+  await option.waitFor();
+  await option.click();
+}
+
+async function setPicker(page: Page, testId: string, value: string): Promise<void> {
+  const picker = page.getByTestId(testId);
+  await picker.locator('ion-datetime').evaluate(async (el, v) => {
+    const dt = el as HTMLElement & { value: string; confirm(): Promise<void> };
+    dt.value = v;
+    await dt.confirm();
+  }, value);
+  await picker.getByTestId('picker-ok').click();
+  await picker.waitFor({ state: 'hidden' });
+}
+
+/** The posting flow, tap by tap, for a remembered driver: each screen's first frame after its tap. */
+async function screenOpenings(browser: Browser): Promise<void> {
+  const runs: Record<string, { frame: number; task: number }[]> = {};
+  const add = (name: string, r: { frame: number; task: number }) => (runs[name] ??= []).push(r);
+  for (let i = 0; i < 3; i++) {
+    await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+    const { context, page } = await phonePage(browser, SIGNED_IN);
+    await page.clock.setFixedTime(new Date('2031-01-08T10:00:00+05:30'));
+    await openShell(page);
+    const top = () => page.locator('.lm-page:not(.ion-page-hidden):not(.lm-page-leaving)').last();
+    const settle = () => sleep(600);
+    add('Post tab', await tapAndTime(page, () => top().getByTestId('tab-1').click(), '[data-testid="post-tab"]'));
+    await settle();
+    add('posting entry sheet', await tapAndTime(page, () => top().getByTestId('post-a-ride').click(), '[data-testid="posting-entry-sheet"]'));
+    await settle();
+    add('route step', await tapAndTime(page, () => page.getByTestId('posting-entry-sheet').getByRole('button', { name: "I'm driving" }).click(), '[data-route="/multipolyline-map-screen"]'));
+    await settle();
+    await choosePlace(page, 'from', 'Ahmedabad');
+    await choosePlace(page, 'to', 'Vadodara');
+    await top().locator('svg[data-map-standin] polyline[data-polyline-id]').first().waitFor();
+    await settle();
+    add('schedule step', await tapAndTime(page, () => top().getByTestId('next').click(), '[data-route="/ride-schedule-screen"]'));
+    await settle();
+    add('date picker', await tapAndTime(page, () => top().getByTestId('departure-date').locator('input').click(), '[data-testid="date-picker"] ion-datetime.datetime-ready'));
+    await settle();
+    await setPicker(page, 'date-picker', '2031-01-09');
+    await settle();
+    add('time picker', await tapAndTime(page, () => top().getByTestId('departure-time').click(), '[data-testid="time-picker"] ion-datetime.datetime-ready'));
+    await settle();
+    await setPicker(page, 'time-picker', '2031-01-08T07:30:00');
+    await settle();
+    add('vehicle step', await tapAndTime(page, () => top().getByTestId('next').click(), '[data-route="/vehicles-screen"]'));
+    await settle();
+    await top().getByTestId('vehicle-details').waitFor();
+    await top().getByTestId('luggage').getByRole('radio', { name: 'Medium' }).click();
+    await top().getByTestId('options').getByRole('button', { name: 'Music allowed' }).click();
+    add('seats step', await tapAndTime(page, () => top().getByTestId('next').click(), '[data-route="/seats-details-screen"]'));
+    await settle();
+    await top().getByRole('radio', { name: '3', exact: true }).click();
+    await top().getByTestId('price').locator('input').fill('250');
+    await top().getByTestId('description').locator('textarea').fill('Pick-up at the bus stop.');
+    add('trip preview', await tapAndTime(page, () => top().getByTestId('post-trip').click(), '[data-route="/trip-preview-screen"]'));
+    await context.close();
+  }
+  for (const [name, rs] of Object.entries(runs)) {
+    const picker = name.endsWith('picker');
+    const key = name.replace(/ (\w)/g, (_, c: string) => c.toUpperCase());
+    figure({ name: `Open ${name}: tap to first frame (median of ${rs.length})`, key: `open.${key}`, value: median(rs.map((r) => r.frame)), unit: 'ms', budget: picker ? BUDGET.pickerFrame : BUDGET.screenFrame, below: true });
+    figure({ name: `  longest task in between`, key: `task.${key}`, value: median(rs.map((r) => r.task)), unit: 'ms', budget: picker ? BUDGET.pickerTask : undefined });
+  }
+}
+
+/** A reply grown to about `bytes` by repeating the members of its lists. */
+function grow(reply: unknown, bytes: number, lists: (r: Record<string, unknown>) => unknown[][]): string {
+  const r = structuredClone(reply) as Record<string, unknown>;
+  const arrays = lists(r);
+  const seeds = arrays.map((a) => [...a]);
+  let n = 0;
+  while (JSON.stringify(r).length < bytes) {
+    for (let i = 0; i < arrays.length; i++) arrays[i]!.push(structuredClone(seeds[i]![n % seeds[i]!.length]));
+    n++;
+  }
+  return JSON.stringify(r);
+}
+
+async function decoding(browser: Browser): Promise<void> {
+  const fixture = (f: string) => JSON.parse(readFileSync(`src/app/modules/models/fixtures/${f}`, 'utf8')) as Record<string, unknown>;
+  const replies = {
+    tripDetails: grow(fixture('trip_details.json'), 1_000_000, (r) => {
+      const d = r.TripData as Record<string, unknown[]>;
+      return [d.stops_details!, d.booked_users!, d.restri_details!];
+    }),
+    tripList: grow(fixture('my_trip_list.json'), 1_000_000, (r) => [r.TripData as unknown[]]),
+  };
+  for (const [kind, text] of Object.entries(replies)) {
+    const first: number[] = [];
+    const warm: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.addInitScript((root) => {
-        localStorage.setItem('lumetra.standinRoot', root);
-        const marks: Record<string, number> = {};
-        (window as unknown as { benchMarks: Record<string, number> }).benchMarks = marks;
-        const watch = (selector: string, name: string) => {
-          const check = () => {
-            if (marks[name] === undefined && document.querySelector(selector)) {
-              requestAnimationFrame(() => (marks[name] ??= performance.now()));
-            }
-          };
-          new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-        };
-        watch('[data-route="/splash-screen"]', 'splash');
-        watch('[data-route="/bottom-bar-screen"] .lm-bottom-bar', 'shell');
-      }, `http://127.0.0.1:${standinPort}/`);
-      await page.goto(base);
-      await page.waitForFunction(() => (window as unknown as { benchMarks: Record<string, number> }).benchMarks.splash !== undefined);
-      splash.push(await page.evaluate(() => (window as unknown as { benchMarks: Record<string, number> }).benchMarks.splash!));
-      // The home shell, opened as the splash would open it for a remembered user.
-      const t0 = await page.evaluate(() => performance.now());
-      await page.evaluate(() => (window as unknown as { lumetra: { Nav: { offAllNamed(n: string): void } } }).lumetra.Nav.offAllNamed('/bottom-bar-screen'));
-      await page.waitForFunction(() => (window as unknown as { benchMarks: Record<string, number> }).benchMarks.shell !== undefined);
-      shell.push((await page.evaluate(() => (window as unknown as { benchMarks: Record<string, number> }).benchMarks.shell!)) - t0);
+      const { context, page } = await phonePage(browser);
+      await serveFolder(page, DECODE_OUT);
+      await page.goto('http://bench.localhost/');
+      await page.waitForFunction(() => 'benchDecode' in window);
+      // Fetch and compile every module ahead, so the first use holds running them, not the transfer.
+      const chunks = readdirSync(join(DECODE_OUT, 'assets')).filter((f) => f.endsWith('.js'));
+      await page.evaluate(
+        (files) =>
+          Promise.all(
+            files.map(
+              (f) =>
+                new Promise((done) => {
+                  const link = document.createElement('link');
+                  link.rel = 'modulepreload';
+                  link.href = `/assets/${f}`;
+                  link.addEventListener('load', done);
+                  link.addEventListener('error', done);
+                  document.head.append(link);
+                }),
+            ),
+          ),
+        chunks,
+      );
+      const r = await page.evaluate(
+        ([k, t]) => (window as unknown as { benchDecode(k: string, t: string, n: number): Promise<{ firstMs: number; warmMs: number[] }> }).benchDecode(k!, t!, 10),
+        [kind, text],
+      );
+      first.push(r.firstMs);
+      warm.push(median(r.warmMs));
       await context.close();
     }
-  } finally {
-    await browser.close();
-    standin.kill();
-    preview.kill();
+    const label = kind === 'tripDetails' ? 'trip-details reply' : 'trip list';
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, value: median(first), unit: 'ms', budget: BUDGET.decodeFirst });
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, value: median(warm), unit: 'ms', budget: BUDGET.decodeWarm });
   }
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-  return { splashMs: Math.round(median(splash)), shellMs: Math.round(median(shell)) };
 }
 
-const js = initialJs();
-const times = await startupTimes();
-const now = { initialJsGzip: js.gzip, initialJsRaw: js.raw, ...times };
-const lastFile = 'bench/.last.json';
-const last = existsSync(lastFile) ? (JSON.parse(readFileSync(lastFile, 'utf8')) as Partial<typeof now>) : {};
-const ratio = (k: keyof typeof now) => (last[k] ? ` (×${(now[k] / last[k]!).toFixed(2)} vs previous)` : '');
-const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+// ---------------------------------------------------------------------------------------------
+// Run
 
-process.stdout.write(`\nInitial JavaScript: ${kb(js.gzip)} gzip, ${kb(js.raw)} raw, ${js.files.length} files${ratio('initialJsGzip')}\n`);
-process.stdout.write(`  budget ${kb(BUDGET_INITIAL_JS_GZIP)} gzip: ${js.gzip <= BUDGET_INITIAL_JS_GZIP ? 'within' : 'OVER'}\n`);
-process.stdout.write(`Splash first frame (4× CPU slowdown, median of ${RUNS}): ${now.splashMs} ms${ratio('splashMs')}\n`);
-process.stdout.write(`Home shell shown after opening it (4× CPU slowdown, median of ${RUNS}): ${now.shellMs} ms${ratio('shellMs')}\n`);
-writeFileSync(lastFile, JSON.stringify(now, null, 2));
+function startServers(): ChildProcess[] {
+  const env = { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort), LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${previewPort},http://bench.localhost` };
+  return [
+    spawn(process.execPath, ['standin/server.ts'], { env, stdio: 'ignore' }),
+    spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'standin', '--outDir', STANDIN_OUT, '--port', String(previewPort), '--strictPort'], { env, stdio: 'ignore' }),
+  ];
+}
+
+const servers = startServers();
+const browser = await chromium.launch(await chromiumLaunch());
+try {
+  await waitForServer(`${standinRoot}standin/reset`);
+  await waitForServer(base);
+  const only = process.env.BENCH_ONLY?.split(',');
+  const parts = { initialJs: async () => {
+    await initialJs(browser, PRODUCTION_OUT, 'production');
+    await initialJs(browser, STANDIN_OUT, 'stand-in');
+  }, splashPaint, homeShell, screenOpenings, decoding };
+  for (const [name, part] of Object.entries(parts)) if (!only || only.includes(name)) await part(browser);
+} finally {
+  await browser.close();
+  for (const s of servers) s.kill();
+}
+
+const lastFile = 'bench/.last.json';
+const last = existsSync(lastFile) ? (JSON.parse(readFileSync(lastFile, 'utf8')) as Record<string, number>) : {};
+let over = 0;
+for (const f of figures) {
+  const value = f.unit === 'kB' ? `${f.value.toFixed(1)} kB` : `${Math.round(f.value)} ms`;
+  let budget = '';
+  if (f.budget !== undefined) {
+    const ok = f.below ? f.value < f.budget : f.value <= f.budget;
+    if (!ok) over++;
+    budget = `  budget ${f.below ? '<' : '≤'} ${f.budget} ${f.unit}: ${ok ? 'within' : 'OVER'}`;
+  }
+  const prev = last[f.key];
+  const ratio = prev ? `  ×${(f.value / prev).toFixed(2)} vs previous` : '';
+  process.stdout.write(`${f.name}: ${value}${budget}${ratio}\n`);
+}
+writeFileSync(lastFile, JSON.stringify({ ...last, ...Object.fromEntries(figures.map((f) => [f.key, Math.round(f.value * 10) / 10])) }, null, 2));
+process.stdout.write(over ? `\n${over} figure(s) over budget\n` : '\nEvery figure within its budget\n');
+process.exitCode = over ? 1 : 0;

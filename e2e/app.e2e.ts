@@ -28,11 +28,56 @@ test.describe('start-up', () => {
     await app.screenshot('start-dark');
   });
 
+  test.describe('the page paints the splash before the app has started, then gives way to it', () => {
+    for (const [look, stored, background] of [
+      ['light', {}, 'rgb(255, 255, 255)'],
+      ['dark', { ThemeData: true }, 'rgb(0, 0, 0)'],
+    ] as const) {
+      test(look, async ({ app, page }) => {
+        // Without the app's code the page's own splash stays.
+        await page.route('**/assets/index-*.js', (r) => r.abort());
+        await page.addInitScript((values) => {
+          for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+        }, stored);
+        await page.goto('/');
+        const splash = page.locator('#lm-boot-splash');
+        await expect(splash.locator('img')).toBeVisible();
+        await expect(splash.locator('.lm-boot-spinner')).toBeVisible();
+        expect(await splash.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(background);
+        const logo = await splash.locator('img').boundingBox();
+        // With it, the app's splash screen takes the same place and the page's splash leaves.
+        await page.unroute('**/assets/index-*.js');
+        await app.open({ stored, route: '/splash-screen' });
+        await expect(page.locator('#lm-boot-splash')).toHaveCount(0);
+        const appLogo = await app.top().locator('.lm-textlogo').boundingBox();
+        expect(appLogo).toEqual(logo);
+      });
+    }
+  });
+
   test('with "lan2" "ar" stored the layout runs right to left', async ({ app, page }) => {
     await app.open({ stored: { lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
     await app.screenshot('start-rtl');
+  });
+});
+
+test.describe('toasts', () => {
+  test('a toast shows at the bottom of the screen, a newer one takes its place, and it leaves after its time', async ({ app, page }) => {
+    await app.open({ route: '/splash-screen' });
+    const show = (text: string, ms: number) =>
+      page.evaluate(([t, d]) => (window as unknown as { lumetra: { toasts: { show(t: string, d: number): void } } }).lumetra.toasts.show(t as string, d as number), [text, ms] as const);
+    await show('The first message', 10_000);
+    await expect(page.getByText('The first message')).toBeVisible();
+    await expect(page.locator('ion-toast.lm-toast')).toHaveCount(1);
+    const box = await page.getByText('The first message').boundingBox();
+    expect(box!.y).toBeGreaterThan(844 / 2);
+    await show('The second message', 1500);
+    await expect(page.getByText('The second message')).toBeVisible();
+    await expect(page.getByText('The first message')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    expect(await page.evaluate(() => (window as unknown as { lumetra: { toasts: { current: unknown } } }).lumetra.toasts.current)).toBeNull();
   });
 });
 

@@ -325,6 +325,22 @@ test.describe('publishing', () => {
     ]);
   });
 
+  test('the pickers stay in English in another language', async ({ app, page }) => {
+    await openAt(app, AR, '/ride-schedule-screen');
+    const schedule = app.top();
+    await schedule.getByTestId('departure-date').locator('input').click();
+    const datePicker = page.getByTestId('date-picker');
+    await expect(datePicker.locator('.calendar-month-year')).toContainText('January 2031');
+    await expect(datePicker.locator('.calendar-days-of-week')).toHaveText('SMTWTFS');
+    await datePicker.getByRole('button', { name: 'Cancel' }).click();
+    await schedule.getByTestId('departure-time').click();
+    const timePicker = page.getByTestId('time-picker');
+    await expect(timePicker.locator('ion-picker-column-option', { hasText: 'PM' }).first()).toBeAttached();
+    await timePicker.getByRole('button', { name: 'Cancel' }).click();
+    await schedule.getByRole('tab', { name: 'Recurring trip' }).click();
+    await expect(schedule.getByTestId('multi-date-calendar').locator('.calendar-month-year')).toContainText('January 2031');
+  });
+
   test('the schedule refuses a departure that has passed', async ({ app, page }) => {
     await openAt(app, {}, '/ride-schedule-screen');
     const schedule = app.top();

@@ -5,13 +5,15 @@ import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
 import { StackOutlet } from './app/core/StackOutlet';
 import { OverlayHost } from './app/core/OverlayHost';
-import { ToastHost } from './app/core/ToastHost';
+import { ToastHost, preloadToastHost } from './app/core/ToastHost';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
 import { applyTheme } from './theme/applyTheme';
 import { LocaleString } from './language/LocaleString';
 import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
 import { storedLocale } from './language/locale';
+import { getData } from './app/data/store';
+import { logError } from './app/core/logger';
 
 export const APP_TITLE = 'Lumetra';
 export const INITIAL_ROUTE = '/splash-screen';
@@ -54,9 +56,16 @@ export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
     if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
-    // The other screens' code loads while the splash is up, so later openings are immediate.
+    // A remembered user goes from the splash to the home shell: its code loads from launch on.
+    if (getData.read('isUserLogin') === true) void Nav.preload('/bottom-bar-screen').catch((e: unknown) => logError('preload /bottom-bar-screen', e));
+    // The other screens' code (and the toasts') loads while the splash is up, so later
+    // openings are immediate.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
-    const t = window.setTimeout(() => idle(() => void Nav.preloadAll()), 1000);
+    const preload = () => {
+      void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
+      void Nav.preloadAll();
+    };
+    const t = window.setTimeout(() => idle(preload), 1000);
     return () => window.clearTimeout(t);
   }, []);
   return (

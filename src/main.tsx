@@ -28,12 +28,32 @@ let pushStarted = false;
 let shellInstalled = false;
 let attempt = 0;
 
+/**
+ * The page paints its own splash before any script runs (index.html); it gives way two frames
+ * after the app has drawn its first screen (the splash screen, or the start failure) in its place.
+ */
+function handOverPageSplash(): void {
+  const page = document.getElementById('lm-boot-splash');
+  const container = document.getElementById('root');
+  if (!page || !container) return;
+  const drawn = () => container.querySelector('[data-route], .lm-start-failure') !== null;
+  const remove = (): void => void requestAnimationFrame(() => requestAnimationFrame(() => page.remove()));
+  if (drawn()) return remove();
+  const watch = new MutationObserver(() => {
+    if (!drawn()) return;
+    watch.disconnect();
+    remove();
+  });
+  watch.observe(container, { childList: true, subtree: true });
+}
+
 /** Start-up: each step is awaited before the next; the root view comes last. */
 export async function main(): Promise<void> {
   // 1. The UI toolkit.
   setupIonicReact({ mode: 'md' });
   api.configure({ baseUrl: Confing.baseurl });
   const container = document.getElementById('root')!;
+  if (!root) handOverPageSplash();
   root ??= createRoot(container);
   try {
     // 2. The cloud platform, with the app's options.

@@ -30,6 +30,17 @@ describe('translation lookup', () => {
     expect(tr('Note: pay in cash')).toBe('Note: pay in cash');
   });
 
+  it.each([
+    ['Search', 'بحث'],
+    ['Trips', 'رحلات'],
+    ['Help', 'Help'],
+    ['Hello {{name}}', 'Hello {{name}}'],
+  ])('in ar_IN, with a second Arabic table, %s shows %s', (text, expected) => {
+    installTranslations({ en_US: {}, ar_IN: { Search: 'بحث', Help: '' }, ar_EG: { Search: 'ابحث', Trips: 'رحلات' } });
+    setLocale('ar', 'IN');
+    expect(tr(text)).toBe(expected);
+  });
+
   it('tries the exact table first, then those of the same language', () => {
     expect(lookupChain('ar', 'IN', Object.keys(tables))).toEqual(['ar_IN']);
     expect(lookupChain('en_US', 'en_US', Object.keys(tables))).toEqual(['en_US']);

@@ -6,13 +6,14 @@
  *      when it has the text;
  *   3. else the text itself.
  */
-import { createInstance, type i18n as I18n } from 'i18next';
 import { observable, runInAction } from 'mobx';
 import type { TranslationTable } from './LocaleString';
 
 let tables: Record<string, TranslationTable> = {};
 let language = 'en_US';
 let country: string | undefined = 'en_US';
+/** The current locale's tables, in lookup order. */
+let tablesInOrder: TranslationTable[] = [];
 const listeners = new Set<() => void>();
 
 const cut = (s: string) => s.split('_')[0]!;
@@ -28,7 +29,7 @@ export function lookupChain(lang: string, ctry: string | undefined, names: reado
 
 export function installTranslations(next: Record<string, TranslationTable>): void {
   tables = next;
-  syncI18next();
+  syncChain();
 }
 
 /** The current locale's language and country codes. */
@@ -40,7 +41,7 @@ export function currentLocale(): { language: string; country: string | undefined
 export function setLocale(lang: string, ctry: string | undefined): void {
   language = lang;
   country = ctry;
-  syncI18next();
+  syncChain();
   runInAction(() => localeVersion.set(localeVersion.get() + 1));
   for (const fn of listeners) fn();
 }
@@ -68,36 +69,14 @@ const localeVersion = observable.box(0);
 /** Translates a text for the current locale. */
 export function tr(text: string): string {
   localeVersion.get();
-  return i18n.t(text);
+  for (const table of tablesInOrder) {
+    // An entry still empty counts as missing: its table is waiting for the translation.
+    const entry = Object.hasOwn(table, text) ? table[text] : undefined;
+    if (entry) return entry;
+  }
+  return text;
 }
 
-/**
- * i18next serves the views (react-i18next re-renders them when the locale changes). It holds
- * one resource bundle per table and resolves a text through the lookup chain above.
- */
-export const i18n: I18n = createInstance();
-
-function syncI18next(): void {
-  const chain = lookupChain(language, country, Object.keys(tables));
-  const resources = Object.fromEntries(Object.entries(tables).map(([k, t]) => [k, { translation: t }]));
-  const options = {
-    resources,
-    lng: chain[0] ?? 'none',
-    fallbackLng: chain.length > 1 ? chain.slice(1) : (false as const),
-    load: 'currentOnly' as const,
-    cleanCode: false,
-    lowerCaseLng: false,
-    keySeparator: false as const,
-    nsSeparator: false as const,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  };
-  if (!i18n.isInitialized) {
-    void i18n.init(options);
-  } else {
-    for (const [k, r] of Object.entries(resources)) i18n.addResourceBundle(k, 'translation', r.translation, true, true);
-    i18n.options.fallbackLng = options.fallbackLng;
-    void i18n.changeLanguage(options.lng);
-  }
+function syncChain(): void {
+  tablesInOrder = lookupChain(language, country, Object.keys(tables)).map((name) => tables[name]!);
 }

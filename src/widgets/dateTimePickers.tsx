@@ -2,7 +2,7 @@ import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from '
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { formatDay, parseDay } from '../Utils/days';
 import { Nav } from '../app/core/navigation';
-import { intlLocale, tr } from '../language/i18n';
+import { tr } from '../language/i18n';
 import './dateTimePickers.css';
 
 // The calendar element is used directly (not through the toolkit's React wrappers), so that it
@@ -10,6 +10,10 @@ import './dateTimePickers.css';
 defineCustomElement();
 
 type DatetimeValue = string | string[] | null | undefined;
+
+// The texts around the pickers are formatted in English, so the pickers' own month and weekday
+// names stay English whatever language is chosen.
+const PICKER_LOCALE = 'en-US';
 
 interface DatetimeElementProps extends DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> {
   presentation?: 'date' | 'time';
@@ -83,7 +87,7 @@ function DateDialog({ initial, min, max }: { initial: Date; min: Date; max: Date
   const value = useRef<string | undefined>(formatDay(initial));
   return (
     <PickerDialog testId="date-picker" onDone={() => Nav.back(value.current ? parseDay(value.current.slice(0, 10)) : undefined)}>
-      <Datetime presentation="date" locale={intlLocale()} min={formatDay(min)} max={formatDay(max)} value={formatDay(initial)} onChange={(v) => (value.current = firstValue(v))} />
+      <Datetime presentation="date" locale={PICKER_LOCALE} min={formatDay(min)} max={formatDay(max)} value={formatDay(initial)} onChange={(v) => (value.current = firstValue(v))} />
     </PickerDialog>
   );
 }
@@ -97,7 +101,7 @@ function TimeDialog({ initial }: { initial: HourMinute }) {
   };
   return (
     <PickerDialog testId="time-picker" onDone={done}>
-      <Datetime presentation="time" hour-cycle="h12" locale={intlLocale()} value={start} onChange={(v) => (value.current = firstValue(v) ?? start)} />
+      <Datetime presentation="time" hour-cycle="h12" locale={PICKER_LOCALE} value={start} onChange={(v) => (value.current = firstValue(v) ?? start)} />
     </PickerDialog>
   );
 }
@@ -124,7 +128,7 @@ export function MultiDateCalendar({ values, onChange, first }: { values: readonl
         presentation="date"
         multiple
         size="cover"
-        locale={intlLocale()}
+        locale={PICKER_LOCALE}
         min={first ? formatDay(first) : undefined}
         value={values.length ? [...values] : null}
         onChange={(v) => onChange((Array.isArray(v) ? v : v ? [v] : []).map((d) => d.slice(0, 10)))}

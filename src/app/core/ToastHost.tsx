@@ -1,39 +1,38 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { reaction } from 'mobx';
-import { useIonToast } from '@ionic/react';
 import { toasts } from './toast';
 
+let Presenter: ComponentType | undefined;
+let loading: Promise<void> | undefined;
+
+/** Loads the toast code (the toolkit's toast element); a failed load is tried again next time. */
+export function preloadToastHost(): Promise<void> {
+  loading ??= import('./ToastPresenter').then(
+    (m) => void (Presenter = m.ToastPresenter),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
 /**
- * Shows the newest toast at the bottom of the screen. The toasts are presented through Ionic's
- * toast controller, which owns their elements: an inline toast that React unmounts after Ionic
- * has moved it into the app root takes the whole view down with it.
+ * Shows the newest toast. The toast code is not needed to start the app: it loads with the first
+ * toast (or in idle time after start-up), and from then on the presenter is mounted at once.
  */
 export function ToastHost() {
-  const [present, dismiss] = useIonToast();
-  useEffect(() => {
-    let queue = Promise.resolve();
-    return reaction(
-      () => toasts.current,
-      (t) => {
-        if (!t) return;
-        queue = queue
-          .then(() => dismiss())
-          .catch(() => undefined)
-          .then(() => {
-            // A newer toast came while the previous one was leaving.
-            if (toasts.current?.id !== t.id) return;
-            return present({
-              message: t.text,
-              duration: t.durationMs,
-              position: 'bottom',
-              cssClass: 'lm-toast',
-              onDidDismiss: () => toasts.dismiss(t.id),
-            });
-          })
-          .catch(() => undefined);
-      },
-      { fireImmediately: true },
-    );
-  }, [present, dismiss]);
-  return null;
+  const [, setLoaded] = useState(Presenter !== undefined);
+  useEffect(
+    () =>
+      reaction(
+        () => toasts.current !== null,
+        (wanted) => {
+          if (wanted && !Presenter) preloadToastHost().then(() => setLoaded(true), () => undefined);
+        },
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return Presenter ? <Presenter /> : null;
 }

@@ -16,9 +16,13 @@ import { formatDay, parseDay } from '../../../Utils/days';
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** How one field is read from JSON (`schema`) and written back (`write`). */
+/**
+ * How one field is read from JSON and written back (`write`). `read` decodes the value at
+ * `path` (the record decoders' own fast path); `schema` is the same rule as a zod schema.
+ */
 export interface Kind<T> {
   readonly schema: z.ZodType<T>;
+  read(value: unknown, path: PathSegment[]): T;
   write(value: T): JsonValue;
 }
 
@@ -42,11 +46,44 @@ const err = (expected: Expected) => ({ error: expected });
 
 const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
-function scalar<T>(base: z.ZodType<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+/** The failure of the value at `path`: the record expects `expected` there. */
+function fail(path: readonly PathSegment[], expected: Expected, value: unknown): never {
+  throw new DecodeError(formatPath(path), expected, jsonTypeOf(value));
+}
+
+/** Checks one present (not null) value and gives what the record holds; throws `DecodeError`. */
+type Check<T> = (value: unknown, path: PathSegment[]) => T;
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+const checks = {
+  string: ((value, path) => (typeof value === 'string' ? value : fail(path, 'string', value))) as Check<string>,
+  number: ((value, path) => (isFiniteNumber(value) ? value : fail(path, 'number', value))) as Check<number>,
+  integer: ((value, path) => (isFiniteNumber(value) && Number.isInteger(value) ? value : fail(path, 'integer', value))) as Check<number>,
+  boolean: ((value, path) => (typeof value === 'boolean' ? value : fail(path, 'boolean', value))) as Check<boolean>,
+  date: ((value, path) => (typeof value === 'string' ? (parseDay(value) ?? fail(path, 'date', value)) : fail(path, 'date', value))) as Check<Date>,
+  any: ((value) => value) as Check<JsonValue>,
+};
+
+function scalar<T>(base: z.ZodType<T>, check: Check<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
   return {
     schema: base.nullish().transform(absentIfNull),
+    read: (value, path) => (value === null || value === undefined ? undefined : check(value, path)),
     write: (value) => (value === undefined ? null : write(value)),
   };
+}
+
+/** Reads a list whose elements `element` checks (a null element is checked like any other). */
+function readList<T>(value: unknown, path: PathSegment[], element: Check<T>): T[] {
+  if (value === null || value === undefined) return [];
+  if (!Array.isArray(value)) return fail(path, 'array', value);
+  const out: T[] = [];
+  for (let i = 0; i < value.length; i++) {
+    path.push(i);
+    out.push(element(value[i], path));
+    path.pop();
+  }
+  return out;
 }
 
 // ---- calendar days -------------------------------------------------------------------------
@@ -68,51 +105,75 @@ const integerNumber = z.number(err('integer')).refine(Number.isInteger, err('int
 
 export const kind = {
   /** A string. */
-  text: scalar(z.string(err('string'))),
+  text: scalar(z.string(err('string')), checks.string),
   /** A number, kept as received. */
-  number: scalar(z.number(err('number'))),
+  number: scalar(z.number(err('number')), checks.number),
   /** A double; JavaScript has one number type, so an integer is already "widened". */
-  decimal: scalar(z.number(err('number'))),
+  decimal: scalar(z.number(err('number')), checks.number),
   /** A number without a fraction. */
-  integer: scalar(integerNumber),
+  integer: scalar(integerNumber, checks.integer),
   /** true or false. */
-  boolean: scalar(z.boolean(err('boolean'))),
+  boolean: scalar(z.boolean(err('boolean')), checks.boolean),
   /** A "YYYY-MM-DD" string, held as local midnight of that day. */
-  date: scalar(dayString, formatDay),
+  date: scalar(dayString, checks.date, formatDay),
   /** Any JSON value, kept as received (null is absent). */
-  any: scalar(z.unknown() as z.ZodType<JsonValue>),
+  any: scalar(z.unknown() as z.ZodType<JsonValue>, checks.any),
   /** An array of integers. */
-  integerList: list(integerNumber),
+  integerList: list(integerNumber, checks.integer),
   /** An array of strings. */
-  textList: list(z.string(err('string'))),
+  textList: list(z.string(err('string')), checks.string),
   /** An array of any JSON values, kept as received. */
-  anyList: list(z.unknown() as z.ZodType<JsonValue>),
+  anyList: list(z.unknown() as z.ZodType<JsonValue>, checks.any),
   /** A nested record (an object). */
   record<T>(codec: RecordCodec<T>): Kind<T | undefined> {
+    const read = readerOf(codec);
     return {
       schema: codec.schema.nullish().transform(absentIfNull),
+      read: (value, path) => (value === null || value === undefined ? undefined : read(value, path)),
       write: (value) => (value === undefined ? null : codec.toJson(value)),
     };
   },
   /** An array of nested records; a null element fails. */
   list<T>(codec: RecordCodec<T>): Kind<readonly T[]> {
+    const read = readerOf(codec);
     return {
       schema: z
         .array(codec.schema, err('array'))
         .nullish()
         .transform((items) => items ?? []),
+      read: (value, path) => readList(value, path, read),
       write: (items) => items.map((item) => codec.toJson(item)),
     };
   },
 };
 
-function list<T extends JsonValue>(element: z.ZodType<T>): Kind<readonly T[]> {
+function list<T extends JsonValue>(element: z.ZodType<T>, check: Check<T>): Kind<readonly T[]> {
   return {
     schema: z
       .array(element, err('array'))
       .nullish()
       .transform((items) => items ?? []),
+    read: (value, path) => readList(value, path, check),
     write: (items) => [...items],
+  };
+}
+
+/** The fast reader of the records that `record` builds, by codec. */
+const readers = new WeakMap<RecordCodec<unknown>, Check<unknown>>();
+
+function readerOf<T>(codec: RecordCodec<T>): Check<T> {
+  const read = readers.get(codec as RecordCodec<unknown>);
+  if (read) return read as Check<T>;
+  // A codec made elsewhere: read it through its schema, paths made whole.
+  return (value, path) => {
+    const prefix = [...path];
+    try {
+      return decodeWith(codec.schema, value);
+    } catch (e) {
+      if (!(e instanceof DecodeError) || prefix.length === 0) throw e;
+      const inner = e.path === '' ? '' : e.path.startsWith('[') ? e.path : `.${e.path}`;
+      throw new DecodeError(formatPath(prefix) + inner, e.expected, e.received);
+    }
   };
 }
 
@@ -163,9 +224,23 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
   for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
   const schema = z.object(shape, err('object')) as unknown as z.ZodType<RecordOf<F>>;
   const entries = Object.entries(fields) as [string, Kind<unknown>][];
-  return {
+  // The same rules as `schema`, read directly: fields in table order, the first wrong value
+  // fails; a field missing from the input stays missing (lists are always there).
+  const read: Check<RecordOf<F>> = (value, path) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail(path, 'object', value);
+    const input = value as Record<string, unknown>;
+    const out: Record<string, unknown> = {};
+    for (const [key, field] of entries) {
+      path.push(key);
+      const decoded = field.read(input[key], path);
+      path.pop();
+      if (decoded !== undefined || key in input) out[key] = decoded;
+    }
+    return out as RecordOf<F>;
+  };
+  const codec: RecordCodec<RecordOf<F>> = {
     schema,
-    fromJson: (json) => decodeWith(schema, json),
+    fromJson: (json) => read(json, []),
     toJson: (value) => {
       const out: JsonObject = {};
       const source = value as Record<string, unknown>;
@@ -173,4 +248,6 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
       return out;
     },
   };
+  readers.set(codec as RecordCodec<unknown>, read as Check<unknown>);
+  return codec;
 }

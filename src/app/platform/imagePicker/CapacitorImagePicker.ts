@@ -1,13 +1,16 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { ImagePickerPlatform, ImageSource, PickedImage } from './ImagePickerPlatform';
 
 const CANCELLED = /cancel/i;
 
-/** Pictures from the gallery or the camera through the official camera plugin. */
+/**
+ * Pictures from the gallery or the camera through the official camera plugin, which loads the
+ * first time a picture is asked for (it is not needed to start the app).
+ */
 export class CapacitorImagePicker implements ImagePickerPlatform {
   async pickImage(source: ImageSource): Promise<PickedImage | undefined> {
     try {
+      const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
       const result =
         source === 'camera'
           ? await Camera.takePhoto({ quality: 85, correctOrientation: true })
