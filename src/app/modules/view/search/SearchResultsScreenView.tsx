@@ -17,7 +17,7 @@ function openPostSheet(): void {
 /** The floating "Post a trip  +" button. */
 export function postTripButton() {
   return (
-    <div className="lm-sr-fab">
+    <div className="lm-sr-fab" slot="fixed">
       <CustomButton onTap={openPostSheet} label={`${tr('Post a trip')}  +`} width="auto" borderRadius={25} testId="post-trip-fab" />
     </div>
   );

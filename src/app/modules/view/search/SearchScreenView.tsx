@@ -55,7 +55,11 @@ const PlaceField = observer(function PlaceField(p: PlaceFieldProps) {
 
 const SearchButton = observer(function SearchButton({ c }: { c: SearchScreenController }) {
   if (!c.canSearch) return null;
-  return <div className="lm-search-fab">{c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void c.search()} label={tr('Search')} testId="search-button" />}</div>;
+  return (
+    <div className="lm-search-fab" slot="fixed">
+      {c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void c.search()} label={tr('Search')} testId="search-button" />}
+    </div>
+  );
 });
 
 /** The Search tab: From, To, the day, the route on the map, and Search. */
