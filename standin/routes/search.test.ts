@@ -9,18 +9,20 @@ const AHMEDABAD = { origin_lat: '23.0225', origin_long: '72.5714' };
 const VADODARA = { destination_lat: '22.3072', destination_long: '73.1812' };
 const search = (extra: Record<string, unknown> = {}) => ({ uid: '0', ...AHMEDABAD, ...VADODARA, trip_date: '', status: 'All', ...extra });
 
+type Found = { Result: string; Data?: { TripData?: { trip_id: string }[]; RequestData?: { request_id: string }[] } };
+
 async function find(body: Record<string, unknown>) {
   const s = createStandin();
   const req = post(s, '/api/find_trip.php', body);
   // The app sends the stored id in the type the server gave it.
   if (typeof body.uid === 'number') req.headers = signedIn(s, String(body.uid));
   const r = await s.handle(req);
-  return { s, status: r.status, body: r.body as Record<string, any> };
+  return { s, status: r.status, body: r.body as Found };
 }
 
-const ids = (body: Record<string, any>) => ({
-  trips: (body.Data?.TripData ?? []).map((t: { trip_id: string }) => t.trip_id),
-  requests: (body.Data?.RequestData ?? []).map((r: { request_id: string }) => r.request_id),
+const ids = (body: Found) => ({
+  trips: (body.Data?.TripData ?? []).map((t) => t.trip_id),
+  requests: (body.Data?.RequestData ?? []).map((r) => r.request_id),
 });
 
 describe('the stand-in’s trip search', () => {
