@@ -238,6 +238,19 @@ describe('the Search tab', () => {
     expect(Nav.current).toMatchObject({ name: '/search-results-screen', args: { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-1-8' } });
   });
 
+  it('searches any day once a chosen day is cleared', async () => {
+    const c = await showTab();
+    c.onSelected('from', AHMEDABAD);
+    c.onSelected('to', VADODARA);
+    c.tripDate = '2031-1-8';
+    c.dateController.set('Wednesday, January 8');
+    c.clearDate();
+    expect(c.dateController.text).toBe('');
+    await c.search();
+    expect((standin.requests.find((r) => r.url.endsWith('find_trip.php'))!.body as { trip_date: string }).trip_date).toBe('');
+    expect(Get.find(FindTripController).allFindtripmodel?.Data?.RequestData).toHaveLength(2);
+  });
+
   it('writes the day without leading zeros for the search and in words for the field', () => {
     const day = new Date(2025, 2, 7);
     expect([tripDateText(day), dateFieldText(day)]).toEqual(['2025-3-7', 'Friday, March 7']);
