@@ -4,6 +4,7 @@ import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
 import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
+import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -80,6 +81,12 @@ export interface Db {
   bookings: BookingRow[];
   /** The drivers' figures that the trip details show, by user id. */
   driverStats: Record<string, DriverStats>;
+  /** Other passengers' ride requests that the trip search finds. */
+  rideRequests: RideRequestRow[];
+  /** What the found requests say about their passengers, by user id. */
+  passengerStats: Record<string, DriverStats>;
+  /** The latest trip-search requests as they arrived (tests check the exact keys; bounded). */
+  searchRequests: Record<string, unknown>[];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -123,6 +130,9 @@ export function createDb(): Db {
     now: () => Date.now(),
     bookings: structuredClone(bookingSeed),
     driverStats: structuredClone(driverStatsSeed),
+    rideRequests: structuredClone(rideRequestSeed),
+    passengerStats: structuredClone(passengerStatsSeed),
+    searchRequests: [],
   };
 }
 

@@ -37,7 +37,20 @@ export interface TripPreviewArguments {
   postTrip?: boolean;
 }
 
-/** "/post-req-preiview-screen": one ride request of the Trips tab's list. */
+/** "/search-results-screen": the searched route and day, as the Search tab holds them (texts). */
+export interface SearchResultsArguments {
+  originLat: string;
+  originLong: string;
+  destinationLat: string;
+  destinationLong: string;
+  /** "" for any day. */
+  tripDate: string;
+}
+
+/**
+ * "/post-req-preiview-screen": one ride request, of the Trips tab's list (with its invitations)
+ * or found by the trip search (`findTrip`, with its invitation state).
+ */
 export interface RequestPreviewArguments {
   requestId: string;
   fromAddress: string;
@@ -49,12 +62,15 @@ export interface RequestPreviewArguments {
   requestDescription: string;
   departureDate: string;
   seatRequire: string;
-  tripInfo: readonly TripRequestListApiModel.TripInfo[];
+  tripInfo?: readonly TripRequestListApiModel.TripInfo[];
   userProfile: string;
   userTitle: string;
   avgRating: string;
   ridesTaken: string;
   userId: string;
+  /** Found by the search: "1" when the user has already invited it. */
+  isInvited?: string;
+  findTrip?: boolean;
 }
 
 /** "/message-screen": the other user, and from a booking also the trip's places. */
@@ -83,7 +99,7 @@ declare module '../core/navigation' {
     /** The tab to open (2: Trips); nothing opens Search. */
     '/bottom-bar-screen': number | undefined;
     '/search-screen': undefined;
-    '/search-results-screen': undefined;
+    '/search-results-screen': SearchResultsArguments;
     /** Nothing for a new trip; the edited trip or the answered request otherwise. */
     '/multipolyline-map-screen': PostingArguments | undefined;
     '/ride-schedule-screen': PostingArguments | undefined;

@@ -9,6 +9,26 @@ const REGISTRATION_TIMEOUT_MS = 15_000;
  * the token (or an error) through the plugin's events. Outside the phone there is no token.
  */
 export class CapacitorMessaging implements MessagingPlatform {
+  private receiving = false;
+
+  async requestPermission(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
+    const answer = await PushNotifications.requestPermissions();
+    return answer.receive === 'granted';
+  }
+
+  /** Asks for the permission once per run; the message handlers come with the chat. */
+  async startReception(): Promise<void> {
+    if (this.receiving) return;
+    this.receiving = true;
+    await this.requestPermission();
+  }
+
+  /** There is no sending token on the phone yet: chat pushes are not sent from here. */
+  async sendingToken(): Promise<string | undefined> {
+    return undefined;
+  }
+
   async getToken(): Promise<string | undefined> {
     if (!Capacitor.isNativePlatform()) return undefined;
     const handles: PluginListenerHandle[] = [];

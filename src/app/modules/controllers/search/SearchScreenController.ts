@@ -1,2 +1,488 @@
-/** The controller of this screen; its behaviour comes with the screen. */
-export class SearchScreenController {}
+/**
+ * The Search tab: From and To chosen from place suggestions (or geocoded from their text), an
+ * optional day, the route between them on the map with the device's own position, and the
+ * search that opens the results.
+ */
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get } from '../../../core/container';
+import { log } from '../../../core/logger';
+import { Nav } from '../../../core/navigation';
+import { showToast } from '../../../core/toast';
+import { mapkey } from '../../../data/config';
+import { FirebaseAccesstoken, NotificationService, requestPermission } from '../../../data/NotificationService';
+import { deviceLocation, type DevicePosition } from '../../../platform/location';
+import { boundsFromLatLngList, markerPicture, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
+import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../../../platform/maps/webServices';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+import { darkblueColor } from '../../../../theme/colors';
+import { formatDouble } from '../../../../Utils/formatDouble';
+import { FocusNode } from '../../../../widgets/FocusNode';
+import { TextController } from '../../../../widgets/TextController';
+import type { MapApiModel } from '../../models/MapApiModel';
+import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
+import { FindTripController } from './FindTripController';
+
+export const DIRECTIONS_TIMEOUT_MS = 5000;
+/** How long the exchanged texts of a swap bring up no suggestions. */
+export const SWAP_MUTE_MS = 300;
+export const CURRENT_LOCATION = 'current_location';
+const LOCATION_TIMEOUT_MS = 15_000;
+const ROUTE_OPACITY = 217 / 255;
+const FALLBACK_OPACITY = 153 / 255;
+const CENTRE: Anchor = { x: 0.5, y: 0.5 };
+const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
+const TOP_CENTRE: Anchor = { x: 0.5, y: 0 };
+/** The last day the date picker offers. */
+export const LAST_DAY = new Date(2100, 0, 1);
+
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+export type PlaceEnd = 'from' | 'to';
+
+/** The day sent to the search: year, month and day without leading zeros (2025-3-7). */
+export function tripDateText(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+}
+
+/** The day as the date field shows it ("Friday, March 7"). */
+export function dateFieldText(d: Date): string {
+  return `${DAY_NAMES[d.getDay()]}, ${MONTH_NAMES[d.getMonth()]} ${d.getDate()}`;
+}
+
+/** A cheap test of whether two points are at the same place: |Δlat| + |Δlng| in degrees. */
+export function _calculateDistance(a: LatLng, b: LatLng): number {
+  return Math.abs(a.lat - b.lat) + Math.abs(a.lng - b.lng);
+}
+
+/** The line of a pair from its decoded road: the road, with the pair's ends added where it misses them. */
+export function roadPoints(start: LatLng, end: LatLng, path: readonly LatLng[]): LatLng[] {
+  if (path.length === 0) return [start, end];
+  const far = (p: LatLng, q: LatLng) => Math.abs(p.lat - q.lat) >= 0.0001 || Math.abs(p.lng - q.lng) >= 0.0001;
+  const points = [...path];
+  if (far(points[0]!, start)) points.unshift(start);
+  if (far(points[points.length - 1]!, end)) points.push(end);
+  return points;
+}
+
+function snackbar(title: string, message: string): void {
+  showToast(`${title}: ${message}`);
+}
+
+const today = () => {
+  const d = new Date();
+  d.setHours(0, 0, 0, 0);
+  return d;
+};
+
+export class SearchScreenController {
+  readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
+  readonly mapSuggetionControlle = Get.put(MapSuggetionControlle, () => new MapSuggetionControlle());
+  readonly findTripController = Get.put(FindTripController, () => new FindTripController());
+  readonly fromController = new TextController();
+  readonly toController = new TextController();
+  readonly dateController = new TextController();
+  readonly fromFocusNode = new FocusNode();
+  readonly toFocusNode = new FocusNode();
+  markers: readonly MapMarker[] = [];
+  polylines: readonly MapPolyline[] = [];
+  routePoints: readonly LatLng[] = [];
+  originLat = '';
+  originLong = '';
+  destinationLat = '';
+  destinationLong = '';
+  tripDate = '';
+  showSuggestions = true;
+  isLoading = false;
+  mapController: MapController | null = null;
+  readonly mapKey = mapkey();
+  pickupIcon: MarkerIcon | undefined = undefined;
+  dropIcon: MarkerIcon | undefined = undefined;
+  currentIcon: MarkerIcon | undefined = undefined;
+  /** The marker pictures of the latest loading (markers wait for them). */
+  private icons: Promise<void> = Promise.resolve();
+  /** Numbers the route builds: only the newest one writes points, markers, lines and camera. */
+  private routeGeneration = 0;
+  private muteTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeObservable<SearchScreenController, 'setRoute'>(this, {
+      markers: observableRef,
+      polylines: observableRef,
+      routePoints: observableRef,
+      originLat: observable,
+      originLong: observable,
+      destinationLat: observable,
+      destinationLong: observable,
+      tripDate: observable,
+      showSuggestions: observable,
+      isLoading: observable,
+      canSearch: computed,
+      _resetScreen: action,
+      onTextChanged: action,
+      onSelected: action,
+      clearPlace: action,
+      swap: action,
+      swapLocations: action,
+      clearDate: action,
+      setRoute: action,
+    });
+  }
+
+  onReady(): void {
+    this._resetScreen();
+  }
+
+  /** Empties the form and the map and asks for the device's position. */
+  _resetScreen(): void {
+    this.fromController.clear();
+    this.toController.clear();
+    this.dateController.clear();
+    this.markers = [];
+    this.polylines = [];
+    this.routePoints = [];
+    this.originLat = '';
+    this.originLong = '';
+    this.destinationLat = '';
+    this.destinationLong = '';
+    this.tripDate = '';
+    this.showSuggestions = true;
+    this.routeGeneration += 1;
+    void this.getCurrentLocation();
+  }
+
+  /** Each time the tab is shown (after its first frame): pictures, push start-up, position; none awaited. */
+  onShown(): void {
+    void this.loadCustomIcons();
+    void NotificationService.initialize();
+    void requestPermission();
+    void new FirebaseAccesstoken().getAccessToken();
+    void this.getCurrentLocation();
+  }
+
+  /** Search shows only once both ends have coordinates. */
+  get canSearch(): boolean {
+    return this.originLat !== '' && this.originLong !== '' && this.destinationLat !== '' && this.destinationLong !== '';
+  }
+
+  // ---- marker pictures ----
+
+  /** A marker picture at 100 pixels wide, or none when it cannot be loaded. */
+  async getBytesFromAsset(path: string): Promise<MarkerIcon | undefined> {
+    try {
+      const { asset } = await import('../../../../widgets/assets');
+      const url = asset(path);
+      if (url === '') throw new Error('no such asset');
+      const icon = await markerPicture(url, 100);
+      if (!icon) throw new Error('the picture cannot be decoded');
+      return icon;
+    } catch (e) {
+      log(`Failed to load icon: ${path} → ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+  }
+
+  loadCustomIcons(): Promise<void> {
+    this.icons = (async () => {
+      const pickup = await this.getBytesFromAsset('assets/image/pickup.png');
+      const drop = await this.getBytesFromAsset('assets/image/drop.png');
+      const current = await this.getBytesFromAsset('assets/image/current.png');
+      runInAction(() => {
+        this.pickupIcon = pickup;
+        this.dropIcon = drop;
+        this.currentIcon = current;
+      });
+    })();
+    return this.icons;
+  }
+
+  setMapController(controller: MapController): void {
+    this.mapController = controller;
+  }
+
+  // ---- the device's position ----
+
+  async getCurrentLocation(): Promise<void> {
+    let permission;
+    try {
+      permission = await deviceLocation.requestPermission();
+    } catch {
+      permission = 'denied' as const;
+    }
+    if (permission !== 'granted') {
+      snackbar('Error', 'Location permission denied');
+      return;
+    }
+    let position: DevicePosition;
+    try {
+      position = await deviceLocation.currentPosition(LOCATION_TIMEOUT_MS);
+    } catch {
+      snackbar('Error', 'Failed to get location');
+      return;
+    }
+    // The marker needs its picture: a first showing may still be loading it.
+    await this.icons;
+    this.addCurrentLocationMarker(position);
+  }
+
+  /** Replaces the "current_location" marker and moves the camera there. */
+  addCurrentLocationMarker(position: DevicePosition): void {
+    const at = { lat: position.latitude, lng: position.longitude };
+    const others = this.markers.filter((m) => m.id !== CURRENT_LOCATION);
+    const icon = this.currentIcon;
+    runInAction(() => {
+      this.markers = icon ? [...others, { id: CURRENT_LOCATION, position: at, icon, anchor: CENTRE, title: 'You are here', infoWindowAnchor: TOP_CENTRE, zIndex: 10 }] : others;
+    });
+    void this.mapController?.moveCamera(at, 14).catch(() => undefined);
+  }
+
+  // ---- the place fields ----
+
+  private endTexts(end: PlaceEnd): TextController {
+    return end === 'from' ? this.fromController : this.toController;
+  }
+
+  private setCoords(end: PlaceEnd, lat: string, lng: string): void {
+    if (end === 'from') {
+      this.originLat = lat;
+      this.originLong = lng;
+    } else {
+      this.destinationLat = lat;
+      this.destinationLong = lng;
+    }
+  }
+
+  private coordsOf(end: PlaceEnd): [string, string] {
+    return end === 'from' ? [this.originLat, this.originLong] : [this.destinationLat, this.destinationLong];
+  }
+
+  /**
+   * The user edited a field's text: the place chosen before no longer is what the field shows,
+   * so its coordinates go (the next route build geocodes the text).
+   */
+  onTextChanged(end: PlaceEnd): void {
+    this.setCoords(end, '', '');
+  }
+
+  /** What the suggestions offer for a field's text (nothing during a swap's mute or for blank text). */
+  lookup(): (text: string) => Promise<readonly MapApiModel.Result[]> {
+    return async (text) => {
+      if (!this.showSuggestions || text.trim() === '') return [];
+      await this.mapSuggetionControlle.mapApi(text);
+      return this.mapSuggetionControlle.mapApiModel?.results ?? [];
+    };
+  }
+
+  /** A place chosen from a field's suggestions; one without coordinates is ignored. */
+  onSelected(end: PlaceEnd, r: MapApiModel.Result): void {
+    const loc = r.geometry?.location;
+    if (loc?.lat === undefined || loc.lng === undefined) return;
+    this.setCoords(end, loc.lat.toFixed(4), loc.lng.toFixed(4));
+    this.endTexts(end).set(r.name ?? r.formatted_address ?? '');
+    (end === 'from' ? this.fromFocusNode : this.toFocusNode).unfocus();
+    void this.generateRoute();
+  }
+
+  /** The clear icon of a field. */
+  clearPlace(end: PlaceEnd): void {
+    this.setCoords(end, '', '');
+    this.endTexts(end).clear();
+    void this.generateRoute();
+  }
+
+  /** The swap button: exchanges the ends, with the suggestions muted for a moment. */
+  swap(): void {
+    this.showSuggestions = false;
+    this.swapLocations();
+    clearTimeout(this.muteTimer);
+    this.muteTimer = setTimeout(() => runInAction(() => (this.showSuggestions = true)), SWAP_MUTE_MS);
+  }
+
+  swapLocations(): void {
+    const text = this.fromController.text;
+    this.fromController.set(this.toController.text);
+    this.toController.set(text);
+    [this.originLat, this.destinationLat] = [this.destinationLat, this.originLat];
+    [this.originLong, this.destinationLong] = [this.destinationLong, this.originLong];
+    void this.generateRoute();
+  }
+
+  // ---- the route ----
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.routeGeneration;
+  }
+
+  /** Writes the build's points and route markers, keeping the device's marker as it is now. */
+  private setRoute(points: readonly LatLng[], routeMarkers: readonly MapMarker[]): void {
+    this.routePoints = [...points];
+    this.markers = [...routeMarkers, ...this.markers.filter((m) => m.id === CURRENT_LOCATION)];
+  }
+
+  /**
+   * Rebuilds points, markers, lines and camera from the two fields. A newer build started
+   * meanwhile supersedes this one, which then writes nothing more.
+   */
+  async generateRoute(): Promise<void> {
+    const generation = ++this.routeGeneration;
+    const texts = [this.fromController.text.trim(), this.toController.text.trim()];
+    this.setRoute([], []);
+    const points: LatLng[] = [];
+    const routeMarkers: MapMarker[] = [];
+    await this.icons;
+    if (!this.isCurrent(generation)) return;
+    for (let i = 0; i < 2; i++) {
+      const text = texts[i]!;
+      if (text === '') continue;
+      const at = await this._getLatLngFromAddressOrCoords(text, i === 0, generation);
+      if (!this.isCurrent(generation)) return;
+      if (!at) {
+        log(`No position found for ${text}, skipping`);
+        continue;
+      }
+      points.push(at);
+      const marker = this.addMarkerIfValid(i === 1 ? BOTTOM_CENTRE : CENTRE, i === 0 ? this.pickupIcon : this.dropIcon, `route_marker_${i}`, at, `${i === 0 ? 'Start: ' : 'End: '}${text}`);
+      if (marker) routeMarkers.push(marker);
+      this.setRoute(points, routeMarkers);
+    }
+    if (points.length > 0) {
+      await this.generatePolylines(points, generation);
+      if (!this.isCurrent(generation)) return;
+      await this.fitCamera(points);
+    } else {
+      runInAction(() => (this.polylines = []));
+    }
+  }
+
+  /** The stored coordinates of an end, else its text geocoded (and stored); none when neither gives one. */
+  async _getLatLngFromAddressOrCoords(text: string, isOrigin: boolean, generation = this.routeGeneration): Promise<LatLng | undefined> {
+    const end: PlaceEnd = isOrigin ? 'from' : 'to';
+    const [latText, lngText] = this.coordsOf(end);
+    if (latText !== '' && lngText !== '') {
+      const lat = Number(latText);
+      const lng = Number(lngText);
+      if (Number.isFinite(lat) && Number.isFinite(lng)) {
+        log(`Using stored coords for ${text}: Lat: ${lat}, Long: ${lng}`);
+        return { lat, lng };
+      }
+      log(`Invalid stored coords for ${text}: not a number`);
+    }
+    log(`Geocoding address: ${text}`);
+    let found: LatLng[];
+    try {
+      found = await geocodeAddress(text, this.mapKey);
+    } catch (e) {
+      log(`Geocoding error for ${text}: ${e instanceof Error ? e.message : String(e)}`);
+      return undefined;
+    }
+    const first = found[0];
+    if (!first) {
+      log(`No locations found for ${text} via geocoding`);
+      return undefined;
+    }
+    // Only the newest build, for the text the field still shows, stores what it found.
+    if (this.isCurrent(generation) && this.endTexts(end).text.trim() === text) {
+      runInAction(() => this.setCoords(end, formatDouble(first.lat), formatDouble(first.lng)));
+    }
+    return first;
+  }
+
+  /** A route marker, or none (logged) when its picture is not loaded. */
+  addMarkerIfValid(anchor: Anchor, icon: MarkerIcon | undefined, id: string, position: LatLng, title: string): MapMarker | undefined {
+    if (!icon) {
+      log(`Skipping marker '${id}': icon not loaded`);
+      return undefined;
+    }
+    return { id, position, icon, anchor, title, infoWindowAnchor: TOP_CENTRE, zIndex: 5 };
+  }
+
+  _boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
+    return boundsFromLatLngList(points);
+  }
+
+  /** One Directions request per pair of consecutive points, one after the other. */
+  async generatePolylines(points: readonly LatLng[], generation = this.routeGeneration): Promise<void> {
+    runInAction(() => (this.polylines = []));
+    const lines: MapPolyline[] = [];
+    for (let i = 0; i + 1 < points.length; i++) {
+      const start = points[i]!;
+      const end = points[i + 1]!;
+      let reply;
+      try {
+        reply = await fetchDirections(start, end, this.mapKey, DIRECTIONS_TIMEOUT_MS);
+      } catch {
+        // No answer in time, or no connection: no line for the pair.
+        if (!this.isCurrent(generation)) return;
+        continue;
+      }
+      if (!this.isCurrent(generation)) return;
+      if (reply.status !== 200 || serviceStatus(reply) !== 'OK') continue;
+      try {
+        lines.push({ id: `route_${i}`, points: roadPoints(start, end, stepsPath(reply.data)), color: darkblueColor, opacity: ROUTE_OPACITY, width: 6, cap: 'round', join: 'round', geodesic: false });
+      } catch (e) {
+        log(`Polyline Error: ${e instanceof Error ? e.message : String(e)}`);
+        lines.push({ id: `fallback_${i}`, points: [start, end], color: darkblueColor, opacity: FALLBACK_OPACITY, width: 5, cap: 'butt', join: 'miter', geodesic: false });
+      }
+      runInAction(() => (this.polylines = [...lines]));
+    }
+  }
+
+  /** One point: zoom 14 on it; two: fit both, unless they are at the same place. */
+  private async fitCamera(points: readonly LatLng[]): Promise<void> {
+    const map = this.mapController;
+    if (!map || points.length === 0) return;
+    const first = points[0]!;
+    if (points.length === 1) {
+      void map.moveCamera(first, 14).catch(() => undefined);
+      return;
+    }
+    const bounds = this._boundsFromLatLngList(points);
+    if (_calculateDistance(bounds.southwest, bounds.northeast) < 0.0001) {
+      void map.moveCamera(first, 14).catch(() => undefined);
+      return;
+    }
+    try {
+      await map.fitBounds(bounds, 100);
+    } catch (e) {
+      log(`Zoom error: ${e instanceof Error ? e.message : String(e)} → Using fallback`);
+      void map.moveCamera(first, 14).catch(() => undefined);
+    }
+  }
+
+  // ---- the date ----
+
+  async selectDate(): Promise<Date | undefined> {
+    const { showDatePicker } = await import('../../../../widgets/dateTimePickers');
+    const first = today();
+    const day = await showDatePicker({ initial: first, first, last: LAST_DAY });
+    if (!day) return undefined;
+    runInAction(() => {
+      this.tripDate = tripDateText(day);
+      this.dateController.set(dateFieldText(day));
+    });
+    return day;
+  }
+
+  clearDate(): void {
+    this.tripDate = '';
+    this.dateController.clear();
+  }
+
+  // ---- the search ----
+
+  async search(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const args = { originLat: this.originLat, originLong: this.originLong, destinationLat: this.destinationLat, destinationLong: this.destinationLong, tripDate: this.tripDate };
+    await this.findTripController.findtripApi(args.originLat, args.originLong, args.destinationLat, args.destinationLong, 'All', args.tripDate);
+    runInAction(() => (this.isLoading = false));
+    Nav.toNamed('/search-results-screen', args);
+  }
+
+  onClose(): void {
+    this.routeGeneration += 1;
+    clearTimeout(this.muteTimer);
+    this.fromFocusNode.dispose();
+    this.toFocusNode.dispose();
+    this.mapController = null;
+  }
+}

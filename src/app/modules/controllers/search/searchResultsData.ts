@@ -1,0 +1,115 @@
+/** What the search results' cards show and pass on, from the found-trip records. */
+import type { RequestPreviewArguments, TripPreviewArguments } from '../../../routes/routeArgs';
+import type { Findtripmodel, RequestDatum } from '../../models/Findtripmodel';
+import { formatDouble } from '../../../../Utils/formatDouble';
+import { shortPlace } from '../../../../Utils/text';
+import { parseDay } from '../../../../Utils/days';
+import { formatTripTime } from '../post/tripPreviewData';
+
+/** A number held as a decimal, as text: the shortest form, always with a fraction (4 → "4.0"). */
+export function decimalText(value: number | undefined): string {
+  return value === undefined || !Number.isFinite(value) ? '' : formatDouble(value);
+}
+
+/** A whole number as the server sent it ("" when absent). */
+function numberText(value: number | undefined): string {
+  return value === undefined ? '' : String(value);
+}
+
+const upToBlank = (text: string | undefined) => (text ?? '').split(' ')[0] ?? '';
+
+/** "2031-01-08" and "07:30:00" as "Wed, Jan 8 at 7:30AM" ("" when either is unreadable). */
+export function departureText(date: string | undefined, time: string | undefined): string {
+  const day = parseDay(upToBlank(date));
+  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(upToBlank(time));
+  if (!day || !m || Number(m[1]) > 23 || Number(m[2]) > 59) return '';
+  day.setHours(Number(m[1]), Number(m[2]), Number(m[3] ?? 0));
+  return formatTripTime(day);
+}
+
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/** "2025-03-03" as "Monday, March 03" ("" when it is no date). */
+export function requestDateText(date: string | undefined): string {
+  const day = parseDay(upToBlank(date));
+  if (!day) return '';
+  return `${DAY_NAMES[day.getDay()]}, ${MONTH_NAMES[day.getMonth()]} ${String(day.getDate()).padStart(2, '0')}`;
+}
+
+export interface TripCardValues {
+  places: [string, string];
+  times: string[];
+  driverName: string;
+  picture: string;
+  seatPrice: string;
+  distanceDriven: string;
+  rating: string;
+  seats: string;
+  /** The text of "trip_is_return": "0" for a trip without a return. */
+  returnMarker: string;
+}
+
+export function tripCardValues(t: Findtripmodel.TripDatum): TripCardValues {
+  return {
+    places: [shortPlace(t.origin_address), shortPlace(t.desti_address)],
+    times: [departureText(t.trip_start_date, t.trip_start_time)],
+    driverName: t.user_title ?? '',
+    picture: t.user_profile ?? '',
+    seatPrice: t.seat_price ?? '',
+    distanceDriven: decimalText(t.total_driven),
+    rating: decimalText(t.avg_rating),
+    seats: t.total_seat ?? '',
+    returnMarker: numberText(t.trip_is_return ?? 0),
+  };
+}
+
+export interface RequestCardValues {
+  places: [string, string];
+  date: string;
+  passengerName: string;
+  picture: string;
+  ridesTaken: string;
+  rating: string;
+  seatsNeeded: string;
+}
+
+export function requestCardValues(r: RequestDatum): RequestCardValues {
+  return {
+    places: [shortPlace(r.from_address), shortPlace(r.to_address)],
+    date: requestDateText(r.departure_date),
+    passengerName: r.user_title ?? '',
+    picture: r.user_profile ?? '',
+    ridesTaken: numberText(r.rides_taken),
+    rating: decimalText(r.avg_rating),
+    seatsNeeded: r.seat_require ?? '',
+  };
+}
+
+/** The trip preview of another user's trip. */
+export function tripPreviewArguments(t: Findtripmodel.TripDatum): TripPreviewArguments {
+  return { tripId: t.trip_id ?? '', findtrip: true };
+}
+
+/** The ride request preview of a found request: its own values, whole, and `findTrip`. */
+export function requestPreviewArguments(r: RequestDatum): RequestPreviewArguments {
+  return {
+    requestId: r.request_id ?? '',
+    fromAddress: r.from_address ?? '',
+    fromLat: r.from_lat ?? '',
+    fromLong: r.from_long ?? '',
+    toAddress: r.to_address ?? '',
+    toLat: r.to_lat ?? '',
+    toLong: r.to_long ?? '',
+    requestDescription: r.request_description ?? '',
+    departureDate: r.departure_date ?? '',
+    seatRequire: r.seat_require ?? '',
+    userProfile: r.user_profile ?? '',
+    userTitle: r.user_title ?? '',
+    userId: r.user_id ?? '',
+    isInvited: numberText(r.is_invited),
+    avgRating: decimalText(r.avg_rating),
+    ridesTaken: numberText(r.rides_taken),
+    findTrip: true,
+  };
+}
