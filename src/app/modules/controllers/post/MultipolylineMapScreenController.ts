@@ -15,7 +15,8 @@ import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { markerPicture, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
-import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../../../platform/maps/webServices';
+import { geocodeAddress } from '../../../platform/maps/webServices';
+import { buildRouteLegs } from '../map/routeLegs';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
 import { PostTripController } from './PostTripController';
@@ -40,7 +41,6 @@ export class StopField {
 export const DIRECTIONS_TIMEOUT_MS = 5000;
 export const STOP_NOT_CHOSEN = 'Please choose each stop from the suggestions.';
 const ROUTE_OPACITY = 217 / 255;
-const FALLBACK_OPACITY = 153 / 255;
 const CENTRE: Anchor = { x: 0.5, y: 0.5 };
 const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
 
@@ -403,29 +403,14 @@ export class MultipolylineMapScreenController {
   /** One line per leg, asking Directions for each in turn. */
   async generatePolylines(points: readonly LatLng[], generation = this.routeGeneration): Promise<void> {
     runInAction(() => (this.polylines = []));
-    if (points.length < 2) return;
-    const lines: MapPolyline[] = [];
-    for (let s = 0; s < points.length - 1; s++) {
-      const a = points[s]!;
-      const b = points[s + 1]!;
-      let reply;
-      try {
-        reply = await fetchDirections(a, b, this.mapKey, DIRECTIONS_TIMEOUT_MS);
-      } catch {
-        // No answer in time, or no connection: the leg gets no line.
-        if (!this.isCurrent(generation)) return;
-        continue;
-      }
-      if (!this.isCurrent(generation)) return;
-      if (reply.status !== 200 || serviceStatus(reply) !== 'OK') continue;
-      try {
-        lines.push(this.roadLine(s, a, b, stepsPath(reply.data)));
-      } catch (e) {
-        log(`Polyline error (segment ${s}): `, e);
-        lines.push({ id: `fallback_${s}`, points: [a, b], color: darkblueColor, opacity: FALLBACK_OPACITY, width: 5, cap: 'butt', join: 'miter', geodesic: false });
-      }
-      runInAction(() => (this.polylines = [...lines]));
-    }
+    await buildRouteLegs(points, {
+      mapKey: this.mapKey,
+      timeoutMs: DIRECTIONS_TIMEOUT_MS,
+      isCurrent: () => this.isCurrent(generation),
+      roadLine: (i, a, b, path) => this.roadLine(i, a, b, path),
+      onRoadError: (i, e) => log(`Polyline error (segment ${i}): `, e),
+      show: (lines) => runInAction(() => (this.polylines = lines)),
+    });
   }
 
   private roadLine(s: number, a: LatLng, b: LatLng, path: LatLng[]): MapPolyline {

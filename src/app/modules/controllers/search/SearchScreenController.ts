@@ -12,7 +12,8 @@ import { mapkey } from '../../../data/config';
 import { FirebaseAccesstoken, NotificationService, requestPermission } from '../../../data/NotificationService';
 import { deviceLocation, type DevicePosition } from '../../../platform/location';
 import { boundsFromLatLngList, markerPicture, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
-import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../../../platform/maps/webServices';
+import { geocodeAddress } from '../../../platform/maps/webServices';
+import { buildRouteLegs } from '../map/routeLegs';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { darkblueColor } from '../../../../theme/colors';
 import { formatDouble } from '../../../../Utils/formatDouble';
@@ -28,7 +29,6 @@ export const SWAP_MUTE_MS = 300;
 export const CURRENT_LOCATION = 'current_location';
 const LOCATION_TIMEOUT_MS = 15_000;
 const ROUTE_OPACITY = 217 / 255;
-const FALLBACK_OPACITY = 153 / 255;
 const CENTRE: Anchor = { x: 0.5, y: 0.5 };
 const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
 const TOP_CENTRE: Anchor = { x: 0.5, y: 0 };
@@ -403,28 +403,14 @@ export class SearchScreenController {
   /** One Directions request per pair of consecutive points, one after the other. */
   async generatePolylines(points: readonly LatLng[], generation = this.routeGeneration): Promise<void> {
     runInAction(() => (this.polylines = []));
-    const lines: MapPolyline[] = [];
-    for (let i = 0; i + 1 < points.length; i++) {
-      const start = points[i]!;
-      const end = points[i + 1]!;
-      let reply;
-      try {
-        reply = await fetchDirections(start, end, this.mapKey, DIRECTIONS_TIMEOUT_MS);
-      } catch {
-        // No answer in time, or no connection: no line for the pair.
-        if (!this.isCurrent(generation)) return;
-        continue;
-      }
-      if (!this.isCurrent(generation)) return;
-      if (reply.status !== 200 || serviceStatus(reply) !== 'OK') continue;
-      try {
-        lines.push({ id: `route_${i}`, points: roadPoints(start, end, stepsPath(reply.data)), color: darkblueColor, opacity: ROUTE_OPACITY, width: 6, cap: 'round', join: 'round', geodesic: false });
-      } catch (e) {
-        log(`Polyline Error: ${e instanceof Error ? e.message : String(e)}`);
-        lines.push({ id: `fallback_${i}`, points: [start, end], color: darkblueColor, opacity: FALLBACK_OPACITY, width: 5, cap: 'butt', join: 'miter', geodesic: false });
-      }
-      runInAction(() => (this.polylines = [...lines]));
-    }
+    await buildRouteLegs(points, {
+      mapKey: this.mapKey,
+      timeoutMs: DIRECTIONS_TIMEOUT_MS,
+      isCurrent: () => this.isCurrent(generation),
+      roadLine: (i, start, end, path) => ({ id: `route_${i}`, points: roadPoints(start, end, path), color: darkblueColor, opacity: ROUTE_OPACITY, width: 6, cap: 'round', join: 'round', geodesic: false }),
+      onRoadError: (_i, e) => log(`Polyline Error: ${e instanceof Error ? e.message : String(e)}`),
+      show: (lines) => runInAction(() => (this.polylines = lines)),
+    });
   }
 
   /** One point: zoom 14 on it; two: fit both, unless they are at the same place. */
