@@ -81,7 +81,14 @@ export class MultipolylineMapScreenController {
   markers: readonly MapMarker[] = [];
   polylines: readonly MapPolyline[] = [];
   mapController: MapController | null = null;
-  readonly mapKey = mapkey();
+  /**
+   * The maps key as it was when the screen was made; on a first start, before the settings call
+   * has brought one, the key known at the request (an empty key would be refused).
+   */
+  get mapKey(): string {
+    return this.mapKeyAtStart || mapkey();
+  }
+  private readonly mapKeyAtStart = mapkey();
   readonly formKey = new FormState();
   pickupIcon: MarkerIcon | undefined = undefined;
   dropIcon: MarkerIcon | undefined = undefined;

@@ -115,7 +115,14 @@ export class TripPreviewScreenController implements Lifecycle {
   minutes = '';
   seconds = '';
 
-  readonly mapKey: string;
+  /**
+   * The maps key as it was when the screen was made; on a first start, before the settings call
+   * has brought one, the key known at the request (an empty key would be refused).
+   */
+  get mapKey(): string {
+    return this.mapKeyAtStart || mapkey();
+  }
+  private readonly mapKeyAtStart = mapkey();
   readonly markers: ObservableMap<string, MapMarker> = observable.map<string, MapMarker>({}, { deep: false });
   readonly polylines: ObservableMap<string, MapPolyline> = observable.map<string, MapPolyline>({}, { deep: false });
   routePoints: LatLng[] = [];
@@ -143,7 +150,6 @@ export class TripPreviewScreenController implements Lifecycle {
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     this.seatingPlanScreenController = Get.put(SeatingPlanScreenController, () => new SeatingPlanScreenController(), { perEntry: true });
     this.seatingPlanScreenController.tripPreviewScreenController ??= this;
-    this.mapKey = mapkey();
     this.arguments = readArguments(Nav.argumentsOf('/trip-preview-screen'));
     makeObservable<this, 'setLoadOutcome'>(this, {
       appBarTitel: observable,

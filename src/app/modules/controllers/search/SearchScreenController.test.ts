@@ -5,6 +5,8 @@ import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { freshApp, nextFrame } from '../../../../test/app';
 import { useStandin } from '../../../../test/standin';
+import { mapkey, refreshMapkey } from '../../../data/config';
+import { save } from '../../../data/store';
 import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
 import { messaging } from '../../../platform/messaging';
@@ -176,6 +178,19 @@ describe('the Search tab', () => {
       expect(c.polylines[0]!.opacity).toBeCloseTo(153 / 255);
       expect(logs.some((l) => l.startsWith('Polyline Error: '))).toBe(true);
     }
+  });
+
+  it('on a first start asks Directions with the key the settings brought after the tab was made', async () => {
+    await freshApp({});
+    useStandin();
+    Nav.offAllNamed('/bottom-bar-screen');
+    const c = await showTab();
+    expect(mapkey()).toBe('');
+    save('GoogleMapKey', 'standin-key');
+    refreshMapkey();
+    c.onSelected('from', AHMEDABAD);
+    c.onSelected('to', VADODARA);
+    await vi.waitFor(() => expect(c.polylines.map((l) => l.id)).toEqual(['route_0']));
   });
 
   it('lets only the newest route build write: a slow earlier one draws nothing when it ends', async () => {

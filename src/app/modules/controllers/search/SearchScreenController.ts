@@ -95,7 +95,14 @@ export class SearchScreenController {
   showSuggestions = true;
   isLoading = false;
   mapController: MapController | null = null;
-  readonly mapKey = mapkey();
+  /**
+   * The maps key as it was when the screen was made; on a first start, before the settings call
+   * has brought one, the key known at the request (an empty key would be refused).
+   */
+  get mapKey(): string {
+    return this.mapKeyAtStart || mapkey();
+  }
+  private readonly mapKeyAtStart = mapkey();
   pickupIcon: MarkerIcon | undefined = undefined;
   dropIcon: MarkerIcon | undefined = undefined;
   currentIcon: MarkerIcon | undefined = undefined;
