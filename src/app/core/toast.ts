@@ -4,6 +4,12 @@ export interface ToastMessage {
   id: number;
   text: string;
   durationMs: number;
+  /** Not replaced by ordinary toasts while it shows (they are still recorded). */
+  held?: boolean;
+}
+
+export interface ToastOptions {
+  durationMs?: number;
 }
 
 /**
@@ -19,10 +25,11 @@ class ToastCenter {
     makeObservable(this, { current: observableRef, show: action, dismiss: action });
   }
 
-  show(text: string, durationMs = 2500): void {
-    this.current = { id: ++this.seq, text, durationMs };
+  show(text: string, durationMs = 2500, hold = false): void {
     this.recent.push(text);
     if (this.recent.length > 50) this.recent.shift();
+    if (this.current?.held && !hold) return;
+    this.current = { id: ++this.seq, text, durationMs, ...(hold ? { held: true } : {}) };
   }
 
   dismiss(id: number): void {
@@ -40,4 +47,9 @@ export const toasts = new ToastCenter();
 /** Shows a short message at the bottom of the screen. */
 export function showToast(text: string, durationMs?: number): void {
   toasts.show(text, durationMs);
+}
+
+/** A toast that ordinary toasts raised after it do not replace while it shows. */
+export function showHeldToast(text: string, opts: ToastOptions = {}): void {
+  toasts.show(text, opts.durationMs, true);
 }

@@ -3,7 +3,7 @@
  * API server, and a reply refusing the session signs the user out to the login screen, once.
  */
 import { onSessionRefused, setAuthProvider } from '../core/http';
-import { showToast } from '../core/toast';
+import { showHeldToast } from '../core/toast';
 import { tr } from '../../language/i18n';
 import { isGuest } from './session';
 import { logOut } from './logout';
@@ -18,7 +18,8 @@ export function installSession(): void {
     // of calls still in flight sign nobody out again.
     if (isGuest() && sessionToken() === undefined) return;
     logOut();
-    // After the calling screen has handled the reply, so that this is the toast the user sees.
-    setTimeout(() => showToast(tr(SESSION_ENDED_TOAST)), 0);
+    // Held, so that what the calling screens say about their refused calls (they get the reply
+    // after this) does not replace it.
+    showHeldToast(tr(SESSION_ENDED_TOAST));
   });
 }

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import { api } from '../core/http';
 import { Get } from '../core/container';
 import { Nav } from '../core/navigation';
-import { toasts } from '../core/toast';
+import { showToast, toasts } from '../core/toast';
 import { getData } from './store';
 import { sessionToken } from './sessionToken';
 import { SESSION_ENDED_TOAST } from './sessionGuard';
@@ -96,6 +96,9 @@ describe('a refused session', () => {
     expect(replies.map((r) => r.status)).toEqual([401, 401, 401]);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
     expect(toasts.recent.filter((t) => t === SESSION_ENDED_TOAST)).toHaveLength(1);
+    expect(toasts.current?.text).toBe(SESSION_ENDED_TOAST);
+    // A screen whose refused call comes back later says so, but the user still sees why they left.
+    showToast('Your session has expired, please log in again.');
     expect(toasts.current?.text).toBe(SESSION_ENDED_TOAST);
     expect(getData.read('userLogin')).toBeUndefined();
     expect(sessionToken()).toBeUndefined();
