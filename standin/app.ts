@@ -8,6 +8,7 @@ import { postRoutes, postTestRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { previewRoutes } from './routes/preview.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
+import { accountRoutes, accountTestRoutes } from './routes/account.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -41,6 +42,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   postRoutes(routes, current);
   directionsRoutes(routes);
   previewRoutes(routes, current);
+  accountRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -69,6 +71,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     testRoutes(routes, standin);
     authTestRoutes(routes, current);
     postTestRoutes(routes, current);
+    accountTestRoutes(routes, current);
   }
   return standin;
 }

@@ -4,6 +4,7 @@ import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
 import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
+import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -80,6 +81,10 @@ export interface Db {
   bookings: BookingRow[];
   /** The drivers' figures that the trip details show, by user id. */
   driverStats: Record<string, DriverStats>;
+  /** The operator's information pages ("pagelist.php"). */
+  pages: PageRow[];
+  /** The credits of the referral scheme ("referdata.php"). */
+  referral: typeof referralSeed;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -123,6 +128,8 @@ export function createDb(): Db {
     now: () => Date.now(),
     bookings: structuredClone(bookingSeed),
     driverStats: structuredClone(driverStatsSeed),
+    pages: structuredClone(pagesSeed),
+    referral: { ...referralSeed },
   };
 }
 
