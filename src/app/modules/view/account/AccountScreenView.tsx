@@ -23,7 +23,7 @@ export function profileListMenuTile(icon: string, onTap: (() => void) | undefine
       <span className="lm-acc-row-title" dir="auto">
         {title}
       </span>
-      {trailing ?? <span className="lm-acc-arrow lm-flip-rtl" aria-hidden="true" />}
+      {trailing ?? <span className="lm-acc-arrow" aria-hidden="true" />}
     </>
   );
   // A row with its own control (the dark-mode switch) is not a button itself.
