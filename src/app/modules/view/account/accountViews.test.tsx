@@ -7,6 +7,7 @@ import { freshApp } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { sharing } from '../../../platform/sharing';
 import type { SharingStandin } from '../../../platform/sharing/SharingStandin';
+import { AccountScreenView } from './AccountScreenView';
 
 const user = { id: '2', name: 'priya Sharma', email: 'passenger@lumetra.test', is_mobile_verify: '1', is_email_verify: '1' };
 const standinSharing = sharing as SharingStandin;
@@ -71,5 +72,19 @@ describe('the help screen', () => {
     expect(questions[0]!.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(questions[1]!);
     expect(answers()).toBe(0);
+  });
+});
+
+describe('the account header', () => {
+  it.each([
+    ['the upper-case initial without a picture', 'priya Sharma', 'P'],
+    ['an empty circle for an empty name', '', ''],
+  ])('shows %s', async (_name, name, initial) => {
+    await freshApp({ userLogin: { ...user, name }, isUserLogin: true });
+    useStandin();
+    Nav.offAllNamed('/bottom-bar-screen');
+    render(<AccountScreenView />);
+    const avatar = await screen.findByTestId('account-avatar');
+    expect(avatar.textContent).toBe(initial);
   });
 });
