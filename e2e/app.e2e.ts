@@ -80,13 +80,15 @@ test.describe('toasts', () => {
     expect(await page.evaluate(() => (window as unknown as { lumetra: { toasts: { current: unknown } } }).lumetra.toasts.current)).toBeNull();
   });
 });
+/** Routes that show nothing without their arguments get these. */
+const ARGS: Record<string, unknown> = { '/page-list-description': { title: 'About Us', description: '<p>Who we are</p>' } };
 
 test.describe('route table', () => {
   test('every route opens its view', async ({ app }) => {
     test.setTimeout(90_000);
     await app.open({ route: '/splash-screen' });
     for (const name of ROUTES) {
-      await app.goTo(name, undefined, true);
+      await app.goTo(name, ARGS[name], true);
       await app.waitForRoute(name);
       await expect(app.top()).toHaveAttribute('data-route', name);
       await expect(app.top()).not.toBeEmpty();

@@ -9,6 +9,7 @@ import { deviceLocation } from './app/platform/location';
 import { imagePicker } from './app/platform/imagePicker';
 import { docStore } from './app/platform/docstore';
 import { messaging } from './app/platform/messaging';
+import { sharing } from './app/platform/sharing';
 
 /** Opens the e-mail or the mobile verification sheet, as the profile's chips do. */
 async function openVerificationSheet(which: 'email' | 'mobile'): Promise<void> {
@@ -32,7 +33,7 @@ export function installTestHook(): void {
     toasts,
     getData,
     position: () => ({ lat: lat(), long: long() }),
-    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging },
+    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging, sharing },
     harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
     openVerificationSheet,
   };

@@ -5,6 +5,7 @@ import { hashPassword } from './password.ts';
 import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
+import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -87,6 +88,10 @@ export interface Db {
   passengerStats: Record<string, DriverStats>;
   /** The latest trip-search requests as they arrived (tests check the exact keys; bounded). */
   searchRequests: Record<string, unknown>[];
+  /** The operator's information pages ("pagelist.php"). */
+  pages: PageRow[];
+  /** The credits of the referral scheme ("referdata.php"). */
+  referral: typeof referralSeed;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -133,6 +138,8 @@ export function createDb(): Db {
     rideRequests: structuredClone(rideRequestSeed),
     passengerStats: structuredClone(passengerStatsSeed),
     searchRequests: [],
+    pages: structuredClone(pagesSeed),
+    referral: { ...referralSeed },
   };
 }
 

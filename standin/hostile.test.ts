@@ -28,9 +28,12 @@ const ENDPOINTS = [
   'cancel_trip.php',
   'faq.php',
   'sms_type.php',
+  'acc_delete.php',
+  'pagelist.php',
+  'referdata.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
-const READ_NOTHING = new Set(['faq.php', 'sms_type.php']);
+const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
 
 const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));

@@ -127,7 +127,7 @@ declare module '../core/navigation' {
     '/payment-screen': undefined;
     '/my-booking-screen': undefined;
     '/booking-datails': { trip_id: string; owner_id: string };
-    '/page-list-description': undefined;
+    '/page-list-description': { title: string; description: string };
     '/message-list': undefined;
     '/message-screen': MessageArguments;
     '/refer-screen': undefined;

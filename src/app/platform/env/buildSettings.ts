@@ -45,3 +45,6 @@ export const paypalBaseUrl = text(env.VITE_PAYPAL_BASE_URL);
  * use the stand-in server, which imitates them.
  */
 export const mapsWebBase = __STANDIN__ ? rooturl : text(env.VITE_MAPS_WEB_BASE) || 'https://maps.googleapis.com/';
+
+/** The outside app store's web host whose app pages the refer screen links to ("play.google.com"). */
+export const appStoreHost = text(env.VITE_APP_STORE_HOST).replace(/^https?:\/\//, '').replace(/\/+$/, '') || 'play.google.com';

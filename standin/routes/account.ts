@@ -1,0 +1,62 @@
+/**
+ * The account tab's endpoints: the closing of an account ("acc_delete.php"), the operator's
+ * information pages ("pagelist.php") and the referral data ("referdata.php").
+ */
+import type { Db } from '../db.ts';
+import type { PageRow } from '../seed/pages.ts';
+import { userOf } from '../sessions.ts';
+import { emailKey, smsKey } from './auth.ts';
+import { envelope, fields, type Routes } from '../types.ts';
+
+/** Removes the user and everything that is theirs: sessions, vehicles, trips, bookings, codes, pictures. */
+function deleteUser(d: Db, uid: string): void {
+  const user = d.users.find((u) => u.id === uid);
+  if (!user) return;
+  const ownTrips = new Set(d.trips.filter((t) => t.user_id === uid).map((t) => t.trip_id));
+  d.users = d.users.filter((u) => u.id !== uid);
+  d.trips = d.trips.filter((t) => t.user_id !== uid);
+  d.bookings = d.bookings.filter((b) => b.user_id !== uid && !ownTrips.has(b.trip_id));
+  d.vehicles = d.vehicles.filter((v) => v.uid !== uid);
+  delete d.driverStats[uid];
+  for (const [key, s] of d.sessions) if (s.uid === uid) d.sessions.delete(key);
+  d.signInGuards.delete(uid);
+  for (const key of [smsKey(user.mobile), emailKey(user.email)]) {
+    d.codes.delete(key);
+    d.lastSent.delete(key);
+    d.codeGuards.delete(key);
+  }
+  if (user.profile_pic) d.uploads.delete(user.profile_pic);
+}
+
+export function accountRoutes(routes: Routes, current: () => Db): void {
+  // Only the signed-in user closes their own account: `userOf` refuses a guest (401) and a
+  // "uid" other than the caller's (403).
+  routes.set('/api/acc_delete.php', (req) => {
+    const d = current();
+    const user = userOf(d, req);
+    deleteUser(d, user.id);
+    return envelope(true, 'Account Deleted Successfully!');
+  });
+
+  routes.set('/api/pagelist.php', () => envelope(true, 'Page List Get Successfully!!!', { pagelist: current().pages }));
+
+  routes.set('/api/referdata.php', (req) => {
+    const d = current();
+    const user = userOf(d, req);
+    return envelope(true, 'Refer Data Get Successfully!!!', { code: user.refercode, signupcredit: d.referral.signupcredit, refercredit: d.referral.refercredit });
+  });
+}
+
+/** Test-only: replaces the information pages (the tests of how the app renders hostile HTML). */
+export function accountTestRoutes(routes: Routes, current: () => Db): void {
+  routes.set('/standin/pages', (req) => {
+    const list = fields(req).pages;
+    if (!Array.isArray(list)) return { status: 400, body: { ok: false } };
+    const pages: PageRow[] = list.map((p: unknown) => {
+      const o = (p && typeof p === 'object' ? p : {}) as Record<string, unknown>;
+      return { title: String(o.title ?? ''), description: String(o.description ?? '') };
+    });
+    current().pages = pages;
+    return { status: 200, body: { ok: true } };
+  });
+}
