@@ -53,9 +53,13 @@ test.describe('sessions', () => {
     await expect(app.top().getByTestId('license-plate')).toHaveText('GJ01AB1234');
 
     await app.standin.call('/standin/expire-session', { uid: DRIVER.id });
-    // Two screens ask the server at once.
-    await app.goTo('/trip-preview-screen', { tripId: '43' });
-    await app.goTo('/trip-preview-screen', { tripId: '44' });
+    // Two screens ask the server at once (pushed together, so that the first refusal cannot
+    // come back before the second screen is open).
+    await app.page.evaluate(() => {
+      const nav = (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav;
+      nav.toNamed('/trip-preview-screen', { tripId: '43' });
+      nav.toNamed('/trip-preview-screen', { tripId: '44' });
+    });
     await app.waitForRoute('/login-screen');
     await expect.poll(() => app.toasts()).toContain(SESSION_ENDED);
     // It is the toast on screen, after whatever the screens said about their failed calls.
