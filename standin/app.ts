@@ -9,6 +9,7 @@ import { directionsRoutes } from './routes/directions.ts';
 import { previewRoutes } from './routes/preview.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { searchRoutes, searchTestRoutes } from './routes/search.ts';
+import { requestRoutes } from './routes/request.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -43,6 +44,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   directionsRoutes(routes);
   previewRoutes(routes, current);
   searchRoutes(routes, current);
+  requestRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
