@@ -20,11 +20,12 @@ const place = (name: string, address: string, lat?: number, lng?: number): MapAp
 
 const sent = (endpoint: string) => standin.requests.filter((r) => r.url.endsWith(endpoint)).map((r) => r.body as Record<string, unknown>);
 
-async function useScene(user: object | undefined): Promise<void> {
-  await freshApp(user ? { userLogin: user, isUserLogin: true } : {});
-  standin = useStandin();
-  Nav.offAllNamed('/bottom-bar-screen');
-}
+/** A fresh run signed in as the user (a guest without one), on the home shell. */
+const signIn = (user: object | undefined): Promise<void> =>
+  freshApp(user ? { userLogin: user, isUserLogin: true } : {}).then(() => {
+    standin = useStandin();
+    Nav.offAllNamed('/bottom-bar-screen');
+  });
 
 async function form(args?: RequestPreviewArguments): Promise<PostRequestScreenController> {
   Nav.toNamed('/post-request-screen', args);
@@ -34,7 +35,7 @@ async function form(args?: RequestPreviewArguments): Promise<PostRequestScreenCo
 }
 
 describe('the ride-request form', () => {
-  beforeEach(() => useScene(PASSENGER));
+  beforeEach(() => signIn(PASSENGER));
 
   it('posts the picked places, the day and the seats, then lands on the Trips tab alone', async () => {
     const c = await form();
@@ -112,7 +113,7 @@ const OWN = { ...FOUND, findTrip: undefined, isInvited: undefined, departureDate
 
 describe('the ride-request preview', () => {
   it('the owner’s list entry searches trips on the request’s route and day and offers the matches', async () => {
-    await useScene(PASSENGER);
+    await signIn(PASSENGER);
     const c = await preview(OWN);
     await vi.waitFor(() => expect(c.matches).toEqual({ kind: 'view', count: 1 }));
     expect(sent('find_trip.php').at(-1)).toMatchObject({ origin_lat: '23.0225', destination_long: '73.1812', trip_date: '2031-01-08', status: 'Trip' });
@@ -122,7 +123,7 @@ describe('the ride-request preview', () => {
   });
 
   it('"No matches yet" when the search found nothing or no reply is held, and it goes back', async () => {
-    await useScene(PASSENGER);
+    await signIn(PASSENGER);
     replyWith(500, 'down');
     const c = await preview(OWN);
     await vi.waitFor(() => expect(Get.find(FindTripController).tripIsLoading).toBe(false));
@@ -132,7 +133,7 @@ describe('the ride-request preview', () => {
   });
 
   it('opens an invitation as the offered trip with the request id, the request’s own day on its row', async () => {
-    await useScene(PASSENGER);
+    await signIn(PASSENGER);
     const info = { trip_id: '41', origin: 'Ahmedabad, Gujarat', destination: 'Vadodara, Gujarat', seat_price: '250', total_seat: '3', user_name: 'Arjun Mehta', profile_pic: '', km_shared: 812.5, avg_rating: 4 };
     const c = await preview({ ...OWN, tripInfo: [info] });
     const [row] = c.invitationCards;
@@ -145,7 +146,7 @@ describe('the ride-request preview', () => {
     ['a verified driver goes to the posting flow with the request', DRIVER, '/multipolyline-map-screen'],
     ['an unverified user goes to the profile first', { ...DRIVER, is_email_verify: '0' }, '/profile-screen'],
   ])('invite: %s', async (_, user, route) => {
-    await useScene(user);
+    await signIn(user);
     const c = await preview(FOUND);
     expect(sent('find_trip.php')).toEqual([]);
     c.invite();
@@ -154,7 +155,7 @@ describe('the ride-request preview', () => {
   });
 
   it('deletes only once the box is ticked, then lands on the Trips tab', async () => {
-    await useScene(PASSENGER);
+    await signIn(PASSENGER);
     const c = await preview(OWN);
     await c.confirmDelete();
     expect(toasts.recent.at(-1)).toBe("Please confirm you'd like to proceed");
@@ -168,7 +169,7 @@ describe('the ride-request preview', () => {
   });
 
   it('a refused delete shows its message and stays on the preview', async () => {
-    await useScene(DRIVER);
+    await signIn(DRIVER);
     const c = await preview({ ...OWN, userId: '1' });
     c.setCancel(true);
     await c.confirmDelete();
@@ -177,7 +178,7 @@ describe('the ride-request preview', () => {
   });
 
   it('the menu’s Edit opens the form over the preview with the preview’s own arguments', async () => {
-    await useScene(PASSENGER);
+    await signIn(PASSENGER);
     const c = await preview(OWN);
     c.menu('Edit');
     expect([Nav.stack.length, Nav.current?.name, Nav.current?.args]).toEqual([3, '/post-request-screen', OWN]);
