@@ -177,6 +177,14 @@ describe('the ride-request preview', () => {
     expect([Nav.current?.name, c.isLoading]).toEqual(['/post-req-preiview-screen', false]);
   });
 
+  it('a preview opened over another has its own request', async () => {
+    await signIn(DRIVER);
+    const found = await preview(FOUND);
+    const own = await preview({ ...OWN, requestId: '63' });
+    expect(own).not.toBe(found);
+    expect([found.roles.invite, own.roles.invite, own.values.requestId]).toEqual([true, false, '63']);
+  });
+
   it('the menu’s Edit opens the form over the preview with the preview’s own arguments', async () => {
     await signIn(PASSENGER);
     const c = await preview(OWN);
