@@ -213,6 +213,17 @@ test.describe('ride requests', () => {
     await matches.getByTestId('trip-card').nth(1).click();
     await app.waitForRoute('/trip-preview-screen');
     expect((await current(app))?.args).toEqual({ tripId: '101', findtrip: true });
+    await expect(matches).toHaveCount(0);
+
+    // Searching again, the driver finds the request answered: no second invitation.
+    await app.goTo('/search-results-screen', { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '' });
+    await app.waitForRoute('/search-results-screen');
+    await app.top().getByTestId('results-tab-2').click();
+    await app.top().getByTestId('request-card').first().click();
+    await app.waitForRoute('/post-req-preiview-screen');
+    expect((await current(app))?.args).toMatchObject({ requestId: '61', isInvited: '1' });
+    await expect(app.top().getByTestId('request-description')).toBeVisible();
+    await expect(app.top().getByTestId('invite-button')).toHaveCount(0);
   });
 
   test('the form and a request with its invitations, in Arabic', async ({ app }) => {

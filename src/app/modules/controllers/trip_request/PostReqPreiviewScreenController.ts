@@ -127,9 +127,16 @@ export class PostReqPreiviewScreenController {
     return this.tripInfoList.map((info, n) => this.invitationCard(info, n));
   }
 
-  /** A row of the Matches sheet, built as a row of the search results' Trips tab. */
+  /**
+   * A row of the Matches sheet, built as a row of the search results' Trips tab. Sheets show
+   * above every page, so the sheet closes before the trip opens.
+   */
   findTripDetailsData(t: Findtripmodel.TripDatum, n = 0): TripCard {
-    return { ...tripCardValues(t), key: `match-${t.trip_id ?? n}-${n}`, onTap: () => Nav.toNamed('/trip-preview-screen', { tripId: t.trip_id ?? '', findtrip: true }) };
+    const onTap = () => {
+      if (Nav.isOverlayOpen) Nav.back();
+      Nav.toNamed('/trip-preview-screen', { tripId: t.trip_id ?? '', findtrip: true });
+    };
+    return { ...tripCardValues(t), key: `match-${t.trip_id ?? n}-${n}`, onTap };
   }
 
   get matchCards(): TripCard[] {
