@@ -100,7 +100,7 @@ test.describe('trip search', () => {
     await results.getByTestId('request-card').first().click();
     await app.waitForRoute('/post-req-preiview-screen');
     expect((await current(app))?.args).toMatchObject({ requestId: '61', fromAddress: 'Ahmedabad, Ahmedabad, Gujarat, India', departureDate: '2031-01-08', avgRating: '4.5', ridesTaken: '9', isInvited: '0', findTrip: true });
-    await expect(app.top().getByTestId('placeholder')).toBeVisible();
+    await expect(app.top().getByTestId('request-panel')).toBeVisible();
     await app.page.evaluate(() => (window as unknown as Hook).lumetra.Nav.back());
     await app.waitForRoute('/search-results-screen');
     await app.top().getByTestId('results-tab-1').click();

@@ -10,6 +10,7 @@ import { previewRoutes } from './routes/preview.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { searchRoutes, searchTestRoutes } from './routes/search.ts';
 import { accountRoutes, accountTestRoutes } from './routes/account.ts';
+import { requestRoutes } from './routes/request.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -45,6 +46,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   previewRoutes(routes, current);
   searchRoutes(routes, current);
   accountRoutes(routes, current);
+  requestRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

@@ -82,8 +82,10 @@ export interface Db {
   bookings: BookingRow[];
   /** The drivers' figures that the trip details show, by user id. */
   driverStats: Record<string, DriverStats>;
-  /** Other passengers' ride requests that the trip search finds. */
+  /** The passengers' ride requests that the trip search finds. */
   rideRequests: RideRequestRow[];
+  /** The id of the next posted ride request. */
+  nextRequestId: number;
   /** What the found requests say about their passengers, by user id. */
   passengerStats: Record<string, DriverStats>;
   /** The latest trip-search requests as they arrived (tests check the exact keys; bounded). */
@@ -136,6 +138,7 @@ export function createDb(): Db {
     bookings: structuredClone(bookingSeed),
     driverStats: structuredClone(driverStatsSeed),
     rideRequests: structuredClone(rideRequestSeed),
+    nextRequestId: 201,
     passengerStats: structuredClone(passengerStatsSeed),
     searchRequests: [],
     pages: structuredClone(pagesSeed),

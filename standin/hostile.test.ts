@@ -26,6 +26,9 @@ const ENDPOINTS = [
   'trip_details.php',
   'find_trip_detail.php',
   'cancel_trip.php',
+  'trip_request.php',
+  'edit_trip_request.php',
+  'delete_trip_request.php',
   'faq.php',
   'sms_type.php',
   'acc_delete.php',
@@ -68,6 +71,7 @@ function state(s: Standin): string {
   return JSON.stringify({
     users: d.users,
     trips: d.trips,
+    rideRequests: d.rideRequests,
     bookings: d.bookings,
     vehicles: d.vehicles,
     codes: [...d.codes],
@@ -76,6 +80,7 @@ function state(s: Standin): string {
     sessions: [...d.sessions],
     uploads: [...d.uploads.keys()],
     nextTripId: d.nextTripId,
+    nextRequestId: d.nextRequestId,
   });
 }
 

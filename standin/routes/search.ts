@@ -98,7 +98,7 @@ function foundTrip(d: Db, t: TripRow): Record<string, unknown> {
 }
 
 /** A found ride request, with the JSON kinds of the found-request record (coordinates as texts). */
-function foundRequest(d: Db, r: RideRequestRow): Record<string, unknown> {
+function foundRequest(d: Db, r: RideRequestRow, callerId: string | undefined): Record<string, unknown> {
   const passenger = d.users.find((u) => u.id === r.user_id);
   const stats = d.passengerStats[r.user_id];
   return {
@@ -119,7 +119,8 @@ function foundRequest(d: Db, r: RideRequestRow): Record<string, unknown> {
     request_description: r.request_description,
     user_profile: passenger?.profile_pic ?? '',
     user_title: passenger?.name ?? '',
-    is_invited: 0,
+    // 1 once the caller has published a trip that answers it.
+    is_invited: callerId !== undefined && d.trips.some((t) => t.user_id === callerId && t.request_id === r.request_id) ? 1 : 0,
     user_id: r.user_id,
   };
 }
@@ -127,7 +128,7 @@ function foundRequest(d: Db, r: RideRequestRow): Record<string, unknown> {
 export function searchRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/find_trip.php', (req) => {
     const d = db();
-    callerOf(d, req);
+    const caller = callerOf(d, req);
     const body = fields(req);
     d.searchRequests.push(structuredClone(body));
     if (d.searchRequests.length > SEARCH_LOG_LIMIT) d.searchRequests.splice(0, d.searchRequests.length - SEARCH_LOG_LIMIT);
@@ -142,7 +143,7 @@ export function searchRoutes(routes: Routes, db: () => Db): void {
       day,
     };
     const trips = status === 'Requests' ? [] : d.trips.filter((t) => tripMatches(q, t)).map((t) => foundTrip(d, t));
-    const requests = status === 'Trip' ? [] : d.rideRequests.filter((r) => requestMatches(q, r)).map((r) => foundRequest(d, r));
+    const requests = status === 'Trip' ? [] : d.rideRequests.filter((r) => requestMatches(q, r)).map((r) => foundRequest(d, r, caller?.id));
     if (trips.length === 0 && requests.length === 0) return envelope(false, 'Trip Not Found!');
     return envelope(true, 'Trip Found!', { Data: { TripData: trips, RequestData: requests } });
   });

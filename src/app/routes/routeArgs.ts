@@ -109,7 +109,8 @@ declare module '../core/navigation' {
     '/trip-preview-screen': TripPreviewArguments;
     '/post-screen': undefined;
     '/trip-screen': undefined;
-    '/post-request-screen': undefined;
+    /** Nothing for a new request; the preview's arguments to edit one. */
+    '/post-request-screen': RequestPreviewArguments | undefined;
     '/post-req-preiview-screen': RequestPreviewArguments;
     '/account-screen': undefined;
     /** Nothing for the own profile, another user's id otherwise. */
