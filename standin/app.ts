@@ -9,6 +9,7 @@ import { directionsRoutes } from './routes/directions.ts';
 import { previewRoutes } from './routes/preview.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
 import { searchRoutes, searchTestRoutes } from './routes/search.ts';
+import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -43,6 +44,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   directionsRoutes(routes);
   previewRoutes(routes, current);
   searchRoutes(routes, current);
+  bookingRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -72,6 +74,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     authTestRoutes(routes, current);
     postTestRoutes(routes, current);
     searchTestRoutes(routes, current);
+    bookingTestRoutes(routes, current);
   }
   return standin;
 }

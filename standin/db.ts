@@ -5,6 +5,7 @@ import { hashPassword } from './password.ts';
 import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
+import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -87,6 +88,14 @@ export interface Db {
   passengerStats: Record<string, DriverStats>;
   /** The latest trip-search requests as they arrived (tests check the exact keys; bounded). */
   searchRequests: Record<string, unknown>[];
+  /** Wallet balances in hundredths, by user id, and their movements. */
+  wallets: Record<string, number>;
+  walletItems: Record<string, WalletItemRow[]>;
+  coupons: CouponRow[];
+  gateways: GatewayRow[];
+  /** The seat bookings made through "book_seat.php", with their amounts. */
+  seatBookings: SeatBookingRow[];
+  nextBookId: number;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -133,6 +142,12 @@ export function createDb(): Db {
     rideRequests: structuredClone(rideRequestSeed),
     passengerStats: structuredClone(passengerStatsSeed),
     searchRequests: [],
+    wallets: structuredClone(walletSeed),
+    walletItems: structuredClone(walletItemSeed),
+    coupons: structuredClone(couponSeed),
+    gateways: structuredClone(gatewaySeed),
+    seatBookings: [],
+    nextBookId: 201,
   };
 }
 

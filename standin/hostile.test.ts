@@ -26,13 +26,19 @@ const ENDPOINTS = [
   'trip_details.php',
   'find_trip_detail.php',
   'cancel_trip.php',
+  'wallet_report.php',
+  'u_couponlist.php',
+  'u_check_coupon.php',
+  'paymentgateway.php',
+  'user_profile.php',
+  'book_seat.php',
   'faq.php',
   'sms_type.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php']);
 
-const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time'];
+const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
 
 type Hostile = { method?: string; path?: (endpoint: string) => string; headers?: Record<string, string>; body: string | Uint8Array<ArrayBuffer> };
@@ -73,6 +79,8 @@ function state(s: Standin): string {
     sessions: [...d.sessions],
     uploads: [...d.uploads.keys()],
     nextTripId: d.nextTripId,
+    wallets: d.wallets,
+    seatBookings: d.seatBookings,
   });
 }
 
