@@ -8,9 +8,14 @@ import { Get, type Lifecycle } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
-import { formatTripTime, tripStart } from '../post/tripPreviewData';
+import { addressLabel, formatTripTime, tripStart } from '../post/tripPreviewData';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
+
+/** A point's title: its address up to the first comma. */
+export function pointTitle(address: string | undefined): string {
+  return addressLabel(address);
+}
 
 export class BookDetailsController implements Lifecycle {
   readonly tripPreviewScreenController: TripPreviewScreenController | undefined;

@@ -138,6 +138,11 @@ export class BookPricingController implements Lifecycle, pricing.PriceState {
     pricing.applyCoupon(this, code, value);
   }
 
+  /** "Next": the payment screen, once there is something bookable. */
+  next(): void {
+    if (this.canProceed) Nav.toNamed('/payment-screen');
+  }
+
   /** The preview now holds another trip (the return trip): priced as itself. */
   tripChanged(): void {
     if (!this.setUpDone) return;
