@@ -15,6 +15,8 @@ import { PaymentScreenController } from './PaymentScreenController';
 
 const passenger = { id: '2', name: 'Priya Sharma', is_mobile_verify: '1', is_email_verify: '1' };
 let standin: ReturnType<typeof useStandin>;
+/** The in-process stand-in (a plain function here, not a React hook). */
+const inProcessStandin = useStandin;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await nextFrame();
@@ -25,7 +27,7 @@ async function startBooking(opts: { wallet?: number; fee?: string | null; reques
   const stored: Record<string, unknown> = { userLogin: passenger, isUserLogin: true, currency: '₹', GoogleMapKey: 'k' };
   if (opts.fee !== null) stored.booking_fee = opts.fee ?? '10';
   await freshApp(stored);
-  standin = useStandin();
+  standin = inProcessStandin();
   if (opts.wallet !== undefined) standin.db.wallets['2'] = opts.wallet;
   Nav.offAllNamed('/bottom-bar-screen');
   looseNav.toNamed('/trip-preview-screen', { tripId: '41', findtrip: true, ...(opts.requestId ? { requestId: opts.requestId } : {}) });
@@ -146,7 +148,7 @@ describe('the booking request', () => {
 
   it('without a trip held, toasts and clears the overlay', async () => {
     await freshApp({ userLogin: passenger, booking_fee: '10' });
-    standin = useStandin();
+    standin = inProcessStandin();
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/booking-service');
     Get.find(BookingServiceController);
