@@ -42,7 +42,7 @@ describe('book_seat.php', () => {
     const s = createStandin();
     const r = await call(s, '2', 'book_seat.php', booking({ total_amount: '110.0', wall_amt: '150.0', payment_id: '16' }));
     expect(r.body).toMatchObject({ Result: 'true' });
-    expect(s.db.wallets['2']).toBe(5000);
+    expect(s.db.wallets['2']).toBe(35000);
     expect(s.db.seatBookings).toEqual([expect.objectContaining({ trip_id: '41', uid: '2', total_seat: 1, subtotal: 25000, total_amount: 11000, wall_amt: 15000, cou_amt: 0 })]);
     expect(s.db.bookings.filter((b) => b.trip_id === '41')).toHaveLength(3);
   });
@@ -54,7 +54,7 @@ describe('book_seat.php', () => {
     const again = await call(s, '2', 'book_seat.php', paid);
     expect(again.body.book_id).toBe(first.body.book_id);
     expect(s.db.seatBookings).toHaveLength(1);
-    expect(s.db.wallets['2']).toBe(15000);
+    expect(s.db.wallets['2']).toBe(45000);
   });
 
   it('books a zero total with payment "5" and no transaction, a coupon taking off at most the bill', async () => {
@@ -77,7 +77,7 @@ describe('book_seat.php', () => {
     ['a coupon below its minimum', '2', { cou_amt: '100.0', total_amount: '160.0' }, /minimum/],
     ['an expired coupon', '2', { cou_amt: '50.0', total_amount: '210.0' }, /expired/],
     ['a coupon that does not exist', '2', { cou_amt: '33.0', total_amount: '227.0' }, /not valid/],
-    ['more wallet than the balance', '2', { wall_amt: '250.0', total_amount: '10.0' }, /balance/],
+    ['more wallet than the balance', '2', { wall_amt: '600.0', total_amount: '0.0' }, /balance/],
     ['a paid total without a payment', '2', { payment_id: '5', transaction_id: '' }, /payment method/],
     ['another passenger’s ride request', '2', { request_id: '62' }, /not allowed/],
   ])('refuses %s and changes nothing', async (_name, as, over, message) => {
@@ -106,7 +106,7 @@ describe('wallet, coupons, payment methods and profiles', () => {
   it('answers in the records’ shapes, ids as JSON numbers accepted', async () => {
     const s = createStandin();
     const wallet = walletReportApiModelFromJson((await call(s, '2', 'wallet_report.php', { uid: '2' })).body);
-    expect(wallet.wallet).toBe('200');
+    expect(wallet.wallet).toBe('500');
     const coupons = couponListApiModelFromJson((await call(s, '2', 'u_couponlist.php', { uid: 2 })).body);
     expect(coupons.couponlist.map((c) => [c.coupon_code, c.coupon_val, c.min_amt])).toEqual([
       ['RIDE20', '20', '100'],

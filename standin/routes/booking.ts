@@ -214,7 +214,23 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
   });
 }
 
-/** Test-only: the seat bookings made and the wallets. */
+/**
+ * Test-only: the seat bookings made and the wallets; and a trip changed behind the app's back
+ * (its seat price, or every seat left taken by another passenger).
+ */
 export function bookingTestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/standin/bookings', () => ({ status: 200, body: { bookings: db().seatBookings, wallets: db().wallets } }));
+  routes.set('/standin/trip', (req) => {
+    const d = db();
+    const body = fields(req);
+    const trip = d.trips.find((t) => t.trip_id === textMember(body, 'trip_id', 12));
+    if (!trip) return { status: 404, body: { ok: false } };
+    const price = textMember(body, 'seat_price', 12);
+    if (price !== '') trip.seat_price = price;
+    const left = seatsLeft(d, trip.trip_id, trip.total_seat);
+    if (body.fill === true && left > 0) {
+      d.bookings.push({ book_id: String(d.nextBookId++), trip_id: trip.trip_id, user_id: '3', total_seat: left, is_approve: 0, book_status: 'Pending', pickup_otp: code(), drop_otp: code() });
+    }
+    return { status: 200, body: { ok: true } };
+  });
 }

@@ -50,12 +50,12 @@ export interface WalletItemRow {
   amt: number;
 }
 
-/** Wallet balances in hundredths by user id: the passenger has ₹200.00, the new user nothing. */
-export const walletSeed: Record<string, number> = { '1': 0, '2': 20000, '3': 0 };
+/** Wallet balances in hundredths by user id: the passenger has ₹500.00, the new user nothing. */
+export const walletSeed: Record<string, number> = { '1': 0, '2': 50000, '3': 0 };
 
 export const walletItemSeed: Record<string, WalletItemRow[]> = {
   '2': [
-    { message: 'Wallet top-up', status: 'Credit', amt: 25000 },
+    { message: 'Wallet top-up', status: 'Credit', amt: 55000 },
     { message: 'Seat booked on trip #45', status: 'Debit', amt: 5000 },
   ],
 };
