@@ -212,7 +212,12 @@ export class PaymentScreenController implements Lifecycle {
 
   async showOrderSuccess(): Promise<void> {
     const Sheet = await paymentViews.successSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { c: this }), { dismissible: false, cssClass: 'lm-booking-success-modal' });
+    await Nav.openSheet(() => createElement(Sheet, { c: this }), {
+      dismissible: false,
+      cssClass: 'lm-booking-success-modal',
+      // The system back leaves the way "View Bookings" does.
+      onSystemBack: () => this.viewBookings(),
+    });
   }
 
   backToHome(): void {

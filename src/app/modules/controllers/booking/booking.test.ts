@@ -103,6 +103,9 @@ describe('the booking request', () => {
     expect(Nav.overlays).toHaveLength(1);
     expect(Nav.current?.name).toBe('/payment-screen');
     expect(standin.db.seatBookings).toHaveLength(1);
+    // The success sheet stays on a tap outside; the system back leads to the bookings.
+    await Nav.systemBack();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/bottom-bar-screen', '/my-booking-screen']);
   });
 
   it('sends one request however often it is asked, and none after a success', async () => {
