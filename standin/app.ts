@@ -11,6 +11,7 @@ import { geocodeRoutes } from './routes/geocode.ts';
 import { searchRoutes, searchTestRoutes } from './routes/search.ts';
 import { accountRoutes, accountTestRoutes } from './routes/account.ts';
 import { requestRoutes } from './routes/request.ts';
+import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -47,6 +48,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   searchRoutes(routes, current);
   accountRoutes(routes, current);
   requestRoutes(routes, current);
+  bookingRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -77,6 +79,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     postTestRoutes(routes, current);
     searchTestRoutes(routes, current);
     accountTestRoutes(routes, current);
+    bookingTestRoutes(routes, current);
   }
   return standin;
 }

@@ -6,6 +6,7 @@ import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
+import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -94,6 +95,14 @@ export interface Db {
   pages: PageRow[];
   /** The credits of the referral scheme ("referdata.php"). */
   referral: typeof referralSeed;
+  /** Wallet balances in hundredths, by user id, and their movements. */
+  wallets: Record<string, number>;
+  walletItems: Record<string, WalletItemRow[]>;
+  coupons: CouponRow[];
+  gateways: GatewayRow[];
+  /** The seat bookings made through "book_seat.php", with their amounts. */
+  seatBookings: SeatBookingRow[];
+  nextBookId: number;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -143,6 +152,12 @@ export function createDb(): Db {
     searchRequests: [],
     pages: structuredClone(pagesSeed),
     referral: { ...referralSeed },
+    wallets: structuredClone(walletSeed),
+    walletItems: structuredClone(walletItemSeed),
+    coupons: structuredClone(couponSeed),
+    gateways: structuredClone(gatewaySeed),
+    seatBookings: [],
+    nextBookId: 201,
   };
 }
 

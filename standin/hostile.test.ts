@@ -29,6 +29,12 @@ const ENDPOINTS = [
   'trip_request.php',
   'edit_trip_request.php',
   'delete_trip_request.php',
+  'wallet_report.php',
+  'u_couponlist.php',
+  'u_check_coupon.php',
+  'paymentgateway.php',
+  'user_profile.php',
+  'book_seat.php',
   'faq.php',
   'sms_type.php',
   'acc_delete.php',
@@ -38,7 +44,7 @@ const ENDPOINTS = [
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
 
-const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time'];
+const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
 
 type Hostile = { method?: string; path?: (endpoint: string) => string; headers?: Record<string, string>; body: string | Uint8Array<ArrayBuffer> };
@@ -81,6 +87,8 @@ function state(s: Standin): string {
     uploads: [...d.uploads.keys()],
     nextTripId: d.nextTripId,
     nextRequestId: d.nextRequestId,
+    wallets: d.wallets,
+    seatBookings: d.seatBookings,
   });
 }
 

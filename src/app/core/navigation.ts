@@ -67,6 +67,8 @@ export interface OverlayOptions {
   fullHeight?: boolean;
   /** Extra class for the modal element. */
   cssClass?: string;
+  /** A sheet that is not dismissible: what the system back does while it is on top (else nothing). */
+  onSystemBack?: () => void;
 }
 
 export interface Overlay {
@@ -224,7 +226,10 @@ export class Navigation {
   async systemBack(): Promise<void> {
     if (this.overlays.length > 0) {
       const top = this.overlays[this.overlays.length - 1]!;
-      if (top.options.dismissible === false) return;
+      if (top.options.dismissible === false) {
+        top.options.onSystemBack?.();
+        return;
+      }
       this.back();
       return;
     }

@@ -124,7 +124,8 @@ declare module '../core/navigation' {
     '/book-drive': undefined;
     '/book-pricing': undefined;
     '/wallet-screen': undefined;
-    '/coupon-list': undefined;
+    /** The booking's total before any coupon, in the currency. */
+    '/coupon-list': { totalAmount: number };
     '/payment-screen': undefined;
     '/my-booking-screen': undefined;
     '/booking-datails': { trip_id: string; owner_id: string };

@@ -1,2 +1,231 @@
-/** The controller of this screen; its behaviour comes with the screen. */
-export class PaymentScreenController {}
+/**
+ * The last step of booking: the message to the driver, the payment (nothing to pay, or the pay
+ * sheet) and the one seat-booking request, "book_seat.php", then the success sheet.
+ *
+ * Made when the tips screen opens and shared by the rest of the chain. One booking per attempt:
+ * `bookSeat` ignores calls while a booking runs and after one succeeded, and once a payment has
+ * produced a transaction id a failed booking is tried again with that id, never with a new
+ * payment. The sheets and the screen it closes are closed by their own handles, and only while
+ * they are still open.
+ */
+import { createElement } from 'react';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Get, type Lifecycle } from '../../../core/container';
+import { log } from '../../../core/logger';
+import { Nav } from '../../../core/navigation';
+import { failureText, serverCall } from '../../../core/serverCall';
+import { showToast } from '../../../core/toast';
+import { ViewSlot } from '../../../core/viewSlot';
+import { userId } from '../../../data/session';
+import { tr } from '../../../../language/i18n';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+import { TextController } from '../../../../widgets/TextController';
+import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
+import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
+import { BookPricingController } from './BookPricingController';
+import { amountText } from './money';
+
+const FAILED = 'Something went wrong!';
+/** The payment method of a booking with nothing to pay. */
+export const NO_PAYMENT = '5';
+/** The method that books at once, without a checkout. */
+export const BOOK_AT_ONCE = '16';
+
+/** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
+export const paymentViews = {
+  paySheet: new ViewSlot<{ c: PaymentScreenController; amount: string }>('PaySheet'),
+  successSheet: new ViewSlot<{ c: PaymentScreenController }>('BookingSuccessSheet'),
+};
+
+/** The "book_seat.php" body, keys in the server's order. */
+export interface BookSeatBody {
+  uid: string;
+  book_uid: string;
+  trip_id: string;
+  total_seat: string;
+  book_method: 'Manual';
+  subtotal: string;
+  total_amount: string;
+  cou_amt: string;
+  wall_amt: string;
+  payment_id: string;
+  driver_alert_info: string;
+  transaction_id: string;
+  booking_fees: string;
+  request_id: string;
+}
+
+export class PaymentScreenController implements Lifecycle {
+  readonly themeColores: ThemeColores;
+  readonly bookPricingController: BookPricingController;
+  readonly paymentGatewayListController: PaymentGatewayListController;
+  readonly tripPreviewScreenController: TripPreviewScreenController | undefined;
+  readonly messageController = new TextController();
+  isLoading = false;
+  /** The ride request this booking answers ("0" for none) and the trip it was offered with. */
+  requestId = '0';
+  requestTripId: string | undefined = undefined;
+  readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
+  paymentId = '0';
+  /** A booking request is running. */
+  private booking = false;
+  /** The booking succeeded: nothing more is booked in this chain. */
+  booked = false;
+  /** The payment whose booking has not gone through yet: tried again with the same id. */
+  pendingPayment: { transactionId: string; paymentId: string } | undefined = undefined;
+  private paySheetId: string | undefined;
+  private screenEntryId: string | undefined;
+
+  constructor() {
+    this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
+    this.bookPricingController = Get.put(BookPricingController, () => new BookPricingController());
+    this.paymentGatewayListController = Get.put(PaymentGatewayListController, () => new PaymentGatewayListController());
+    this.tripPreviewScreenController = Get.maybeFind(TripPreviewScreenController);
+    makeObservable(this, { isLoading: observable, requestId: observable, paymentId: observable, booked: observable });
+  }
+
+  onReady(): void {
+    runInAction(() => (this.isLoading = false));
+    void this.paymentGatewayListController.paymentGatewayListApi();
+  }
+
+  get trip(): TripDetailsApiModel.TripData | undefined {
+    return this.tripPreviewScreenController?.trip;
+  }
+
+  /** Set by the tips screen when the chain starts: the request and the trip it came with. */
+  setRequest(requestId: string): void {
+    runInAction(() => (this.requestId = requestId));
+    this.requestTripId = this.trip?.trip_id;
+  }
+
+  /** The Payment button. */
+  payment(): void {
+    runInAction(() => (this.paymentId = '0'));
+    if (this.messageController.text.length === 0) {
+      showToast(tr('Please enter a message'));
+      return;
+    }
+    const pricing = this.bookPricingController;
+    if (!pricing.canProceed) {
+      showToast(tr(pricing.priced ? 'Not enough seats are left on this trip' : 'Prices unavailable'));
+      return;
+    }
+    this.screenEntryId = Nav.current?.id;
+    const pending = this.pendingPayment;
+    if (pending) {
+      runInAction(() => (this.paymentId = pending.paymentId));
+      this.bookSeat(pending.transactionId);
+    } else if (pricing.totalAmount !== 0) {
+      void this.payBottomsheet(amountText(pricing.totalAmount));
+    } else {
+      this.bookSeat('');
+    }
+  }
+
+  /** The pay sheet for the amount; resolves when it is open. */
+  async payBottomsheet(amount: string): Promise<void> {
+    const PaySheet = await paymentViews.paySheet.view();
+    const closed = Nav.openSheet(() => createElement(PaySheet, { c: this, amount }), { cssClass: 'lm-pay-sheet-modal' });
+    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
+    this.paySheetId = id;
+    void closed.then(() => {
+      if (this.paySheetId === id) this.paySheetId = undefined;
+    });
+  }
+
+  choosePayment(id: string): void {
+    runInAction(() => (this.paymentId = id));
+  }
+
+  /** "Pay Now": gateway "16" books at once; the other methods' checkouts are not offered yet. */
+  payNow(): void {
+    if (this.isLoading || this.booked || this.paymentId === '0') return;
+    if (this.paymentId === BOOK_AT_ONCE) {
+      runInAction(() => (this.isLoading = true));
+      this.bookSeat('0');
+      return;
+    }
+    showToast(tr('This payment method is not available yet'));
+  }
+
+  /** The request values of a booking with the given transaction id (undefined without a trip). */
+  bookSeatBody(transactionId: string): BookSeatBody | undefined {
+    const trip = this.trip;
+    if (!trip?.trip_id) return undefined;
+    const p = this.bookPricingController;
+    const uid = userId();
+    return {
+      uid,
+      book_uid: uid,
+      trip_id: trip.trip_id,
+      total_seat: String(p.counter),
+      book_method: 'Manual',
+      subtotal: amountText(p.subTotal),
+      total_amount: amountText(p.totalAmount),
+      cou_amt: amountText(p.couponAmount),
+      wall_amt: amountText(p.useWalletAmount),
+      payment_id: this.paymentId === '0' ? NO_PAYMENT : this.paymentId,
+      driver_alert_info: this.messageController.text,
+      transaction_id: transactionId,
+      booking_fees: amountText(p.bookfee),
+      // A request belongs to the trip it was offered with, not to the return trip.
+      request_id: this.requestTripId === trip.trip_id ? this.requestId : '0',
+    };
+  }
+
+  /** Books the seats with the payment's transaction id ("" with nothing to pay, "0" for "16"). */
+  bookSeat(transactionId: string): void {
+    if (this.booking || this.booked) return;
+    const body = this.bookSeatBody(transactionId);
+    if (!body) {
+      runInAction(() => (this.isLoading = false));
+      showToast(tr('The trip could not be loaded, please try again'));
+      return;
+    }
+    for (const key of ['trip_id', 'total_seat', 'subtotal', 'total_amount', 'cou_amt', 'wall_amt', 'payment_id', 'transaction_id'] as const) {
+      log(`---------- ${key} ----------`, body[key]);
+    }
+    if (transactionId !== '' && transactionId !== '0') this.pendingPayment = { transactionId, paymentId: body.payment_id };
+    this.booking = true;
+    runInAction(() => (this.isLoading = true));
+    void this.bookSeatApi(body);
+  }
+
+  async bookSeatApi(body: BookSeatBody): Promise<void> {
+    const r = await serverCall({ banner: 'Book Seat Api', endpoint: 'book_seat.php', body: { json: body }, options: { headers: this.headers } });
+    this.booking = false;
+    if (r.kind !== 'done') {
+      runInAction(() => (this.isLoading = false));
+      showToast(failureText(r, FAILED));
+      return;
+    }
+    this.pendingPayment = undefined;
+    runInAction(() => (this.booked = true));
+    const sheet = this.paySheetId;
+    if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
+    else if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();
+    void this.showOrderSuccess();
+    runInAction(() => (this.isLoading = false));
+  }
+
+  async showOrderSuccess(): Promise<void> {
+    const Sheet = await paymentViews.successSheet.view();
+    await Nav.openSheet(() => createElement(Sheet, { c: this }), {
+      dismissible: false,
+      cssClass: 'lm-booking-success-modal',
+      // The system back leaves the way "View Bookings" does.
+      onSystemBack: () => this.viewBookings(),
+    });
+  }
+
+  backToHome(): void {
+    Nav.offAllNamed('/bottom-bar-screen');
+  }
+
+  viewBookings(): void {
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/my-booking-screen');
+  }
+}

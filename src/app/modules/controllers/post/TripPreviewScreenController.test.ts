@@ -367,3 +367,19 @@ describe('"Go online & navigate"', () => {
     expect(toasts.recent).toEqual([]);
   });
 });
+
+describe('a preview that left while its trip was loading', () => {
+  it('shows no toast for the failed load over the screen that followed', async () => {
+    let answer: (r: Response) => void = () => {};
+    const through = setTransport(async () => new Response('{}'));
+    setTransport((url, init) => (url.endsWith('find_trip_detail.php') ? new Promise<Response>((r) => (answer = r)) : through(url, init)));
+    looseNav.toNamed('/trip-preview-screen', { tripId: '43', findtrip: true });
+    const c = Get.find(TripPreviewScreenController);
+    const load = c.loadTripDetails();
+    await nextFrame();
+    Nav.offAllNamed('/login-screen');
+    answer(new Response(JSON.stringify({ Result: 'false', ResponseMsg: 'Your session has expired' }), { status: 401 }));
+    await load;
+    expect(toasts.recent).toEqual([]);
+  });
+});

@@ -271,6 +271,11 @@ export class TripPreviewScreenController implements Lifecycle {
       this.setLoadOutcome(true);
       return model;
     }
+    // A preview that has left meanwhile (a sign-out) says nothing over the screen that followed.
+    if (this.closed) {
+      this.setLoadOutcome(false);
+      return undefined;
+    }
     if (r.kind === 'done') showToast(LOAD_FAILED);
     else if (r.kind === 'refused') showToast(failureText(r, LOAD_FAILED));
     else showToast(messageOf(r.reply) || LOAD_FAILED);

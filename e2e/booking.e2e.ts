@@ -1,0 +1,167 @@
+import { test, expect, type AppDriver } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
+const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: PASSENGER };
+const DARK = { ThemeData: true };
+const AR = { lan2: 'ar', lan1: 'IN' };
+const NOW = new Date('2031-01-08T06:00:00+05:30');
+
+type Hook = { lumetra: { Nav: { current?: { name: string; args: unknown }; stack: { name: string }[] } } };
+type SeatBooking = { trip_id: string; total_seat: number; subtotal: number; total_amount: number; cou_amt: number; wall_amt: number; payment_id: string; transaction_id: string; request_id: string };
+
+const stackNames = (app: AppDriver) => app.page.evaluate(() => (window as unknown as Hook).lumetra.Nav.stack.map((e) => e.name));
+const bookings = async (app: AppDriver) => ((await app.standin.call('/standin/bookings')) as { bookings: SeatBooking[]; wallets: Record<string, number> });
+
+/** The home shell (which stores the booking fee), then the trip preview over it. */
+async function openPreview(app: AppDriver, stored: Record<string, unknown>, args: Record<string, unknown>): Promise<Locator> {
+  await app.page.clock.setFixedTime(NOW);
+  await app.open({ stored, route: '/splash-screen' });
+  await app.goTo('/bottom-bar-screen', undefined, true);
+  await app.waitForRoute('/bottom-bar-screen');
+  await expect.poll(() => app.stored('booking_fee')).toBe('10');
+  await app.goTo('/trip-preview-screen', args);
+  await app.waitForRoute('/trip-preview-screen');
+  await expect(app.top().getByTestId('trip-info')).toBeVisible();
+  return app.top();
+}
+
+/** From the preview's "Request to book" through tips, itinerary and driver to the pricing screen. */
+async function toPricing(app: AppDriver, top: Locator, atItinerary?: (itinerary: Locator) => Promise<void>): Promise<Locator> {
+  await top.getByTestId('request-to-book').click();
+  await app.waitForRoute('/booking-service');
+  await expect(app.top().getByTestId('booking-tips').locator('li')).toHaveCount(5);
+  await app.top().getByTestId('booking-next').click();
+  await app.waitForRoute('/book-details');
+  await expect(app.top().getByTestId('itinerary-pickup')).toBeVisible();
+  await atItinerary?.(app.top());
+  await app.top().getByTestId('details-next').click();
+  await app.waitForRoute('/book-drive');
+  await expect(app.top().getByTestId('driver-joined')).toHaveText('Joined January 2024');
+  await app.top().getByTestId('drive-next').click();
+  await app.waitForRoute('/book-pricing');
+  const pricing = app.top();
+  await expect(pricing.getByTestId('bill')).toBeVisible();
+  return pricing;
+}
+
+async function toPayment(app: AppDriver, pricing: Locator, message: string): Promise<Locator> {
+  await pricing.getByTestId('pricing-next').click();
+  await app.waitForRoute('/payment-screen');
+  const payment = app.top();
+  await payment.getByTestId('driver-message').locator('textarea').fill(message);
+  await payment.getByTestId('payment-button').click();
+  return payment;
+}
+
+test.describe('booking a seat', () => {
+  test('right after a search: one seat paid fully from the wallet, then View Bookings', async ({ app }) => {
+    await app.page.clock.setFixedTime(NOW);
+    await app.open({ stored: SIGNED_IN, route: '/splash-screen' });
+    await app.goTo('/bottom-bar-screen', undefined, true);
+    await app.waitForRoute('/bottom-bar-screen');
+    const search = app.top();
+    for (const [field, text] of [['from', 'Ahmedabad'], ['to', 'Vadodara']] as const) {
+      await search.getByTestId(field).locator('input').fill(text);
+      const option = search.getByTestId(field).locator('xpath=ancestor::div[contains(@class,"lm-suggest")][1]').getByRole('option').first();
+      await expect(option).toContainText(text);
+      await option.click();
+    }
+    await search.getByTestId('search-button').click();
+    await app.waitForRoute('/search-results-screen');
+    await app.top().getByTestId('trip-card').first().click();
+    await app.waitForRoute('/trip-preview-screen');
+    await expect(app.top().getByTestId('trip-info')).toBeVisible();
+    const pricing = await toPricing(app, app.top());
+    await expect(pricing.getByTestId('bill-seats')).toHaveText('1 Seat₹250.0');
+    await expect(pricing.getByTestId('bill-fee')).toHaveText('Booking fee₹10.0');
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹260.0');
+    await expect(pricing.getByTestId('wallet-balance')).toHaveText('Available for Payment : ₹500.00');
+    await pricing.getByTestId('wallet-switch').click();
+    await expect(pricing.getByTestId('bill-wallet')).toHaveText('Wallet₹260.0');
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
+    await expect(pricing.getByTestId('wallet-balance')).toHaveText('Available for Payment : ₹240.00');
+    await app.screenshot('booking-pricing-wallet-light');
+    await toPayment(app, pricing, 'Visiting family');
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    await app.screenshot('booking-success-light');
+    const { bookings: made, wallets } = await bookings(app);
+    expect(made).toEqual([expect.objectContaining({ trip_id: '41', total_seat: 1, subtotal: 25000, total_amount: 0, wall_amt: 26000, cou_amt: 0, payment_id: '5', transaction_id: '' })]);
+    expect(wallets['2']).toBe(24000);
+    await app.page.getByTestId('success-bookings').click();
+    await app.waitForRoute('/my-booking-screen');
+    expect(await stackNames(app)).toEqual(['/bottom-bar-screen', '/my-booking-screen']);
+  });
+
+  test('two seats with a coupon, through "Pay to driver", in dark mode; a coupon below its minimum is refused', async ({ app }) => {
+    const top = await openPreview(app, { ...SIGNED_IN, ...DARK }, { tripId: '41', findtrip: true });
+    const pricing = await toPricing(app, top);
+    await pricing.getByTestId('seat-plus').click();
+    await pricing.getByTestId('seat-plus').click();
+    await expect(pricing.getByTestId('seat-count')).toHaveText('2');
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹510.0');
+    await pricing.getByTestId('coupon-card').click();
+    await app.waitForRoute('/coupon-list');
+    const coupons = app.top();
+    await expect(coupons.getByTestId('coupon-list').locator('> li')).toHaveCount(3);
+    await coupons.getByTestId('coupon-apply-LONG100').click();
+    await expect.poll(() => app.toasts()).toContain('Coupon amount is too large compared to total amount');
+    await app.screenshot('booking-coupons-dark');
+    await coupons.getByTestId('coupon-apply-RIDE20').click();
+    await app.waitForRoute('/book-pricing');
+    await expect(pricing.getByTestId('coupon-code')).toHaveText('Code : RIDE20');
+    await expect(pricing.getByTestId('bill-coupon')).toHaveText('Coupon₹20.0');
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹490.0');
+    await app.screenshot('booking-pricing-coupon-dark');
+    await toPayment(app, pricing, 'Two of us');
+    const sheet = app.page.getByTestId('pay-sheet');
+    await expect(sheet).toHaveAttribute('data-amount', '490.0');
+    await sheet.getByTestId('gateway-16').click();
+    await sheet.getByTestId('pay-now').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect((await bookings(app)).bookings).toEqual([
+      expect.objectContaining({ trip_id: '41', total_seat: 2, subtotal: 50000, cou_amt: 2000, wall_amt: 0, total_amount: 49000, payment_id: '16', transaction_id: '0' }),
+    ]);
+    await app.page.getByTestId('success-home').click();
+    await app.waitForRoute('/bottom-bar-screen');
+    expect(await stackNames(app)).toEqual(['/bottom-bar-screen']);
+  });
+
+  test('the return trip is priced as itself and booked without the ride request (Arabic)', async ({ app }) => {
+    await app.standin.call('/standin/trip', { trip_id: '42', seat_price: '300' });
+    const top = await openPreview(app, { ...SIGNED_IN, ...AR }, { tripId: '41', findtrip: true, requestId: '63' });
+    await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
+    const pricing = await toPricing(app, top, async (itinerary) => {
+      await expect(itinerary.getByTestId('itinerary-destination')).toContainText('Vadodara');
+      await itinerary.getByTestId('itinerary-head').click();
+      await expect(itinerary.getByTestId('itinerary-tooltip')).toBeVisible();
+      await itinerary.getByTestId('itinerary-tooltip').click();
+      await expect(itinerary.getByTestId('itinerary-tooltip')).toHaveCount(0);
+      await itinerary.getByTestId('return-trip').click();
+      await expect(itinerary.getByTestId('itinerary-destination')).toContainText('Ahmedabad');
+      await expect(itinerary.getByTestId('return-trip')).toHaveCount(0);
+      await app.screenshot('booking-itinerary-return-ar');
+    });
+    await expect(pricing.getByTestId('bill-total')).toContainText('310.0');
+    await app.screenshot('booking-pricing-ar');
+    await pricing.getByTestId('wallet-switch').click();
+    await toPayment(app, pricing, 'رحلة العودة');
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    expect((await bookings(app)).bookings).toEqual([expect.objectContaining({ trip_id: '42', subtotal: 30000, total_amount: 0, wall_amt: 31000, request_id: '0' })]);
+  });
+
+  test('a trip that filled up meanwhile is refused by the server: the toast, the sheet stays, nothing booked', async ({ app }) => {
+    const top = await openPreview(app, SIGNED_IN, { tripId: '41', findtrip: true });
+    const pricing = await toPricing(app, top);
+    await app.standin.call('/standin/trip', { trip_id: '41', fill: true });
+    await toPayment(app, pricing, 'Hello');
+    const sheet = app.page.getByTestId('pay-sheet');
+    await sheet.getByTestId('gateway-16').click();
+    await sheet.getByTestId('pay-now').click();
+    await expect.poll(() => app.toasts()).toContain('No seats are left on this trip.');
+    await expect(sheet.getByTestId('pay-now')).toBeVisible();
+    await expect(app.page.getByTestId('booking-busy')).toHaveCount(0);
+    expect((await bookings(app)).bookings).toEqual([]);
+  });
+});

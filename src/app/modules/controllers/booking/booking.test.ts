@@ -1,0 +1,252 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Get } from '../../../core/container';
+import { setTransport } from '../../../core/http';
+import { Nav } from '../../../core/navigation';
+import { toasts } from '../../../core/toast';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
+import { useStandin } from '../../../../test/standin';
+import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { BookDetailsController } from './BookDetailsController';
+import { BookingServiceController } from './BookingServiceController';
+import { BookDriveController } from './BookDriveController';
+import { BookPricingController } from './BookPricingController';
+import { CouponListController } from './CouponListController';
+import { PaymentScreenController } from './PaymentScreenController';
+
+const passenger = { id: '2', name: 'Priya Sharma', is_mobile_verify: '1', is_email_verify: '1' };
+let standin: ReturnType<typeof useStandin>;
+/** The in-process stand-in (a plain function here, not a React hook). */
+const inProcessStandin = useStandin;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await nextFrame();
+}
+
+/** Trip 41 (₹250 a seat, two seats left, return trip 42) opened from its preview, the chain started. */
+async function startBooking(opts: { wallet?: number; fee?: string | null; requestId?: string } = {}) {
+  const stored: Record<string, unknown> = { userLogin: passenger, isUserLogin: true, currency: '₹', GoogleMapKey: 'k' };
+  if (opts.fee !== null) stored.booking_fee = opts.fee ?? '10';
+  await freshApp(stored);
+  standin = inProcessStandin();
+  if (opts.wallet !== undefined) standin.db.wallets['2'] = opts.wallet;
+  Nav.offAllNamed('/bottom-bar-screen');
+  looseNav.toNamed('/trip-preview-screen', { tripId: '41', findtrip: true, ...(opts.requestId ? { requestId: opts.requestId } : {}) });
+  const preview = Get.find(TripPreviewScreenController);
+  await preview.loadTripDetails();
+  preview.requestToBook();
+  Get.find(BookingServiceController);
+  await settle();
+  return { preview, pricing: Get.find(BookPricingController), payment: Get.find(PaymentScreenController) };
+}
+
+const bookRequests = () => standin.requests.filter((r) => r.url.endsWith('book_seat.php'));
+
+/** Lets some requests be answered differently; the stand-in answers the rest. */
+function intercept(answer: (url: string) => Response | undefined): void {
+  const through = setTransport(async () => new Response('{}'));
+  setTransport(async (url, init) => answer(url) ?? through(url, init));
+}
+
+beforeEach(() => toasts.clear());
+
+describe('the booking request', () => {
+  it('books a total of exactly nothing at once: payment "5", no transaction, the exact body', async () => {
+    const { pricing, payment } = await startBooking({ wallet: 50000 });
+    Nav.toNamed('/book-pricing');
+    pricing.switchWallet(true);
+    pricing.next();
+    payment.messageController.set('  ');
+    payment.payment();
+    await settle();
+    const [req] = bookRequests();
+    expect(Object.entries(req!.body as object)).toEqual(
+      Object.entries({
+        uid: '2',
+        book_uid: '2',
+        trip_id: '41',
+        total_seat: '1',
+        book_method: 'Manual',
+        subtotal: '250.0',
+        total_amount: '0.0',
+        cou_amt: '0.0',
+        wall_amt: '260.0',
+        payment_id: '5',
+        driver_alert_info: '  ',
+        transaction_id: '',
+        booking_fees: '10.0',
+        request_id: '0',
+      }),
+    );
+    expect(Nav.current?.name).toBe('/book-pricing');
+    expect(Nav.overlays).toHaveLength(1);
+    expect(standin.db.wallets['2']).toBe(50000 - 26000);
+  });
+
+  it('books two seats with a coupon through "16": the pay sheet closes and the success sheet opens', async () => {
+    const { pricing, payment } = await startBooking({ wallet: 0 });
+    pricing.increment();
+    pricing.couponButton();
+    const coupons = Get.find(CouponListController);
+    await settle();
+    await coupons.tapCoupon(0);
+    pricing.next();
+    payment.messageController.set('Going home');
+    payment.payment();
+    await settle();
+    expect(Nav.overlays).toHaveLength(1);
+    payment.choosePayment('16');
+    payment.payNow();
+    await settle();
+    expect(bookRequests().map((r) => r.body)).toEqual([
+      expect.objectContaining({ total_seat: '2', subtotal: '500.0', cou_amt: '20.0', wall_amt: '0.0', total_amount: '490.0', payment_id: '16', transaction_id: '0' }),
+    ]);
+    expect(Nav.overlays).toHaveLength(1);
+    expect(Nav.current?.name).toBe('/payment-screen');
+    expect(standin.db.seatBookings).toHaveLength(1);
+    // The success sheet stays on a tap outside; the system back leads to the bookings.
+    await Nav.systemBack();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/bottom-bar-screen', '/my-booking-screen']);
+  });
+
+  it('sends one request however often it is asked, and none after a success', async () => {
+    const { payment } = await startBooking();
+    payment.messageController.set('x');
+    payment.choosePayment('16');
+    payment.bookSeat('0');
+    payment.bookSeat('0');
+    await settle();
+    payment.bookSeat('0');
+    await settle();
+    expect(bookRequests()).toHaveLength(1);
+  });
+
+  it('tries a failed booking again with the payment it already has, never a new payment', async () => {
+    const { payment } = await startBooking();
+    let fail = true;
+    intercept((url) => (url.endsWith('book_seat.php') && fail ? new Response('{}', { status: 500 }) : undefined));
+    payment.messageController.set('x');
+    payment.choosePayment('1');
+    payment.bookSeat('pay_77');
+    await settle();
+    expect(toasts.recent).toContain('Something went wrong!');
+    expect(payment.isLoading).toBe(false);
+    fail = false;
+    payment.payment();
+    await settle();
+    expect(Nav.overlays.length).toBe(1);
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['1', 'pay_77']]);
+  });
+
+  it.each([
+    ['an empty message', '', 'Please enter a message'],
+    ['prices that could not be read', 'x', 'Prices unavailable'],
+  ])('refuses to start with %s', async (_name, message, toast) => {
+    const { payment } = await startBooking(toast === 'Prices unavailable' ? { fee: null } : {});
+    payment.messageController.set(message);
+    payment.payment();
+    await settle();
+    expect(toasts.recent).toContain(toast);
+    expect([bookRequests().length, Nav.overlays.length]).toEqual([0, 0]);
+  });
+
+  it('without a trip held, toasts and clears the overlay', async () => {
+    await freshApp({ userLogin: passenger, booking_fee: '10' });
+    standin = inProcessStandin();
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/booking-service');
+    Get.find(BookingServiceController);
+    const payment = Get.find(PaymentScreenController);
+    payment.bookSeat('');
+    expect([payment.isLoading, bookRequests().length]).toEqual([false, 0]);
+    expect(toasts.recent.length).toBe(1);
+  });
+
+  it('stops at the seats left: a trip that filled up meanwhile cannot go on', async () => {
+    const { preview, pricing } = await startBooking();
+    pricing.increment();
+    pricing.increment();
+    expect(pricing.counter).toBe(2);
+    standin.db.bookings.push({ book_id: '999', trip_id: '41', user_id: '3', total_seat: 2, is_approve: 0, book_status: 'Pending', pickup_otp: '1', drop_otp: '2' });
+    preview.handleApiResponse(await preview.findTripDetailsApi('41'));
+    expect([pricing.seatsLeft, pricing.canProceed]).toEqual([0, false]);
+  });
+});
+
+describe('the return trip', () => {
+  it('replaces the trip, is priced as itself and leaves the ride request with the trip it came with', async () => {
+    const { pricing, payment } = await startBooking({ requestId: '63' });
+    pricing.increment();
+    Nav.toNamed('/book-details');
+    const details = Get.find(BookDetailsController);
+    await details.loadReturnTrip();
+    expect(details.trip?.trip_id).toBe('42');
+    expect([pricing.counter, pricing.totalAmount, pricing.couponCode]).toEqual([2, 51000, '']);
+    expect(payment.bookSeatBody('0')).toMatchObject({ trip_id: '42', request_id: '0' });
+  });
+
+  it('keeps the request id for the trip it was offered with', async () => {
+    const { payment } = await startBooking({ requestId: '63' });
+    expect(payment.bookSeatBody('0')?.request_id).toBe('63');
+  });
+});
+
+describe('the coupon list', () => {
+  async function openCoupons(wallet = 0) {
+    const s = await startBooking({ wallet });
+    s.pricing.couponButton();
+    const c = Get.find(CouponListController);
+    await settle();
+    return { ...s, c };
+  }
+
+  it('sends uid and cid as numbers and applies a checked coupon, closing once', async () => {
+    const { c, pricing } = await openCoupons();
+    const tap = c.tapCoupon(0);
+    void c.tapCoupon(0);
+    await tap;
+    const checks = standin.requests.filter((r) => r.url.endsWith('u_check_coupon.php'));
+    expect(checks.map((r) => r.body)).toEqual([{ uid: 2, cid: 1 }]);
+    expect(standin.requests.find((r) => r.url.endsWith('u_couponlist.php'))?.body).toEqual({ uid: 2 });
+    expect([pricing.couponCode, pricing.totalAmount, Nav.current?.name]).toEqual(['RIDE20', 24000, '/booking-service']);
+  });
+
+  it('passes a total equal to the minimum, refuses one below it', async () => {
+    const { c } = await openCoupons();
+    standin.db.coupons[0]!.min = 26000;
+    expect(c.isEligible({ min_amt: '260' })).toBe(true);
+    expect(c.isEligible({ min_amt: '260.01' })).toBe(false);
+    await c.tapCoupon(1);
+    expect(toasts.recent).toContain('Coupon amount is too large compared to total amount');
+  });
+
+  it('removes the applied coupon at once, without asking the server', async () => {
+    const { c, pricing } = await openCoupons();
+    pricing.applyCoupon('RIDE20', 2000);
+    const before = standin.requests.length;
+    await c.tapCoupon(0);
+    expect([pricing.couponCode, pricing.totalAmount, standin.requests.length]).toEqual(['', 26000, before]);
+  });
+
+  it('changes nothing after a failed check, or after a check that ends once the list has gone', async () => {
+    const { c, pricing } = await openCoupons();
+    standin.db.coupons[0]!.expire_date = '2020-01-01';
+    await c.tapCoupon(0);
+    expect([pricing.couponCode, c.isCouponCheckLoading[0]]).toEqual(['', false]);
+    standin.db.coupons[0]!.expire_date = '2099-01-01';
+    const tap = c.tapCoupon(0);
+    Nav.back();
+    await tap;
+    expect(pricing.couponCode).toBe('');
+  });
+});
+
+describe('the driver card', () => {
+  it('reads the join month, age and bio from the driver’s profile', async () => {
+    await startBooking();
+    Nav.toNamed('/book-drive');
+    const c = Get.find(BookDriveController);
+    await settle();
+    expect(standin.requests.find((r) => r.url.endsWith('user_profile.php'))?.body).toEqual({ uid: '1' });
+    expect([c.joined, c.bio, typeof c.age]).toEqual(['January 2024', 'Weekday commuter between Pune and Mumbai.', 'number']);
+  });
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../language/i18n';
+import { asset } from '../../../../widgets/assets';
+import { CustomButton } from '../../../../widgets/customButton';
+import { LoaderButton } from '../../../../widgets/loaderButton';
+import { ServerPicture } from '../../../../widgets/ServerPicture';
+import type { PaymentScreenController } from '../../controllers/booking/PaymentScreenController';
+import './booking.css';
+
+/**
+ * The pay sheet: the server's payment methods, one chosen, then "Pay Now". "Pay to driver"
+ * ("16") books at once; the other methods are listed, and say that their checkout is not
+ * available yet when chosen.
+ */
+export const PaySheet = observer(function PaySheet({ c, amount }: { c: PaymentScreenController; amount: string }) {
+  const gateways = c.paymentGatewayListController.gateways;
+  return (
+    <div className="lm-sheet-body lm-bk-pay" data-testid="pay-sheet" data-amount={amount}>
+      <h2 className="lm-bk-strong">{tr('Select Payment Method')}</h2>
+      <ul className="lm-bk-gateways" role="radiogroup">
+        {gateways.map((g) => (
+          <li key={g.id}>
+            <label className="lm-bk-gateway" data-testid={`gateway-${g.id ?? ''}`}>
+              <ServerPicture path={g.img} className="lm-bk-gateway-img" />
+              <span>
+                <span className="lm-bk-strong">{g.title ?? ''}</span>
+                <br />
+                <span className="lm-bk-muted">{g.subtitle ?? ''}</span>
+              </span>
+              <input type="radio" name="gateway" checked={c.paymentId === g.id} onChange={() => c.choosePayment(g.id ?? '0')} />
+            </label>
+          </li>
+        ))}
+      </ul>
+      {c.paymentId !== '0' && (c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => c.payNow()} label={tr('Pay Now')} testId="pay-now" />)}
+    </div>
+  );
+});
+
+/** "Booking Confirmed", with the two ways on. */
+export function BookingSuccessSheet({ c }: { c: PaymentScreenController }) {
+  return (
+    <div className="lm-sheet-body lm-bk-success" data-testid="booking-success">
+      <img src={asset('assets/image/svg/success.svg')} width={120} height={120} alt="" />
+      <h2 className="lm-bk-success-title">Booking Confirmed</h2>
+      <p className="lm-bk-muted">Your booking has been confirmed. Our Team will reach to you soon.</p>
+      <div className="lm-bk-success-buttons">
+        <CustomButton onTap={() => c.backToHome()} label="Back To Home" backgroundColor="var(--lm-themelightbgColor)" buttontextColor="var(--lm-themeText)" testId="success-home" />
+        <CustomButton onTap={() => c.viewBookings()} label="View Bookings" testId="success-bookings" />
+      </div>
+    </div>
+  );
+}
