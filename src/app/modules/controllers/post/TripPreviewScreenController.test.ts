@@ -4,6 +4,7 @@ import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { save } from '../../../data/store';
+import { SESSION_ENDED_TOAST } from '../../../data/sessionGuard';
 import { toasts } from '../../../core/toast';
 import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
@@ -380,6 +381,7 @@ describe('a preview that left while its trip was loading', () => {
     Nav.offAllNamed('/login-screen');
     answer(new Response(JSON.stringify({ Result: 'false', ResponseMsg: 'Your session has expired' }), { status: 401 }));
     await load;
-    expect(toasts.recent).toEqual([]);
+    // Only the sign-out says why the user is on the login screen.
+    expect(toasts.recent).toEqual([SESSION_ENDED_TOAST]);
   });
 });
