@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from './e2e/chromium';
+import { chromiumLaunch } from './e2e/chromium';
 
 const previewPort = Number(process.env.LUMETRA_PREVIEW_PORT ?? 4173);
+// The machine's Chromium, else the one shipped in an npm package (unpacked on first use).
+const browser = await chromiumLaunch();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -22,7 +24,7 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Asia/Kolkata',
     trace: 'off',
-    launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    launchOptions: browser,
   },
   projects: [{ name: 'phone' }],
   webServer: {

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { buildPhoneCountries } from './scripts/phoneCountries.ts';
+import { serverRootProblem } from './scripts/serverRoot.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {
@@ -18,8 +19,14 @@ function phoneCountries(): Plugin {
 // the dev and preview servers proxy the server root to it so the app stays same-origin.
 const standinPort = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const standin = env.VITE_STANDIN === '1';
+  // A phone build talks to the real server: without its root it would call its own origin.
+  if (command === 'build' && !standin) {
+    const problem = serverRootProblem(env.VITE_ROOT_URL);
+    if (problem) throw new Error(`Build stopped: ${problem}`);
+  }
   const proxy = {
     '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
     '/standin': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
@@ -37,7 +44,7 @@ export default defineConfig(({ mode }) => {
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1', proxy },
     define: {
-      __STANDIN__: JSON.stringify(env.VITE_STANDIN === '1' || mode === 'test'),
+      __STANDIN__: JSON.stringify(standin || mode === 'test'),
     },
     build: {
       target: 'es2022',
@@ -53,7 +60,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'jsdom',
-      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       server: {
         deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] },

@@ -15,7 +15,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts';
+import { chromiumLaunch } from '../e2e/chromium.ts';
 
 const RUNS = 5;
 const STANDIN_OUT = 'dist-standin';
@@ -424,7 +424,7 @@ async function decoding(browser: Browser): Promise<void> {
 // Run
 
 function startServers(): ChildProcess[] {
-  const env = { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort) };
+  const env = { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort), LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${previewPort},http://bench.localhost` };
   return [
     spawn(process.execPath, ['standin/server.ts'], { env, stdio: 'ignore' }),
     spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'standin', '--outDir', STANDIN_OUT, '--port', String(previewPort), '--strictPort'], { env, stdio: 'ignore' }),
@@ -432,7 +432,7 @@ function startServers(): ChildProcess[] {
 }
 
 const servers = startServers();
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+const browser = await chromium.launch(await chromiumLaunch());
 try {
   await waitForServer(`${standinRoot}standin/reset`);
   await waitForServer(base);

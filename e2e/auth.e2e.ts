@@ -139,6 +139,15 @@ test.describe('sign-in', () => {
     expect(await app.stored('isUserLogin')).toBe(true);
   });
 
+  test('a stored dark theme: the login screen is light, the home shell after signing in is dark again', async ({ app, page }) => {
+    await onLogin(app, { ThemeData: true });
+    await expect(page.locator('ion-app')).toHaveClass(/lm-light/);
+    await signInByEmail(app, PASSENGER.email, PASSENGER.password);
+    await app.waitForRoute('/bottom-bar-screen');
+    await expect(page.locator('ion-app')).toHaveClass(/lm-dark/);
+    expect(await app.stored('ThemeData')).toBe(true);
+  });
+
   test('a guest goes in without the user an earlier sign-in left', async ({ app }) => {
     await onLogin(app, { userLogin: { id: '2', name: 'Priya Sharma' } });
     await app.top().getByRole('button', { name: 'Continue as guest' }).click();

@@ -34,7 +34,12 @@ export const test = base.extend<{ app: AppDriver }, { standin: StandinServer }>(
     async ({}, use, workerInfo) => {
       const port = Number(process.env.LUMETRA_STANDIN_BASE_PORT ?? 8800) + workerInfo.workerIndex;
       const child = spawn(process.execPath, ['standin/server.ts'], {
-        env: { ...process.env, LUMETRA_STANDIN_PORT: String(port) },
+        env: {
+          ...process.env,
+          LUMETRA_STANDIN_PORT: String(port),
+          LUMETRA_STANDIN_TEST_ROUTES: '1',
+          LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${process.env.LUMETRA_PREVIEW_PORT ?? 4173}`,
+        },
         stdio: ['ignore', 'ignore', 'inherit'],
       });
       const root = `http://127.0.0.1:${port}/`;
@@ -71,6 +76,13 @@ export class AppDriver {
 
   /** Loads the app on a fresh profile (plus `stored` values) against this worker's stand-in. */
   async open(opts: OpenOptions = {}): Promise<void> {
+    const seeded = { ...opts.stored };
+    // A stored user is a signed-in one: give it a session, as its sign-in would have.
+    const user = seeded.userLogin as { id?: unknown } | undefined;
+    if (typeof user?.id === 'string' && !('sessionToken' in seeded)) {
+      const { token } = (await this.standin.call('/standin/session', { uid: user.id })) as { token: string | null };
+      if (token) seeded.sessionToken = token;
+    }
     await this.page.addInitScript(
       ({ root, stored }) => {
         if (sessionStorage.getItem('lumetra.seeded')) return;
@@ -79,7 +91,7 @@ export class AppDriver {
         localStorage.setItem('lumetra.standinRoot', root);
         for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       },
-      { root: this.standin.root, stored: opts.stored ?? {} },
+      { root: this.standin.root, stored: seeded },
     );
     await this.page.goto('/');
     await this.page.waitForFunction(() => 'lumetra' in window);

@@ -238,6 +238,32 @@ test.describe('publishing', () => {
       ['101', '2031-01-09', '07:30:00', 'Ahmedabad, Ahmedabad, Gujarat, India', '102'],
       ['102', '2031-01-11', '18:15:00', 'Vadodara, Vadodara, Gujarat, India', '0'],
     ]);
+
+    // "Edit" on the preview that opened right after the publish edits that trip.
+    await expect(app.top().getByTestId('preview-edit')).toBeVisible();
+    await app.top().getByTestId('preview-edit').click();
+    await app.waitForRoute('/multipolyline-map-screen');
+    await expect(app.top().getByRole('heading', { name: 'Edit a trip' })).toBeVisible();
+    await expect(app.top().getByTestId('from').locator('input')).toHaveValue('Ahmedabad');
+    await app.top().getByTestId('next').click();
+    await app.waitForRoute('/ride-schedule-screen');
+    await expect(app.top().getByTestId('departure-date').locator('input')).toHaveValue('2031-01-09');
+    await app.top().getByTestId('next').click();
+    await app.waitForRoute('/vehicles-screen');
+    await expect(app.top().getByTestId('vehicle-MH12KL9087')).toHaveAttribute('aria-pressed', 'true');
+    await app.top().getByTestId('next').click();
+    await app.waitForRoute('/seats-details-screen');
+    await expect(app.top().getByTestId('price').locator('input')).toHaveValue('250');
+    await app.top().getByTestId('price').locator('input').fill('300');
+    await app.top().getByTestId('post-trip').click();
+    await expect.poll(async () => (await current(app))?.name).toBe('/bottom-bar-screen');
+    const after = await storedTrips(app);
+    expect(after.requests.map((r) => r.endpoint)).toEqual(['post_trip.php', 'edit_post_trip.php']);
+    expect(after.requests[1]!.body).toMatchObject({ trip_id: '101', seat_price: '300', start_date: '2031-01-09' });
+    expect(after.trips.filter((t) => Number(t.trip_id) > 100).map((t) => [t.trip_id, t.seat_price])).toEqual([
+      ['101', '300'],
+      ['102', '250'],
+    ]);
   });
 
   test('a recurring trip on three days', async ({ app, page }) => {

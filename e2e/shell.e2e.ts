@@ -85,6 +85,29 @@ test.describe('splash and onboarding', () => {
   });
 });
 
+test.describe('start-up', () => {
+  test('a stored language of the wrong kind shows the start failure, whose retry starts the app once the value is mended', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript((root) => {
+      if (sessionStorage.getItem('lumetra.seeded')) return;
+      sessionStorage.setItem('lumetra.seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('lumetra.standinRoot', root);
+      localStorage.setItem('CapacitorStorage.lan2', '5');
+    }, app.standin.root);
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Lumetra could not start.');
+    await app.screenshot('start-failure');
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.lan2', JSON.stringify('en')));
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await page.waitForFunction(() => 'lumetra' in window);
+    await app.waitForRoute('/splash-screen');
+    await expect(app.top().getByTestId('splash')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
 test.describe('home shell', () => {
   test('a guest can use Search and Post; Trips sends the guest to the login screen', async ({ app }) => {
     await openShell(app, {});
@@ -146,15 +169,21 @@ test.describe('home shell', () => {
     expect(await stackNames(app)).toEqual(['/bottom-bar-screen']);
   });
 
-  test('a failed settings call shows its message, stores nothing and the help screen ends its spinner', async ({ app }) => {
+  test('a failed settings call shows its message, stores nothing, and the help screen offers a retry that loads the questions', async ({ app }) => {
     await app.standin.call('/standin/settings-failure', { mode: 'result-false' });
     await openShell(app, REMEMBERED);
     await expect.poll(() => app.toasts()).toContain('Settings are not available right now');
     expect(await app.stored('GoogleMapKey')).toBeUndefined();
     await app.top().getByTestId('help-button').click();
     await app.waitForRoute('/help-screen');
-    await expect(app.top().getByTestId('faq-list')).toBeVisible();
-    await expect(app.top().locator('.lm-faq')).toHaveCount(0);
+    const help = app.top();
+    await expect(help.getByTestId('faq-failed')).toBeVisible();
+    await app.screenshot('help-failed');
+    await app.standin.call('/standin/settings-failure', { mode: 'none' });
+    await help.getByTestId('faq-failed-retry').click();
+    await expect(help.locator('.lm-faq-question')).toHaveCount(5);
+    await expect(help.getByTestId('faq-failed')).toHaveCount(0);
+    await expect.poll(() => app.stored('GoogleMapKey')).toBe('standin-maps-key');
   });
 
   test('dark mode', async ({ app }) => {

@@ -5,6 +5,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { withAppNeeds } from './androidManifest.ts';
 
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
@@ -15,17 +16,8 @@ run(process.execPath, ['node_modules/vite/bin/vite.js', 'build']);
 const cap = 'node_modules/@capacitor/cli/bin/capacitor';
 run(process.execPath, [cap, existsSync('android') ? 'sync' : 'add', 'android']);
 
-// The permissions the app asks for at run time.
+// The run-time permissions and the <queries> entries of the links the app opens.
 const manifest = 'android/app/src/main/AndroidManifest.xml';
-const permissions = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.CAMERA',
-  'android.permission.POST_NOTIFICATIONS',
-];
-let xml = readFileSync(manifest, 'utf8');
-for (const p of permissions) {
-  if (!xml.includes(p)) xml = xml.replace('</manifest>', `    <uses-permission android:name="${p}" />\n</manifest>`);
-}
+const xml = withAppNeeds(readFileSync(manifest, 'utf8'));
 writeFileSync(manifest, xml);
 process.stdout.write('Android project ready in android/ (open it in Android Studio to build the APK).\n');

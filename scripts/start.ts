@@ -9,7 +9,7 @@ const appPort = process.env.LUMETRA_APP_PORT ?? '5173';
 const children: ChildProcess[] = [];
 
 function run(cmd: string, args: string[], label: string): ChildProcess {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, LUMETRA_STANDIN_PORT: standinPort } });
+  const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, LUMETRA_STANDIN_PORT: standinPort, LUMETRA_APP_PORT: appPort, LUMETRA_STANDIN_TEST_ROUTES: '1' } });
   child.stdout?.on('data', (d: Buffer) => process.stdout.write(`[${label}] ${d.toString()}`));
   child.on('exit', (code) => {
     if (!stopping) {

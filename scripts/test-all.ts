@@ -4,54 +4,54 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { tally, type StepResult } from './tally.ts';
 
 const npmBin = 'node_modules/.bin';
-let passed = 0;
-let failed = 0;
+const results: StepResult[] = [];
 const broken: string[] = [];
 
-function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}): boolean {
+function step(name: string, cmd: string, args: string[], env: Record<string, string> = {}, report?: () => StepResult['report']): boolean {
   process.stdout.write(`\n▶ ${name}\n`);
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   const ok = r.status === 0;
   if (!ok) broken.push(name);
+  results.push({ ok, report: report?.() });
   return ok;
 }
 
-function countVitest(file: string): void {
-  if (!existsSync(file)) return;
-  const j = JSON.parse(readFileSync(file, 'utf8')) as { numPassedTests: number; numFailedTests: number };
-  passed += j.numPassedTests;
-  failed += j.numFailedTests;
+function readJson<T>(file: string): T | undefined {
+  if (!existsSync(file)) return undefined;
+  try {
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  } catch {
+    return undefined;
+  }
 }
 
-function countPlaywright(file: string): void {
-  if (!existsSync(file)) return;
-  const j = JSON.parse(readFileSync(file, 'utf8')) as { stats: { expected: number; unexpected: number; flaky: number } };
-  passed += j.stats.expected + j.stats.flaky;
-  failed += j.stats.unexpected;
+function vitestReport(file: string): StepResult['report'] {
+  const j = readJson<{ numPassedTests: number; numFailedTests: number }>(file);
+  return j && { passed: j.numPassedTests, failed: j.numFailedTests };
+}
+
+function playwrightReport(file: string): StepResult['report'] {
+  const j = readJson<{ stats: { expected: number; unexpected: number; flaky: number } }>(file);
+  return j && { passed: j.stats.expected + j.stats.flaky, failed: j.stats.unexpected };
 }
 
 const tmp = 'e2e/.output';
 rmSync(`${tmp}/vitest.json`, { force: true });
 rmSync(`${tmp}/report.json`, { force: true });
 
-const checks = [
-  step('typecheck', `${npmBin}/tsc`, ['-p', '.']),
-  step('lint', `${npmBin}/oxlint`, ['--deny-warnings', 'src', 'standin', 'e2e', 'scripts', 'bench']),
-];
-step('unit tests', `${npmBin}/vitest`, ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`]);
-countVitest(`${tmp}/vitest.json`);
+step('typecheck', `${npmBin}/tsc`, ['-p', '.']);
+step('lint', `${npmBin}/oxlint`, ['--deny-warnings', 'src', 'standin', 'e2e', 'scripts', 'bench']);
+step('unit tests', `${npmBin}/vitest`, ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`], {}, () =>
+  vitestReport(`${tmp}/vitest.json`),
+);
 if (step('stand-in build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--outDir', 'dist-standin', '--logLevel', 'warn'])) {
-  step('browser tests', `${npmBin}/playwright`, ['test'], { CI: process.env.CI ?? '1' });
-  countPlaywright(`${tmp}/report.json`);
-}
-// Typecheck and lint count as one check each.
-for (const ok of checks) {
-  if (ok) passed++;
-  else failed++;
+  step('browser tests', `${npmBin}/playwright`, ['test'], { CI: process.env.CI ?? '1' }, () => playwrightReport(`${tmp}/report.json`));
 }
 
+const { passed, failed } = tally(results);
 if (broken.length) process.stdout.write(`\nFailed steps: ${broken.join(', ')}\n`);
 process.stdout.write(`\n${passed} passed, ${failed} failed\n`);
 process.exit(broken.length || failed ? 1 : 0);

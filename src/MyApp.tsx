@@ -30,20 +30,23 @@ function applyDirection(): void {
 /**
  * Builds the app's frame: the theme controller (its start reads the stored dark-mode flag),
  * the translations and the locale from the store, and the route table. Running it again
- * changes nothing (the theme controller registered first is kept).
+ * changes nothing (the theme controller registered first is kept). Start-up builds it before the
+ * root view renders, so that a failure here reaches the start failure screen.
  */
 export function buildApp(): ThemeColores {
   const theme = Get.put(ThemeColores, () => new ThemeColores(), { permanent: true });
   if (!built) {
-    built = true;
+    // Read first: a stored locale of the wrong kind throws before anything is set up, and the
+    // frame counts as not built, so a retry builds it again.
+    const { language, country } = storedLocale();
     document.title = APP_TITLE;
     applyTheme(theme);
     installTranslations(new LocaleString().keys);
-    const { language, country } = storedLocale();
     setLocale(language, country);
     applyDirection();
     onLocaleChange(applyDirection);
     Nav.setRoutes(AppPages.routes);
+    built = true;
   }
   return theme;
 }

@@ -8,17 +8,25 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
-import { MyApp } from './MyApp';
+import { MyApp, buildApp } from './MyApp';
 import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
+import { loadSessionToken } from './app/data/sessionToken';
+import { installSession } from './app/data/sessionGuard';
+import { Confing } from './app/data/config';
+import { api } from './app/core/http';
 import { OneSignalService } from './app/data/OneSignalService';
 import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
-import { StartFailure } from './StartFailure';
+import { StartBoundary, StartFailure } from './StartFailure';
 import { installTestHook } from './testHook';
 
 let root: Root | undefined;
+// A retry runs start-up again: what must happen once per process is done once.
+let pushStarted = false;
+let shellInstalled = false;
+let attempt = 0;
 
 /**
  * The page paints its own splash before any script runs (index.html); it gives way two frames
@@ -43,25 +51,40 @@ function handOverPageSplash(): void {
 export async function main(): Promise<void> {
   // 1. The UI toolkit.
   setupIonicReact({ mode: 'md' });
+  api.configure({ baseUrl: Confing.baseurl });
   const container = document.getElementById('root')!;
   if (!root) handOverPageSplash();
   root ??= createRoot(container);
   try {
     // 2. The cloud platform, with the app's options.
     await cloud.initialize(cloudOptions);
-    // 3. The key-value store.
+    // 3. The key-value store, and the session token.
     await getData.open();
+    await loadSessionToken();
+    installSession();
     // 4. The push service and its handlers (its failure does not stop the app).
-    await OneSignalService.initializeOneSignal().catch((e: unknown) => logError('push set-up', e));
+    if (!pushStarted) await OneSignalService.initializeOneSignal().catch((e: unknown) => logError('push set-up', e));
+    pushStarted = true;
+    // The root view's frame: theme, locale and routes from the store (a stored value of the
+    // wrong kind fails here).
+    buildApp();
   } catch (e) {
     logError('start-up', e);
     root.render(<StartFailure onRetry={() => void main()} />);
     return;
   }
-  // 5. The root view.
-  installBackButton();
-  if (__STANDIN__) installTestHook();
-  root.render(<MyApp />);
+  // 5. The root view; a failure while it renders shows the same screen.
+  if (!shellInstalled) {
+    installBackButton();
+    if (__STANDIN__) installTestHook();
+    shellInstalled = true;
+  }
+  attempt += 1;
+  root.render(
+    <StartBoundary key={attempt} onRetry={() => void main()}>
+      <MyApp />
+    </StartBoundary>,
+  );
 }
 
 void main();

@@ -1,10 +1,10 @@
 import { createDb, type Db } from './db.ts';
-import { envelope, type Routes, type StandinReply, type StandinRequest } from './types.ts';
+import { envelope, Refusal, type Routes, type StandinReply, type StandinRequest } from './types.ts';
 import { settingsRoutes } from './routes/settings.ts';
 import { mapsRoutes } from './routes/maps.ts';
 import { testRoutes } from './routes/test.ts';
 import { authRoutes, authTestRoutes } from './routes/auth.ts';
-import { postRoutes } from './routes/post.ts';
+import { postRoutes, postTestRoutes } from './routes/post.ts';
 import { directionsRoutes } from './routes/directions.ts';
 import { previewRoutes } from './routes/preview.ts';
 import { geocodeRoutes } from './routes/geocode.ts';
@@ -16,8 +16,21 @@ export interface Standin {
   reset(): void;
 }
 
+export interface StandinOptions {
+  /**
+   * Answer the test-only routes under "/standin/" (default true: the in-process server exists
+   * only in tests). The server process turns them on only for the local run and the browser tests.
+   */
+  testRoutes?: boolean;
+}
+
+const plain = (status: number, message: string): StandinReply => ({
+  status,
+  body: { ResponseCode: String(status), Result: 'false', ResponseMsg: message },
+});
+
 /** A stand-in of the operator's API server, with its own in-memory state. */
-export function createStandin(): Standin {
+export function createStandin(options: StandinOptions = {}): Standin {
   let db = createDb();
   const routes: Routes = new Map();
   const current = () => db;
@@ -36,6 +49,8 @@ export function createStandin(): Standin {
       db = createDb();
     },
     async handle(req) {
+      // A request that cannot be read is refused before any endpoint sees it.
+      if (req.problem) return plain(400, req.problem);
       const handler = routes.get(req.path);
       if (!handler) {
         if (req.path.startsWith('/api/')) return { status: 404, body: envelope(false, 'Unknown endpoint', {}, '404').body };
@@ -44,11 +59,16 @@ export function createStandin(): Standin {
       try {
         return await handler(req);
       } catch (e) {
-        return { status: 500, body: { ResponseCode: '500', Result: 'false', ResponseMsg: `Stand-in error: ${String(e)}` } };
+        if (e instanceof Refusal) return e.reply;
+        // Never an exception's text or a stack in a reply.
+        return plain(500, 'Something went wrong, please try again.');
       }
     },
   };
-  testRoutes(routes, standin);
-  authTestRoutes(routes, current);
+  if (options.testRoutes !== false) {
+    testRoutes(routes, standin);
+    authTestRoutes(routes, current);
+    postTestRoutes(routes, current);
+  }
   return standin;
 }

@@ -2,6 +2,7 @@ import { settingsSeed } from './seed/settings.ts';
 import { backSeatSeed, luggageSeed, restrictionSeed, tripSeed, vehicleSeed, type OptionRow, type RestrictionRow, type TripRow, type VehicleRow } from './seed/post.ts';
 import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
+import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
@@ -20,6 +21,21 @@ export interface PendingCode {
 export interface SmsSettings {
   SMS_TYPE: string;
   otp_auth: string;
+}
+
+/** What a destination of codes has done lately: its sends, its wrong tries and its lock. */
+export interface CodeGuard {
+  /** When codes were sent, within the last hour. */
+  sentAt: number[];
+  /** Wrong tries since the last good one, across re-sends. */
+  wrong: number;
+  lockedUntil: number;
+}
+
+/** Failed sign-ins of an account since its last good one, and its lock. */
+export interface SignInGuard {
+  failures: number;
+  lockedUntil: number;
 }
 
 export interface Upload {
@@ -42,7 +58,7 @@ export interface Db {
   vehicles: VehicleRow[];
   trips: TripRow[];
   nextTripId: number;
-  /** Every publish and edit request as it arrived (tests check the exact keys). */
+  /** The latest publish and edit requests as they arrived (tests check the exact keys; bounded). */
   postingRequests: { endpoint: string; body: Record<string, unknown> }[];
   users: StandinUser[];
   sms: SmsSettings;
@@ -50,6 +66,12 @@ export interface Db {
   codes: Map<string, PendingCode>;
   /** The last code sent to each destination (read by the tests only). */
   lastSent: Map<string, string>;
+  /** Send limits, wrong tries and locks of code destinations. */
+  codeGuards: Map<string, CodeGuard>;
+  /** Failed sign-ins and locks, by user id. */
+  signInGuards: Map<string, SignInGuard>;
+  /** Open sessions by the hash of their token. */
+  sessions: Map<string, Session>;
   /** Uploaded pictures by server path ("images/profile/4.jpg"). */
   uploads: Map<string, Upload>;
   /** The clock (tests move it to expire codes). */
@@ -94,9 +116,21 @@ export function createDb(): Db {
     sms: { SMS_TYPE: 'Twilio', otp_auth: 'Yes' },
     codes: new Map(),
     lastSent: new Map(),
+    codeGuards: new Map(),
+    signInGuards: new Map(),
+    sessions: new Map(),
     uploads,
     now: () => Date.now(),
     bookings: structuredClone(bookingSeed),
     driverStats: structuredClone(driverStatsSeed),
   };
+}
+
+/** How many posting requests the log keeps (the oldest go first). */
+export const REQUEST_LOG_LIMIT = 100;
+
+/** Adds a posting request to the log, keeping it bounded. */
+export function logPostingRequest(db: Db, endpoint: string, body: Record<string, unknown>): void {
+  db.postingRequests.push({ endpoint, body: structuredClone(body) });
+  if (db.postingRequests.length > REQUEST_LOG_LIMIT) db.postingRequests.splice(0, db.postingRequests.length - REQUEST_LOG_LIMIT);
 }

@@ -6,26 +6,50 @@ function isFormLike(v: unknown): v is FormLike {
   return !!v && typeof v === 'object' && typeof (v as FormLike).forEach === 'function' && !(v instanceof Uint8Array);
 }
 
-function parseJson(text: string): unknown {
-  if (text.trim() === '') return undefined;
+/** The largest request body the server reads (a registration picture and its form fit). */
+export const MAX_BODY_BYTES = 6 * 1024 * 1024;
+
+const TOO_LARGE = 'The request is too large.';
+
+/** The body as a JSON object, or why it is not one. */
+function parseJson(text: string): { json: unknown; problem?: string } {
+  if (text.trim() === '') return { json: undefined };
+  let json: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    json = JSON.parse(text) as unknown;
   } catch {
-    return undefined;
+    return { json: undefined, problem: 'The request body is not valid JSON.' };
+  }
+  if (!json || typeof json !== 'object' || Array.isArray(json)) return { json: undefined, problem: 'The request body must be a JSON object.' };
+  return { json };
+}
+
+function decodablePath(path: string): boolean {
+  try {
+    decodeURIComponent(path);
+    return true;
+  } catch {
+    return false;
   }
 }
 
-async function readForm(form: FormLike): Promise<Pick<StandinRequest, 'form' | 'files'>> {
+async function readForm(form: FormLike): Promise<Pick<StandinRequest, 'form' | 'files' | 'problem'>> {
   const entries: [string, unknown][] = [];
   form.forEach((value, key) => entries.push([key, value]));
   const out: Record<string, string> = {};
   const files: NonNullable<StandinRequest['files']> = {};
+  let size = 0;
   for (const [key, value] of entries) {
-    if (typeof value === 'string') out[key] = value;
-    else if (value && typeof (value as Blob).arrayBuffer === 'function') {
+    if (typeof value === 'string') {
+      out[key] = value;
+      size += value.length;
+    } else if (value && typeof (value as Blob).arrayBuffer === 'function') {
       const b = value as Blob & { name?: string };
+      size += b.size;
+      if (size > MAX_BODY_BYTES) return { form: undefined, files: undefined, problem: TOO_LARGE };
       files[key] = { name: b.name ?? 'blob', type: b.type, size: b.size, data: new Uint8Array(await b.arrayBuffer()) };
     }
+    if (size > MAX_BODY_BYTES) return { form: undefined, files: undefined, problem: TOO_LARGE };
   }
   return { form: out, files };
 }
@@ -41,14 +65,22 @@ export async function toStandinRequest(
   const lower: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers)) lower[k.toLowerCase()] = v;
   const base: StandinRequest = { method: method.toUpperCase(), path: u.pathname, query: u.searchParams, headers: lower, json: undefined, form: undefined, files: undefined, text: '' };
+  if (!decodablePath(u.pathname)) return { ...base, problem: 'The address is not valid.' };
   if (body === undefined || body === null) return base;
   if (isFormLike(body)) return { ...base, ...(await readForm(body)) };
+  const size = typeof body === 'string' ? body.length : body.byteLength;
+  if (size > MAX_BODY_BYTES) return { ...base, problem: TOO_LARGE };
   const contentType = lower['content-type'] ?? '';
   if (body instanceof Uint8Array && contentType.startsWith('multipart/form-data')) {
-    const form = await new Request(u, { method: 'POST', headers: { 'content-type': contentType }, body: body as unknown as BodyInit }).formData();
+    let form: FormData;
+    try {
+      form = await new Request(u, { method: 'POST', headers: { 'content-type': contentType }, body: body as unknown as BodyInit }).formData();
+    } catch {
+      return { ...base, problem: 'The form could not be read.' };
+    }
     return { ...base, ...(await readForm(form as unknown as FormLike)) };
   }
   const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
   // The body is read as JSON whatever its content type: one SMS request is sent without JSON headers.
-  return { ...base, text, json: parseJson(text) };
+  return { ...base, text, ...parseJson(text) };
 }

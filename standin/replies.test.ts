@@ -6,18 +6,21 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
 import type { StandinRequest } from './types.ts';
+import { signedIn } from './testkit.ts';
 import { faqListApiModelFromJson } from '../src/app/modules/models/FaqListApiModel';
 import { dataGetApiModelFromJson } from '../src/app/modules/models/DataGetApiModel';
 import { tripDetailsApiModelFromJson } from '../src/app/modules/models/TripDetailsApiModel';
 import { postTripApiModelFromJson } from '../src/app/modules/models/PostTripApiModel';
 import { mapApiModelFromJson } from '../src/app/modules/models/MapApiModel';
 
-function request(path: string, json?: Record<string, unknown>, query = ''): StandinRequest {
+/** A request as the app sends it: signed in as the user that the body's "uid" names, if any. */
+function request(s: Standin, path: string, json?: Record<string, unknown>, query = ''): StandinRequest {
+  const uid = typeof json?.uid === 'string' ? json.uid : '';
   return {
     method: json ? 'POST' : 'GET',
     path,
     query: new URLSearchParams(query),
-    headers: {},
+    headers: s.db.users.some((u) => u.id === uid) ? signedIn(s, uid) : {},
     json,
     form: undefined,
     files: undefined,
@@ -26,7 +29,7 @@ function request(path: string, json?: Record<string, unknown>, query = ''): Stan
 }
 
 async function reply(s: Standin, path: string, json?: Record<string, unknown>, query?: string): Promise<unknown> {
-  const r = await s.handle(request(path, json, query));
+  const r = await s.handle(request(s, path, json, query));
   expect(r.status).toBe(200);
   return r.body;
 }

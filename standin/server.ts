@@ -3,38 +3,57 @@
  * 127.0.0.1 that answers the API endpoints, the test-only routes and the demo pictures.
  *
  *   LUMETRA_STANDIN_PORT (default 8787)
+ *   LUMETRA_STANDIN_TEST_ROUTES "1" answers the test-only routes under "/standin/" (the local run
+ *     and the browser tests set it; without it they do not exist)
+ *   LUMETRA_STANDIN_ORIGINS the web origins allowed to call it from a browser, comma-separated
+ *     (default: the local run's app and the Android app)
  */
 import { createServer, type IncomingMessage } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandin } from './app.ts';
-import { toStandinRequest } from './parse.ts';
+import { MAX_BODY_BYTES, toStandinRequest } from './parse.ts';
 
 const port = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 const assets = fileURLToPath(new URL('./assets/', import.meta.url));
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.webp': 'image/webp' };
 
-const standin = createStandin();
+const standin = createStandin({ testRoutes: process.env.LUMETRA_STANDIN_TEST_ROUTES === '1' });
 
-function readBody(req: IncomingMessage): Promise<Uint8Array> {
+const appPort = process.env.LUMETRA_APP_PORT ?? '5173';
+const origins = new Set(
+  (process.env.LUMETRA_STANDIN_ORIGINS ?? `http://127.0.0.1:${appPort},http://localhost:${appPort},https://localhost,http://localhost,capacitor://localhost`)
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean),
+);
+
+/** The body, or undefined when it is larger than the server reads. */
+function readBody(req: IncomingMessage): Promise<Uint8Array | undefined> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(new Uint8Array(Buffer.concat(chunks))));
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size <= MAX_BODY_BYTES) chunks.push(c);
+    });
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? undefined : new Uint8Array(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
 
-// The browser tests load the app from the preview server and call this server directly.
-const cors = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-headers': 'content-type, accept, authorization',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-};
+const refusal = (status: number, message: string) => JSON.stringify({ ResponseCode: String(status), Result: 'false', ResponseMsg: message });
 
 const server = createServer((req, res) => {
-  for (const [k, v] of Object.entries(cors)) res.setHeader(k, v);
+  // Browsers may call it only from the app's own pages (the browser tests set theirs).
+  const origin = req.headers.origin;
+  if (origin !== undefined && origins.has(origin)) {
+    res.setHeader('access-control-allow-origin', origin);
+    res.setHeader('vary', 'Origin');
+    res.setHeader('access-control-allow-headers', 'content-type, accept, authorization');
+    res.setHeader('access-control-allow-methods', 'GET, POST, OPTIONS');
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204).end();
     return;
@@ -42,8 +61,15 @@ const server = createServer((req, res) => {
   void (async () => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     if (req.method === 'GET' && url.pathname.startsWith('/images/')) {
+      let path: string;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        res.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+        return;
+      }
       // Pictures that users uploaded (kept in memory), then the demo files.
-      const upload = standin.db.uploads.get(decodeURIComponent(url.pathname).replace(/^\//, ''));
+      const upload = standin.db.uploads.get(path.replace(/^\//, ''));
       if (upload) {
         res.writeHead(200, {
           'content-type': upload.contentType,
@@ -55,7 +81,7 @@ const server = createServer((req, res) => {
         return;
       }
       // Only files inside the assets folder are served.
-      const rel = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '');
+      const rel = normalize(path).replace(/^(\.\.[/\\])+/, '');
       const file = join(assets, rel);
       if (!file.startsWith(assets)) {
         res.writeHead(403).end();
@@ -71,6 +97,10 @@ const server = createServer((req, res) => {
       return;
     }
     const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readBody(req);
+    if (body === undefined && req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(400, { 'content-type': 'application/json; charset=utf-8', connection: 'close' }).end(refusal(400, 'The request is too large.'));
+      return;
+    }
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]));
     const sreq = await toStandinRequest(req.method ?? 'GET', url.toString(), headers, body);
     const reply = await standin.handle(sreq);
@@ -81,8 +111,10 @@ const server = createServer((req, res) => {
       ...reply.headers,
     });
     res.end(isText ? (reply.body as string) : JSON.stringify(reply.body));
-  })().catch((e: unknown) => {
-    res.writeHead(500, { 'content-type': 'text/plain' }).end(String(e));
+  })().catch(() => {
+    // Never an exception's text in a reply.
+    if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });
+    res.end(refusal(500, 'Something went wrong, please try again.'));
   });
 });
 

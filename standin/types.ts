@@ -13,6 +13,8 @@ export interface StandinRequest {
   files: Record<string, { name: string; type: string; size: number; data: Uint8Array }> | undefined;
   /** The raw text body ("" for none or a form). */
   text: string;
+  /** Why the request cannot be read (too large, a form that does not parse, …), when it cannot. */
+  problem?: string;
 }
 
 export interface StandinReply {
@@ -33,6 +35,23 @@ export function envelope(result: boolean, msg: string, extra: Record<string, unk
   return { status: 200, body: { ResponseCode: code, Result: result ? 'true' : 'false', ResponseMsg: msg, ...extra } };
 }
 
+/** A request that is refused before it reaches the endpoint's logic, with the reply it gets. */
+export class Refusal extends Error {
+  readonly reply: StandinReply;
+  constructor(reply: StandinReply) {
+    super('refused');
+    this.reply = reply;
+  }
+}
+
+/** A plain refusal of a request that cannot be read ("400"). */
+export function badRequest(message: string): never {
+  throw new Refusal({ status: 400, body: { ResponseCode: '400', Result: 'false', ResponseMsg: message } });
+}
+
+/** The longest text any single request value may have (endpoints set tighter bounds). */
+export const MAX_TEXT = 2000;
+
 /** The body's members when it is a JSON object (or the form fields of a multipart request). */
 export function fields(req: StandinRequest): Record<string, unknown> {
   if (req.form) return req.form;
@@ -40,8 +59,20 @@ export function fields(req: StandinRequest): Record<string, unknown> {
   return j && typeof j === 'object' && !Array.isArray(j) ? (j as Record<string, unknown>) : {};
 }
 
-/** A member of the body as text ("" when absent). */
-export function field(req: StandinRequest, key: string): string {
-  const v = fields(req)[key];
-  return v === undefined || v === null ? '' : String(v);
+/**
+ * A member of a body as text ("" when absent or null). A number is read as its digits; any
+ * other kind (an object, a list, true/false) and a text longer than `max` are refused with a 400.
+ */
+export function textMember(body: Record<string, unknown>, key: string, max = MAX_TEXT): string {
+  const v = body[key];
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  if (typeof v !== 'string') badRequest(`"${key}" must be a text.`);
+  if (v.length > max) badRequest(`"${key}" is too long.`);
+  return v;
+}
+
+/** A member of the request's body as text (see `textMember`). */
+export function field(req: StandinRequest, key: string, max = MAX_TEXT): string {
+  return textMember(fields(req), key, max);
 }

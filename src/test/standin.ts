@@ -1,6 +1,15 @@
 import { setTransport, type Transport } from '../app/core/http';
 import { createStandin, type Standin } from '../../standin/app.ts';
 import { toStandinRequest } from '../../standin/parse.ts';
+import { addSession } from '../../standin/sessions.ts';
+import type { Db } from '../../standin/db.ts';
+
+/** The session token `freshApp` stores for a stored user; `useStandin` knows it for every demo user. */
+export const testSessionToken = (uid: string) => `test-session-${uid}`;
+
+function seedSessions(db: Db): void {
+  for (const u of db.users) addSession(db, u.id, testSessionToken(u.id));
+}
 
 function headerObject(h: HeadersInit | undefined): Record<string, string> {
   if (!h) return {};
@@ -9,9 +18,18 @@ function headerObject(h: HeadersInit | undefined): Record<string, string> {
   return { ...h };
 }
 
-/** Sends the app's requests to the returned stand-in server, in-process. Records each request. */
+/**
+ * Sends the app's requests to the returned stand-in server, in-process. Records each request.
+ * Every demo user has a session under `testSessionToken(id)`.
+ */
 export function useStandin(): Standin & { requests: { url: string; method: string; headers: Record<string, string>; body: unknown }[] } {
   const standin = createStandin();
+  seedSessions(standin.db);
+  const reset = standin.reset.bind(standin);
+  standin.reset = () => {
+    reset();
+    seedSessions(standin.db);
+  };
   const requests: { url: string; method: string; headers: Record<string, string>; body: unknown }[] = [];
   const transport: Transport = async (url, init) => {
     const headers = headerObject(init.headers);

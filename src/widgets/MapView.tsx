@@ -10,6 +10,8 @@ import './mapView.css';
 export interface MapViewProps {
   /** Where the camera starts; later moves go through the controller. */
   initialCamera: CameraPosition;
+  /** The maps key (the screen's controller keeps it). */
+  apiKey?: string;
   mapType?: 'roadmap' | 'terrain';
   markers: readonly MapMarker[];
   polylines: readonly MapPolyline[];
@@ -42,6 +44,7 @@ export const MapView = observer(function MapView(p: MapViewProps) {
     maps
       .create(host.current!, {
         camera: props.initialCamera,
+        apiKey: props.apiKey,
         mapType: props.mapType,
         dark: darkAtStart,
         zoomControls: props.zoomControls ?? false,

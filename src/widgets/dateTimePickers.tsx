@@ -1,6 +1,6 @@
 import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { formatDay, parseDay } from '../app/modules/models/kinds';
+import { formatDay, parseDay } from '../Utils/days';
 import { Nav } from '../app/core/navigation';
 import { tr } from '../language/i18n';
 import './dateTimePickers.css';
@@ -24,6 +24,7 @@ interface DatetimeElementProps extends DetailedHTMLProps<HTMLAttributes<HTMLElem
   max?: string;
   value?: DatetimeValue;
   'hour-cycle'?: 'h12' | 'h23';
+  preferWheel?: boolean;
 }
 
 declare module 'react' {
@@ -37,8 +38,8 @@ declare module 'react' {
 
 type ChangeEvent = CustomEvent<{ value?: DatetimeValue }>;
 
-/** The calendar element, reporting its value after each change. */
-function Datetime({ onChange, ...props }: Omit<DatetimeElementProps, 'onChange'> & { onChange: (value: DatetimeValue) => void }) {
+/** The one host of the date-time element (calendar, time dial or wheel), reporting its value after each change. */
+export function Datetime({ onChange, ...props }: Omit<DatetimeElementProps, 'onChange'> & { onChange: (value: DatetimeValue) => void }) {
   const ref = useRef<HTMLElement>(null);
   const handler = useRef(onChange);
   useEffect(() => {

@@ -1,14 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../app/core/container';
 import { Nav } from '../app/core/navigation';
-import { AccountScreenController } from '../app/modules/controllers/account/AccountScreenController';
 import { ThemeColores } from '../theme/ThemeColores';
 import { tr } from '../language/i18n';
 import { CustomButton } from './customButton';
 import { LoaderButton } from './loaderButton';
 
+/** The account menu's busy flag (on while the account deletion runs). */
+export interface AccountBusy {
+  readonly deleteAccountLoder: boolean;
+}
+
 const ConfirmSheet = observer(function ConfirmSheet(props: {
-  account: AccountScreenController;
+  account: AccountBusy;
   buttonText: string;
   onConfirm: () => void;
   message: string;
@@ -45,14 +49,17 @@ const ConfirmSheet = observer(function ConfirmSheet(props: {
   );
 });
 
-/** The confirmation sheet of log-out and account deletion; resolves when it closes. */
+/**
+ * The confirmation sheet of log-out and account deletion; resolves when it closes. `account` is
+ * the account menu's controller, whose busy flag the confirm button shows.
+ */
 export async function logOutAndDeleteAccountBottomsheet(
   buttonText: string,
   onConfirm: () => void,
   message: string,
   title: string,
+  account: AccountBusy,
 ): Promise<void> {
-  const account = Get.put(AccountScreenController, () => new AccountScreenController());
   Get.put(ThemeColores, () => new ThemeColores());
   await Nav.openSheet(() => (
     <ConfirmSheet account={account} buttonText={buttonText} onConfirm={onConfirm} message={message} title={title} />

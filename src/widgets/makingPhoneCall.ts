@@ -3,10 +3,17 @@ import { log } from '../app/core/logger';
 import { showToast } from '../app/core/toast';
 import { tr } from '../language/i18n';
 
-/** Only "+" and digits reach the dialer; anything else in the number is dropped. */
+/** Where an extension starts: ";ext=1", ",1", ";1", "x1", "ext. 1", "#1". */
+const EXTENSION = /[,;#]|ext|x/i;
+
+/**
+ * Only "+" and the digits before an extension reach the dialer; anything else in the number
+ * is dropped (an extension's digits would be dialled as part of the number).
+ */
 export function dialableNumber(number: string): string {
   const trimmed = number.trim();
-  const digits = trimmed.replace(/[^0-9]/g, '');
+  const cut = trimmed.search(EXTENSION);
+  const digits = (cut < 0 ? trimmed : trimmed.slice(0, cut)).replace(/[^0-9]/g, '');
   return trimmed.startsWith('+') ? `+${digits}` : digits;
 }
 

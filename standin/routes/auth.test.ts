@@ -1,40 +1,65 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
 import { toStandinRequest } from '../parse.ts';
-import { CODE_ATTEMPTS, CODE_TTL_MS } from './auth.ts';
+import { signedIn } from '../testkit.ts';
+import { CODE_ATTEMPTS, CODE_LOCK_MS, CODE_SEND_COOLDOWN_MS, CODE_SENDS_PER_HOUR, CODE_TTL_MS, SIGN_IN_ATTEMPTS, SIGN_IN_LOCK_MS } from './auth.ts';
 
 let standin: Standin;
+/** The stand-in's clock, moved by the tests. */
+let now: number;
 
-async function call(path: string, body?: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
-  const req = await toStandinRequest('POST', `http://x${path}`, {}, body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body));
+async function call(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
+  const req = await toStandinRequest('POST', `http://x${path}`, headers, body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body));
   const r = await standin.handle(req);
   return { status: r.status, body: r.body as Record<string, unknown> };
 }
 
 const lastCode = async (destination: string) => (await call('/standin/last-code', { destination })).body.code as string | null;
 
-function regForm(extra: Record<string, string> = {}): FormData {
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46]);
+const WEBP = new Uint8Array([0x52, 0x49, 0x46, 0x46, 0x24, 0, 0, 0, 0x57, 0x45, 0x42, 0x50, 0x56, 0x50, 0x38]);
+const SVG = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+
+function regForm(extra: Record<string, string> = {}, photo: { data: Uint8Array<ArrayBuffer>; name: string; type?: string } | null = { data: PNG, name: 'me.png' }): FormData {
   const f = new FormData();
   const fields = { name: 'Meera Iyer', email: 'meera@example.com', mobile: '9812345678', ccode: '+91', password: 'Meera#2024', refercode: '', age: '31', dob: '1994-02-11', bio: '', is_mobile_verify: '1', ...extra };
   for (const [k, v] of Object.entries(fields)) f.append(k, v);
-  f.append('photo', new Blob(['<svg/>'], { type: 'application/octet-stream' }), 'me.svg');
+  if (photo) f.append('photo', new Blob([photo.data], { type: photo.type ?? 'application/octet-stream' }), photo.name);
   return f;
 }
 
+/** Sends a code to the number and returns it. */
+async function codeFor(mobile: string): Promise<string> {
+  expect((await call('/api/twilio_otp.php', { mobile })).body.Result).toBe('true');
+  return (await lastCode(mobile))!;
+}
+
+const wrongFor = (code: string) => (code === '000000' ? '111111' : '000000');
+
 beforeEach(() => {
   standin = createStandin();
+  now = Date.parse('2030-05-01T10:00:00Z');
+  standin.db.now = () => now;
 });
 
 describe('stand-in sign-in', () => {
   it.each([
     ['mobile', { mobile: '9876543210', ccode: '+91', password: 'Driver@123' }, 'true'],
     ['e-mail', { mobile: 'Driver@Lumetra.test', ccode: null, password: 'Driver@123' }, 'true'],
+    ['e-mail with spaces around it', { mobile: '  driver@lumetra.test ', ccode: null, password: 'Driver@123' }, 'true'],
+    ['e-mail with an invisible character', { mobile: 'driver@lumetra\u200b.test', ccode: null, password: 'Driver@123' }, 'false'],
     ['wrong password', { mobile: '9876543210', ccode: '+91', password: 'driver@123' }, 'false'],
     ['number under another country code', { mobile: '9876543210', ccode: '+1', password: 'Driver@123' }, 'false'],
   ])('%s', async (_, body, result) => {
     const r = await call('/api/user_login.php', body);
     expect(r.body.Result).toBe(result);
-    if (result === 'true') expect(r.body.UserLogin).toMatchObject({ id: '1', is_mobile_verify: '1' });
+    if (result === 'true') {
+      expect(r.body.UserLogin).toMatchObject({ id: '1', is_mobile_verify: '1' });
+      expect(r.body.session_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    } else {
+      expect(r.body.session_token).toBeUndefined();
+    }
   });
 
   it('keeps passwords only hashed and never sends the hash', async () => {
@@ -43,6 +68,17 @@ describe('stand-in sign-in', () => {
     expect(user.passwordHash).toMatch(/^scrypt\$/);
     const r = await call('/api/user_login.php', { mobile: '9876543210', ccode: '+91', password: 'Driver@123' });
     expect(JSON.stringify(r.body)).not.toMatch(/scrypt|passwordHash/);
+  });
+
+  it('locks an account after too many wrong passwords, even for the right one, until the lock ends', async () => {
+    const login = (password: string) => call('/api/user_login.php', { mobile: '9876543210', ccode: '+91', password });
+    for (let i = 0; i < SIGN_IN_ATTEMPTS; i++) expect((await login(`guess-${i}`)).body.Result).toBe('false');
+    const locked = await login('Driver@123');
+    expect(locked.body).toMatchObject({ Result: 'false', ResponseMsg: 'Too many failed sign-ins, please try again later.' });
+    // Another account is not affected.
+    expect((await call('/api/user_login.php', { mobile: '9123456780', ccode: '+91', password: 'Passenger@123' })).body.Result).toBe('true');
+    now += SIGN_IN_LOCK_MS + 1;
+    expect((await login('Driver@123')).body.Result).toBe('true');
   });
 });
 
@@ -58,8 +94,9 @@ describe('stand-in one-time codes', () => {
     const other = await call('/api/reg_user.php', regForm({ mobile: '9800000000', otp: code }));
     expect(other.body.Result).toBe('false');
     const ok = await call('/api/reg_user.php', regForm({ otp: code }));
-    expect(ok.body).toMatchObject({ Result: 'true', UserLogin: { is_mobile_verify: '1', profile_pic: expect.stringMatching(/^images\/profile\/\d+\.svg$/) } });
-    expect(standin.db.uploads.has((ok.body.UserLogin as { profile_pic: string }).profile_pic)).toBe(true);
+    expect(ok.body).toMatchObject({ Result: 'true', UserLogin: { is_mobile_verify: '1', profile_pic: expect.stringMatching(/^images\/profile\/\d+\.png$/) } });
+    expect(ok.body.session_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(standin.db.uploads.get((ok.body.UserLogin as { profile_pic: string }).profile_pic)?.contentType).toBe('image/png');
   });
 
   it('refuses a registration without a good code while the server asks for the code step', async () => {
@@ -70,34 +107,127 @@ describe('stand-in one-time codes', () => {
     expect(skipped.body).toMatchObject({ Result: 'true', UserLogin: { is_mobile_verify: '0' } });
   });
 
-  it('a code is used up, expires, and dies after too many wrong tries', async () => {
+  it('a code is used up and expires', async () => {
     const reset = (otp: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'New#Pass1', otp });
-    await call('/api/twilio_otp.php', { mobile: '9123456780' });
-    const code = (await lastCode('9123456780'))!;
+    const code = await codeFor('9123456780');
     expect((await reset(code)).body.Result).toBe('true');
     expect((await reset(code)).body.Result).toBe('false');
 
-    await call('/api/twilio_otp.php', { mobile: '9123456780' });
-    const late = (await lastCode('9123456780'))!;
-    const now = Date.now();
-    standin.db.now = () => now + CODE_TTL_MS + 1;
+    now += CODE_SEND_COOLDOWN_MS;
+    const late = await codeFor('9123456780');
+    now += CODE_TTL_MS + 1;
     expect((await reset(late)).body.ResponseMsg).toMatch(/expired/);
-    standin.db.now = () => Date.now();
-
-    await call('/api/twilio_otp.php', { mobile: '9123456780' });
-    const good = (await lastCode('9123456780'))!;
-    const wrong = good === '000000' ? '111111' : '000000';
-    for (let i = 0; i < CODE_ATTEMPTS; i++) expect((await reset(wrong)).body.Result).toBe('false');
-    expect((await reset(good)).body.Result).toBe('false');
   });
 
-  it('marks an address verified only after its own code', async () => {
-    expect((await call('/api/verify_email.php', { uid: '3', otp: '123456' })).body.Result).toBe('false');
-    await call('/api/email_otp.php', { email: 'new.user@lumetra.test' });
+  it('counts wrong tries per number across re-sends and locks the number for a while', async () => {
+    const reset = (otp: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'New#Pass1', otp });
+    let code = '';
+    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+      now += CODE_SEND_COOLDOWN_MS;
+      // A new code each time brings no new tries.
+      if (i % 2 === 0) code = await codeFor('9123456780');
+      expect((await reset(wrongFor(code))).body.Result).toBe('false');
+    }
+    expect((await reset(code)).body).toMatchObject({ Result: 'false', ResponseMsg: 'Too many wrong attempts, please try again later.' });
+    now += CODE_SEND_COOLDOWN_MS;
+    expect((await call('/api/twilio_otp.php', { mobile: '9123456780' })).body).toMatchObject({ Result: 'false' });
+    now += CODE_LOCK_MS;
+    const fresh = await codeFor('9123456780');
+    expect((await reset(fresh)).body.Result).toBe('true');
+  });
+
+  it('limits sends to a number: a pause between two, a cap per hour', async () => {
+    const send = () => call('/api/msg_otp.php', { mobile: '9812345678' });
+    expect((await send()).body.Result).toBe('true');
+    expect((await send()).body).toMatchObject({ Result: 'false', ResponseMsg: 'Please wait a little before requesting a new OTP.' });
+    for (let i = 1; i < CODE_SENDS_PER_HOUR; i++) {
+      now += CODE_SEND_COOLDOWN_MS;
+      expect((await send()).body.Result).toBe('true');
+    }
+    now += CODE_SEND_COOLDOWN_MS;
+    expect((await send()).body).toMatchObject({ Result: 'false', ResponseMsg: 'Too many OTP requests, please try again later.' });
+    // Another number is not affected; the hour passes.
+    expect((await call('/api/msg_otp.php', { mobile: '9800000000' })).body.Result).toBe('true');
+    now += 60 * 60 * 1000;
+    expect((await send()).body.Result).toBe('true');
+  });
+
+  it('the brute-force path (new codes and guesses) locks out long before a 6-digit code can be found', async () => {
+    // The attack runs for a simulated week as fast as the server allows: request a code, guess.
+    const reset = (otp: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'Taken#Over1', otp });
+    const week = now + 7 * 24 * 60 * 60 * 1000;
+    let guesses = 0;
+    let guess = 0;
+    let broken = false;
+    while (now < week && !broken) {
+      await call('/api/twilio_otp.php', { mobile: '9123456780' });
+      for (let i = 0; i < 3 && !broken; i++) {
+        const typed = String(guess++).padStart(6, '0');
+        const r = await reset(typed);
+        if (r.body.ResponseMsg !== 'Too many wrong attempts, please try again later.') guesses += 1;
+        broken = r.body.Result === 'true';
+      }
+      now += CODE_SEND_COOLDOWN_MS;
+    }
+    expect(broken).toBe(false);
+    // A week of attacking gets the attacker a few hundred looks at a code: a 6-digit code needs
+    // half a million on average.
+    expect(guesses).toBeLessThan(7 * 24 * CODE_ATTEMPTS + CODE_ATTEMPTS);
+    expect((await call('/api/user_login.php', { mobile: '9123456780', ccode: '+91', password: 'Passenger@123' })).body.Result).toBe('true');
+  });
+
+  it('a refused picture leaves the code usable', async () => {
+    const code = await codeFor('9812345678');
+    const refused = await call('/api/reg_user.php', regForm({ otp: code }, { data: SVG, name: 'me.png', type: 'image/png' }));
+    expect(refused.body).toMatchObject({ Result: 'false', ResponseMsg: 'Please choose a JPEG, PNG or WebP picture' });
+    expect((await call('/api/reg_user.php', regForm({ otp: code }))).body.Result).toBe('true');
+  });
+
+  it('marks an address verified only after its own code, for the signed-in user', async () => {
+    const as3 = signedIn(standin, '3');
+    expect((await call('/api/verify_email.php', { uid: '3', otp: '123456' }, as3)).body.Result).toBe('false');
+    await call('/api/email_otp.php', { email: 'new.user@lumetra.test' }, as3);
     const code = (await lastCode('new.user@lumetra.test'))!;
     // The e-mail code does not verify the mobile number.
-    expect((await call('/api/mobile_verify.php', { uid: '3', otp: code })).body.Result).toBe('false');
-    const r = await call('/api/verify_email.php', { uid: '3', otp: code });
+    expect((await call('/api/mobile_verify.php', { uid: '3', otp: code }, as3)).body.Result).toBe('false');
+    // Nor does it verify anything for a caller without the user's session.
+    expect((await call('/api/verify_email.php', { uid: '3', otp: code })).status).toBe(401);
+    expect((await call('/api/verify_email.php', { uid: '3', otp: code }, signedIn(standin, '2'))).status).toBe(403);
+    const r = await call('/api/verify_email.php', { uid: '3', otp: code }, as3);
     expect(r.body).toMatchObject({ Result: 'true', UserLogin: { is_email_verify: '1', is_mobile_verify: '0' } });
+  });
+});
+
+describe('stand-in registration', () => {
+  it.each([
+    ['a JPEG', JPEG, 'true', 'image/jpeg'],
+    ['a WebP', WEBP, 'true', 'image/webp'],
+    ['an SVG named .jpg', SVG, 'false', undefined],
+    ['text named .png', new TextEncoder().encode('hello'), 'false', undefined],
+  ])('takes a picture by its content: %s', async (_, data, result, type) => {
+    standin.db.sms.otp_auth = 'No';
+    const r = await call('/api/reg_user.php', regForm({ is_mobile_verify: '0' }, { data: data as Uint8Array<ArrayBuffer>, name: 'me.jpg', type: 'image/jpeg' }));
+    expect(r.body.Result).toBe(result);
+    const pic = (r.body.UserLogin as { profile_pic?: string } | undefined)?.profile_pic;
+    expect(pic ? standin.db.uploads.get(pic)?.contentType : undefined).toBe(type);
+  });
+
+  it.each([
+    ['upper case and spaces', '  Driver@LUMETRA.test ', 'Already Exist Email Address!'],
+    ['an invisible character', 'meera\u200d@example.com', 'Please enter a valid email address'],
+    ['a right-to-left mark', 'meera@example.com\u200f', 'Please enter a valid email address'],
+  ])('normalizes the e-mail address before the uniqueness check: %s', async (_, email, message) => {
+    standin.db.sms.otp_auth = 'No';
+    const before = standin.db.users.length;
+    const r = await call('/api/reg_user.php', regForm({ email, is_mobile_verify: '0', mobile: '9811111111' }));
+    expect(r.body).toMatchObject({ Result: 'false', ResponseMsg: message });
+    expect(standin.db.users).toHaveLength(before);
+  });
+
+  it('keeps the address as normalized', async () => {
+    standin.db.sms.otp_auth = 'No';
+    const r = await call('/api/reg_user.php', regForm({ email: ' Meera.Iyer@Example.COM ', is_mobile_verify: '0' }));
+    expect(r.body).toMatchObject({ Result: 'true', UserLogin: { email: 'meera.iyer@example.com' } });
+    expect((await call('/api/email_check.php', { email: 'MEERA.IYER@example.com' })).body.Result).toBe('false');
   });
 });

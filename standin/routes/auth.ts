@@ -1,15 +1,37 @@
 import { randomInt } from 'node:crypto';
-import type { Db, StandinUser } from '../db.ts';
+import type { CodeGuard, Db, StandinUser } from '../db.ts';
 import { hashPassword, sameText, verifyPassword } from '../password.ts';
-import { envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
+import { openSession, userOf } from '../sessions.ts';
+import { badRequest, envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
 
-/** How long a code stays valid, and how many wrong tries it takes. */
+/** How long a code stays valid. */
 export const CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong tries a destination gets (across re-sends) before it is locked for `CODE_LOCK_MS`. */
 export const CODE_ATTEMPTS = 5;
+export const CODE_LOCK_MS = 60 * 60 * 1000;
+/** The shortest time between two sends to a destination (the app counts down as long). */
+export const CODE_SEND_COOLDOWN_MS = 30 * 1000;
+/** Sends a destination gets per hour. */
+export const CODE_SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
+/** Failed sign-ins an account gets before it is locked for `SIGN_IN_LOCK_MS`. */
+export const SIGN_IN_ATTEMPTS = 5;
+export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+const MAX_PASSWORD = 200;
 
 export const smsKey = (mobile: string) => `sms:${mobile.replace(/\s+/g, '')}`;
 export const emailKey = (email: string) => `email:${email.trim().toLowerCase()}`;
+
+// Characters that show nothing (controls, format characters, odd spaces): an address carrying
+// one would look like another account's.
+const INVISIBLE = /[\p{Cc}\p{Cf}\p{Z}\u115F\u1160\u3164\uFFA0]/u;
+
+/** An e-mail address as accounts are keyed by it (trimmed, lower case); undefined when it hides characters. */
+export function normalEmail(text: string): string | undefined {
+  const t = text.trim().toLowerCase();
+  return INVISIBLE.test(t) ? undefined : t;
+}
 
 /** The user record the replies carry ("UserLogin"): everything but the password hash. */
 export function publicUser(u: StandinUser): Record<string, string> {
@@ -17,45 +39,87 @@ export function publicUser(u: StandinUser): Record<string, string> {
   return { ...rest };
 }
 
-const sameEmail = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
 const byMobile = (db: Db, mobile: string, ccode: string) => db.users.find((u) => u.mobile === mobile.trim() && u.ccode === ccode.trim());
-const byEmail = (db: Db, email: string) => db.users.find((u) => sameEmail(u.email, email));
-const byId = (db: Db, id: string) => db.users.find((u) => u.id === id);
+function byEmail(db: Db, email: string): StandinUser | undefined {
+  const e = normalEmail(email);
+  return e === undefined || e === '' ? undefined : db.users.find((u) => normalEmail(u.email) === e);
+}
 
-/** Makes a new code for the destination (replacing any earlier one) and "sends" it. */
-function issueCode(db: Db, key: string): void {
+function guardOf(db: Db, key: string): CodeGuard {
+  let g = db.codeGuards.get(key);
+  if (!g) {
+    g = { sentAt: [], wrong: 0, lockedUntil: 0 };
+    db.codeGuards.set(key, g);
+  }
+  return g;
+}
+
+const LOCKED = 'Too many wrong attempts, please try again later.';
+
+/** Why a code may not be sent to the destination now, or undefined when it may. */
+function sendRefusal(db: Db, key: string): string | undefined {
+  const now = db.now();
+  const g = guardOf(db, key);
+  if (now < g.lockedUntil) return LOCKED;
+  g.sentAt = g.sentAt.filter((t) => now - t < HOUR_MS);
+  const last = g.sentAt.at(-1);
+  if (last !== undefined && now - last < CODE_SEND_COOLDOWN_MS) return 'Please wait a little before requesting a new OTP.';
+  if (g.sentAt.length >= CODE_SENDS_PER_HOUR) return 'Too many OTP requests, please try again later.';
+  return undefined;
+}
+
+/** Makes a new code for the destination (replacing any earlier one) and "sends" it; a refusal's text when it may not. */
+function issueCode(db: Db, key: string): string | undefined {
+  const refusal = sendRefusal(db, key);
+  if (refusal) return refusal;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  guardOf(db, key).sentAt.push(db.now());
   db.codes.set(key, { code, expiresAt: db.now() + CODE_TTL_MS, attemptsLeft: CODE_ATTEMPTS });
   db.lastSent.set(key, code);
+  return undefined;
 }
 
 type CodeVerdict = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
 
-/** Checks a typed code against the destination's; a good code is used up, a void one removed. */
+/**
+ * Checks a typed code against the destination's without using it up (`useCode` does, once the
+ * request has otherwise succeeded). Wrong tries count against the destination, whatever code
+ * it was sent last; the last allowed one locks it.
+ */
 export function checkCode(db: Db, key: string, typed: string): CodeVerdict {
+  const now = db.now();
+  if (now < (db.codeGuards.get(key)?.lockedUntil ?? 0)) return 'locked';
   const pending = db.codes.get(key);
   if (!pending) return 'missing';
-  if (db.now() > pending.expiresAt) {
+  if (now > pending.expiresAt) {
     db.codes.delete(key);
     return 'expired';
   }
-  if (typed !== '' && sameText(typed.trim(), pending.code)) {
-    db.codes.delete(key);
-    return 'ok';
-  }
-  pending.attemptsLeft -= 1;
-  if (pending.attemptsLeft <= 0) {
+  if (typed !== '' && sameText(typed.trim(), pending.code)) return 'ok';
+  const g = guardOf(db, key);
+  g.wrong += 1;
+  pending.attemptsLeft = Math.max(0, CODE_ATTEMPTS - g.wrong);
+  if (g.wrong >= CODE_ATTEMPTS) {
+    g.wrong = 0;
+    g.lockedUntil = now + CODE_LOCK_MS;
     db.codes.delete(key);
     return 'locked';
   }
   return 'wrong';
 }
 
+/** Uses up the destination's code after the request it completed succeeded. */
+export function useCode(db: Db, key: string): void {
+  db.codes.delete(key);
+  const g = db.codeGuards.get(key);
+  if (g) g.wrong = 0;
+}
+
 const CODE_MESSAGES: Record<Exclude<CodeVerdict, 'ok'>, string> = {
   missing: 'OTP expired, please request a new one.',
   expired: 'OTP expired, please request a new one.',
   wrong: 'Invalid OTP, please try again.',
-  locked: 'Too many wrong attempts, please request a new OTP.',
+  locked: LOCKED,
 };
 
 const isMobile = (s: string) => /^\d{4,15}$/.test(s.trim());
@@ -70,12 +134,20 @@ function today(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');
 }
 
-const PICTURE_TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', webp: 'image/webp', svg: 'image/svg+xml' };
+/** A picture's kind read from its first bytes (never from its name or declared type). */
+export function pictureKind(data: Uint8Array): { ext: string; type: string } | undefined {
+  const at = (i: number, bytes: number[]) => bytes.every((b, j) => data[i + j] === b);
+  if (at(0, [0xff, 0xd8, 0xff])) return { ext: 'jpg', type: 'image/jpeg' };
+  if (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { ext: 'png', type: 'image/png' };
+  if (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50])) return { ext: 'webp', type: 'image/webp' };
+  return undefined;
+}
 
 function sendCode(db: Db, req: StandinRequest) {
   const mobile = field(req, 'mobile').trim();
   if (!isMobile(mobile)) return envelope(false, 'Please enter a valid mobile number');
-  issueCode(db, smsKey(mobile));
+  const refusal = issueCode(db, smsKey(mobile));
+  if (refusal) return envelope(false, refusal);
   return envelope(true, 'OTP sent successfully');
 }
 
@@ -83,13 +155,26 @@ export function authRoutes(routes: Routes, current: () => Db): void {
   routes.set('/api/user_login.php', (req) => {
     const db = current();
     const b = fields(req);
-    const id = field(req, 'mobile');
-    const password = field(req, 'password');
+    const id = field(req, 'mobile', 254);
+    const password = field(req, 'password', MAX_PASSWORD);
     if (id.trim() === '' || password === '') return envelope(false, 'Please fill all details');
     // "ccode" null: the e-mail address travels under "mobile".
     const user = b.ccode === null || b.ccode === undefined ? byEmail(db, id) : byMobile(db, id, field(req, 'ccode'));
-    if (!user || !verifyPassword(password, user.passwordHash)) return envelope(false, 'Invalid username or password!');
-    return envelope(true, 'Login successfully!', { UserLogin: publicUser(user) });
+    if (!user) return envelope(false, 'Invalid username or password!');
+    const now = db.now();
+    const guard = db.signInGuards.get(user.id) ?? { failures: 0, lockedUntil: 0 };
+    if (now < guard.lockedUntil) return envelope(false, 'Too many failed sign-ins, please try again later.');
+    if (!verifyPassword(password, user.passwordHash)) {
+      guard.failures += 1;
+      if (guard.failures >= SIGN_IN_ATTEMPTS) {
+        guard.failures = 0;
+        guard.lockedUntil = now + SIGN_IN_LOCK_MS;
+      }
+      db.signInGuards.set(user.id, guard);
+      return envelope(false, 'Invalid username or password!');
+    }
+    db.signInGuards.delete(user.id);
+    return envelope(true, 'Login successfully!', { UserLogin: publicUser(user), session_token: openSession(db, user.id) });
   });
 
   routes.set('/api/mobile_check.php', (req) => {
@@ -100,7 +185,9 @@ export function authRoutes(routes: Routes, current: () => Db): void {
 
   routes.set('/api/email_check.php', (req) => {
     const db = current();
-    if (byEmail(db, field(req, 'email'))) return envelope(false, 'Already Exist Email Address!');
+    const email = field(req, 'email', 254);
+    if (normalEmail(email) === undefined) return envelope(false, 'Please enter a valid email address');
+    if (byEmail(db, email)) return envelope(false, 'Already Exist Email Address!');
     return envelope(true, 'New Email!');
   });
 
@@ -114,33 +201,40 @@ export function authRoutes(routes: Routes, current: () => Db): void {
 
   routes.set('/api/reg_user.php', (req) => {
     const db = current();
-    if (!req.form) return envelope(false, 'Please fill all details');
-    const f = (k: string) => (req.form![k] ?? '').trim();
-    const password = req.form.password ?? '';
-    const [name, email, mobile, ccode] = [f('name'), f('email'), f('mobile'), f('ccode')];
-    if (!name || !email || !mobile || !ccode || password === '') return envelope(false, 'Please fill all details');
-    if (!isEmail(email) || !isMobile(mobile) || !isCcode(ccode)) return envelope(false, 'Please fill all details');
+    if (!req.form) badRequest('The registration must be sent as a form.');
+    const f = (k: string, max: number) => field(req, k, max).trim();
+    const password = field(req, 'password', MAX_PASSWORD);
+    const [name, rawEmail, mobile, ccode] = [f('name', 100), f('email', 254), f('mobile', 20), f('ccode', 8)];
+    const [dob, age, bio] = [f('dob', 20), f('age', 3), f('bio', 500)];
+    if (!name || !rawEmail || !mobile || !ccode || password === '') return envelope(false, 'Please fill all details');
+    const email = normalEmail(rawEmail);
+    if (email === undefined || !isEmail(email)) return envelope(false, 'Please enter a valid email address');
+    if (!isMobile(mobile) || !isCcode(ccode)) return envelope(false, 'Please fill all details');
     if (byMobile(db, mobile, ccode)) return envelope(false, 'Already Exist Mobile Number!');
     if (byEmail(db, email)) return envelope(false, 'Already Exist Email Address!');
+    // The picture is checked before the code, so that a refused picture leaves the code usable.
+    const photo = req.files?.photo;
+    let picture: { data: Uint8Array; ext: string; type: string } | undefined;
+    if (photo && photo.size > 0) {
+      if (photo.size > MAX_PHOTO_BYTES) return envelope(false, 'The picture is too large');
+      const kind = pictureKind(photo.data);
+      if (!kind) return envelope(false, 'Please choose a JPEG, PNG or WebP picture');
+      picture = { data: photo.data, ...kind };
+    }
     // The number counts as verified only with a good code; when the server asks for the code
     // step, a registration without one is refused.
-    const wantsVerified = f('is_mobile_verify') === '1';
+    const wantsVerified = f('is_mobile_verify', 1) === '1';
     let verified = false;
     if (wantsVerified || db.sms.otp_auth === 'Yes') {
-      const verdict = checkCode(db, smsKey(mobile), f('otp'));
+      const verdict = checkCode(db, smsKey(mobile), f('otp', 10));
       if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
       verified = true;
     }
     const id = nextId(db);
     let profilePic = '';
-    const photo = req.files?.photo;
-    if (photo && photo.size > 0) {
-      if (photo.size > MAX_PHOTO_BYTES) return envelope(false, 'The picture is too large');
-      const ext = (/\.([A-Za-z0-9]{1,5})$/.exec(photo.name)?.[1] ?? 'jpg').toLowerCase();
-      const type = PICTURE_TYPES[ext];
-      if (!type) return envelope(false, 'Please choose a JPEG, PNG or WebP picture');
-      profilePic = `images/profile/${id}.${ext}`;
-      db.uploads.set(profilePic, { contentType: type, data: photo.data });
+    if (picture) {
+      profilePic = `images/profile/${id}.${picture.ext}`;
+      db.uploads.set(profilePic, { contentType: picture.type, data: picture.data });
     }
     const user: StandinUser = {
       id,
@@ -150,56 +244,61 @@ export function authRoutes(routes: Routes, current: () => Db): void {
       ccode,
       passwordHash: hashPassword(password),
       profile_pic: profilePic,
-      dob: f('dob'),
-      age: f('age'),
-      bio: f('bio'),
+      dob,
+      age,
+      bio,
       is_driver: '0',
       rdate: today(),
       is_mobile_verify: verified ? '1' : '0',
       is_email_verify: '0',
       refercode: `LM${id}`,
     };
+    if (verified) useCode(db, smsKey(mobile));
     db.users.push(user);
-    return envelope(true, 'Sign Up Done Successfully!', { UserLogin: publicUser(user) });
+    return envelope(true, 'Sign Up Done Successfully!', { UserLogin: publicUser(user), session_token: openSession(db, id) });
   });
 
   routes.set('/api/forget_password.php', (req) => {
     const db = current();
     const mobile = field(req, 'mobile').trim();
-    const password = field(req, 'password');
+    const password = field(req, 'password', MAX_PASSWORD);
     const user = byMobile(db, mobile, field(req, 'ccode'));
     if (!user) return envelope(false, 'Mobile Number Not Found!');
     if (password === '') return envelope(false, 'Please fill all details');
     const verdict = checkCode(db, smsKey(mobile), field(req, 'otp'));
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
+    useCode(db, smsKey(mobile));
     user.passwordHash = hashPassword(password);
     return envelope(true, 'Password Changed Successfully!');
   });
 
   routes.set('/api/email_otp.php', (req) => {
     const db = current();
-    const email = field(req, 'email');
-    if (!byEmail(db, email)) return envelope(false, 'Email address not found!');
-    issueCode(db, emailKey(email));
+    userOf(db, req);
+    const email = field(req, 'email', 254);
+    const user = byEmail(db, email);
+    if (!user) return envelope(false, 'Email address not found!');
+    const refusal = issueCode(db, emailKey(user.email));
+    if (refusal) return envelope(false, refusal);
     return envelope(true, 'OTP sent to your email address');
   });
 
   routes.set('/api/verify_email.php', (req) => {
     const db = current();
-    const user = byId(db, field(req, 'uid'));
-    if (!user) return envelope(false, 'User not found!');
+    const user = userOf(db, req);
     const verdict = checkCode(db, emailKey(user.email), field(req, 'otp'));
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
+    useCode(db, emailKey(user.email));
     user.is_email_verify = '1';
     return envelope(true, 'Email verified successfully!', { UserLogin: publicUser(user) });
   });
 
   routes.set('/api/mobile_verify.php', (req) => {
     const db = current();
-    const user = byId(db, field(req, 'uid'));
-    if (!user) return envelope(false, 'User not found!');
+    const user = userOf(db, req);
     const verdict = checkCode(db, smsKey(user.mobile), field(req, 'otp'));
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
+    useCode(db, smsKey(user.mobile));
     user.is_mobile_verify = '1';
     return envelope(true, 'Mobile number verified successfully!', { UserLogin: publicUser(user) });
   });
@@ -207,7 +306,8 @@ export function authRoutes(routes: Routes, current: () => Db): void {
 
 /**
  * Test-only routes (the app never calls them): the last code sent to a number or address, the
- * one-time-code settings, and an account's public record.
+ * one-time-code settings, an account's public record, a session for an account, and the end of
+ * an account's sessions (as if they had expired).
  */
 export function authTestRoutes(routes: Routes, current: () => Db): void {
   routes.set('/standin/last-code', (req) => {
@@ -227,5 +327,16 @@ export function authTestRoutes(routes: Routes, current: () => Db): void {
     const email = field(req, 'email');
     const user = email ? byEmail(db, email) : db.users.find((u) => u.mobile === field(req, 'mobile'));
     return { status: 200, body: { user: user ? publicUser(user) : null } };
+  });
+  routes.set('/standin/session', (req) => {
+    const db = current();
+    const user = db.users.find((u) => u.id === field(req, 'uid'));
+    return { status: 200, body: { token: user ? openSession(db, user.id) : null } };
+  });
+  routes.set('/standin/expire-session', (req) => {
+    const db = current();
+    const uid = field(req, 'uid');
+    for (const s of db.sessions.values()) if (s.uid === uid) s.expiresAt = db.now() - 1;
+    return { status: 200, body: { ok: true } };
   });
 }

@@ -1,10 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin } from '../app.ts';
-import type { StandinRequest } from '../types.ts';
-
-function post(path: string, json: Record<string, unknown>): StandinRequest {
-  return { method: 'POST', path, query: new URLSearchParams(), headers: {}, json, form: undefined, files: undefined, text: JSON.stringify(json) };
-}
+import { appPost as post } from '../testkit.ts';
+import { REQUEST_LOG_LIMIT } from '../db.ts';
 
 const trip = {
   uid: '1',
@@ -32,10 +29,13 @@ const trip = {
   stopdata: [{ stop_address: 'Mandya, Karnataka, India', stop_lat: '12.5223', stop_long: '76.8976' }],
 };
 
+/** `n` days from 1 March 2031 on. */
+const days = (n: number) => Array.from({ length: n }, (_, i) => new Date(Date.UTC(2031, 2, 1 + i)).toISOString().slice(0, 10));
+
 describe('the stand-in’s publishing', () => {
   it('makes one trip per day and one return trip per day, outbound ids first of each pair', async () => {
     const s = createStandin();
-    const reply = await s.handle(post('/api/post_trip.php', trip));
+    const reply = await s.handle(post(s, '/api/post_trip.php', trip));
     expect(reply.body).toMatchObject({ Result: 'true', parent_trip_ids: [101, 102, 103, 104, 105, 106] });
     const made = s.db.trips.filter((t) => Number(t.trip_id) > 100);
     expect(made.map((t) => [t.trip_start_date, t.trip_start_time, t.origin_address.split(',')[0], t.trip_is_return, t.return_of])).toEqual([
@@ -57,24 +57,77 @@ describe('the stand-in’s publishing', () => {
     ['an unknown option', { restriction_list: '1, 99' }, 'Unknown ride option.'],
     ['a return before leaving', { return_time: '06:00' }, 'The return must be after the departure.'],
     ['two days for a one-time trip', { ride_schedule: 'one_time', return_date: '' }, 'A one-time trip has one start date.'],
-    ['no seat count', { total_seat: '' }, 'Please choose the number of seats.'],
-    ['no user', { uid: '' }, 'User not found!'],
+    ['no seat count', { total_seat: '' }, 'Please choose from 1 to 12 seats.'],
     ['an unverified user', { uid: '3' }, 'Please verify your mobile number and e-mail address first.'],
+    ['no seats', { total_seat: '0' }, 'Please choose from 1 to 12 seats.'],
+    ['13 seats', { total_seat: '13' }, 'Please choose from 1 to 12 seats.'],
+    ['a price over the bound', { seat_price: '100001' }, 'Please enter a valid price.'],
+    ['a price of many digits', { seat_price: '0000000000001' }, 'Please enter a valid price.'],
+    ['a recurring trip of 32 days', { start_date: days(32).join(','), return_time: '' }, 'A recurring trip has at most 31 days.'],
+    ['a day chosen twice', { start_date: '2031-03-03,2031-03-07,2031-3-3' }, 'Each day of a recurring trip can be chosen once.'],
+    ['a departure that has passed', { ride_schedule: 'one_time', start_date: '2020-01-01', return_date: '' }, 'The departure is in the past.'],
+    ['eleven stops', { stopdata: Array.from({ length: 11 }, () => trip.stopdata[0]) }, 'A trip has at most 10 stops.'],
+    ['a stop address over the bound', { stopdata: [{ ...trip.stopdata[0], stop_address: 'M'.repeat(301) }] }, 'Invalid stop data.'],
   ])('refuses %s', async (_, change, message) => {
     const s = createStandin();
     const before = s.db.trips.length;
-    const reply = await s.handle(post('/api/post_trip.php', { ...trip, ...change }));
+    const reply = await s.handle(post(s, '/api/post_trip.php', { ...trip, ...change }));
     expect(reply.body).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(s.db.trips).toHaveLength(before);
   });
 
   it('lists the driver’s own vehicles with the option lists', async () => {
     const s = createStandin();
-    const mine = (await s.handle(post('/api/dataget.php', { uid: '1' }))).body as Record<string, unknown[]>;
+    const mine = (await s.handle(post(s, '/api/dataget.php', { uid: '1' }))).body as Record<string, unknown[]>;
     expect(mine.VehicleData!.map((v) => (v as { license_plate: string }).license_plate)).toEqual(['GJ01AB1234', 'MH12KL9087']);
     expect(mine.LuggageData).toHaveLength(3);
-    const theirs = (await s.handle(post('/api/dataget.php', { uid: '2' }))).body as Record<string, unknown[]>;
+    const theirs = (await s.handle(post(s, '/api/dataget.php', { uid: '2' }))).body as Record<string, unknown[]>;
     expect(theirs.VehicleData).toEqual([]);
-    expect((await s.handle(post('/api/dataget.php', { uid: '99' }))).body).toMatchObject({ Result: 'false', ResponseMsg: 'User not found!' });
+    expect((await s.handle(post(s, '/api/dataget.php', { uid: '99' }))).body).toMatchObject({ Result: 'false', ResponseMsg: 'Please log in to continue.' });
+  });
+});
+
+describe('the stand-in’s bounds on texts', () => {
+  it.each([
+    ['an origin address', { origin_address: 'A'.repeat(301) }, '"origin_address" is too long.'],
+    ['a description', { trip_description: 'd'.repeat(1001) }, '"trip_description" is too long.'],
+  ])('refuses %s over its bound with a 400', async (_, change, message) => {
+    const s = createStandin();
+    const reply = await s.handle(post(s, '/api/post_trip.php', { ...trip, ...change }));
+    expect(reply).toMatchObject({ status: 400, body: { Result: 'false', ResponseMsg: message } });
+  });
+
+  it('takes 31 days and 12 seats', async () => {
+    const s = createStandin();
+    const reply = await s.handle(post(s, '/api/post_trip.php', { ...trip, start_date: days(31).join(','), return_time: '', total_seat: '12' }));
+    expect((reply.body as { parent_trip_ids: number[] }).parent_trip_ids).toHaveLength(31);
+  });
+});
+
+describe('the stand-in’s edits', () => {
+  const edit = { ...trip, ride_schedule: 'one_time', start_date: '2031-04-01', trip_id: '43' };
+
+  it('refuses to edit a cancelled trip, and a departure moved into the past', async () => {
+    const s = createStandin();
+    expect((await s.handle(post(s, '/api/edit_post_trip.php', { ...edit, start_date: '2021-04-01' }))).body).toMatchObject({ Result: 'false', ResponseMsg: 'The departure is in the past.' });
+    s.db.trips.find((t) => t.trip_id === '43')!.trip_status = 'Cancelled';
+    const before = JSON.stringify(s.db.trips);
+    expect((await s.handle(post(s, '/api/edit_post_trip.php', edit))).body).toMatchObject({ Result: 'false', ResponseMsg: 'A cancelled trip cannot be edited.' });
+    expect(JSON.stringify(s.db.trips)).toBe(before);
+  });
+
+  it('saves an edit of the driver’s own trip', async () => {
+    const s = createStandin();
+    expect((await s.handle(post(s, '/api/edit_post_trip.php', edit))).body).toMatchObject({ Result: 'true' });
+    expect(s.db.trips.find((t) => t.trip_id === '43')).toMatchObject({ trip_start_date: '2031-04-01', origin_address: trip.origin_address });
+  });
+});
+
+describe('the stand-in’s request log', () => {
+  it('keeps only the latest requests', async () => {
+    const s = createStandin();
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) await s.handle(post(s, '/api/post_trip.php', { ...trip, trip_description: `n${i}`, total_seat: '0' }));
+    expect(s.db.postingRequests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(s.db.postingRequests.at(-1)!.body.trip_description).toBe(`n${REQUEST_LOG_LIMIT + 4}`);
   });
 });

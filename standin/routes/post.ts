@@ -3,9 +3,23 @@
  * per chosen day plus its return trip) and saving an edit ("edit_post_trip.php", only by the
  * trip's own driver). Requests are checked as the operator's server would check them.
  */
-import type { Db } from '../db.ts';
+import { logPostingRequest, type Db } from '../db.ts';
 import type { StopRow, TripRow } from '../seed/post.ts';
-import { envelope, field, fields, type Routes, type StandinReply } from '../types.ts';
+import { userOf } from '../sessions.ts';
+import { envelope, field, fields, textMember, type Routes, type StandinReply } from '../types.ts';
+
+/** Bounds of a trip: days of a recurring trip, seats, the price, stops and texts. */
+export const MAX_RECURRING_DAYS = 31;
+export const MAX_SEATS = 12;
+export const MAX_PRICE = 100_000;
+export const MAX_STOPS = 10;
+const MAX_ADDRESS = 300;
+const MAX_DESCRIPTION = 1000;
+/**
+ * The server does not know the phone's time zone, so a departure counts as past only when it
+ * is past in every zone: earlier than now minus the largest offset behind UTC.
+ */
+const ZONE_SLACK_MS = 12 * 60 * 60 * 1000;
 
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const TIME = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/;
@@ -43,9 +57,9 @@ function refuse(message: string): never {
 
 /** The values that publishing and editing share, checked. */
 function readCommon(body: Record<string, unknown>, db: Db, uid: string) {
-  const text = (k: string) => (body[k] === undefined || body[k] === null ? '' : String(body[k]));
-  const origin_address = text('origin_address').trim();
-  const desti_address = text('desti_address').trim();
+  const text = (k: string, max?: number) => textMember(body, k, max);
+  const origin_address = text('origin_address', MAX_ADDRESS).trim();
+  const desti_address = text('desti_address', MAX_ADDRESS).trim();
   const origin_lat = coordinate(text('origin_lat'), 90);
   const origin_long = coordinate(text('origin_long'), 180);
   const desti_lat = coordinate(text('desti_lat'), 90);
@@ -70,14 +84,15 @@ function readCommon(body: Record<string, unknown>, db: Db, uid: string) {
     .filter((s) => s !== '');
   if (restriction_ids.some((id) => !db.restrictions.some((r) => r.id === id))) refuse('Unknown ride option.');
   const total_seat = text('total_seat');
-  if (!/^\d+$/.test(total_seat) || Number(total_seat) < 1) refuse('Please choose the number of seats.');
+  if (!/^\d{1,2}$/.test(total_seat) || Number(total_seat) < 1 || Number(total_seat) > MAX_SEATS) refuse(`Please choose from 1 to ${MAX_SEATS} seats.`);
   const seat_price = text('seat_price');
-  if (!/^\d+$/.test(seat_price)) refuse('Please enter a valid price.');
+  if (!/^\d{1,6}$/.test(seat_price) || Number(seat_price) > MAX_PRICE) refuse('Please enter a valid price.');
   const rawStops = body.stopdata;
   if (!Array.isArray(rawStops)) refuse('Invalid stop data.');
+  if (rawStops.length > MAX_STOPS) refuse(`A trip has at most ${MAX_STOPS} stops.`);
   const stops_details: StopRow[] = rawStops.map((s: unknown) => {
     const o = s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
-    const location = typeof o.stop_address === 'string' ? o.stop_address.trim() : '';
+    const location = typeof o.stop_address === 'string' && o.stop_address.length <= MAX_ADDRESS ? o.stop_address.trim() : '';
     const lat = typeof o.stop_lat === 'string' ? coordinate(o.stop_lat, 90) : undefined;
     const long = typeof o.stop_long === 'string' ? coordinate(o.stop_long, 180) : undefined;
     if (!location || lat === undefined || long === undefined) refuse('Invalid stop data.');
@@ -118,8 +133,9 @@ function guarded(run: () => StandinReply): StandinReply {
   }
 }
 
-function knownUser(db: Db, uid: string): boolean {
-  return uid !== '' && db.users.some((u) => u.id === uid);
+/** Whether a departure ("2031-01-08", "07:30:00") is past wherever the phone is. */
+function isPast(db: Db, day: string, time: string): boolean {
+  return Date.parse(`${day}T${time}Z`) < db.now() - ZONE_SLACK_MS;
 }
 
 /** Publishing and editing trips need a verified mobile number and e-mail address. */
@@ -130,8 +146,7 @@ function verifiedUser(db: Db, uid: string): boolean {
 export function postRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/dataget.php', (req) => {
     const d = db();
-    const uid = field(req, 'uid');
-    if (!knownUser(d, uid)) return envelope(false, 'User not found!');
+    const uid = userOf(d, req).id;
     return envelope(true, 'Data Get Successfully!', {
       BackSeatingData: d.backSeats,
       LuggageData: d.luggage,
@@ -144,14 +159,16 @@ export function postRoutes(routes: Routes, db: () => Db): void {
     guarded(() => {
       const d = db();
       const body = fields(req);
-      d.postingRequests.push({ endpoint: 'post_trip.php', body: structuredClone(body) });
-      const uid = field(req, 'uid');
-      if (!knownUser(d, uid)) refuse('User not found!');
+      logPostingRequest(d, 'post_trip.php', body);
+      const uid = userOf(d, req).id;
       if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
       const common = readCommon(body, d, uid);
       const startDays = field(req, 'start_date').split(',');
+      if (startDays.length > MAX_RECURRING_DAYS) refuse(`A recurring trip has at most ${MAX_RECURRING_DAYS} days.`);
       const days = startDays.map((t) => normalDay(t) ?? refuse('Please enter a valid start date.'));
       if (common.ride_schedule === 'one_time' && days.length !== 1) refuse('A one-time trip has one start date.');
+      if (new Set(days).size !== days.length) refuse('Each day of a recurring trip can be chosen once.');
+      if (days.some((day) => isPast(d, day, common.start_time))) refuse('The departure is in the past.');
       const returnTime = field(req, 'return_time');
       const returnDate = field(req, 'return_date');
       let returns: { day: string; time: string }[] = [];
@@ -168,7 +185,7 @@ export function postRoutes(routes: Routes, db: () => Db): void {
       const base = {
         user_id: uid,
         trip_status: 'Pending',
-        trip_description: field(req, 'trip_description'),
+        trip_description: field(req, 'trip_description', MAX_DESCRIPTION),
         instant_approve: 0,
         book_preference: field(req, 'book_preference') || 'Manual',
         request_id: field(req, 'request_id') || '0',
@@ -219,20 +236,25 @@ export function postRoutes(routes: Routes, db: () => Db): void {
     guarded(() => {
       const d = db();
       const body = fields(req);
-      d.postingRequests.push({ endpoint: 'edit_post_trip.php', body: structuredClone(body) });
-      const uid = field(req, 'uid');
+      logPostingRequest(d, 'edit_post_trip.php', body);
+      const uid = userOf(d, req).id;
       const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
       // Only the trip's own driver may change it; another user learns nothing about it.
-      if (!knownUser(d, uid) || !trip || trip.user_id !== uid) refuse('Trip not found!');
+      if (!trip || trip.user_id !== uid) refuse('Trip not found!');
+      if (trip.trip_status === 'Cancelled') refuse('A cancelled trip cannot be edited.');
       if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
       const common = readCommon(body, d, uid);
       const day = normalDay(field(req, 'start_date')) ?? refuse('Please enter a valid start date.');
+      if (isPast(d, day, common.start_time)) refuse('The departure is in the past.');
       Object.assign(trip, tripValues(common), { trip_start_date: day, trip_start_time: common.start_time });
       return envelope(true, 'Trip Updated Successfully!');
     }),
   );
 
-  // Test-only: the stored trips and the posting requests as they arrived.
+}
+
+/** Test-only: the stored trips and the posting requests as they arrived. */
+export function postTestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/standin/trips', () => {
     const d = db();
     return { status: 200, body: { trips: d.trips, requests: d.postingRequests } };

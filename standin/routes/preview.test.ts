@@ -1,14 +1,10 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin } from '../app.ts';
-import type { StandinRequest } from '../types.ts';
 import { tripDetailsApiModelFromJson } from '../../src/app/modules/models/TripDetailsApiModel';
-
-function post(path: string, json: Record<string, unknown>): StandinRequest {
-  return { method: 'POST', path, query: new URLSearchParams(), headers: {}, json, form: undefined, files: undefined, text: JSON.stringify(json) };
-}
+import { appPost } from '../testkit.ts';
 
 async function call(s: ReturnType<typeof createStandin>, endpoint: string, json: Record<string, unknown>) {
-  const reply = await s.handle(post(`/api/${endpoint}`, json));
+  const reply = await s.handle(appPost(s, `/api/${endpoint}`, json));
   return reply.body as Record<string, unknown> & { TripData?: Record<string, unknown> };
 }
 
@@ -56,12 +52,12 @@ describe('the stand-in’s trip details', () => {
 
 describe('the stand-in’s trip cancellation', () => {
   it.each([
-    ['another user', { uid: '2', trip_id: '43' }],
-    ['a guest', { uid: '', trip_id: '43' }],
-    ['an unknown trip', { uid: '1', trip_id: '999' }],
-  ])('refuses %s and changes nothing', async (_name, json) => {
+    ['another user', { uid: '2', trip_id: '43' }, 'Trip not found!'],
+    ['a guest', { uid: '', trip_id: '43' }, 'Please log in to continue.'],
+    ['an unknown trip', { uid: '1', trip_id: '999' }, 'Trip not found!'],
+  ])('refuses %s and changes nothing', async (_name, json, message) => {
     const s = createStandin();
-    expect(await call(s, 'cancel_trip.php', json)).toMatchObject({ Result: 'false', ResponseMsg: 'Trip not found!' });
+    expect(await call(s, 'cancel_trip.php', json)).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(s.db.trips.find((t) => t.trip_id === '43')!.trip_status).toBe('Pending');
   });
 

@@ -8,6 +8,7 @@
  */
 import type { Db } from '../db.ts';
 import type { TripRow } from '../seed/post.ts';
+import { callerOf, userOf } from '../sessions.ts';
 import { envelope, field, type Routes } from '../types.ts';
 
 type View = 'driver' | 'public';
@@ -86,16 +87,17 @@ const NOT_FOUND = 'Trip not found!';
 export function previewRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/trip_details.php', (req) => {
     const d = db();
-    const uid = field(req, 'uid');
+    const caller = callerOf(d, req);
     const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
     if (!trip) return envelope(false, NOT_FOUND);
-    // Anyone but the driver (a guest sends "0") gets what any other user would see.
-    const view: View = uid !== '' && uid === trip.user_id ? 'driver' : 'public';
+    // Anyone but the driver (a guest included) gets what any other user would see.
+    const view: View = caller !== undefined && caller.id === trip.user_id ? 'driver' : 'public';
     return envelope(true, 'Trip Details Founded!', { TripData: tripDetails(d, trip, view) });
   });
 
   routes.set('/api/find_trip_detail.php', (req) => {
     const d = db();
+    callerOf(d, req);
     const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
     if (!trip) return envelope(false, NOT_FOUND);
     return envelope(true, 'Trip Details Founded!', { TripData: tripDetails(d, trip, 'public') });
@@ -103,10 +105,10 @@ export function previewRoutes(routes: Routes, db: () => Db): void {
 
   routes.set('/api/cancel_trip.php', (req) => {
     const d = db();
-    const uid = field(req, 'uid');
+    const uid = userOf(d, req).id;
     const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
     // Only the trip's own driver may cancel it; another user learns nothing about it.
-    if (uid === '' || !trip || trip.user_id !== uid) return envelope(false, NOT_FOUND);
+    if (!trip || trip.user_id !== uid) return envelope(false, NOT_FOUND);
     if (trip.trip_status === 'Cancelled') return envelope(false, 'This trip is already cancelled.');
     if (trip.trip_status === 'Completed') return envelope(false, 'A completed trip cannot be cancelled.');
     trip.trip_status = 'Cancelled';

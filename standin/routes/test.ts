@@ -11,8 +11,11 @@ export function testRoutes(routes: Routes, standin: Standin): void {
     return { status: 200, body: { ok: true } };
   });
   routes.set('/standin/settings-failure', (req) => {
-    const mode = String(fields(req).mode ?? 'none');
-    standin.db.settingsFailure = mode as typeof standin.db.settingsFailure;
+    const mode = fields(req).mode ?? 'none';
+    const modes = ['none', 'result-false', 'status-500-json', 'status-500-html'] as const;
+    const known = modes.find((m) => m === mode);
+    if (!known) return { status: 400, body: { ok: false } };
+    standin.db.settingsFailure = known;
     return { status: 200, body: { ok: true } };
   });
 }

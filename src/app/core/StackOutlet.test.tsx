@@ -5,7 +5,7 @@ import { Get } from './container';
 import { Nav } from './navigation';
 import { StackOutlet } from './StackOutlet';
 import { useController } from './hooks';
-import { freshApp } from '../../test/app';
+import { freshApp, looseNav } from '../../test/app';
 
 class SlowController {}
 let release: () => void = () => {};
@@ -32,9 +32,9 @@ describe('the stack outlet', () => {
   });
 
   it('a page left before its screen finished loading goes away quietly; the rest stays', async () => {
-    Nav.offAllNamed('/home');
+    looseNav.offAllNamed('/home');
     render(<StackOutlet />);
-    act(() => void Nav.toNamed('/slow'));
+    act(() => void looseNav.toNamed('/slow'));
     act(() => Nav.back());
     await act(async () => {
       release();
@@ -45,9 +45,9 @@ describe('the stack outlet', () => {
   });
 
   it('keeps the pages below the top mounted and hidden', () => {
-    Nav.offAllNamed('/home');
+    looseNav.offAllNamed('/home');
     render(<StackOutlet />);
-    act(() => void Nav.toNamed('/slow'));
+    act(() => void looseNav.toNamed('/slow'));
     const home = screen.getByText('home screen').closest('.lm-page')!;
     expect(home).toHaveClass('ion-page-hidden');
     expect(home).toHaveAttribute('inert');

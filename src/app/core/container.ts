@@ -73,6 +73,29 @@ export class Container {
   private readonly regs = new Map<Key<unknown>, Registration>();
   /** The owner recorded for registrations that don't name one (navigation sets it to the top entry). */
   currentOwner: Owner = null;
+  /** Owners of the registrations whose instances are being made, innermost last. */
+  private making: Owner[] = [];
+
+  /** The owner of the registration whose instance is being made right now, if any. */
+  get makingFor(): Owner | undefined {
+    return this.making[this.making.length - 1];
+  }
+
+  /**
+   * Runs a factory as its registration's owner: what it reads of its route and what it registers
+   * belong to that owner, not to whatever entry is on top by then.
+   */
+  private makeAs<T>(owner: Owner, factory: () => T): T {
+    const prev = this.currentOwner;
+    this.making.push(owner);
+    if (owner !== null) this.currentOwner = owner;
+    try {
+      return factory();
+    } finally {
+      this.making.pop();
+      this.currentOwner = prev;
+    }
+  }
 
   isRegistered<T>(key: Key<T>): boolean {
     const r = this.regs.get(key);
@@ -91,7 +114,7 @@ export class Container {
     const existing = this.regs.get(key);
     if (reusable(existing)) return this.find(key);
     // `put(Key, () => new Key())` lets the constructor run only when nothing is registered.
-    const made = typeof instance === 'function' ? (instance as () => T)() : instance;
+    const made = typeof instance === 'function' ? this.makeAs(owner, instance as () => T) : instance;
     // The constructor may have registered the same key itself; the first registration wins.
     const now = this.regs.get(key);
     if (reusable(now)) return this.find(key);
@@ -133,7 +156,7 @@ export class Container {
     }
     if (r.instance === undefined) {
       if (!r.factory) throw new NotRegisteredError(key.name);
-      const made = r.factory();
+      const made = this.makeAs(r.owner, r.factory);
       r.instance = made;
       this.start(made);
     }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { api, isResultTrue, responseMsg } from './http';
+import { api, replyMap } from './http';
 import { redact, REDACTED, isSensitiveKey } from './redact';
 import { freshApp } from '../../test/app';
 import { useStandin, replyWith } from '../../test/standin';
@@ -14,7 +14,7 @@ describe('the HTTP client', () => {
     const standin = useStandin();
     const reply = await api.post('Faq List Api', 'faq.php', { uid: '0' });
     expect(reply.status).toBe(200);
-    expect(isResultTrue(reply)).toBe(true);
+    expect(replyMap(reply).Result).toBe('true');
     const sent = standin.requests[0]!;
     expect(sent.url).toBe('/api/faq.php');
     expect(sent.headers).toMatchObject({ 'Content-type': 'application/json', Accept: 'application/json' });
@@ -52,8 +52,7 @@ describe('the HTTP client', () => {
     replyWith(500, '<html>oops</html>');
     const r = await api.post('X', 'x.php', {});
     expect(r).toMatchObject({ status: 500, data: undefined, text: '<html>oops</html>' });
-    expect(isResultTrue(r)).toBe(false);
-    expect(responseMsg(r)).toBe('');
+    expect(replyMap(r)).toEqual({});
   });
 });
 
@@ -85,5 +84,23 @@ describe('redaction', () => {
     expect(redact({ a: [{ otp: '1' }], b: 'x?password=y&z=1' })).toEqual({ a: [{ otp: REDACTED }], b: `x?password=${REDACTED}&z=1` });
     expect(redact('{"pickup_otp":1234,"id":"5"}')).toBe(`{"pickup_otp":"${REDACTED}","id":"5"}`);
     expect(redact('ts 1734791234567 and 919876543210')).toBe('ts 1734791234567 and 919876543210');
+  });
+});
+
+describe('redaction of secrets nested in logged text', () => {
+  it.each([
+    ['a list under "password"', 'BODY {"password":["hunter2","hunter3"],"id":"5"}', `BODY {"password":"${REDACTED}","id":"5"}`],
+    ['an object under "otp"', '{"otp":{"code":"482913","tries":[1,2]},"mobile":"98"}', `{"otp":"${REDACTED}","mobile":"98"}`],
+    ['a token object with brackets inside its texts', '{"session_token":{"v":"a]b}c\\"d"},"ok":true}', `{"session_token":"${REDACTED}","ok":true}`],
+    ['a list deeper in the text', '{"user":{"name":"A","pickup_otp":[7391]}}', `{"user":{"name":"A","pickup_otp":"${REDACTED}"}}`],
+    ['a value cut off by the end of the text', '{"card":["4242', `{"card":"${REDACTED}"`],
+    ['a list under an ordinary key stays', '{"stops":[{"lat":"1"}],"seats":[2]}', '{"stops":[{"lat":"1"}],"seats":[2]}'],
+    ['a bearer header in free text', 'headers: Authorization: Bearer abc.DEF-123_x= sent', `headers: Authorization: Bearer ${REDACTED} sent`],
+  ])('%s', (_, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  it('reaches texts inside logged objects', () => {
+    expect(redact({ RESPONSE: '{"token":["t1"]}' })).toEqual({ RESPONSE: `{"token":"${REDACTED}"}` });
   });
 });

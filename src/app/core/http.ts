@@ -1,15 +1,20 @@
 /**
- * The one HTTP client. It builds the endpoint address from `Confing.baseurl`, sets the JSON
- * headers, sends JSON, GET and multipart requests, and logs the URL, the body and the reply
- * under the call's banner (redacted: see `redact`). It decides nothing about success: the
- * controllers read `status` and the reply's "Result" themselves.
+ * The one HTTP client. It builds the endpoint address from the API base address given at
+ * start-up (`api.configure`), sets the JSON headers, sends JSON, GET and multipart requests, and
+ * logs the URL, the body and the reply under the call's banner (redacted: see `redact`). It
+ * decides nothing about success: `serverCall` (serverCall.ts) applies the call's success rule.
  */
-import { Confing } from '../data/config';
+import { Capacitor } from '@capacitor/core';
 import { logBanner, logError } from './logger';
-import { textOf } from '../../Utils/text';
-import type { FilePart } from '../modules/models/photoFilePart';
+import { nativeTransport } from './nativeTransport';
 
-export type { FilePart } from '../modules/models/photoFilePart';
+/** One file part of a multipart request body. */
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Blob;
+}
 
 export interface HttpReply {
   status: number;
@@ -32,12 +37,42 @@ const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/
 
 /** Replaceable transport (tests route it to the stand-in server in-process). */
 export type Transport = (url: string, init: RequestInit) => Promise<Response>;
-let transport: Transport = (url, init) => fetch(url, init);
+// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser, fetch.
+let transport: Transport = Capacitor.isNativePlatform() ? nativeTransport() : (url, init) => fetch(url, init);
 
 export function setTransport(next: Transport): Transport {
   const prev = transport;
   transport = next;
   return prev;
+}
+
+/** Gives the session token for requests to the API server (undefined: send none). */
+export type AuthProvider = () => string | undefined;
+let authProvider: AuthProvider = () => undefined;
+
+/** Sets where the session token comes from; returns the previous provider. */
+export function setAuthProvider(next: AuthProvider): AuthProvider {
+  const prev = authProvider;
+  authProvider = next;
+  return prev;
+}
+
+/** Called when the API server refuses the session (HTTP 401), before the caller gets the reply. */
+export type SessionRefusedHandler = (reply: HttpReply) => void;
+let sessionRefused: SessionRefusedHandler = () => {};
+
+export function onSessionRefused(next: SessionRefusedHandler): SessionRefusedHandler {
+  const prev = sessionRefused;
+  sessionRefused = next;
+  return prev;
+}
+
+/** Requests to the API server's endpoints carry the session token; outside services never do. */
+function withAuth(url: string, init: RequestInit): RequestInit {
+  if (!underApiBase(url)) return init;
+  const token = authProvider();
+  if (!token) return init;
+  return { ...init, headers: { ...(init.headers as Record<string, string> | undefined), Authorization: `Bearer ${token}` } };
 }
 
 function parse(text: string): unknown {
@@ -53,11 +88,14 @@ async function send(banner: string, url: string, init: RequestInit, loggedBody: 
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
   try {
-    const res = await transport(url, controller ? { ...init, signal: controller.signal } : init);
+    const sent = withAuth(url, init);
+    const res = await transport(url, controller ? { ...sent, signal: controller.signal } : sent);
     const text = await res.text();
     const data = parse(text);
     logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: data ?? text });
-    return { status: res.status, data, text };
+    const reply = { status: res.status, data, text };
+    if (res.status === 401 && underApiBase(url)) sessionRefused(reply);
+    return reply;
   } catch (e) {
     logBanner(banner, { URL: url, BODY: loggedBody });
     logError(banner, e);
@@ -71,10 +109,27 @@ function headers(opts: CallOptions | undefined, json: boolean): Record<string, s
   return { ...(json && opts?.jsonHeaders !== false ? JSON_HEADERS : {}), ...opts?.headers };
 }
 
+export interface HttpSettings {
+  /** The API base address: every endpoint is this plus its file name. */
+  baseUrl: string;
+}
+
+let settings: HttpSettings = { baseUrl: '' };
+
+/** Whether an address is one of the API server's endpoints (not an outside service). */
+function underApiBase(url: string): boolean {
+  return settings.baseUrl !== '' && url.startsWith(settings.baseUrl);
+}
+
 export const api = {
+  /** Sets the API base address (start-up does this before the first call). */
+  configure(next: HttpSettings): void {
+    settings = { ...next };
+  },
+
   /** The address of an endpoint file of the API server ("faq.php"). */
   url(endpoint: string): string {
-    return Confing.baseurl + endpoint;
+    return settings.baseUrl + endpoint;
   },
 
   /** POST a JSON body to an endpoint of the API server. */
@@ -108,18 +163,8 @@ export const api = {
   },
 };
 
-/** The reply's members when it is a JSON object, else an empty map. */
+/** The reply's members when it is a JSON object, else an empty map (see also `serverCall`). */
 export function replyMap(reply: HttpReply): Record<string, unknown> {
   const d = reply.data;
   return d && typeof d === 'object' && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
-}
-
-/** Status 200 with "Result" "true": the API server's success. */
-export function isResultTrue(reply: HttpReply): boolean {
-  return reply.status === 200 && replyMap(reply).Result === 'true';
-}
-
-/** The reply's "ResponseMsg" as text ("" when absent). */
-export function responseMsg(reply: HttpReply): string {
-  return textOf(replyMap(reply).ResponseMsg);
 }

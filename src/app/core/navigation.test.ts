@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Get } from './container';
 import { Nav, UnknownRouteError } from './navigation';
-import { freshApp } from '../../test/app';
+import { freshApp, looseNav } from '../../test/app';
 import { TripPreviewScreenController } from '../modules/controllers/post/TripPreviewScreenController';
 import { SeatingPlanScreenController } from '../modules/controllers/trips/SeatingPlanScreenController';
 import { HelpScreenController } from '../modules/controllers/help/HelpScreenController';
@@ -70,7 +70,7 @@ describe('navigation and the container together', () => {
   });
 
   it('keeps route arguments in memory with their entry', () => {
-    const secret = { password: 'hunter2' };
+    const secret = { mobile: '9876543210', ccode: '+91', otp: '123456' };
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/new-password-screen', secret);
     expect(Nav.arguments).toBe(secret);
@@ -79,7 +79,7 @@ describe('navigation and the container together', () => {
   });
 
   it('rejects an unknown route name', () => {
-    expect(() => Nav.toNamed('/nowhere')).toThrow(UnknownRouteError);
+    expect(() => looseNav.toNamed('/nowhere')).toThrow(UnknownRouteError);
   });
 
   it('back closes the topmost sheet first, then the page', async () => {
@@ -133,5 +133,64 @@ describe('navigation and the container together', () => {
       await Nav.systemBack();
       expect(Nav.isOverlayOpen).toBe(true);
     });
+  });
+});
+
+describe('a route whose code arrives after another route was opened above it', () => {
+  class Dep {}
+  class SlowScreenController {
+    readonly args = Nav.arguments;
+    readonly dep = Get.put(Dep, () => new Dep());
+  }
+  class EagerController {
+    readonly args = Nav.arguments;
+  }
+
+  let release: () => void;
+  beforeEach(async () => {
+    await freshApp();
+    const arrived = new Promise<void>((r) => (release = r));
+    Nav.setRoutes([
+      { name: '/home', view: () => null },
+      { name: '/top', view: () => null },
+      {
+        name: '/slow',
+        load: async () => {
+          await arrived;
+          return {
+            view: () => null,
+            binding: {
+              dependencies: () => {
+                Get.lazyPut(SlowScreenController, () => new SlowScreenController());
+                Get.put(EagerController, () => new EagerController());
+              },
+            },
+          };
+        },
+      },
+    ]);
+    looseNav.offAllNamed('/home');
+  });
+
+  it('makes its controllers with its own arguments, now or at their first lookup', async () => {
+    const slow = looseNav.toNamed('/slow', { id: 'slow-args' });
+    looseNav.toNamed('/top', { id: 'top-args' });
+    release();
+    await vi.waitFor(() => expect(slow.module).toBeDefined());
+    expect(Get.find(EagerController).args).toEqual({ id: 'slow-args' });
+    // Looked up while "/top" is still above it (its page renders hidden).
+    expect(Get.find(SlowScreenController).args).toEqual({ id: 'slow-args' });
+    expect(Nav.arguments).toEqual({ id: 'top-args' });
+  });
+
+  it('what its controller registers belongs to it, so closing the page above leaves it in place', async () => {
+    const slow = looseNav.toNamed('/slow', { id: 'slow-args' });
+    looseNav.toNamed('/top');
+    release();
+    await vi.waitFor(() => expect(slow.module).toBeDefined());
+    const c = Get.find(SlowScreenController);
+    Nav.back();
+    expect(Get.isRegistered(Dep)).toBe(true);
+    expect(Get.find(Dep)).toBe(c.dep);
   });
 });

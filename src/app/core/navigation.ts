@@ -16,6 +16,23 @@ export interface Binding {
   dependencies(): void;
 }
 
+/**
+ * Route name → the type of its arguments. Empty here: the route table fills it in
+ * (src/app/routes/routeArgs.ts), so core knows no feature. `undefined` means the route takes
+ * none; a type that includes `undefined` makes the argument optional.
+ */
+// oxlint-disable-next-line typescript/no-empty-interface, typescript/no-empty-object-type
+export interface RouteArgs {}
+
+export type RouteName = keyof RouteArgs & string;
+
+/** The argument list of opening a route: none, optional or required as its type says. */
+export type ArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [RouteArgs[N]] extends [undefined]
+    ? []
+    : [args?: RouteArgs[N]]
+  : [args: RouteArgs[N]];
+
 /** What a route shows and prepares. */
 export interface RouteModule {
   view: ComponentType;
@@ -143,9 +160,25 @@ export class Navigation {
     return this.stack[this.stack.length - 1];
   }
 
-  /** The arguments of the page on top (what a controller reads when it starts). */
+  /**
+   * The entry a controller being made belongs to: the owner of the registration whose instance
+   * is being made (or of the binding that is running), else the page on top. A route whose code
+   * arrives after another was opened above it still makes its controllers for its own entry.
+   */
+  get ownEntry(): Entry | undefined {
+    const id = Get.makingFor ?? Get.currentOwner;
+    return (id !== null ? this.stack.find((e) => e.id === id) : undefined) ?? this.current;
+  }
+
+  /** The arguments of the controller's own entry (see `ownEntry`), untyped. */
   get arguments(): unknown {
-    return this.current?.args;
+    return this.ownEntry?.args;
+  }
+
+  /** The typed arguments of the controller's own entry when it is the named route, else undefined. */
+  argumentsOf<N extends RouteName>(name: N): RouteArgs[N] | undefined {
+    const entry = this.ownEntry;
+    return entry?.name === name ? (entry.args as RouteArgs[N]) : undefined;
   }
 
   onChange(fn: () => void): () => void {
@@ -154,19 +187,19 @@ export class Navigation {
   }
 
   /** Opens a route on top of the stack. */
-  toNamed(name: string, args?: unknown): Entry {
+  toNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Entry {
     const def = this.routes.get(name);
     if (!def) throw new UnknownRouteError(name);
-    return this.enter(def, args);
+    return this.enter(def, args[0]);
   }
 
   /** Opens a route in place of the whole stack. */
-  offAllNamed(name: string, args?: unknown): Entry {
+  offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Entry {
     const def = this.routes.get(name);
     if (!def) throw new UnknownRouteError(name);
     this.closeAllOverlays();
     this.removeEntries([...this.stack].reverse());
-    return this.enter(def, args);
+    return this.enter(def, args[0]);
   }
 
   /**

@@ -1,6 +1,7 @@
 /**
  * Removes secrets from anything that is about to be logged: values under sensitive keys in
- * objects, sensitive query parameters in URLs, and card-number-like digit runs in free text.
+ * objects and in JSON text (whatever their kind: a text, a number, a list, an object), sensitive
+ * query parameters in URLs, bearer tokens, and card-number-like digit runs in free text.
  */
 
 // A key is sensitive when one of its words (split at "_", "-", "." and camelCase) is one of these,
@@ -46,11 +47,48 @@ function redactText(s: string): string {
   out = out.replace(/([?&;]|^)([^=&?#\s]+)=([^&#\s]*)/g, (m, sep: string, k: string) =>
     isSensitiveKey(decodeSafe(k)) ? `${sep}${k}=${REDACTED}` : m,
   );
-  // JSON-looking text: "key":"value" or "key":123
+  // JSON-looking text: "key":"value" or "key":123, and lists and objects under a sensitive key
   out = out.replace(/"([^"\\]+)"\s*:\s*("(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?)/g, (m, k: string) =>
     isSensitiveKey(k) ? `"${k}":"${REDACTED}"` : m,
   );
+  out = redactNested(out);
+  // "Authorization: Bearer …" and the like, wherever they appear
+  out = out.replace(/\b(Bearer)\s+[A-Za-z0-9._~+/=-]+/gi, `$1 ${REDACTED}`);
   return out;
+}
+
+/** The index just past the list or object that opens at `start`, or -1 when it does not close. */
+function closingIndex(s: string, start: number): number {
+  let depth = 0;
+  for (let i = start; i < s.length; i++) {
+    const c = s[i];
+    if (c === '"') {
+      // Skip the whole text, escapes included.
+      for (i++; i < s.length && s[i] !== '"'; i++) if (s[i] === '\\') i++;
+    } else if (c === '{' || c === '[') depth++;
+    else if (c === '}' || c === ']') {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+  }
+  return -1;
+}
+
+/** Replaces each list or object under a sensitive key of JSON text as a whole. */
+function redactNested(s: string): string {
+  const key = /"([^"\\]+)"\s*:\s*(?=[[{])/g;
+  let out = '';
+  let from = 0;
+  for (let m = key.exec(s); m; m = key.exec(s)) {
+    if (!isSensitiveKey(m[1]!)) continue;
+    const open = m.index + m[0].length;
+    const end = closingIndex(s, open);
+    // An unclosed value (cut-off text) is removed to the end.
+    out += `${s.slice(from, m.index)}"${m[1]}":"${REDACTED}"`;
+    from = end === -1 ? s.length : end;
+    key.lastIndex = from;
+  }
+  return out + s.slice(from);
 }
 
 function decodeSafe(s: string): string {
@@ -81,4 +119,10 @@ export function redact(value: unknown, depth = 0): unknown {
     return o;
   }
   return value;
+}
+
+/** Leaves the password (and any code) out of a map that is about to be logged. */
+export function withoutSecrets(map: Record<string, unknown>): Record<string, unknown> {
+  const { password: _p, otp: _o, ...rest } = map;
+  return rest;
 }

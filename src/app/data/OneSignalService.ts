@@ -17,23 +17,38 @@ export function handlePushTap(data: PushNotificationData): void {
   }
 }
 
+/**
+ * How long the push set-up waits for the platform to be ready (the push SDK attached). Past it
+ * the set-up is skipped and logged; the app works on without booking pushes.
+ */
+export const PUSH_READY_LIMIT_MS = 10_000;
+
+async function startPush(): Promise<void> {
+  try {
+    if (!(await push.ready(PUSH_READY_LIMIT_MS))) return;
+    push.initialize(pushAppId);
+    void push.requestPermission(true).catch((e: unknown) => logError('push permission', e));
+    push.onForegroundWillDisplay((data) => log('push in foreground', data));
+    push.onClick(handlePushTap);
+  } catch (e) {
+    logError('push set-up', e);
+  }
+}
+
 export class OneSignalService {
-  /** Starts the push service and its handlers; completes at once and reports no failure. */
+  /**
+   * Starts the push service and its handlers once the platform is ready; completes at once
+   * and reports no failure.
+   */
   static async initializeOneSignal(): Promise<void> {
-    try {
-      push.initialize(pushAppId);
-      void push.requestPermission(true).catch((e: unknown) => logError('push permission', e));
-      push.onForegroundWillDisplay((data) => log('push in foreground', data));
-      push.onClick(handlePushTap);
-    } catch (e) {
-      logError('push set-up', e);
-    }
+    void startPush();
   }
 }
 
 /** After sign-in: tags this device with the user's id so the user's booking pushes reach it. */
 export async function initPlatformState(userId: string): Promise<void> {
   try {
+    if (!(await push.ready(PUSH_READY_LIMIT_MS))) return;
     push.setVerboseLogging();
     push.initialize(pushAppId);
     const answer = await push.requestPermission(true);

@@ -3,24 +3,10 @@
  * values of the server's settings that are kept in memory, the maps key and the currency text.
  */
 import { getData } from './store';
+import { rooturl } from '../platform/env/buildSettings';
 import { textOf } from '../../Utils/text';
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : `${url}/`;
-}
-
-/** Stand-in builds only: the browser tests point each run at its own stand-in server. */
-function standinRoot(): string | undefined {
-  if (!__STANDIN__) return undefined;
-  try {
-    return globalThis.localStorage?.getItem('lumetra.standinRoot') ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The server root: a setting of the build, ending with "/". Server picture paths hang off it. */
-export const rooturl: string = withSlash(standinRoot() || import.meta.env.VITE_ROOT_URL || '/');
+export { rooturl };
 
 export class Confing {
   /** The API base address: every endpoint is this plus its file name. */

@@ -4,13 +4,15 @@ import { ThemeColores } from '../../theme/ThemeColores';
 import { chooseLocale } from '../../language/locale';
 import { getData } from './store';
 import { removePushTag } from './OneSignalService';
+import { clearSessionToken } from './sessionToken';
 
 /**
- * Signs the user out (also the end of an account deletion): erases the store, goes back to the
- * light theme and English, stops this device's pushes for the user, and opens the login screen
- * in place of the whole stack.
+ * Signs the user out (also the end of an account deletion): forgets the session token, erases
+ * the store, goes back to the light theme and English, stops this device's pushes for the user,
+ * and opens the login screen in place of the whole stack.
  */
 export function logOut(): void {
+  clearSessionToken();
   getData.erase();
   removePushTag();
   Get.put(ThemeColores, () => new ThemeColores()).toggleTheme(false);

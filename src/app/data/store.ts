@@ -3,9 +3,11 @@
  *
  * It is opened once at start-up, which loads every key into memory; after that reads are
  * synchronous and a write is seen at once by the next read, while the write reaches the
- * phone's storage in the background.
+ * phone's storage in the background. Reads are observed: a view or computed value that reads a
+ * key follows its changes (the signed-in user changing while a screen is open).
  */
 import { Preferences } from '@capacitor/preferences';
+import { observable, runInAction } from 'mobx';
 import { logError } from '../core/logger';
 
 /** Every key the app keeps, with the kind of value stored under it. */
@@ -19,6 +21,8 @@ export interface StoreValues {
   currency: string;
   GoogleMapKey: string;
   booking_fee: string;
+  /** The session token in builds without protected storage (browser, stand-in); see data/sessionToken. */
+  sessionToken: string;
 }
 export type StoreKey = keyof StoreValues;
 
@@ -59,7 +63,8 @@ export function memoryBackend(initial: Record<string, unknown> = {}): StoreBacke
 }
 
 export class KeyValueStore {
-  private values = new Map<string, unknown>();
+  // Values are kept as they are (no deep observation); a write replaces the value as a whole.
+  private readonly values = observable.map<string, unknown>({}, { deep: false });
   private backend: StoreBackend = preferencesBackend;
   private pending: Promise<unknown> = Promise.resolve();
 
@@ -67,15 +72,16 @@ export class KeyValueStore {
   async open(backend: StoreBackend = preferencesBackend): Promise<void> {
     this.backend = backend;
     const raw = await backend.load();
-    this.values = new Map();
+    const loaded = new Map<string, unknown>();
     for (const [k, v] of Object.entries(raw)) {
       try {
-        this.values.set(k, JSON.parse(v) as unknown);
+        loaded.set(k, JSON.parse(v) as unknown);
       } catch {
         // A value that isn't JSON is kept as the text it is.
-        this.values.set(k, v);
+        loaded.set(k, v);
       }
     }
+    runInAction(() => this.values.replace(loaded));
   }
 
   read<K extends StoreKey>(key: K): StoreValues[K] | undefined {
@@ -92,18 +98,18 @@ export class KeyValueStore {
       this.remove(key);
       return;
     }
-    this.values.set(key, value);
+    runInAction(() => this.values.set(key, value));
     this.persist(() => this.backend.set(key, JSON.stringify(value)));
   }
 
   remove(key: StoreKey): void {
-    this.values.delete(key);
+    runInAction(() => this.values.delete(key));
     this.persist(() => this.backend.remove(key));
   }
 
   /** Removes every key. */
   erase(): void {
-    this.values.clear();
+    runInAction(() => this.values.clear());
     this.persist(() => this.backend.clear());
   }
 

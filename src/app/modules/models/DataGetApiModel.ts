@@ -4,6 +4,7 @@
  */
 import { kind, record, type Decoded, type JsonObject } from './kinds';
 import { envelopeFields } from './ReplyEnvelope';
+import { vehicleDatum } from './VehicleDatum';
 
 /** One back-seat or luggage option. */
 const dataGetDatum = record({
@@ -16,21 +17,6 @@ const restrictionDatum = record({
   id: kind.text,
   title: kind.text,
   status: kind.text,
-});
-
-const vehicleDatum = record({
-  id: kind.text,
-  uid: kind.text,
-  photo: kind.text,
-  model_id: kind.text,
-  type_id: kind.text,
-  color_id: kind.text,
-  year: kind.text,
-  license_plate: kind.text,
-  status: kind.text,
-  model_title: kind.text,
-  type_title: kind.text,
-  color_title: kind.text,
 });
 
 const root = record({

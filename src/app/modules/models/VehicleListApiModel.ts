@@ -1,21 +1,7 @@
 /** The "vehicle_list.php" reply: the signed-in user's vehicles. */
 import { kind, record, type Decoded, type JsonObject } from './kinds';
 import { envelopeFields } from './ReplyEnvelope';
-
-const vehicleDatum = record({
-  id: kind.text,
-  uid: kind.text,
-  photo: kind.text,
-  model_id: kind.text,
-  type_id: kind.text,
-  color_id: kind.text,
-  year: kind.text,
-  license_plate: kind.text,
-  status: kind.text,
-  model_title: kind.text,
-  type_title: kind.text,
-  color_title: kind.text,
-});
+import { vehicleDatum } from './VehicleDatum';
 
 const root = record({
   VehicleData: kind.list(vehicleDatum),

@@ -1,10 +1,6 @@
-/** One file part of a multipart request body. */
-export interface FilePart {
-  field: string;
-  filename: string;
-  contentType: string;
-  data: Blob;
-}
+import type { FilePart } from '../../core/http';
+
+export type { FilePart } from '../../core/http';
 
 /**
  * The picture part of the registration and vehicle uploads: form field "photo", sent as

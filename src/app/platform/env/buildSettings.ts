@@ -2,9 +2,24 @@
  * Settings of the build, read from the build's environment (.env files that are not committed;
  * .env.example lists them). None of them is ever logged or shown.
  */
-import { rooturl } from '../../data/config';
-
 const env = import.meta.env;
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+/** Stand-in builds only: the browser tests point each run at its own stand-in server. */
+function standinRoot(): string | undefined {
+  if (!__STANDIN__) return undefined;
+  try {
+    return globalThis.localStorage?.getItem('lumetra.standinRoot') ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The server root: a setting of the build, ending with "/". Server picture paths hang off it. */
+export const rooturl: string = withSlash(standinRoot() || env.VITE_ROOT_URL || '/');
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : '';

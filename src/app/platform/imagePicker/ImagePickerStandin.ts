@@ -1,5 +1,5 @@
 import type { ImagePickerPlatform, ImageSource, PickedImage } from './ImagePickerPlatform';
-import { STANDIN_PICTURE_SVG } from './standinPicture';
+import { STANDIN_PICTURE_PNG_BASE64, standinPictureBytes } from './standinPicture';
 
 /**
  * An in-process picker: every pick yields the bundled picture under a new file path. Tests set
@@ -16,9 +16,9 @@ export class ImagePickerStandin implements ImagePickerPlatform {
     this.sources.push(source);
     if (this.next === 'none') return undefined;
     if (this.next === 'error') throw new Error('The picker is not available');
-    const path = `/data/user/0/app.lumetra/cache/${source}-${++this.seq}.svg`;
-    this.files.set(path, new Blob([STANDIN_PICTURE_SVG], { type: 'image/svg+xml' }));
-    return { path, displayUrl: `data:image/svg+xml;charset=utf-8,${encodeURIComponent(STANDIN_PICTURE_SVG)}` };
+    const path = `/data/user/0/app.lumetra/cache/${source}-${++this.seq}.png`;
+    this.files.set(path, new Blob([standinPictureBytes()], { type: 'image/png' }));
+    return { path, displayUrl: `data:image/png;base64,${STANDIN_PICTURE_PNG_BASE64}` };
   }
 
   async readImage(path: string): Promise<Blob | undefined> {

@@ -38,8 +38,8 @@ export class CapacitorLocation implements LocationPlatform {
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
 
-  placemarks(latitude: number, longitude: number, timeoutMs: number): Promise<string[]> {
-    return reverseGeocode(latitude, longitude, timeoutMs);
+  placemarks(latitude: number, longitude: number, timeoutMs: number, key: string): Promise<string[]> {
+    return reverseGeocode(latitude, longitude, timeoutMs, key);
   }
 
   /** The plugin's permission check fails with its own error when location services are off. */

@@ -18,8 +18,8 @@ export interface LocationPlatform {
   requestPermission(): Promise<LocationPermission>;
   /** The device's current position at the service's default accuracy; rejects when there is none. */
   currentPosition(timeoutMs: number): Promise<DevicePosition>;
-  /** Place names at a position, most precise first (empty when none is known). */
-  placemarks(latitude: number, longitude: number, timeoutMs: number): Promise<string[]>;
+  /** Place names at a position, most precise first (empty when none is known); `key` is the maps key. */
+  placemarks(latitude: number, longitude: number, timeoutMs: number, key: string): Promise<string[]>;
   /** Whether the phone's location services are switched on. */
   serviceEnabled(): Promise<boolean>;
   /**

@@ -42,8 +42,8 @@ export class LocationStandin implements LocationPlatform {
     });
   }
 
-  placemarks(latitude: number, longitude: number, timeoutMs: number): Promise<string[]> {
-    return reverseGeocode(latitude, longitude, timeoutMs);
+  placemarks(latitude: number, longitude: number, timeoutMs: number, key: string): Promise<string[]> {
+    return reverseGeocode(latitude, longitude, timeoutMs, key);
   }
 
   async serviceEnabled(): Promise<boolean> {

@@ -3,7 +3,6 @@
  * at a position, most precise first.
  */
 import { api, replyMap } from '../../core/http';
-import { mapkey } from '../../data/config';
 import { mapsWebBase } from '../env/buildSettings';
 
 export class GeocodingError extends Error {
@@ -19,8 +18,13 @@ export function reverseGeocodeUrl(latitude: number, longitude: number, key: stri
   return `${mapsWebBase}maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=${encodeURIComponent(key)}`;
 }
 
-export async function reverseGeocode(latitude: number, longitude: number, timeoutMs: number): Promise<string[]> {
-  const reply = await api.getUrl('Reverse Geocoding', reverseGeocodeUrl(latitude, longitude, mapkey()), { timeoutMs });
+/**
+ * The addresses at a position. Until the maps key is known (a first start, before the settings
+ * call) nothing is asked and there are none.
+ */
+export async function reverseGeocode(latitude: number, longitude: number, timeoutMs: number, key: string): Promise<string[]> {
+  if (key === '') return [];
+  const reply = await api.getUrl('Reverse Geocoding', reverseGeocodeUrl(latitude, longitude, key), { timeoutMs });
   if (reply.data === undefined) throw new GeocodingError(`geocoding reply is not JSON (status ${reply.status})`);
   const body = replyMap(reply);
   const status = typeof body.status === 'string' ? body.status : '';

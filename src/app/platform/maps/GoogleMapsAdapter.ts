@@ -3,7 +3,6 @@
  * maps key from the server's settings.
  */
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
-import { mapkey } from '../../data/config';
 import {
   pinColor,
   type LatLng,
@@ -19,9 +18,9 @@ import { DARK_LINE, DARK_MAP_STYLE } from './darkMapStyle';
 
 let optionsSet = false;
 
-async function libraries() {
+async function libraries(key: string) {
   if (!optionsSet) {
-    setOptions({ key: mapkey(), v: 'weekly' });
+    setOptions({ key, v: 'weekly' });
     optionsSet = true;
   }
   const [maps, marker] = await Promise.all([importLibrary('maps'), importLibrary('marker')]);
@@ -154,7 +153,7 @@ class GoogleMap implements MapController {
 
 export class GoogleMapsAdapter implements MapPlatform {
   async create(element: HTMLElement, options: MapOptions): Promise<MapController> {
-    const libs = await libraries();
+    const libs = await libraries(options.apiKey ?? '');
     const map = new libs.maps.Map(element, {
       center: options.camera.center,
       zoom: options.camera.zoom,

@@ -64,6 +64,8 @@ export interface CameraPosition {
 
 export interface MapOptions {
   readonly camera: CameraPosition;
+  /** The maps key of the server's settings ("" while none is known). */
+  readonly apiKey?: string;
   readonly mapType?: 'roadmap' | 'terrain';
   /** Dark map colours (dark mode). */
   readonly dark?: boolean;

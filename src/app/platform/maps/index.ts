@@ -1,5 +1,6 @@
 import type { MapController, MapOptions, MapPlatform, MarkerIcon } from './MapPlatform';
 import { SvgMapStandin } from './SvgMapStandin';
+import { logError } from '../../core/logger';
 
 export * from './MapPlatform';
 
@@ -19,3 +20,17 @@ class LazyGoogleMaps implements MapPlatform {
 }
 
 export const maps: MapPlatform = __STANDIN__ ? new SvgMapStandin() : new LazyGoogleMaps();
+
+/**
+ * A marker picture `devicePixels` wide on the screen (the width is given in device pixels, as the
+ * pictures are drawn); null, so the default pin shows, when it cannot be loaded.
+ */
+export async function markerPicture(url: string, devicePixels: number): Promise<MarkerIcon | null> {
+  const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  try {
+    return await maps.markerIcon(url, devicePixels / ratio);
+  } catch (e) {
+    logError('Marker picture', e);
+    return null;
+  }
+}

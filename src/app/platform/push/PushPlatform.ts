@@ -4,6 +4,11 @@ export interface PushNotificationData {
 }
 
 export interface PushPlatform {
+  /**
+   * Waits until the push SDK can be called (on the phone its plugin is attached only after the
+   * platform is ready), at most `limitMs`; resolves with whether it can.
+   */
+  ready(limitMs: number): Promise<boolean>;
   /** Starts the service with the app id. */
   initialize(appId: string): void;
   setVerboseLogging(): void;

@@ -9,6 +9,9 @@ export class PushStandin implements PushPlatform {
   private clickHandlers: ((d: PushNotificationData) => void)[] = [];
   private foregroundHandlers: ((d: PushNotificationData) => void)[] = [];
 
+  async ready(): Promise<boolean> {
+    return true;
+  }
   initialize(): void {
     this.initialized = true;
   }

@@ -7,6 +7,7 @@ import { TripScreenController } from '../../controllers/trips/TripScreenControll
 import { HelpScreenController } from '../../controllers/help/HelpScreenController';
 import { MessageListController } from '../../controllers/message/MessageListController';
 import { AccountScreenController } from '../../controllers/account/AccountScreenController';
+import { provideVerificationSheets } from '../auth/verificationSheets';
 
 /**
  * The home shell and its five tabs (and the settings that the help controller fetches): each is
@@ -22,5 +23,7 @@ export class BottomBarScreenBinding implements Binding {
     Get.lazyPut(HelpScreenController, () => new HelpScreenController(), fenix);
     Get.lazyPut(MessageListController, () => new MessageListController(), fenix);
     Get.lazyPut(AccountScreenController, () => new AccountScreenController(), fenix);
+    // The Profile tab offers the e-mail and mobile checks.
+    provideVerificationSheets();
   }
 }

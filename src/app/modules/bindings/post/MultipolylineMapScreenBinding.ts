@@ -4,6 +4,6 @@ import { MultipolylineMapScreenController } from '../../controllers/post/Multipo
 
 export class MultipolylineMapScreenBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(MultipolylineMapScreenController, () => new MultipolylineMapScreenController());
+    Get.put(MultipolylineMapScreenController, () => new MultipolylineMapScreenController(), { perEntry: true });
   }
 }

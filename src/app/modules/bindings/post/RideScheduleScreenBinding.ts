@@ -4,6 +4,6 @@ import { RideScheduleScreenController } from '../../controllers/post/RideSchedul
 
 export class RideScheduleScreenBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(RideScheduleScreenController, () => new RideScheduleScreenController());
+    Get.put(RideScheduleScreenController, () => new RideScheduleScreenController(), { perEntry: true });
   }
 }

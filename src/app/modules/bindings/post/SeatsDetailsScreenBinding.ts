@@ -4,6 +4,6 @@ import { SeatsDetailsScreenController } from '../../controllers/post/SeatsDetail
 
 export class SeatsDetailsScreenBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(SeatsDetailsScreenController, () => new SeatsDetailsScreenController());
+    Get.put(SeatsDetailsScreenController, () => new SeatsDetailsScreenController(), { perEntry: true });
   }
 }

@@ -1,7 +1,9 @@
 import { Get } from '../../../core/container';
 import type { Binding } from '../../../core/navigation';
-import { TripPreviewScreenController } from '../../controllers/post/TripPreviewScreenController';
-import { SeatingPlanScreenController } from '../../controllers/trips/SeatingPlanScreenController';
+import { TripPreviewScreenController, tripPreviewViews } from '../../controllers/post/TripPreviewScreenController';
+import { SeatingPlanScreenController, seatingPlanViews } from '../../controllers/trips/SeatingPlanScreenController';
+import { CancelTripSheet } from '../../view/post/CancelTripSheet';
+import { BookedUserSheet } from '../../view/trips/BookedUserSheet';
 
 /**
  * The trip preview makes its controller and the seating plan's at once, before its first frame.
@@ -9,6 +11,8 @@ import { SeatingPlanScreenController } from '../../controllers/trips/SeatingPlan
  */
 export class TripPreviewScreenBinding implements Binding {
   dependencies(): void {
+    tripPreviewViews.cancelTripSheet.provide(CancelTripSheet);
+    seatingPlanViews.bookedUserSheet.provide(BookedUserSheet);
     Get.put(TripPreviewScreenController, () => new TripPreviewScreenController(), { perEntry: true });
     Get.put(SeatingPlanScreenController, () => new SeatingPlanScreenController(), { perEntry: true });
   }

@@ -4,6 +4,6 @@ import { VehiclesScreenController } from '../../controllers/post/VehiclesScreenC
 
 export class VehiclesScreenBinding implements Binding {
   dependencies(): void {
-    Get.lazyPut(VehiclesScreenController, () => new VehiclesScreenController());
+    Get.put(VehiclesScreenController, () => new VehiclesScreenController(), { perEntry: true });
   }
 }

@@ -1,9 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-import { api, isResultTrue, replyMap, responseMsg } from '../../../core/http';
-import { logError } from '../../../core/logger';
+import { makeObservable, observable } from 'mobx';
+import { failureText, ReplyShapeError, serverCall } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { userId } from '../../../data/session';
 import { logOut } from '../../../data/logout';
+
+const FAILED = 'Something went wrong!';
 
 /** The Profile tab's account menu: log-out and account deletion. */
 export class AccountScreenController {
@@ -21,20 +22,10 @@ export class AccountScreenController {
 
   async deleteAccountApi(): Promise<void> {
     if (this.deleteAccountLoder) return;
-    runInAction(() => (this.deleteAccountLoder = true));
-    try {
-      const reply = await api.post('Delete Account', 'acc_delete.php', { uid: userId() });
-      if (isResultTrue(reply)) {
-        logOut();
-      } else if (reply.status === 200 && replyMap(reply).Result !== undefined) {
-        showToast(responseMsg(reply));
-      } else {
-        showToast('Something went wrong!');
-      }
-    } catch (e) {
-      logError('Delete Account', e);
-    } finally {
-      runInAction(() => (this.deleteAccountLoder = false));
-    }
+    const r = await serverCall({ banner: 'Delete Account', endpoint: 'acc_delete.php', body: { json: { uid: userId() } }, loading: [this, 'deleteAccountLoder'] });
+    if (r.kind === 'done') logOut();
+    else if (r.kind === 'refused') showToast(r.reply.Result !== undefined ? failureText(r, FAILED) : FAILED);
+    // A call that could not be made is only logged.
+    else if (r.status !== undefined || r.error instanceof ReplyShapeError) showToast(FAILED);
   }
 }

@@ -1,7 +1,5 @@
-import { api } from '../../../core/http';
-import { logError } from '../../../core/logger';
+import { serverCall, type ReplyMap } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
-import { decodedMap, type ReplyMap } from './replies';
 
 export const ALREADY_EXIST_EMAIL = 'Already Exist Email Address!';
 const FAILED = 'Something went wrong';
@@ -10,16 +8,9 @@ const FAILED = 'Something went wrong';
 export class EmailCheckController {
   /** The decoded reply on status 200 (whatever its "Result"); nothing otherwise. */
   async emailCheckApi(email: string): Promise<ReplyMap | undefined> {
-    try {
-      const reply = await api.post('emailCheck Api', 'email_check.php', { email });
-      const map = decodedMap(reply);
-      if (reply.status === 200) return map;
-      showToast(FAILED);
-      return undefined;
-    } catch (e) {
-      logError('emailCheck Api', e);
-      showToast(FAILED);
-      return undefined;
-    }
+    const r = await serverCall({ banner: 'emailCheck Api', endpoint: 'email_check.php', body: { json: { email } }, success: 'any200' });
+    if (r.kind === 'done') return r.value;
+    showToast(FAILED);
+    return undefined;
   }
 }

@@ -1,13 +1,17 @@
 import { createElement } from 'react';
-import { runInAction } from 'mobx';
-import { api } from '../../../core/http';
-import { logError } from '../../../core/logger';
 import { showToast } from '../../../core/toast';
+import { failureText, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { userText } from '../../../data/session';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { emailError, validateEmail } from '../../../../Utils/validateEmail';
-import { VerificationSheetsController, VERIFY_FAILED, loadSheetViews } from './VerificationSheetsController';
-import { decodedMap, showToastIfAny, toastResponseMsg, type ReplyMap } from './replies';
+import { ViewSlot } from '../../../core/viewSlot';
+import { VerificationSheetsController, VERIFY_FAILED } from './VerificationSheetsController';
+
+/** The two sheets (handed over by the bindings of the screens that offer the check: the Profile tab, the profile screen). */
+export const emailVerificationViews = {
+  first: new ViewSlot<{ controller: EmailVarificationController }>('EmailVerificationSheet'),
+  code: new ViewSlot<{ controller: EmailVarificationController }>('EmailCodeSheet'),
+};
 
 /** The e-mail verification: the server e-mails a code, the user types it in the code sheet. */
 export class EmailVarificationController extends VerificationSheetsController {
@@ -21,7 +25,7 @@ export class EmailVarificationController extends VerificationSheetsController {
   async emailVarificationBottomSheet(): Promise<void> {
     this.setLoading(false);
     this.emailController.set(userText('email'));
-    const { EmailVerificationSheet } = await loadSheetViews();
+    const EmailVerificationSheet = await emailVerificationViews.first.view();
     await this.openFirstSheet(() => createElement(EmailVerificationSheet, { controller: this }));
   }
 
@@ -47,33 +51,19 @@ export class EmailVarificationController extends VerificationSheetsController {
 
   /** Asks the server to e-mail a code; with `openBottomsheet` the code sheet opens on success. */
   async emailOtpApi(email: string, openBottomsheet: boolean): Promise<ReplyMap | undefined> {
-    this.setLoading(true);
-    try {
-      const reply = await api.post('Email Otp Api', 'email_otp.php', { email });
-      if (reply.status !== 200) {
-        showToast(VERIFY_FAILED);
-        return undefined;
-      }
-      const map = decodedMap(reply);
-      if (map.Result === 'true') {
-        this.setLoading(false);
-        showToastIfAny(map);
-        if (openBottomsheet) void this.emailVarificationOtpBottomsheet(email);
-        return map;
-      }
-      toastResponseMsg(map, VERIFY_FAILED);
-      return map;
-    } catch (e) {
-      logError('Email Otp Api', e);
-      showToast(VERIFY_FAILED);
-      return undefined;
-    } finally {
-      runInAction(() => (this.isLoading = false));
+    const r = await serverCall({ banner: 'Email Otp Api', endpoint: 'email_otp.php', body: { json: { email } }, loading: (on) => this.setLoading(on) });
+    if (r.kind === 'done') {
+      const m = messageOf(r.reply);
+      if (m !== '') showToast(m);
+      if (openBottomsheet) void this.emailVarificationOtpBottomsheet(email);
+      return r.value;
     }
+    showToast(failureText(r, VERIFY_FAILED));
+    return r.kind === 'refused' ? r.reply : undefined;
   }
 
   async emailVarificationOtpBottomsheet(email: string): Promise<void> {
-    const { EmailCodeSheet } = await loadSheetViews();
+    const EmailCodeSheet = await emailVerificationViews.code.view();
     await this.openCodeSheet(email, () => createElement(EmailCodeSheet, { controller: this }));
   }
 

@@ -7,7 +7,8 @@ import { MobileCheckController, ALREADY_EXIST_MOBILE } from './MobileCheckContro
 import { EmailCheckController } from './EmailCheckController';
 import { SmsTypeController } from './SmsTypeController';
 import { OTP_ROUTE } from './OtpScreenController';
-import { textOf, toastResponseMsg } from './replies';
+import { messageOf } from '../../../core/serverCall';
+import { textOf } from '../../../../Utils/text';
 
 /**
  * The forgotten-password screen: a registered number leads to the code screen, always (the
@@ -48,10 +49,10 @@ export class ForgetPasswordScreenController {
     try {
       const check = await this.mobileCheckController.mobileCheckApi(this.ccode, mobile);
       if (!check) return;
-      if (check.ResponseMsg !== ALREADY_EXIST_MOBILE) return toastResponseMsg(check, 'Something went wrong');
+      if (check.ResponseMsg !== ALREADY_EXIST_MOBILE) return showToast(messageOf(check) || 'Something went wrong');
       const sms = await this.smsTypeController.getMsgtype();
       if (!sms) return;
-      if (sms.Result !== 'true') return toastResponseMsg(sms, 'Something went wrong!');
+      if (sms.Result !== 'true') return showToast(messageOf(sms) || 'Something went wrong!');
       Nav.toNamed(OTP_ROUTE, { mobile, ccode: this.ccode, smsType: textOf(sms.SMS_TYPE) });
     } finally {
       runInAction(() => (this.isLoading = false));

@@ -50,6 +50,21 @@ describe('the login screen', () => {
     expect(c.selectedTab).toBe(0);
   });
 
+  it('a stored dark look comes back once the login screen leaves, not while screens opened over it are shown', async () => {
+    const standin = useStandin();
+    const { c } = await login({ ThemeData: true });
+    const theme = Get.find(ThemeColores);
+    Nav.toNamed('/forget-password-screen');
+    expect(theme.isDark).toBe(false);
+    Nav.back();
+    expect(theme.isDark).toBe(false);
+    byMobile(c, DRIVER.mobile, DRIVER.password);
+    await c.loginPress();
+    expect(standin.requests.map((r) => r.url)).toContain('/api/user_login.php');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/bottom-bar-screen']);
+    expect(theme.isDark).toBe(true);
+  });
+
   it('signs in by mobile: stores the user, tags the device, writes the chat record and opens the home shell', async () => {
     const standin = useStandin();
     const { c } = await login();
@@ -145,10 +160,12 @@ describe('the login screen', () => {
     expect(toasts.recent).toEqual(['Enter a valid email address', 'Please fill all details']);
   });
 
-  it('a guest goes to the home shell without the user an earlier sign-in stored', async () => {
+  it('a guest goes to the home shell without the user an earlier sign-in stored, or that user’s push tag', async () => {
     const { c } = await login({ userLogin: { id: '1' } });
+    (push as PushStandin).tags.set('userid', '1');
     c.continueAsGuest();
     expect(getData.has('userLogin')).toBe(false);
+    expect((push as PushStandin).tags.has('userid')).toBe(false);
     expect(Nav.current?.name).toBe('/bottom-bar-screen');
   });
 

@@ -1,19 +1,20 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { api } from '../../../core/http';
 import { log, logError } from '../../../core/logger';
+import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { getData, save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
-import { initPlatformState } from '../../../data/OneSignalService';
+import { clearSessionToken, setSessionToken } from '../../../data/sessionToken';
+import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { validateEmail } from '../../../../Utils/validateEmail';
 import { MobileCheckController, ALREADY_EXIST_MOBILE } from './MobileCheckController';
 import { EmailCheckController, ALREADY_EXIST_EMAIL } from './EmailCheckController';
-import { decodedMap, isMap, textOf, textOrNull, toastResponseMsg, type ReplyMap } from './replies';
+import { textOf, textOrNull } from '../../../../Utils/text';
 
 const FILL_ALL = 'Please fill all details';
 const FAILED = 'Something went wrong';
@@ -62,9 +63,14 @@ export class LoginScreenController {
 
   onInit(): void {
     save('Firstuser', true);
-    // The login screen always shows the light colours; the stored choice is left alone.
+    // The login screen (and the screens opened over it) show the light colours; the stored
+    // choice is left alone and comes back when the login screen leaves.
     this.themeColores.setDark(false);
     log('Firstuser', String(getData.read('Firstuser')));
+  }
+
+  onClose(): void {
+    this.themeColores.setDark(getData.read('ThemeData') === true);
   }
 
   get selectedTab(): number {
@@ -107,12 +113,12 @@ export class LoginScreenController {
         const reply = await this.mobileCheckController.mobileCheckApi(this.ccode, id);
         if (!reply) return;
         if (reply.ResponseMsg === ALREADY_EXIST_MOBILE) await this.loginApi(id, this.passwordController.text, { ccode: this.ccode });
-        else toastResponseMsg(reply, FAILED);
+        else showToast(messageOf(reply) || FAILED);
       } else {
         const reply = await this.emailCheckController.emailCheckApi(id);
         if (!reply) return;
         if (reply.ResponseMsg === ALREADY_EXIST_EMAIL) await this.loginApi(id, this.passwordController.text);
-        else toastResponseMsg(reply, FAILED);
+        else showToast(messageOf(reply) || FAILED);
       }
     } finally {
       runInAction(() => (this.isLoading = false));
@@ -121,35 +127,35 @@ export class LoginScreenController {
 
   /** Signs in with a mobile number (with `ccode`) or an e-mail address (without). */
   async loginApi(mobile: string, password: string, opts: { ccode?: string } = {}): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await api.post('Login Api', 'user_login.php', { mobile, ccode: opts.ccode ?? null, password });
-      const map = decodedMap(reply);
-      if (reply.status !== 200) {
-        showToast(FAILED);
-        return;
-      }
-      if (map.Result !== 'true') {
-        toastResponseMsg(map, 'Login failed.');
-        return;
-      }
-      const user = map.UserLogin;
-      if (!isMap(user)) throw new Error('The sign-in reply has no "UserLogin"');
-      saveUserLogin(user);
-      if (this.isRemember) save('isUserLogin', true);
-      startUserServices(user, this.firebaseAuthService);
-      Nav.offAllNamed('/bottom-bar-screen');
-    } catch (e) {
-      logError('Login Api', e);
+    const r = await serverCall({
+      banner: 'Login Api',
+      endpoint: 'user_login.php',
+      body: { json: { mobile, ccode: opts.ccode ?? null, password } },
+      loading: [this, 'isLoading'],
+    });
+    if (r.kind === 'refused') return showToast(failureText(r, 'Login failed.'));
+    if (r.kind === 'failed') return showToast(FAILED);
+    const user = r.value.UserLogin;
+    if (!isMap(user)) {
+      logError('Login Api', new Error('The sign-in reply has no "UserLogin"'));
       showToast(FAILED);
-    } finally {
-      runInAction(() => (this.isLoading = false));
+      return;
     }
+    saveUserLogin(user);
+    setSessionToken(r.value.session_token);
+    if (this.isRemember) save('isUserLogin', true);
+    startUserServices(user, this.firebaseAuthService);
+    Nav.offAllNamed('/bottom-bar-screen');
   }
 
-  /** Into the app without an account; a user stored by an earlier sign-in is forgotten. */
+  /**
+   * Into the app without an account; a user stored by an earlier sign-in is forgotten, and this
+   * device no longer gets that user's pushes.
+   */
   continueAsGuest(): void {
     save('userLogin', null);
+    removePushTag();
+    clearSessionToken();
     Nav.offAllNamed('/bottom-bar-screen');
   }
 }

@@ -1,7 +1,5 @@
-import { api } from '../../../core/http';
-import { logError } from '../../../core/logger';
+import { serverCall, type ReplyMap } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
-import { decodedMap, type ReplyMap } from './replies';
 
 export const ALREADY_EXIST_MOBILE = 'Already Exist Mobile Number!';
 const FAILED = 'Something went wrong';
@@ -10,16 +8,9 @@ const FAILED = 'Something went wrong';
 export class MobileCheckController {
   /** The decoded reply on status 200 (whatever its "Result"); nothing otherwise. */
   async mobileCheckApi(ccode: string, mobile: string): Promise<ReplyMap | undefined> {
-    try {
-      const reply = await api.post('mobileCheck Api', 'mobile_check.php', { mobile, ccode });
-      const map = decodedMap(reply);
-      if (reply.status === 200) return map;
-      showToast(FAILED);
-      return undefined;
-    } catch (e) {
-      logError('mobileCheck Api', e);
-      showToast(FAILED);
-      return undefined;
-    }
+    const r = await serverCall({ banner: 'mobileCheck Api', endpoint: 'mobile_check.php', body: { json: { mobile, ccode } }, success: 'any200' });
+    if (r.kind === 'done') return r.value;
+    showToast(FAILED);
+    return undefined;
   }
 }

@@ -6,8 +6,20 @@ import { userText } from '../../../data/session';
 import { TextController } from '../../../../widgets/TextController';
 import { SmsTypeController, usesMsg91 } from './SmsTypeController';
 import { OtpScreenController } from './OtpScreenController';
-import { VerificationSheetsController, loadSheetViews } from './VerificationSheetsController';
-import { showToastIfAny, toastResponseMsg, type ReplyMap } from './replies';
+import { ViewSlot } from '../../../core/viewSlot';
+import { VerificationSheetsController } from './VerificationSheetsController';
+
+/** The two sheets (handed over by the bindings of the screens that offer the check: the Profile tab, the profile screen). */
+export const mobileVerificationViews = {
+  first: new ViewSlot<{ controller: MobileVarificationController }>('MobileVerificationSheet'),
+  code: new ViewSlot<{ controller: MobileVarificationController }>('MobileCodeSheet'),
+};
+import { messageOf, type ReplyMap } from '../../../core/serverCall';
+
+function showToastIfAny(map: ReplyMap): void {
+  const m = messageOf(map);
+  if (m !== '') showToast(m);
+}
 
 /** The mobile verification: the server texts a code through its provider, the user types it. */
 export class MobileVarificationController extends VerificationSheetsController {
@@ -20,7 +32,7 @@ export class MobileVarificationController extends VerificationSheetsController {
   async mobileVarificationBottomSheet(): Promise<void> {
     this.setLoading(false);
     this.phoneController.set(userText('mobile'));
-    const { MobileVerificationSheet } = await loadSheetViews();
+    const MobileVerificationSheet = await mobileVerificationViews.first.view();
     await this.openFirstSheet(() => createElement(MobileVerificationSheet, { controller: this }));
   }
 
@@ -30,7 +42,7 @@ export class MobileVarificationController extends VerificationSheetsController {
     log('------------- value ---------- ', sms);
     if (!sms) return undefined;
     if (sms.Result !== 'true') {
-      toastResponseMsg(sms, 'Something went wrong!');
+      showToast(messageOf(sms) || 'Something went wrong!');
       return undefined;
     }
     const sent = usesMsg91(sms.SMS_TYPE) ? await this.otpScreenController.msg91otp(mobile) : await this.otpScreenController.twilloOtp(mobile);
@@ -59,7 +71,7 @@ export class MobileVarificationController extends VerificationSheetsController {
   }
 
   async mobileVarificationOtpBottomsheet(mobile: string): Promise<void> {
-    const { MobileCodeSheet } = await loadSheetViews();
+    const MobileCodeSheet = await mobileVerificationViews.code.view();
     await this.openCodeSheet(mobile, () => createElement(MobileCodeSheet, { controller: this }));
   }
 

@@ -1,14 +1,20 @@
 import { createElement } from 'react';
-import { action, makeObservable, observable, runInAction } from 'mobx';
-import { api } from '../../../core/http';
-import { log, logError } from '../../../core/logger';
+import { action, makeObservable, observable } from 'mobx';
+import { log } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import { showToast } from '../../../core/toast';
 import { tr } from '../../../../language/i18n';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { decodedMap, isMap, textOf, toastResponseMsg, withoutSecrets, type ReplyMap } from './replies';
+import { withoutSecrets } from '../../../core/redact';
+import { failureText, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 
 const FAILED = 'Something went wrong!';
+
+/** The views the screen shows besides its page (handed over by `NewPasswordScreenBinding`). */
+export const newPasswordViews = {
+  passwordUpdatedDialog: new ViewSlot<{ onBackToLogin: () => void }>('PasswordUpdatedDialog'),
+};
 
 /** The new-password screen: the new password goes to the server with the code typed before. */
 export class NewPasswordScreenController {
@@ -31,8 +37,8 @@ export class NewPasswordScreenController {
       toggleObscure: action,
       toggleNewObscure: action,
     });
-    const a = isMap(Nav.arguments) ? Nav.arguments : {};
-    this.args = { mobile: textOf(a.mobile), ccode: textOf(a.ccode), otp: textOf(a.otp) };
+    const a = Nav.argumentsOf('/new-password-screen');
+    this.args = { mobile: a?.mobile ?? '', ccode: a?.ccode ?? '', otp: a?.otp ?? '' };
   }
 
   onInit(): void {
@@ -48,23 +54,20 @@ export class NewPasswordScreenController {
 
   /** Sends the new password with the code; the decoded reply on status 200, else nothing. */
   async forgetPasswordApi(ccode: string, mobile: string, password: string): Promise<ReplyMap | undefined> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await api.post('Forget Password Api', 'forget_password.php', { mobile, ccode, password, otp: this.args.otp });
-      if (reply.status !== 200) {
-        showToast(FAILED);
-        return undefined;
-      }
-      const map = decodedMap(reply);
-      toastResponseMsg(map, FAILED);
-      return map;
-    } catch (e) {
-      logError('Forget Password Api', e);
-      showToast(FAILED);
-      return undefined;
-    } finally {
-      runInAction(() => (this.isLoading = false));
+    const r = await serverCall({
+      banner: 'Forget Password Api',
+      endpoint: 'forget_password.php',
+      body: { json: { mobile, ccode, password, otp: this.args.otp } },
+      loading: [this, 'isLoading'],
+    });
+    if (r.kind === 'done') {
+      // A reset the server did is never reported as a failure, with or without a message.
+      const m = messageOf(r.reply);
+      if (m !== '') showToast(m);
+      return r.reply;
     }
+    showToast(failureText(r, FAILED));
+    return r.kind === 'refused' ? r.reply : undefined;
   }
 
   /** The "Save" button. */
@@ -84,7 +87,7 @@ export class NewPasswordScreenController {
 
   /** The success dialog; its only way on is back to a fresh login screen. */
   async passwordUpdatedDialog(): Promise<void> {
-    const { PasswordUpdatedDialog } = await import('../../view/auth/PasswordUpdatedDialog');
+    const PasswordUpdatedDialog = await newPasswordViews.passwordUpdatedDialog.view();
     await Nav.openDialog(() => createElement(PasswordUpdatedDialog, { onBackToLogin: () => Nav.offAllNamed('/login-screen') }), {
       dismissible: false,
     });

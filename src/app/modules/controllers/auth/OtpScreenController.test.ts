@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
+import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { freshApp } from '../../../../test/app';
@@ -65,6 +66,22 @@ describe('the one-time-code screen', () => {
   });
 
   it.each([
+    [{ Result: 'false', ResponseMsg: 'Codes are paused for now' }, 'Codes are paused for now'],
+    [{ Result: 'false' }, 'Something went wrong!'],
+  ])('a resend whose provider reply is refused (%j) shows %j and sends no code', async (refusal, shown) => {
+    const standin = useStandin();
+    const through = setTransport(async () => new Response('{}'));
+    setTransport(async (url, init) => (url.endsWith('/sms_type.php') ? new Response(JSON.stringify(refusal)) : through(url, init)));
+    const c = await otpScreen();
+    await vi.advanceTimersByTimeAsync(30_000);
+    toasts.recent.length = 0;
+    await c.resend();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(toasts.recent).toEqual([shown]);
+    expect(standin.requests.map((r) => r.url)).toEqual(['/api/twilio_otp.php']);
+  });
+
+  it.each([
     [200, { Result: 'false', ResponseMsg: 'Daily limit reached' }, 'Daily limit reached'],
     [500, { Result: 'false' }, 'Something went wrong!'],
   ])('a code request answered %i shows %j; the countdown runs on', async (status, body, shown) => {
@@ -90,6 +107,17 @@ describe('the one-time-code screen', () => {
     await c.verify();
     expect(Nav.current).toMatchObject({ name: '/new-password-screen', args: { mobile: '9123456780', ccode: '+91', otp: '482913' } });
     expect(c.isLoading).toBe(false);
+  });
+
+  it('in a reset, taps on Verify however fast open one new-password screen; back on the code screen Verify opens it again', async () => {
+    const c = await otpScreen();
+    c.otpController.set('482913');
+    await Promise.all([c.verify(), c.verify(), c.verify()]);
+    await c.verify();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/otp-screen', '/new-password-screen']);
+    Nav.back();
+    await c.verify();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/otp-screen', '/new-password-screen']);
   });
 
   it('stops its countdown when the screen leaves', async () => {

@@ -1,17 +1,19 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { api, type HttpReply } from '../../../core/http';
-import { log, logError } from '../../../core/logger';
-import { Nav } from '../../../core/navigation';
+import type { CallOptions } from '../../../core/http';
+import { log } from '../../../core/logger';
+import { Nav, type Entry } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
 import { RegUserScreenController } from './RegUserScreenController';
 import { SmsTypeController, usesMsg91 } from './SmsTypeController';
 import { Countdown, RESEND_SECONDS } from './Countdown';
-import { decodedMap, isMap, textOf, toastResponseMsg, withoutSecrets, type ReplyMap } from './replies';
+import { withoutSecrets } from '../../../core/redact';
+import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
+import { textOf } from '../../../../Utils/text';
 
-export const OTP_ROUTE = '/otp-screen';
+export const OTP_ROUTE = '/otp-screen' as const;
 const FAILED = 'Something went wrong!';
 
 /** The route's arguments as texts (an absent or non-text argument reads as absent). */
@@ -38,13 +40,15 @@ export class OtpScreenController {
   /** Made for the code screen (the mobile verification also makes one, for its code requests only). */
   private readonly forRoute: boolean;
   private readonly hasArguments: boolean;
+  /** The new-password screen this screen opened, while it may still be on the stack. */
+  private newPasswordEntry: Entry | undefined;
 
   isLoading = false;
 
   constructor() {
     makeObservable(this, { isLoading: observable });
-    this.forRoute = Nav.current?.name === OTP_ROUTE;
-    const raw = this.forRoute ? Nav.arguments : undefined;
+    this.forRoute = Nav.ownEntry?.name === OTP_ROUTE;
+    const raw = Nav.argumentsOf(OTP_ROUTE);
     this.hasArguments = raw !== undefined && raw !== null;
     this.args = textArgs(raw);
     this.regUserScreenController = this.forRoute && this.args.name !== undefined ? Get.put(RegUserScreenController, () => new RegUserScreenController()) : undefined;
@@ -86,38 +90,32 @@ export class OtpScreenController {
 
   /** The Msg91 code request: the JSON body without the JSON headers. */
   async msg91otp(mobile: string): Promise<ReplyMap | undefined> {
-    return this.codeRequest('msg91 otp api', () => api.post('msg91 otp api', 'msg_otp.php', { mobile }, { jsonHeaders: false }));
+    return this.codeRequest('msg91 otp api', 'msg_otp.php', mobile, { jsonHeaders: false });
   }
 
   async twilloOtp(mobile: string): Promise<ReplyMap | undefined> {
-    return this.codeRequest('twillo Otp api', () => api.post('twillo Otp api', 'twilio_otp.php', { mobile }));
+    return this.codeRequest('twillo Otp api', 'twilio_otp.php', mobile);
   }
 
-  private async codeRequest(banner: string, send: () => Promise<HttpReply>): Promise<ReplyMap | undefined> {
-    try {
-      const reply = await send();
-      if (reply.status !== 200) {
-        showToast(FAILED);
-        return undefined;
-      }
-      const map = decodedMap(reply);
-      if (map.Result === 'true') return map;
-      toastResponseMsg(map, FAILED);
-      return undefined;
-    } catch (e) {
-      logError(banner, e);
-      showToast(FAILED);
-      return undefined;
-    }
+  private async codeRequest(banner: string, endpoint: string, mobile: string, options?: CallOptions): Promise<ReplyMap | undefined> {
+    const r = await serverCall({ banner, endpoint, body: { json: { mobile } }, options });
+    if (r.kind === 'done') return r.value;
+    showToast(failureText(r, FAILED));
+    return undefined;
   }
 
-  /** A tap on the countdown: once it has run out, a new code through the provider named now. */
+  /**
+   * A tap on the countdown: once it has run out, a new code through the provider named now; a
+   * refused provider reply shows its message instead.
+   */
   async resend(): Promise<void> {
     if (!this.countdown.done) return;
     this.startTimer();
     this.otpController.clear();
     const sms = await this.smsTypeController.getMsgtype();
     if (!sms) return;
+    // A refused provider reply sends no code, as registration and the reset do.
+    if (sms.Result !== 'true') return showToast(messageOf(sms) || FAILED);
     this.getOtp(textOf(sms.SMS_TYPE));
   }
 
@@ -132,7 +130,10 @@ export class OtpScreenController {
     runInAction(() => (this.isLoading = true));
     const a = this.args;
     if (a.name === undefined) {
-      Nav.toNamed('/new-password-screen', { mobile: a.mobile ?? '', ccode: a.ccode ?? '', otp });
+      // One new-password screen however fast the taps: another opens only once that one has left.
+      if (!this.newPasswordEntry || !Nav.stack.includes(this.newPasswordEntry)) {
+        this.newPasswordEntry = Nav.toNamed('/new-password-screen', { mobile: a.mobile ?? '', ccode: a.ccode ?? '', otp });
+      }
       runInAction(() => (this.isLoading = false));
       return;
     }

@@ -9,6 +9,7 @@ import type { ImagePickerStandin } from '../../../platform/imagePicker/ImagePick
 import type { MemoryDocStore } from '../../../platform/docstore/MemoryDocStore';
 import { freshApp } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
+import { setTransport } from '../../../core/http';
 import { RegUserScreenController } from './RegUserScreenController';
 import { OtpScreenController } from './OtpScreenController';
 import { DRIVER, lastCode, open, settle } from './authTestkit';
@@ -73,7 +74,7 @@ describe('registration', () => {
       expect(sent.url).toBe('/api/reg_user.php');
       expect(Object.keys(sent.body as object)).toEqual(['name', 'email', 'mobile', 'ccode', 'password', 'refercode', 'age', 'dob', 'bio', 'is_mobile_verify', 'otp']);
       expect(sent.body).toMatchObject({ is_mobile_verify: '1', refercode: '', dob: '1994-02-11' });
-      expect(getData.read('userLogin')).toMatchObject({ name: 'Meera Iyer', is_mobile_verify: '1', profile_pic: expect.stringMatching(/\.svg$/) });
+      expect(getData.read('userLogin')).toMatchObject({ name: 'Meera Iyer', is_mobile_verify: '1', profile_pic: expect.stringMatching(/\.png$/) });
       expect(getData.read('isUserLogin')).toBe(true);
       expect(toasts.recent.at(-1)).toBe('Sign Up Done Successfully!');
       expect(Nav.stack.map((e) => e.name)).toEqual(['/bottom-bar-screen']);
@@ -132,6 +133,24 @@ describe('registration', () => {
     expect(c.isLoading).toBe(false);
   });
 
+  it('a success whose reply carries no user record signs the new user in with the same details', async () => {
+    const standin = useStandin();
+    standin.db.sms.otp_auth = 'No';
+    const c = await filledForm();
+    const toStandin = setTransport(async (url, init) => {
+      const res = await toStandin(url, init);
+      if (!url.endsWith('reg_user.php')) return res;
+      const { UserLogin: _dropped, ...rest } = (await res.json()) as Record<string, unknown>;
+      return new Response(JSON.stringify(rest), { status: res.status });
+    });
+    await c.registerPress();
+    expect(standin.requests.at(-1)).toMatchObject({ url: '/api/user_login.php', body: { mobile: '9812345678', ccode: '+91', password: 'Meera#2024' } });
+    expect(getData.read('userLogin')).toMatchObject({ name: 'Meera Iyer', mobile: '9812345678' });
+    expect(getData.read('isUserLogin')).toBe(true);
+    expect(toasts.recent).not.toContain('Something went wrong');
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
+  });
+
   it('a failed upload shows a failure toast and keeps the form filled in', async () => {
     const c = await filledForm();
     replyWith(500, '<html>error</html>');
@@ -151,7 +170,7 @@ describe('registration', () => {
     expect(c.selectImage).toBeUndefined();
     picker.next = 'picture';
     await c.pickImage('camera');
-    expect(c.selectImage?.path).toMatch(/camera-\d+\.svg$/);
+    expect(c.selectImage?.path).toMatch(/camera-\d+\.png$/);
     expect(logs.filter((l) => l.startsWith('❌'))).toEqual(['❌ No image selected', expect.stringMatching(/^❌ Error picking image: /)]);
   });
 

@@ -1,12 +1,15 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { api } from '../../../core/http';
 import { log } from '../../../core/logger';
+import { withoutSecrets } from '../../../core/redact';
+import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import { showToast } from '../../../core/toast';
 import { save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
+import { setSessionToken } from '../../../data/sessionToken';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
 import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { photoFilePart, type FilePart } from '../../models/photoFilePart';
@@ -17,7 +20,10 @@ import { MobileCheckController } from './MobileCheckController';
 import { EmailCheckController } from './EmailCheckController';
 import { SmsTypeController } from './SmsTypeController';
 import { startUserServices } from './LoginScreenController';
-import { decodedMap, isMap, showToastIfAny, textOf, toastResponseMsg, withoutSecrets } from './replies';
+import { textOf } from '../../../../Utils/text';
+import type { RegistrationOtpArguments } from '../../../routes/routeArgs';
+
+export type { RegistrationOtpArguments } from '../../../routes/routeArgs';
 
 const FILL_ALL = 'Please fill all details';
 const FAILED = 'Something went wrong';
@@ -40,20 +46,10 @@ export interface RegisterArgs {
   otp?: string;
 }
 
-/** The arguments of "/otp-screen" when registration hands over to it (all texts). */
-export interface RegistrationOtpArguments {
-  smsType: string;
-  name: string;
-  email: string;
-  mobile: string;
-  password: string;
-  ccode: string;
-  rcode: string;
-  age: string;
-  bio: string;
-  dob: string;
-  videoPaths: string;
-}
+/** The views the screen shows besides its page (handed over by `RegUserScreenBinding`). */
+export const regUserViews = {
+  imageSourceSheet: new ViewSlot<{ onPick: (source: ImageSource) => void }>('ImageSourceSheet'),
+};
 
 /** The registration screen: details, picture, account checks, then the code step or the sign-up. */
 export class RegUserScreenController {
@@ -104,7 +100,7 @@ export class RegUserScreenController {
 
   /** The picture-source sheet: gallery or camera. */
   async selectImageBottomsheet(): Promise<void> {
-    const { ImageSourceSheet } = await import('../../view/auth/ImageSourceSheet');
+    const ImageSourceSheet = await regUserViews.imageSourceSheet.view();
     await Nav.openSheet(() => createElement(ImageSourceSheet, { onPick: (source: ImageSource) => this.pickSource(source) }));
   }
 
@@ -143,13 +139,13 @@ export class RegUserScreenController {
       log('register', withoutSecrets(entered));
       const mobile = await this.mobileCheckController.mobileCheckApi(this.ccode, entered.mobile);
       if (!mobile) return;
-      if (mobile.Result !== 'true') return toastResponseMsg(mobile, FAILED);
+      if (mobile.Result !== 'true') return showToast(messageOf(mobile) || FAILED);
       const email = await this.emailCheckController.emailCheckApi(entered.email);
       if (!email) return;
-      if (email.Result !== 'true') return toastResponseMsg(email, FAILED);
+      if (email.Result !== 'true') return showToast(messageOf(email) || FAILED);
       const sms = await this.smsTypeController.getMsgtype();
       if (!sms) return;
-      if (sms.Result !== 'true') return toastResponseMsg(sms, FAILED);
+      if (sms.Result !== 'true') return showToast(messageOf(sms) || FAILED);
       if (sms.otp_auth === 'Yes') {
         const args: RegistrationOtpArguments = {
           smsType: textOf(sms.SMS_TYPE),
@@ -189,52 +185,72 @@ export class RegUserScreenController {
 
   /** Sends the registration; on success the new user is stored and signed in. */
   async registerApi(a: RegisterArgs): Promise<void> {
+    let files: FilePart[];
+    const fields: Record<string, string> = {
+      name: a.name,
+      email: a.email,
+      mobile: a.mobile,
+      ccode: a.ccode,
+      password: a.password,
+      refercode: a.refercode,
+      age: a.age,
+      dob: a.dob,
+      bio: a.bio,
+      is_mobile_verify: a.is_mobile_verify,
+    };
+    if (a.otp !== undefined) fields.otp = a.otp;
     try {
-      const fields: Record<string, string> = {
-        name: a.name,
-        email: a.email,
-        mobile: a.mobile,
-        ccode: a.ccode,
-        password: a.password,
-        refercode: a.refercode,
-        age: a.age,
-        dob: a.dob,
-        bio: a.bio,
-        is_mobile_verify: a.is_mobile_verify,
-      };
-      if (a.otp !== undefined) fields.otp = a.otp;
-      const files: FilePart[] = [];
-      for (const path of a.videoPaths) {
-        const data = await this.imagePicker.readImage(path);
-        if (!data) {
-          log('Video file does not exist: ', path);
-          continue;
-        }
-        log('Adding file: ', path);
-        files.push(photoFilePart(path, data));
-      }
-      const reply = await api.multipart('reg user api', 'reg_user.php', fields, files);
-      if (reply.status !== 200) {
-        log('Failed with status: ', String(reply.status));
-        showToast(FAILED);
-        return;
-      }
-      const map = decodedMap(reply);
-      if (map.Result !== 'true') {
-        toastResponseMsg(map, FAILED);
-        return;
-      }
-      const user = map.UserLogin;
-      if (!isMap(user)) throw new Error('The registration reply has no "UserLogin"');
-      saveUserLogin(user);
-      // A registration is always remembered.
-      save('isUserLogin', true);
-      showToastIfAny(map);
-      startUserServices(user, this.firebaseAuthService);
-      Nav.offAllNamed('/bottom-bar-screen');
+      files = await this.pictureParts(a.videoPaths);
     } catch (e) {
       log('Error sending the request: ', e);
       showToast(FAILED);
+      return;
     }
+    const r = await serverCall({ banner: 'reg user api', endpoint: 'reg_user.php', body: { multipart: { fields, files } } });
+    if (r.kind === 'failed') {
+      if (r.status !== undefined) log('Failed with status: ', String(r.status));
+      showToast(FAILED);
+      return;
+    }
+    if (r.kind === 'refused') return showToast(failureText(r, FAILED));
+    // The account exists now; a reply without the new user's record is followed by a sign-in
+    // with the same details, which reads the record from the server.
+    const signedIn = isMap(r.value.UserLogin) ? { user: r.value.UserLogin, token: r.value.session_token } : await this.reloadUser(a);
+    const m = messageOf(r.value);
+    if (m !== '') showToast(m);
+    if (!signedIn) {
+      Nav.offAllNamed('/login-screen');
+      return;
+    }
+    const { user } = signedIn;
+    saveUserLogin(user);
+    setSessionToken(signedIn.token);
+    // A registration is always remembered.
+    save('isUserLogin', true);
+    startUserServices(user, this.firebaseAuthService);
+    Nav.offAllNamed('/bottom-bar-screen');
+  }
+
+  /**
+   * The new user's record and session, read with a sign-in ("user_login.php"); undefined when
+   * none comes.
+   */
+  private async reloadUser(a: RegisterArgs): Promise<{ user: ReplyMap; token: unknown } | undefined> {
+    const r = await serverCall({ banner: 'Login Api', endpoint: 'user_login.php', body: { json: { mobile: a.mobile, ccode: a.ccode, password: a.password } } });
+    return r.kind === 'done' && isMap(r.value.UserLogin) ? { user: r.value.UserLogin, token: r.value.session_token } : undefined;
+  }
+
+  private async pictureParts(paths: string[]): Promise<FilePart[]> {
+    const files: FilePart[] = [];
+    for (const path of paths) {
+      const data = await this.imagePicker.readImage(path);
+      if (!data) {
+        log('Video file does not exist: ', path);
+        continue;
+      }
+      log('Adding file: ', path);
+      files.push(photoFilePart(path, data));
+    }
+    return files;
   }
 }

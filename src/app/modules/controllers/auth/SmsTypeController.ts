@@ -1,7 +1,6 @@
-import { api } from '../../../core/http';
-import { logError } from '../../../core/logger';
+import { serverCall, type ReplyMap } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
-import { decodedMap, textOf, type ReplyMap } from './replies';
+import { textOf } from '../../../../Utils/text';
 
 const FAILED = 'Something went wrong!';
 
@@ -11,18 +10,10 @@ export class SmsTypeController {
 
   /** The decoded reply on status 200; nothing otherwise. */
   async getMsgtype(): Promise<ReplyMap | undefined> {
-    try {
-      const reply = await api.get('get Msg type api', 'sms_type.php');
-      if (reply.status !== 200) {
-        showToast(FAILED);
-        return undefined;
-      }
-      return decodedMap(reply);
-    } catch (e) {
-      logError('get Msg type api', e);
-      showToast(FAILED);
-      return undefined;
-    }
+    const r = await serverCall({ banner: 'get Msg type api', endpoint: 'sms_type.php', body: { get: true }, success: 'any200' });
+    if (r.kind === 'done') return r.value;
+    showToast(FAILED);
+    return undefined;
   }
 }
 

@@ -1,15 +1,14 @@
 import type { ReactNode } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { api } from '../../../core/http';
-import { log, logError } from '../../../core/logger';
+import { log } from '../../../core/logger';
+import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { currentUser, saveUserLogin, userId } from '../../../data/session';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
 import { Countdown } from './Countdown';
-import { decodedMap, isMap, showToastIfAny, toastResponseMsg, type ReplyMap } from './replies';
 
 const afterFirstFrame = (fn: () => void) =>
   typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 0);
@@ -102,37 +101,33 @@ export abstract class VerificationSheetsController {
 
   protected abstract verify(): Promise<ReplyMap | undefined>;
 
-  /** Completes the check with the typed code; on success the stored user is the server's new record. */
+  /**
+   * Completes the check with the typed code; on success the stored user is the server's new record.
+   * A success that carries no record is still a success: the stored user stays (nothing re-reads
+   * the signed-in user's record by id) and the sheets close.
+   */
   protected async completeVerification(banner: string, endpoint: string): Promise<ReplyMap | undefined> {
     if (this.otpIsLoading) return undefined;
-    runInAction(() => (this.otpIsLoading = true));
-    try {
-      const reply = await api.post(banner, endpoint, { uid: userId(), otp: this.otpController.text });
-      if (reply.status !== 200) {
-        showToast(VERIFY_FAILED);
-        return undefined;
-      }
-      const map = decodedMap(reply);
-      if (map.Result !== 'true') {
-        toastResponseMsg(map, VERIFY_FAILED);
-        return map;
-      }
-      if (!isMap(map.UserLogin)) throw new Error('The reply has no "UserLogin"');
+    const r = await serverCall({ banner, endpoint, body: { json: { uid: userId(), otp: this.otpController.text } }, loading: [this, 'otpIsLoading'] });
+    if (r.kind === 'failed') {
+      if (r.status !== undefined) showToast(VERIFY_FAILED);
+      return undefined;
+    }
+    if (r.kind === 'refused') {
+      showToast(failureText(r, VERIFY_FAILED));
+      return r.reply;
+    }
+    const map = r.value;
+    if (isMap(map.UserLogin)) {
       log('============= userLogin 1 =========== ', currentUser());
       saveUserLogin(map.UserLogin);
       log('============= userLogin 2 =========== ', currentUser());
-      showToastIfAny(map);
-      this.closeSheets();
-      return map;
-    } catch (e) {
-      logError(banner, e);
-      return undefined;
-    } finally {
-      runInAction(() => (this.otpIsLoading = false));
+    } else {
+      log('============= userLogin kept =========== ', currentUser());
     }
+    const m = messageOf(map);
+    if (m !== '') showToast(m);
+    this.closeSheets();
+    return map;
   }
 }
-
-/** Sheet opener shared by both: a sheet's view module is loaded the first time it is shown. */
-export type SheetViews = typeof import('../../view/auth/VerificationSheets');
-export const loadSheetViews = (): Promise<SheetViews> => import('../../view/auth/VerificationSheets');

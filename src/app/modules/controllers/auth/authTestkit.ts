@@ -1,6 +1,6 @@
 import type { Key } from '../../../core/container';
 import { Get } from '../../../core/container';
-import { Nav } from '../../../core/navigation';
+import { looseNav } from '../../../../test/app';
 import type { Standin } from '../../../../../standin/app.ts';
 import { emailKey, smsKey } from '../../../../../standin/routes/auth.ts';
 
@@ -10,7 +10,7 @@ export const NEW_USER = { id: '3', mobile: '9000000003', ccode: '+91', email: 'n
 
 /** Opens a route as another screen would and makes its controller. */
 export function open<T>(route: string, key: Key<T>, args?: unknown): T {
-  Nav.toNamed(route, args);
+  looseNav.toNamed(route, args);
   return Get.find(key);
 }
 

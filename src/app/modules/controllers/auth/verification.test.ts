@@ -86,6 +86,22 @@ describe.each([
     await closed;
   });
 
+  it('a success whose reply carries no user record is still a success: both sheets close, its message shows, the stored user stays', async () => {
+    const standin = useStandin();
+    const c = t.make();
+    const { closed } = await openFirst(() => openSheet(c));
+    await submitFirst(c);
+    await vi.waitFor(() => expect(sheetsOpen()).toBe(2));
+    c.otpController.set(lastCode(standin, t.destination)!);
+    replyWith(200, { ResponseCode: '200', Result: 'true', ResponseMsg: 'Verified!' });
+    const reply = await c.submitCode().then(() => toasts.recent.at(-1));
+    expect(reply).toBe('Verified!');
+    expect(sheetsOpen()).toBe(0);
+    expect(getData.read('userLogin')).toEqual(STORED);
+    expect(c.otpIsLoading).toBe(false);
+    await closed;
+  });
+
   it('a resend before the count reaches 0 does nothing; after it a new code goes and the code sheet stays', async () => {
     const standin = useStandin();
     const c = t.make();
@@ -146,7 +162,8 @@ describe('the mobile verification’s provider', () => {
     standin.db.sms.SMS_TYPE = 'Twilio';
     await c.resend();
     expect(standin.requests.map((r) => r.url)).toEqual(['/api/sms_type.php', '/api/msg_otp.php', '/api/sms_type.php', '/api/twilio_otp.php']);
-    expect(standin.requests[1]!.headers).toEqual({});
+    // No JSON headers on the SMS request; only the session.
+    expect(standin.requests[1]!.headers).toEqual({ Authorization: expect.stringMatching(/^Bearer /) });
   });
 
   it('a refused code request opens no code sheet and brings the button back', async () => {

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
-import { freshApp, nextFrame } from '../../../../test/app';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { useStandin } from '../../../../test/standin';
 import { resetPopScopeBackForTests } from '../../../../widgets/popScopeBack';
 import { HelpScreenController } from '../help/HelpScreenController';
@@ -16,7 +16,7 @@ let standin: ReturnType<typeof useStandin>;
 const faq = () => standin.requests.filter((r) => r.url.endsWith('faq.php')).length;
 
 function openShell(args?: unknown) {
-  Nav.offAllNamed('/bottom-bar-screen', args);
+  looseNav.offAllNamed('/bottom-bar-screen', args);
   return { c: Get.find(BottomBarScreenController) };
 }
 

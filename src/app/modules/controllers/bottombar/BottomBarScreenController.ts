@@ -58,7 +58,7 @@ export class BottomBarScreenController {
     makeObservable(this, { index: observable, select: action, showTab: action });
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     this.helpScreenController = Get.put(HelpScreenController, () => new HelpScreenController());
-    this.argument = Nav.arguments;
+    this.argument = Nav.argumentsOf('/bottom-bar-screen');
   }
 
   onInit(): void {

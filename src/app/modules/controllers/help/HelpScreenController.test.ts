@@ -80,12 +80,26 @@ describe('the settings call', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('a refused reply after a good one keeps the questions of the good one', async () => {
+  it('a refused reply after a good one keeps the questions of the good one, and offers no retry', async () => {
     useStandin();
     const c = new HelpScreenController();
     await c.faqListApi();
     replyWith(200, { Result: 'false', ResponseMsg: 'Not now' });
+    await c.retry();
+    expect(c.faqListApiModel?.FaqData).toHaveLength(5);
+    expect(c.loadFailed).toBe(false);
+  });
+
+  it('a failed first call offers a retry, which loads the questions with the spinner meanwhile', async () => {
+    replyWith(500, '<html>down</html>');
+    const c = new HelpScreenController();
     await c.faqListApi();
+    expect([c.isLoading, c.loadFailed]).toEqual([false, true]);
+    useStandin();
+    const retry = c.retry();
+    expect([c.isLoading, c.loadFailed]).toEqual([true, false]);
+    await retry;
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
     expect(c.faqListApiModel?.FaqData).toHaveLength(5);
   });
 

@@ -1,7 +1,7 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { api, replyMap, responseMsg } from '../../../core/http';
 import { log, logError } from '../../../core/logger';
+import { failureText, ReplyShapeError, serverCall } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { currentUser } from '../../../data/session';
 import { getData, save, type StoreValues } from '../../../data/store';
@@ -11,12 +11,6 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 
 const BANNER = 'Faq List Api';
 
-export class SettingsReplyError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SettingsReplyError';
-  }
-}
 
 /**
  * The server's settings ("faq.php"): stores the currency text, the maps key and the booking
@@ -31,12 +25,24 @@ export class HelpScreenController {
   faqListApiModel: FaqListApiModel | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { isLoading: observable, faqListApiModel: observableRef });
+    makeObservable(this, { isLoading: observable, faqListApiModel: observableRef, loadFailed: computed });
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
   }
 
   onInit(): void {
     void this.faqListApi();
+  }
+
+  /** No settings reply has been kept yet and none is on its way: the help screen offers a retry. */
+  get loadFailed(): boolean {
+    return !this.isLoading && this.faqListApiModel === undefined;
+  }
+
+  /** The help screen's retry: the settings call again, with the spinner while it runs. */
+  async retry(): Promise<void> {
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    await this.faqListApi();
   }
 
   /**
@@ -47,32 +53,32 @@ export class HelpScreenController {
   async faqListApi(): Promise<Record<string, unknown> | undefined> {
     const user = currentUser();
     const body = { uid: user ? user.id : '0' };
-    try {
-      const reply = await api.post(BANNER, 'faq.php', body, { headers: this.headers });
-      if (reply.data === undefined) throw new SettingsReplyError(`reply is not JSON (status ${reply.status})`);
-      if (reply.status !== 200) {
-        showToast('Somthing went wrong!.....');
-        return undefined;
-      }
-      const data = replyMap(reply);
-      const record = faqListApiModelFromJson(reply.data);
-      if (data.Result === 'true') {
-        save('currency', data.currency as StoreValues['currency'] | null | undefined);
-        save('GoogleMapKey', data.g_key as StoreValues['GoogleMapKey'] | null | undefined);
-        save('booking_fee', data.booking_fee as StoreValues['booking_fee'] | null | undefined);
-        refreshMapkey();
-        runInAction(() => (this.faqListApiModel = record));
-        log('------------- currency ----------- ', currency());
-        log('----------- booking_fee ---------- ', String(getData.read('booking_fee') ?? ''));
-      } else {
-        showToast(responseMsg(reply));
-      }
-      return data;
-    } catch (e) {
-      logError(BANNER, e);
+    const r = await serverCall({
+      banner: BANNER,
+      endpoint: 'faq.php',
+      body: { json: body },
+      decode: faqListApiModelFromJson,
+      loading: [this, 'isLoading'],
+      options: { headers: this.headers },
+    });
+    if (r.kind === 'failed') {
+      // Another status with a JSON reply says so; a reply that is not JSON is only logged.
+      if (r.status !== undefined && r.reply) showToast('Somthing went wrong!.....');
+      if (r.status !== undefined && !r.reply) logError(BANNER, new ReplyShapeError(r.status));
       return undefined;
-    } finally {
-      runInAction(() => (this.isLoading = false));
     }
+    const data = r.reply;
+    if (r.kind === 'refused') {
+      showToast(failureText(r, 'Somthing went wrong!.....'));
+      return data;
+    }
+    save('currency', data.currency as StoreValues['currency'] | null | undefined);
+    save('GoogleMapKey', data.g_key as StoreValues['GoogleMapKey'] | null | undefined);
+    save('booking_fee', data.booking_fee as StoreValues['booking_fee'] | null | undefined);
+    refreshMapkey();
+    runInAction(() => (this.faqListApiModel = r.value));
+    log('------------- currency ----------- ', currency());
+    log('----------- booking_fee ---------- ', String(getData.read('booking_fee') ?? ''));
+    return data;
   }
 }

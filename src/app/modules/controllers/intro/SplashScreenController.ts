@@ -7,9 +7,15 @@ import { lat, long, setLat, setLong } from '../../../data/position';
 import { deviceLocation, type DevicePosition } from '../../../platform/location';
 import { phone } from '../../../platform/phone';
 import { ThemeColores } from '../../../../theme/ThemeColores';
+import { mapkey } from '../../../data/config';
 
-/** The position step never holds the splash longer than this; without a position it goes on. */
+/**
+ * Once the permission is answered, the splash waits at most this long for the position; without
+ * one it goes on (the prompt itself may take as long as the user needs).
+ */
 export const POSITION_STEP_LIMIT_MS = 10_000;
+/** How long the position request itself may take: a position that arrives after the splash has gone on is still kept. */
+export const POSITION_REQUEST_LIMIT_MS = 60_000;
 /** How long the splash stays after the position step. */
 export const SPLASH_DELAY_MS = 3000;
 
@@ -51,19 +57,22 @@ export class SplashScreenController {
 
   /**
    * Asks for the location permission, reads the position into `lat`/`long` and logs the place
-   * names there. Never fails and never takes longer than the step's limit: without a position
-   * `lat` and `long` stay 0.
+   * names there. Never fails. Waits for the permission answer, then at most the step's limit for
+   * the position: without one by then `lat` and `long` stay 0 for now, and a position that
+   * arrives later is still taken.
    */
   async getCurrentLatAndLong(): Promise<void> {
-    const deadline = Date.now() + POSITION_STEP_LIMIT_MS;
-    let abandoned = false;
+    try {
+      await deviceLocation.checkPermission();
+      const answer = await deviceLocation.requestPermission();
+      if (answer === 'denied') void phone.openAppSettings().catch((e: unknown) => logError('App settings', e));
+    } catch (e) {
+      logError('Current position', e);
+      return;
+    }
     const work = (async () => {
       try {
-        await deviceLocation.checkPermission();
-        const answer = await deviceLocation.requestPermission();
-        if (answer === 'denied') void phone.openAppSettings().catch((e: unknown) => logError('App settings', e));
-        const position = await this.locateUser(Math.max(1, deadline - Date.now()));
-        if (abandoned || this.closed) return;
+        const position = await this.locateUser(POSITION_REQUEST_LIMIT_MS);
         setLat(position.latitude);
         setLong(position.longitude);
       } catch (e) {
@@ -71,7 +80,7 @@ export class SplashScreenController {
         return;
       }
       try {
-        const addresses = await deviceLocation.placemarks(lat(), long(), Math.max(1, deadline - Date.now()));
+        const addresses = await deviceLocation.placemarks(lat(), long(), POSITION_STEP_LIMIT_MS, mapkey());
         log('-------- USER CURRENT Placemark -------- : ', addresses[0] ?? '');
         log('-------- USER CURRENT Latitude --------- : ', String(lat()));
         log('-------- USER CURRENT Longitude -------- : ', String(long()));
@@ -81,10 +90,7 @@ export class SplashScreenController {
         logError('Placemark', e);
       }
     })();
-    const limit = this.wait(POSITION_STEP_LIMIT_MS).then(() => {
-      abandoned = true;
-    });
-    await Promise.race([work, limit]);
+    await Promise.race([work, this.wait(POSITION_STEP_LIMIT_MS)]);
   }
 
   /** The device's current position, at the location service's default accuracy. */
@@ -118,7 +124,7 @@ export class SplashScreenController {
 }
 
 /** Where a start leads: a remembered sign-in wins, then a login screen seen before. */
-export function startRoute(isLogin: boolean, isFirstuser: boolean): string {
+export function startRoute(isLogin: boolean, isFirstuser: boolean): '/bottom-bar-screen' | '/login-screen' | '/onboarding-screen' {
   if (isLogin) return '/bottom-bar-screen';
   if (isFirstuser) return '/login-screen';
   return '/onboarding-screen';

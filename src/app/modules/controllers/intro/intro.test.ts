@@ -101,12 +101,27 @@ describe('the splash', () => {
       expect([lat(), long()]).toEqual([0, 0]);
     });
 
-    it('a position arriving after the step limit is not taken', async () => {
+    it('a position arriving after the step limit is still kept; the splash went on at the limit', async () => {
       location.delayMs = POSITION_STEP_LIMIT_MS + 500;
-      await startSplash();
-      await vi.advanceTimersByTimeAsync(POSITION_STEP_LIMIT_MS + 1000);
-      expect([lat(), long()]).toEqual([0, 0]);
+      await startSplash({ isUserLogin: true });
+      await vi.advanceTimersByTimeAsync(POSITION_STEP_LIMIT_MS + 3100);
+      expect(routeNames()).toEqual(['/bottom-bar-screen']);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect([lat(), long()]).toEqual([23.0225, 72.5714]);
     });
+  });
+
+  it('the step limit starts once the permission is answered, however long the prompt takes', async () => {
+    vi.spyOn(location, 'requestPermission').mockImplementation(() => new Promise((r) => setTimeout(() => r('granted'), 15_000)));
+    location.delayMs = 2000;
+    await startSplash({ isUserLogin: true });
+    await vi.advanceTimersByTimeAsync(15_000 + 1900);
+    expect(lat()).toBe(0);
+    expect(routeNames()).toEqual(['/splash-screen']);
+    await vi.advanceTimersByTimeAsync(200);
+    expect([lat(), long()]).toEqual([23.0225, 72.5714]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(routeNames()).toEqual(['/bottom-bar-screen']);
   });
 
   it('a failing place-name lookup keeps the position it found', async () => {
@@ -124,6 +139,14 @@ describe('the splash', () => {
     Nav.offAllNamed('/login-screen');
     await vi.advanceTimersByTimeAsync(5000);
     expect(routeNames()).toEqual(['/login-screen']);
+  });
+
+  it('on a first start, before the maps key is known, no reverse geocoding goes out; the position is still taken', async () => {
+    const standin = useStandin();
+    await startSplash({});
+    await vi.advanceTimersByTimeAsync(100);
+    expect(standin.requests.filter((r) => r.url.includes('geocode'))).toEqual([]);
+    expect([lat(), long()]).toEqual([23.0225, 72.5714]);
   });
 
   it('the reverse geocoding request carries the position and the key, encoded', async () => {

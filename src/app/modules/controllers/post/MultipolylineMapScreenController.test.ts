@@ -3,7 +3,7 @@ import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
-import { freshApp, nextFrame } from '../../../../test/app';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { useStandin } from '../../../../test/standin';
 import type { LatLng, LatLngBounds, MapController } from '../../../platform/maps';
 import type { MapApiModel } from '../../models/MapApiModel';
@@ -13,7 +13,7 @@ const driver = { id: '1', name: 'Arjun Mehta', is_mobile_verify: '1', is_email_v
 let standin: ReturnType<typeof useStandin>;
 
 async function openStep(args?: unknown): Promise<MultipolylineMapScreenController> {
-  Nav.toNamed('/multipolyline-map-screen', args);
+  looseNav.toNamed('/multipolyline-map-screen', args);
   const c = Get.find(MultipolylineMapScreenController);
   await nextFrame();
   await vi.waitFor(() => expect(c.iconsLoaded).toBe(true));

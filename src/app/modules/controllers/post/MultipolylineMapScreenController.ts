@@ -14,12 +14,12 @@ import { tr } from '../../../../language/i18n';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { maps, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
+import { markerPicture, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
 import { fetchDirections, geocodeAddress, serviceStatus, stepsPath } from '../../../platform/maps/webServices';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
 import { PostTripController } from './PostTripController';
-import { argStops, argText, postingArguments, shortPlace, type PostingArguments, type StopEntry } from './postingTypes';
+import { argStops, argText, postingArgumentsOf, shortPlace, type PostingArguments, type StopEntry } from './postingTypes';
 import { chooseOutcome, draftStops, firstUnchosenStop } from './stopSlots';
 
 /** One stop field: its text, its focus and the place chosen for it (none until one is chosen). */
@@ -66,7 +66,12 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export class MultipolylineMapScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
   readonly mapSuggetionControlle = Get.put(MapSuggetionControlle, () => new MapSuggetionControlle());
-  readonly postTripController = Get.put(PostTripController, () => new PostTripController());
+  /**
+   * The route step starts a posting flow, so it makes that flow's own draft; the later steps get
+   * it as the newest. A flow opened over another (an edit from the preview that follows a
+   * publish) so never writes into the draft of the flow below it.
+   */
+  readonly postTripController = Get.put(PostTripController, () => new PostTripController(), { perEntry: true });
   readonly originController = new TextController();
   readonly destinationController = new TextController();
   readonly originFocusNode = new FocusNode();
@@ -83,7 +88,7 @@ export class MultipolylineMapScreenController {
   stopIcon: MarkerIcon | undefined = undefined;
   iconsLoaded = false;
   /** The posting arguments the route was opened with (none for a new trip). */
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/multipolyline-map-screen');
   /** Numbers the route builds: only the newest one writes the markers, lines and camera. */
   private routeGeneration = 0;
 
@@ -145,10 +150,9 @@ export class MultipolylineMapScreenController {
 
   /** A marker picture at 100 pixels wide, or none when it cannot be loaded. */
   async getBytesFromAsset(path: string): Promise<MarkerIcon | undefined> {
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
     // The pictures' addresses load with the screen's other pictures.
     const { asset } = await import('../../../../widgets/assets');
-    return (await maps.markerIcon(asset(path), 100 / ratio)) ?? undefined;
+    return (await markerPicture(asset(path), 100)) ?? undefined;
   }
 
   async loadCustomIcons(): Promise<void> {
@@ -371,7 +375,7 @@ export class MultipolylineMapScreenController {
 
   private markerTitle(i: number, last: number, text: string): string {
     const label = i === 0 ? 'Pickup' : i === last ? 'Drop' : `Stop ${i}`;
-    return `${label}: ${(text.split(',')[0] ?? '').trim()}`;
+    return `${label}: ${shortPlace(text)}`;
   }
 
   addMarkerIfValid(anchor: Anchor, icon: MarkerIcon | undefined, id: string, position: LatLng, title: string): MapMarker {

@@ -1,16 +1,18 @@
 /**
- * The trip a driver is building, shared by the four posting steps (each registers this class and
- * gets the one instance), and the two requests that send it: publish and save an edit.
+ * The trip a driver is building, shared by the four posting steps of one flow (the route step makes
+ * it for its flow; the later steps register this class and get that instance), and the two
+ * requests that send it: publish and save an edit.
  */
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
-import { api, isResultTrue, responseMsg } from '../../../core/http';
 import { log, logError } from '../../../core/logger';
+import { failureText, ReplyShapeError, serverCall, type CallResult } from '../../../core/serverCall';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { userId } from '../../../data/session';
 import { postTripApiModelFromJson, type PostTripApiModel } from '../../models/PostTripApiModel';
 import { editBody, publishBody, tripKind, type TripDraftValues } from './postTripBodies';
 import type { StopEntry } from './postingTypes';
+import { textOf } from '../../../../Utils/text';
 
 const FAILED = 'Somthing went wrong!.....';
 
@@ -79,23 +81,9 @@ export class PostTripController implements TripDraftValues {
   async posttripApi(): Promise<void> {
     const kind = tripKind(this);
     const banner = `${kind} Trip Api`;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const body = publishBody(this, userId());
-      const reply = await api.post(banner, 'post_trip.php', body);
-      if (reply.data === undefined) throw new SyntaxError('The reply is not JSON');
-      if (isResultTrue(reply)) {
-        this.published(reply.data, banner);
-      } else if (reply.status === 200) {
-        showToast(responseMsg(reply));
-      } else {
-        showToast(FAILED);
-      }
-    } catch (e) {
-      logError(banner, e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    const r = await serverCall({ banner, endpoint: 'post_trip.php', body: { json: publishBody(this, userId()) }, loading: [this, 'isLoading'] });
+    if (r.kind === 'done') this.published(r.reply, banner);
+    else showFailure(r, banner);
   }
 
   /**
@@ -125,23 +113,14 @@ export class PostTripController implements TripDraftValues {
   /** Saves the changed trip. */
   async editTripsApi(tripId: string): Promise<void> {
     const banner = 'edit Trip Api Api';
-    runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await api.post(banner, 'edit_post_trip.php', editBody(this, userId(), tripId));
-      if (reply.data === undefined) throw new SyntaxError('The reply is not JSON');
-      if (isResultTrue(reply)) {
-        showToast(responseMsg(reply));
-        Nav.offAllNamed('/bottom-bar-screen', 2);
-        this.postDataEmpty();
-      } else if (reply.status === 200) {
-        showToast(responseMsg(reply));
-      } else {
-        showToast(FAILED);
-      }
-    } catch (e) {
-      logError(banner, e);
-    } finally {
-      runInAction(() => (this.isLoading = false));
+    const r = await serverCall({ banner, endpoint: 'edit_post_trip.php', body: { json: editBody(this, userId(), tripId) }, loading: [this, 'isLoading'] });
+    if (r.kind === 'done') {
+      const m = textOf(r.reply.ResponseMsg);
+      if (m !== '') showToast(m);
+      Nav.offAllNamed('/bottom-bar-screen', 2);
+      this.postDataEmpty();
+    } else {
+      showFailure(r, banner);
     }
   }
 
@@ -152,6 +131,13 @@ export class PostTripController implements TripDraftValues {
     this.requestId = '0';
     this.stopData.clear();
   }
+}
+
+/** A refusal shows the server's message; another status with a JSON reply the fixed text; the rest is only logged. */
+function showFailure(r: Exclude<CallResult<unknown>, { kind: 'done' }>, banner: string): void {
+  if (r.kind === 'refused') showToast(failureText(r, FAILED));
+  else if (r.status !== undefined && r.reply) showToast(FAILED);
+  else if (r.status !== undefined) logError(banner, new ReplyShapeError(r.status));
 }
 
 export const DRAFT_TEXT_KEYS = [

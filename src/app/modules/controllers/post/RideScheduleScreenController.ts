@@ -11,13 +11,12 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
 import { PostTripController } from './PostTripController';
-import { argText, hasArg, postingArguments, type PostingArguments } from './postingTypes';
+import { argText, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 import {
   calendarDaysText,
   parseDayText,
   parseTimeOfDay,
   pickedDayText,
-  sameTime,
   scheduleProblem,
   sortedDays,
   timeOfDayOf,
@@ -46,7 +45,7 @@ export class RideScheduleScreenController {
   showTextField = false;
   readonly selectedDates: IObservableArray<string> = observable.array<string>([]);
   /** The posting arguments the route was opened with (none for a new trip). */
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/ride-schedule-screen');
   /** Clock for the schedule check (tests set it). */
   now: () => Date = () => new Date();
 
@@ -112,12 +111,14 @@ export class RideScheduleScreenController {
     return day ? pickedDayText(day) : undefined;
   }
 
-  /** Opens the time picker at the departure time (or now); undefined when dismissed or unchanged. */
+  /**
+   * Opens the time picker at the departure time (or now); the confirmed time, also the one shown
+   * at first (the return's "OK" at the departure time sets it, to be checked like any other), or
+   * undefined when dismissed.
+   */
   async selectTime(): Promise<TimeOfDay | undefined> {
     const { showTimePicker } = await import('../../../../widgets/dateTimePickers');
-    const picked = await showTimePicker(this.selectedTime ?? timeOfDayOf(new Date()));
-    if (!picked || sameTime(picked, this.selectedTime)) return undefined;
-    return picked;
+    return (await showTimePicker(this.selectedTime ?? timeOfDayOf(new Date()))) ?? undefined;
   }
 
   async pickDeparture(): Promise<void> {

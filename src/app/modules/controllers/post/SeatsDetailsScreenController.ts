@@ -8,7 +8,7 @@ import { showToast } from '../../../core/toast';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { PostTripController } from './PostTripController';
-import { argText, hasArg, postingArguments, type PostingArguments } from './postingTypes';
+import { argText, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 
 /** The step saves an edit exactly when its arguments name the trip ("trip_id"); otherwise it publishes. */
 export function seatsStepAction(args: PostingArguments | undefined): { kind: 'edit'; tripId: string } | { kind: 'publish' } {
@@ -22,7 +22,7 @@ export class SeatsDetailsScreenController {
   readonly priceController = new TextController();
   readonly descriptionController = new TextController();
   readonly formKey = new FormState();
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/seats-details-screen');
 
   constructor() {
     makeObservable(this, { onReady: action, setSeats: action, setPrice: action, setDescription: action });

@@ -1,14 +1,16 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { autorun } from 'mobx';
 import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
+import { save } from '../../../data/store';
 import { toasts } from '../../../core/toast';
 import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
 import { phone } from '../../../platform/phone';
 import type { PhoneStandin } from '../../../platform/phone/PhoneStandin';
 import { maps, type MapController } from '../../../platform/maps';
-import { freshApp, nextFrame } from '../../../../test/app';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { TripPreviewScreenController } from './TripPreviewScreenController';
 import { SeatingPlanScreenController } from '../trips/SeatingPlanScreenController';
@@ -34,7 +36,7 @@ async function freshPreviewApp(user?: Record<string, unknown>) {
 
 /** Opens a preview as another screen would and starts it as its view does. */
 async function openPreview(args?: unknown): Promise<TripPreviewScreenController> {
-  Nav.toNamed('/trip-preview-screen', args);
+  looseNav.toNamed('/trip-preview-screen', args);
   const c = Get.find(TripPreviewScreenController);
   await nextFrame();
   await c.loadTripDetails();
@@ -237,6 +239,16 @@ describe('"Request to book"', () => {
   it('is not offered to the driver on the own trip found in a search', async () => {
     const c = await openPreview({ tripId: '43', findtrip: true });
     expect(c.actions).toMatchObject({ appBar: 'help', bottom: undefined });
+  });
+
+  it('follows the signed-in user while the preview is shown', async () => {
+    const c = await openPreview({ tripId: '43', findtrip: true });
+    const shown: (string | undefined)[] = [];
+    const stop = autorun(() => shown.push(c.actions.bottom));
+    save('userLogin', passenger);
+    save('userLogin', null);
+    stop();
+    expect(shown).toEqual([undefined, 'book', undefined]);
   });
 });
 

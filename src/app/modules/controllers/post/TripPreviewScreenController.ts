@@ -11,15 +11,16 @@
 import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { Get, type Lifecycle } from '../../../core/container';
-import { api, isResultTrue, responseMsg } from '../../../core/http';
+import { failureText, messageOf, serverCall } from '../../../core/serverCall';
 import { log, logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import { showToast } from '../../../core/toast';
 import { mapkey } from '../../../data/config';
 import { isGuest, isVerified, userId } from '../../../data/session';
 import {
   boundsFromLatLngList,
-  maps,
+  markerPicture,
   type LatLng,
   type LatLngBounds,
   type MapController,
@@ -36,7 +37,7 @@ import { tr } from '../../../../language/i18n';
 import { calculateDistance } from '../../../../Utils/distance';
 import { asset } from '../../../../widgets/assets';
 import { tripDetailsApiModelFromJson, type TripDetailsApiModel } from '../../models/TripDetailsApiModel';
-import { SeatingPlanScreenController } from '../trips/SeatingPlanScreenController';
+import { SeatingPlanScreenController, previewLookup } from '../trips/SeatingPlanScreenController';
 import {
   crewEntryOpens,
   directionsLink,
@@ -83,6 +84,13 @@ function readArguments(args: unknown): PreviewArguments {
     requestId: a.requestId,
   };
 }
+
+previewLookup.find = () => Get.maybeFind(TripPreviewScreenController);
+
+/** The views the preview shows besides its page (handed over by `TripPreviewScreenBinding`). */
+export const tripPreviewViews = {
+  cancelTripSheet: new ViewSlot<{ c: TripPreviewScreenController }>('CancelTripSheet'),
+};
 
 export class TripPreviewScreenController implements Lifecycle {
   readonly themeColores: ThemeColores;
@@ -136,7 +144,7 @@ export class TripPreviewScreenController implements Lifecycle {
     this.seatingPlanScreenController = Get.put(SeatingPlanScreenController, () => new SeatingPlanScreenController(), { perEntry: true });
     this.seatingPlanScreenController.tripPreviewScreenController ??= this;
     this.mapKey = mapkey();
-    this.arguments = readArguments(Nav.arguments);
+    this.arguments = readArguments(Nav.argumentsOf('/trip-preview-screen'));
     makeObservable<this, 'setLoadOutcome'>(this, {
       appBarTitel: observable,
       backInBottombar: observable,
@@ -248,24 +256,18 @@ export class TripPreviewScreenController implements Lifecycle {
    * trip on screen stays; with none loaded yet the screen offers to try again.
    */
   async commonApi(request: Record<string, string>, endpoint: string): Promise<TripDetailsApiModel | undefined> {
+    // The flag ends together with the outcome (see `setLoadOutcome`), never before it.
     runInAction(() => (this.isLoading = true));
-    try {
-      const reply = await api.post(TRIP_DETAILS, endpoint, request, { headers: this.headers });
-      if (isResultTrue(reply)) {
-        const model = tripDetailsApiModelFromJson(reply.data);
-        if (model.TripData) {
-          runInAction(() => (this.tripDetailsApiModel = model));
-          this.setLoadOutcome(true);
-          return model;
-        }
-        showToast(LOAD_FAILED);
-      } else {
-        showToast(responseMsg(reply) || LOAD_FAILED);
-      }
-    } catch (e) {
-      logError(TRIP_DETAILS, e);
-      showToast(LOAD_FAILED);
+    const r = await serverCall({ banner: TRIP_DETAILS, endpoint, body: { json: request }, decode: tripDetailsApiModelFromJson, options: { headers: this.headers } });
+    if (r.kind === 'done' && r.value.TripData) {
+      const model = r.value;
+      runInAction(() => (this.tripDetailsApiModel = model));
+      this.setLoadOutcome(true);
+      return model;
     }
+    if (r.kind === 'done') showToast(LOAD_FAILED);
+    else if (r.kind === 'refused') showToast(failureText(r, LOAD_FAILED));
+    else showToast(messageOf(r.reply) || LOAD_FAILED);
     this.setLoadOutcome(false);
     return undefined;
   }
@@ -377,7 +379,7 @@ export class TripPreviewScreenController implements Lifecycle {
 
   /** The cancel sheet for the loaded trip; resolves when it closes. */
   async cancelTripBottomsheet(): Promise<void> {
-    const { CancelTripSheet } = await import('../../view/post/CancelTripSheet');
+    const CancelTripSheet = await tripPreviewViews.cancelTripSheet.view();
     await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' });
   }
 
@@ -396,19 +398,21 @@ export class TripPreviewScreenController implements Lifecycle {
   }
 
   async cancelTripsApi(tripId: string): Promise<void> {
-    runInAction(() => (this.isCancelLoading = true));
-    try {
-      const reply = await api.post(CANCEL_TRIP, 'cancel_trip.php', { uid: userId(), trip_id: tripId }, { headers: this.headers });
-      if (reply.status === 200) {
-        if (isResultTrue(reply)) Nav.offAllNamed('/bottom-bar-screen', 2);
-        showToast(responseMsg(reply));
-      } else {
-        showToast(CANCEL_FAILED);
-      }
-    } catch (e) {
-      logError(CANCEL_TRIP, e);
-    } finally {
-      runInAction(() => (this.isCancelLoading = false));
+    const r = await serverCall({
+      banner: CANCEL_TRIP,
+      endpoint: 'cancel_trip.php',
+      body: { json: { uid: userId(), trip_id: tripId } },
+      loading: [this, 'isCancelLoading'],
+      options: { headers: this.headers },
+    });
+    if (r.kind === 'done') {
+      Nav.offAllNamed('/bottom-bar-screen', 2);
+      const m = messageOf(r.reply);
+      if (m !== '') showToast(m);
+    } else if (r.kind === 'refused') {
+      showToast(failureText(r, CANCEL_FAILED));
+    } else if (r.status !== undefined) {
+      showToast(CANCEL_FAILED);
     }
   }
 
@@ -433,14 +437,8 @@ export class TripPreviewScreenController implements Lifecycle {
    * A marker picture from the app's assets, `width` device pixels wide; null (the default pin)
    * when it cannot load.
    */
-  async _bitmapFromAsset(path: string, width: number): Promise<MarkerIcon | null> {
-    const ratio = typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-    try {
-      return await maps.markerIcon(asset(path), width / ratio);
-    } catch (e) {
-      logError('Marker picture', e);
-      return null;
-    }
+  _bitmapFromAsset(path: string, width: number): Promise<MarkerIcon | null> {
+    return markerPicture(asset(path), width);
   }
 
   private pin(which: 'start' | 'stop' | 'end' | 'current'): Promise<MarkerIcon | null> {

@@ -2,9 +2,9 @@
  * The vehicle and preferences step: the driver's vehicles and the server's option lists from
  * "dataget.php", the choices written into the draft.
  */
-import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { Get } from '../../../core/container';
-import { api, replyMap, responseMsg } from '../../../core/http';
+import { failureText, serverCall } from '../../../core/serverCall';
 import { logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
@@ -13,7 +13,7 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { dataGetApiModelFromJson, type DataGetApiModel, type DataGetDatum } from '../../models/DataGetApiModel';
 import { PostTripController } from './PostTripController';
-import { argText, argTextList, hasArg, postingArguments, type PostingArguments } from './postingTypes';
+import { argText, argTextList, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 
 const BANNER = 'dataGet Api';
 
@@ -28,6 +28,8 @@ function has(options: readonly { id?: string }[], id: string): boolean {
   return id !== '' && options.some((o) => o.id === id);
 }
 
+const FAILED = 'Somthing went wrong!.....';
+
 export class VehiclesScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
   readonly postTripController = Get.put(PostTripController, () => new PostTripController());
@@ -38,7 +40,7 @@ export class VehiclesScreenController {
   readonly restrictionList: IObservableArray<string> = observable.array<string>([]);
   readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
   /** The posting arguments of the route this controller was made for (none for a new trip). */
-  readonly args: PostingArguments | undefined = postingArguments();
+  readonly args: PostingArguments | undefined = postingArgumentsOf('/vehicles-screen');
   /** Choices have been applied once; a later load (after a vehicle was added) keeps them. */
   private applied = false;
 
@@ -46,6 +48,7 @@ export class VehiclesScreenController {
     makeObservable<VehiclesScreenController, 'applyChoices'>(this, {
       dataGetApiModel: observableRef,
       isLoading: observable,
+      loadFailed: computed,
       skipVehicle: observable,
       selectedIndex: observable,
       applyChoices: action,
@@ -77,24 +80,31 @@ export class VehiclesScreenController {
   async dataGetApi(): Promise<DataGetApiModel | undefined> {
     runInAction(() => (this.isLoading = true));
     try {
-      const reply = await api.post(BANNER, 'dataget.php', { uid: userId() }, { headers: this.headers });
-      if (reply.status !== 200) {
-        showToast('Somthing went wrong!.....');
+      const r = await serverCall({ banner: BANNER, endpoint: 'dataget.php', body: { json: { uid: userId() } }, decode: dataGetApiModelFromJson, options: { headers: this.headers } });
+      if (r.kind === 'failed') {
+        if (r.status !== undefined) showToast(FAILED);
         return undefined;
       }
-      if (replyMap(reply).Result !== 'true') {
-        showToast(responseMsg(reply));
-        return dataGetApiModelFromJson(reply.data);
+      if (r.kind === 'refused') {
+        showToast(failureText(r, FAILED));
+        return dataGetApiModelFromJson(r.reply);
       }
-      const model = dataGetApiModelFromJson(reply.data);
+      const model = r.value;
       runInAction(() => (this.dataGetApiModel = model));
       this.applyChoices(model);
-      runInAction(() => (this.isLoading = false));
       return model;
     } catch (e) {
       logError(BANNER, e);
       return undefined;
+    } finally {
+      // Whatever the outcome the spinner ends (after the lists are in): without lists the step offers a retry.
+      runInAction(() => (this.isLoading = false));
     }
+  }
+
+  /** No lists have arrived and none are on their way: the step offers a retry (`fetchData`). */
+  get loadFailed(): boolean {
+    return !this.isLoading && this.dataGetApiModel === undefined;
   }
 
   private applyChoices(model: DataGetApiModel): void {

@@ -2,20 +2,34 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Get, type Key } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
-import { freshApp, nextFrame } from '../../../../test/app';
+import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
+import { MultipolylineMapScreenController } from './MultipolylineMapScreenController';
 import { PostTripController } from './PostTripController';
+import { TripPreviewScreenController } from './TripPreviewScreenController';
 import { RideScheduleScreenController } from './RideScheduleScreenController';
 import { VehiclesScreenController } from './VehiclesScreenController';
 import { SeatsDetailsScreenController, seatsStepAction } from './SeatsDetailsScreenController';
 import { postingGateRoute } from './postingGate';
 import { DEPARTURE_IN_PAST, RETURN_BEFORE_DEPARTURE } from './scheduleFormats';
 
+/** The time picker as a tap on "OK" leaves it: the time it was opened at, unless a test picks another. */
+const timePicker = vi.hoisted(() => ({ shownAt: [] as { hour: number; minute: number }[], answer: undefined as { hour: number; minute: number } | null | undefined }));
+vi.mock('../../../../widgets/dateTimePickers', async (importOriginal) => ({
+  ...(await importOriginal<Record<string, unknown>>()),
+  showTimePicker: async (initial: { hour: number; minute: number }) => {
+    timePicker.shownAt.push(initial);
+    const answer = timePicker.answer;
+    timePicker.answer = undefined;
+    return answer === null ? undefined : (answer ?? initial);
+  },
+}));
+
 const driver = { id: '1', name: 'Demo Driver', is_mobile_verify: '1', is_email_verify: '1' };
 
 /** Opens a step's route (its binding registers the controller) and makes the controller as the view would. */
 async function open<T>(route: string, cls: Key<T>, args?: unknown): Promise<T> {
-  Nav.toNamed(route, args);
+  looseNav.toNamed(route, args);
   const c = Get.find(cls);
   await nextFrame();
   return c;
@@ -58,6 +72,34 @@ describe('the schedule step', () => {
     expect(Nav.current?.name).toBe('/vehicles-screen');
     expect(Nav.current?.args).toBeUndefined();
     expect(c.postTripController).toMatchObject({ rideSchedule: 'one_time', startDate: '2031-1-9', startTime: '15:05', returnDate: '', returnTime: '' });
+  });
+
+  it('"OK" on the return time picker as it opened, at the departure time, sets that time, which is then checked', async () => {
+    const c = await schedule();
+    c.setDeparture('2031-1-9');
+    timePicker.answer = { hour: 8, minute: 0 };
+    await c.pickDepartureTime();
+    c.openReturn();
+    c.setReturnDate('2031-1-9');
+    timePicker.shownAt.length = 0;
+    await c.pickReturnTime();
+    expect(timePicker.shownAt).toEqual([{ hour: 8, minute: 0 }]);
+    expect(c.selectedTime1).toEqual({ hour: 8, minute: 0 });
+    expect(c.postTripController.returnTime).toBe('08:00');
+    c.next();
+    expect(toasts.recent).toEqual([RETURN_BEFORE_DEPARTURE]);
+    expect(Nav.current?.name).toBe('/ride-schedule-screen');
+  });
+
+  it('a dismissed time picker changes nothing', async () => {
+    const c = await schedule();
+    c.setDepartureTime({ hour: 9, minute: 15 });
+    timePicker.answer = null;
+    await c.pickDepartureTime();
+    timePicker.answer = null;
+    await c.pickReturnTime();
+    expect([c.selectedTime, c.selectedTime1]).toEqual([{ hour: 9, minute: 15 }, undefined]);
+    expect(c.postTripController).toMatchObject({ startTime: '09:15', returnTime: '' });
   });
 
   it('an open return section must be filled, and closing it empties the return', async () => {
@@ -208,13 +250,31 @@ describe('the vehicle step', () => {
   });
 
   it.each([
-    ['another status', 500, { Result: 'false' }, 'Somthing went wrong!.....'],
-    ['a refusal', 200, { Result: 'false', ResponseMsg: 'User not found!' }, 'User not found!'],
-  ])('%s keeps the progress indicator and tells the driver', async (_, status, body, message) => {
+    ['another status', 500, { Result: 'false' }, ['Somthing went wrong!.....']],
+    ['a refusal', 200, { Result: 'false', ResponseMsg: 'User not found!' }, ['User not found!']],
+    ['a reply that does not fit the record', 200, { Result: 'true', VehicleData: 'none' }, []],
+  ])('%s ends the progress indicator with a retry, which loads the lists', async (_, status, body, shown) => {
     replyWith(status, body);
     const c = await open('/vehicles-screen', VehiclesScreenController);
-    await vi.waitFor(() => expect(toasts.recent).toEqual([message]));
-    expect(c.isLoading).toBe(true);
+    await vi.waitFor(() => expect(c.loadFailed).toBe(true));
+    expect(toasts.recent).toEqual(shown);
+    expect(c.isLoading).toBe(false);
+    useStandin();
+    const retry = c.fetchData();
+    expect([c.isLoading, c.loadFailed]).toEqual([true, false]);
+    await retry;
+    expect([c.isLoading, c.loadFailed]).toEqual([false, false]);
+    expect(c.postTripController.vehicleId).not.toBe('');
+  });
+
+  it('a failed reload after a vehicle was added keeps the lists it had', async () => {
+    useStandin();
+    const c = await open('/vehicles-screen', VehiclesScreenController);
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    replyWith(500, { Result: 'false' });
+    await c.fetchData();
+    expect(c.loadFailed).toBe(false);
+    expect(c.vehicles.length).toBeGreaterThan(0);
   });
 });
 
@@ -247,5 +307,57 @@ describe('the seats step', () => {
     await c.post();
     expect(standin.requests.map((r) => r.url)).toEqual(['/api/edit_post_trip.php']);
     expect((standin.requests[0]!.body as Record<string, unknown>).trip_id).toBe('41');
+  });
+});
+
+describe('a posting flow opened over another', () => {
+  it('"Edit" on the preview that follows a publish edits that trip, through controllers and a draft of its own', async () => {
+    const standin = useStandin();
+    const first = {
+      schedule: await open('/ride-schedule-screen', RideScheduleScreenController),
+      vehicles: await open('/vehicles-screen', VehiclesScreenController),
+      seats: await open('/seats-details-screen', SeatsDetailsScreenController),
+    };
+    // What a publish does: the preview of the new trip over the steps that made it.
+    Nav.toNamed('/trip-preview-screen', { tripId: '43', postTrip: true });
+    const preview = Get.find(TripPreviewScreenController);
+    await nextFrame();
+    await preview.loadTripDetails();
+    preview.editTrip();
+
+    const route = Get.find(MultipolylineMapScreenController);
+    expect(route.args).toMatchObject({ trip_id: '43' });
+    await vi.waitFor(() => expect(route.postTripController.originAddress).not.toBe(''));
+    const schedule = await open('/ride-schedule-screen', RideScheduleScreenController, route.args);
+    const vehicles = await open('/vehicles-screen', VehiclesScreenController, schedule.args);
+    const seats = await open('/seats-details-screen', SeatsDetailsScreenController, vehicles.args);
+    for (const [mine, below] of [
+      [schedule, first.schedule],
+      [vehicles, first.vehicles],
+      [seats, first.seats],
+    ] as const) {
+      expect(mine).not.toBe(below);
+      expect(mine.postTripController).toBe(route.postTripController);
+      expect(below.postTripController).not.toBe(route.postTripController);
+    }
+    await vi.waitFor(() => expect(vehicles.isLoading).toBe(false));
+    standin.requests.length = 0;
+    await seats.post();
+    expect(standin.requests.map((r) => r.url)).toEqual(['/api/edit_post_trip.php']);
+    expect((standin.requests[0]!.body as Record<string, unknown>).trip_id).toBe('43');
+
+  });
+
+  it('leaving a flow opened over another gives the steps below their own controllers back', async () => {
+    const below = await open('/seats-details-screen', SeatsDetailsScreenController);
+    const draft = Get.find(PostTripController);
+    Nav.toNamed('/multipolyline-map-screen', { trip_id: '43' });
+    const over = await open('/seats-details-screen', SeatsDetailsScreenController, { trip_id: '43' });
+    expect([over, Get.find(PostTripController)]).not.toContain(below);
+    expect(Get.find(PostTripController)).not.toBe(draft);
+    Nav.back();
+    Nav.back();
+    expect(Get.find(SeatsDetailsScreenController)).toBe(below);
+    expect(Get.find(PostTripController)).toBe(draft);
   });
 });

@@ -5,7 +5,7 @@
  * - Days chosen on the calendar are sent as "yyyy-MM-dd", ascending, joined by "," ("2027-03-05,2027-03-12").
  * - A picked time is sent as 24-hour "HH:mm" ("15:05", "00:30"), whatever clock the phone shows.
  */
-import { formatDay, parseDay } from '../../models/kinds';
+import { formatDay, parseDay } from '../../../../Utils/days';
 
 export interface TimeOfDay {
   readonly hour: number;

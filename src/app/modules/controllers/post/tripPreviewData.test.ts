@@ -144,7 +144,7 @@ describe('what each viewer may do', () => {
 });
 
 describe('the edit arguments', () => {
-  it('write every loaded value as text, absent ones as "null", the day as a local date-time', () => {
+  it('write every loaded value as text, the day as a local date-time', () => {
     const t = tripDetailsApiModelFromJson(replyFixtures['trip_details.php']).TripData!;
     expect(editArguments(t)).toEqual({
       trip_id: '41',
@@ -175,11 +175,23 @@ describe('the edit arguments', () => {
     });
   });
 
-  it('a sparse trip gives "null" texts and whole coordinates keep their decimal point', () => {
+  it('a sparse trip gives empty texts for what it lacks, never "null", and whole coordinates keep their decimal point', () => {
     const args = editArguments(trip({ trip_id: '7', origin_lat: 23, stops_details: [{ location: 'X' }], restri_details: [{}], trip_start_date: undefined }));
-    expect(args).toMatchObject({ trip_id: '7', origin_lat: '23.0', origin_long: 'null', start_date: 'null', license_plate: 'null', return_date: '', return_time: '' });
-    expect(args.stopdata).toEqual([{ stop_address: 'X', stop_lat: 'null', stop_long: 'null' }]);
-    expect(args.restri_details).toEqual(['null']);
+    expect(args).toMatchObject({
+      trip_id: '7',
+      origin_lat: '23.0',
+      origin_long: '',
+      desti_lat: '',
+      start_date: '',
+      seat_price: '',
+      trip_description: '',
+      license_plate: '',
+      return_date: '',
+      return_time: '',
+    });
+    expect(args.stopdata).toEqual([{ stop_address: 'X', stop_lat: '', stop_long: '' }]);
+    expect(args.restri_details).toEqual(['']);
+    expect(JSON.stringify(args)).not.toContain('null');
   });
 });
 

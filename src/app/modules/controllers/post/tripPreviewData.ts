@@ -5,8 +5,10 @@
  */
 import { calculateDistance } from '../../../../Utils/distance';
 import { formatDouble } from '../../../../Utils/formatDouble';
+import { textOf } from '../../../../Utils/text';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import type { PostingArguments, StopEntry } from './postingTypes';
+import { shortPlace } from '../../../../Utils/text';
 
 type TripData = TripDetailsApiModel.TripData;
 
@@ -122,9 +124,7 @@ export function durationText(hours: string, minutes: string): string {
 
 /** An address up to its first comma (the whole text when it has none). */
 export function addressLabel(address: string | undefined): string {
-  const text = address ?? '';
-  const comma = text.indexOf(',');
-  return comma < 0 ? text : text.slice(0, comma);
+  return shortPlace(address);
 }
 
 /** Seats booked as a number (0 when the reply has none). */
@@ -190,20 +190,19 @@ export function crewEntryOpens(actions: PreviewActions, bookStatus: string | und
   return actions.crewTap && bookStatus !== 'Completed';
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-const decimalText = (v: number | undefined): string => (v === undefined ? 'null' : formatDouble(v));
+const text = textOf;
+const decimalText = (v: number | undefined): string => (v === undefined ? '' : formatDouble(v));
 
-/** A date as local "YYYY-MM-DD HH:mm:ss.SSS" (a plain day gives midnight). */
+/** A date as local "YYYY-MM-DD HH:mm:ss.SSS" (a plain day gives midnight); none gives "". */
 export function localDateTimeText(date: Date | undefined): string {
-  if (!date) return 'null';
+  if (!date) return '';
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
 }
 
 /**
  * The arguments with which the edit action opens the posting flow: every value the loaded
- * trip's field as text, an absent one as "null" (which the posting steps match to nothing and
- * keep their defaults for).
+ * trip's field as text, an absent one as "" (the posting steps keep their defaults for it).
  */
 export function editArguments(trip: TripData): PostingArguments & { stopdata: StopEntry[]; restri_details: string[] } {
   return {

@@ -7,17 +7,29 @@
  * decisions, pick-up and drop-off come with the seating plan itself.
  */
 import { createElement } from 'react';
-import { Get, type Lifecycle } from '../../../core/container';
+import type { Lifecycle } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
+import { ViewSlot } from '../../../core/viewSlot';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
-import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import type { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+
+/** The views the seating plan shows (handed over by the trip preview's binding). */
+export const seatingPlanViews = {
+  bookedUserSheet: new ViewSlot<{ booking: TripDetailsApiModel.BookedUser }>('BookedUserSheet'),
+};
+
+/**
+ * How a seating plan registered on its own finds the preview: the preview's module fills this in
+ * (it imports this one, so this one does not import it back).
+ */
+export const previewLookup: { find: () => TripPreviewScreenController | undefined } = { find: () => undefined };
 
 export class SeatingPlanScreenController implements Lifecycle {
   /** The preview whose trip this controller acts on. */
   tripPreviewScreenController: TripPreviewScreenController | undefined = undefined;
 
   onReady(): void {
-    this.tripPreviewScreenController ??= Get.maybeFind(TripPreviewScreenController);
+    this.tripPreviewScreenController ??= previewLookup.find();
   }
 
   /** The loaded trip of the preview. */
@@ -34,7 +46,7 @@ export class SeatingPlanScreenController implements Lifecycle {
   async bookedUsersBottomSheet(index: number): Promise<void> {
     const booking = this.bookedUsers[index];
     if (!booking) return;
-    const { BookedUserSheet } = await import('../../view/trips/BookedUserSheet');
+    const BookedUserSheet = await seatingPlanViews.bookedUserSheet.view();
     await Nav.openSheet(() => createElement(BookedUserSheet, { booking }));
   }
 }

@@ -19,7 +19,7 @@ export const AccountScreenView = observer(function AccountScreenView() {
               type="button"
               className="lm-menu-row"
               onClick={() =>
-                void logOutAndDeleteAccountBottomsheet(tr('Yes, Logout'), () => c.logOut(), tr('Are you sure you want to log out?'), tr('Logout'))
+                void logOutAndDeleteAccountBottomsheet(tr('Yes, Logout'), () => c.logOut(), tr('Are you sure you want to log out?'), tr('Logout'), c)
               }
             >
               {tr('Log Out')}
@@ -33,6 +33,7 @@ export const AccountScreenView = observer(function AccountScreenView() {
                   () => void c.deleteAccountApi(),
                   tr('Are you sure you want to delete account?'),
                   tr('Delete Account'),
+                  c,
                 )
               }
             >

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
 import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
+import { LoadFailed } from '../../../../widgets/loadFailed';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { HelpScreenController } from '../../controllers/help/HelpScreenController';
 import './help.css';
@@ -19,6 +20,8 @@ export const HelpScreenView = observer(function HelpScreenView() {
           <div className="lm-center">
             <ThemedSpinner />
           </div>
+        ) : c.loadFailed ? (
+          <LoadFailed onRetry={() => void c.retry()} testId="faq-failed" />
         ) : (
           <div className="lm-faq-list" data-testid="faq-list">
             {faq.map((d, i) => (

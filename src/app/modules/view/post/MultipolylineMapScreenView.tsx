@@ -130,6 +130,7 @@ export const MultipolylineMapScreenView = observer(function MultipolylineMapScre
             </section>
             <MapView
               initialCamera={{ center: { lat: lat(), lng: long() }, zoom: 14, tilt: 0, bearing: 0 }}
+              apiKey={c.mapKey}
               mapType="terrain"
               markers={c.markers}
               polylines={c.polylines}

@@ -10,7 +10,7 @@ import { SvgIcon } from '../../../../widgets/svgIcon';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import type { TripPreviewScreenController } from '../../controllers/post/TripPreviewScreenController';
 import { addressLabel, crewEntryOpens, durationText, formatTripTime, seatsLeft, tripStart } from '../../controllers/post/tripPreviewData';
-import { ServerPicture } from './ServerPicture';
+import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 
 type Props = { c: TripPreviewScreenController };
 
@@ -18,9 +18,6 @@ type Props = { c: TripPreviewScreenController };
 const UNKNOWN_TIME = '—';
 
 const Dot = () => <span className="lm-tp-dot" aria-hidden="true" />;
-
-/** Stands in for a person without a picture. */
-export const UserIcon = ({ size }: { size: number }) => <SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={size} color="var(--lm-bluegreyColor)" />;
 
 /** Car, luggage and free seats; the price per seat; duration and distance. */
 export const TripInfo = observer(function TripInfo({ c }: Props) {
@@ -180,6 +177,7 @@ export const TripPreviewMap = observer(function TripPreviewMap({ c }: Props) {
     <section className="lm-tp-map-card" data-testid="trip-map">
       <MapView
         initialCamera={camera.current}
+        apiKey={c.mapKey}
         mapType="roadmap"
         markers={c.markerList}
         polylines={c.polylineList}

@@ -9,6 +9,7 @@ import { serverUrl } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
+import { LoadFailed } from '../../../../widgets/loadFailed';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
 import { SvgIcon } from '../../../../widgets/svgIcon';
@@ -127,7 +128,9 @@ export const VehiclesScreenView = observer(function VehiclesScreenView() {
     <>
       <CustomAppBar title={tr('Vehicles')} />
       <IonContent>
-        {c.isLoading || !model ? (
+        {c.loadFailed ? (
+          <LoadFailed onRetry={() => void c.fetchData()} testId="vehicles-failed" />
+        ) : c.isLoading || !model ? (
           <div className="lm-center">
             <ThemedSpinner />
           </div>

@@ -4,8 +4,7 @@ import { tr } from '../../../../language/i18n';
 import { CustomButton } from '../../../../widgets/customButton';
 import { makingPhoneCall } from '../../../../widgets/makingPhoneCall';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
-import { ServerPicture } from '../post/ServerPicture';
-import { UserIcon } from '../post/TripPreviewSections';
+import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import './bookedUserSheet.css';
 
 /** One booking of the driver's trip: who, how many seats, its state, and a call once it is accepted. */

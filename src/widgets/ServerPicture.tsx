@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { serverUrl } from '../../../data/config';
-import { asset } from '../../../../widgets/assets';
+import { serverUrl } from '../app/data/config';
+import { asset } from './assets';
+import { SvgIcon } from './svgIcon';
+import './serverPicture.css';
 
 /**
  * A picture from the server (a path under the server root), faded in once it has arrived. The
@@ -30,3 +32,6 @@ export function ServerPicture({ path, className, alt = '', fallback }: { path: s
     </span>
   );
 }
+
+/** Stands in for a person without a picture. */
+export const UserIcon = ({ size }: { size: number }) => <SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={size} color="var(--lm-bluegreyColor)" />;

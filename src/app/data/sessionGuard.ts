@@ -1,0 +1,24 @@
+/**
+ * The app's side of sessions: the HTTP client sends the session token with every request to the
+ * API server, and a reply refusing the session signs the user out to the login screen, once.
+ */
+import { onSessionRefused, setAuthProvider } from '../core/http';
+import { showToast } from '../core/toast';
+import { tr } from '../../language/i18n';
+import { isGuest } from './session';
+import { logOut } from './logout';
+import { sessionToken } from './sessionToken';
+
+export const SESSION_ENDED_TOAST = 'Your session has ended. Please log in again.';
+
+export function installSession(): void {
+  setAuthProvider(sessionToken);
+  onSessionRefused(() => {
+    // A guest has no session to lose. The first refusal makes the user a guest, so the replies
+    // of calls still in flight sign nobody out again.
+    if (isGuest() && sessionToken() === undefined) return;
+    logOut();
+    // After the calling screen has handled the reply, so that this is the toast the user sees.
+    setTimeout(() => showToast(tr(SESSION_ENDED_TOAST)), 0);
+  });
+}

@@ -1,0 +1,122 @@
+/**
+ * The arguments of every route, by route name: `Nav.toNamed(name, args)` and
+ * `Nav.argumentsOf(name)` take their types from here. A route that takes nothing is `undefined`;
+ * `T | undefined` makes the argument optional.
+ */
+import type { TripRequestListApiModel } from '../modules/models/TripRequestListApiModel';
+import type { PostingArguments } from '../modules/controllers/post/postingTypes';
+
+/** "/otp-screen" from registration: the details typed there, all texts (the picture as its path). */
+export interface RegistrationOtpArguments {
+  smsType: string;
+  name: string;
+  email: string;
+  mobile: string;
+  password: string;
+  ccode: string;
+  rcode: string;
+  age: string;
+  bio: string;
+  dob: string;
+  videoPaths: string;
+}
+
+/** "/otp-screen" from the forgotten password: the number and the provider. */
+export interface ResetOtpArguments {
+  mobile: string;
+  ccode: string;
+  smsType: string;
+}
+
+/** "/trip-preview-screen": the own trip (`tripId`), another user's (`findtrip`), one offered to a request. */
+export interface TripPreviewArguments {
+  tripId: string;
+  findtrip?: boolean;
+  requestId?: string;
+  /** Opened right after publishing: back goes to the Trips tab. */
+  postTrip?: boolean;
+}
+
+/** "/post-req-preiview-screen": one ride request of the Trips tab's list. */
+export interface RequestPreviewArguments {
+  requestId: string;
+  fromAddress: string;
+  fromLat: string;
+  fromLong: string;
+  toAddress: string;
+  toLat: string;
+  toLong: string;
+  requestDescription: string;
+  departureDate: string;
+  seatRequire: string;
+  tripInfo: readonly TripRequestListApiModel.TripInfo[];
+  userProfile: string;
+  userTitle: string;
+  avgRating: string;
+  ridesTaken: string;
+  userId: string;
+}
+
+/** "/message-screen": the other user, and from a booking also the trip's places. */
+export interface MessageArguments {
+  reciverId: string;
+  profilePic: string;
+  userName: string;
+  originAddress?: string;
+  originLat?: string;
+  originLong?: string;
+  destiAddress?: string;
+  destiLat?: string;
+  destiLong?: string;
+  stopPoint?: string;
+}
+
+declare module '../core/navigation' {
+  interface RouteArgs {
+    '/splash-screen': undefined;
+    '/onboarding-screen': undefined;
+    '/login-screen': undefined;
+    '/reg-user-screen': undefined;
+    '/otp-screen': RegistrationOtpArguments | ResetOtpArguments;
+    '/forget-password-screen': undefined;
+    '/new-password-screen': { mobile: string; ccode: string; otp: string };
+    /** The tab to open (2: Trips); nothing opens Search. */
+    '/bottom-bar-screen': number | undefined;
+    '/search-screen': undefined;
+    '/search-results-screen': undefined;
+    /** Nothing for a new trip; the edited trip or the answered request otherwise. */
+    '/multipolyline-map-screen': PostingArguments | undefined;
+    '/ride-schedule-screen': PostingArguments | undefined;
+    '/vehicles-screen': PostingArguments | undefined;
+    '/add-vehicle-screen': undefined;
+    '/seats-details-screen': PostingArguments | undefined;
+    '/trip-preview-screen': TripPreviewArguments;
+    '/post-screen': undefined;
+    '/trip-screen': undefined;
+    '/post-request-screen': undefined;
+    '/post-req-preiview-screen': RequestPreviewArguments;
+    '/account-screen': undefined;
+    /** Nothing for the own profile, another user's id otherwise. */
+    '/profile-screen': string | undefined;
+    '/personal-details': undefined;
+    '/vehicles-list': undefined;
+    '/help-screen': undefined;
+    /** The preview's "requestId", or nothing. */
+    '/booking-service': string | undefined;
+    '/book-details': undefined;
+    '/book-drive': undefined;
+    '/book-pricing': undefined;
+    '/wallet-screen': undefined;
+    '/coupon-list': undefined;
+    '/payment-screen': undefined;
+    '/my-booking-screen': undefined;
+    '/booking-datails': { trip_id: string; owner_id: string };
+    '/page-list-description': undefined;
+    '/message-list': undefined;
+    '/message-screen': MessageArguments;
+    '/refer-screen': undefined;
+    '/language-screen': undefined;
+    '/earning-screen': undefined;
+    '/payout-history-screen': undefined;
+  }
+}

@@ -1,0 +1,106 @@
+// @vitest-environment node
+/**
+ * Hostile requests to every endpoint: values of the wrong kind, bodies too large to read, forms
+ * that do not parse, paths with broken escapes, bodies that are not a JSON object. Each gets a
+ * 400 with a plain message and changes nothing.
+ */
+import { describe, it, expect } from 'vitest';
+import { createStandin, type Standin } from './app.ts';
+import { MAX_BODY_BYTES, toStandinRequest } from './parse.ts';
+import { signedIn } from './testkit.ts';
+
+const ENDPOINTS = [
+  'user_login.php',
+  'mobile_check.php',
+  'email_check.php',
+  'msg_otp.php',
+  'twilio_otp.php',
+  'reg_user.php',
+  'forget_password.php',
+  'email_otp.php',
+  'verify_email.php',
+  'mobile_verify.php',
+  'dataget.php',
+  'post_trip.php',
+  'edit_post_trip.php',
+  'trip_details.php',
+  'find_trip_detail.php',
+  'cancel_trip.php',
+  'faq.php',
+  'sms_type.php',
+];
+/** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
+const READ_NOTHING = new Set(['faq.php', 'sms_type.php']);
+
+const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time'];
+const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
+
+type Hostile = { method?: string; path?: (endpoint: string) => string; headers?: Record<string, string>; body: string | Uint8Array<ArrayBuffer> };
+
+/** A well-formed multipart body whose every value is `value`. */
+function form(value: string): Hostile {
+  const parts = KEYS.map((k) => `--zzz\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${value}\r\n`).join('');
+  return { headers: { 'content-type': 'multipart/form-data; boundary=zzz' }, body: new TextEncoder().encode(`${parts}--zzz--\r\n`) };
+}
+
+const HOSTILE: [string, Hostile, (endpoint: string) => boolean][] = [
+  ['objects where texts belong', { body: JSON.stringify(every({ toString: 'x', $gt: '' })) }, (e) => !READ_NOTHING.has(e)],
+  ['lists where texts belong', { body: JSON.stringify(every(['1', '2'])) }, (e) => !READ_NOTHING.has(e)],
+  ['true where texts belong', { body: JSON.stringify(every(true)) }, (e) => !READ_NOTHING.has(e)],
+  ['a text far too long', { body: JSON.stringify(every('9'.repeat(100_000))) }, (e) => !READ_NOTHING.has(e)],
+  ['a form text far too long', form('9'.repeat(100_000)), (e) => !READ_NOTHING.has(e)],
+  ['a body over the size limit', { body: JSON.stringify({ uid: '1', pad: 'x'.repeat(MAX_BODY_BYTES) }) }, () => true],
+  ['a form that does not parse', { headers: { 'content-type': 'multipart/form-data; boundary=zzz' }, body: new TextEncoder().encode('--zzz\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue-without-end') }, () => true],
+  ['a form over the size limit', { headers: { 'content-type': 'multipart/form-data; boundary=zzz' }, body: new Uint8Array(MAX_BODY_BYTES + 10) }, () => true],
+  ['a broken escape in the path', { path: (e) => `/api/${e}%E0%A4%A`, body: '{}' }, () => true],
+  ['a lone percent in the path', { path: (e) => `/api/%${e}`, body: '{}' }, () => true],
+  ['text that is not JSON', { body: 'uid=1&trip_id=41' }, () => true],
+  ['JSON that is not an object', { body: '["uid","1"]' }, () => true],
+  ['JSON cut off', { body: '{"uid":"1","trip_id":' }, () => true],
+];
+
+/** Everything a request could change (the posting log for tests is left out: it records every request). */
+function state(s: Standin): string {
+  const d = s.db;
+  return JSON.stringify({
+    users: d.users,
+    trips: d.trips,
+    bookings: d.bookings,
+    vehicles: d.vehicles,
+    codes: [...d.codes],
+    sent: [...d.lastSent],
+    guards: [...d.codeGuards, ...d.signInGuards],
+    sessions: [...d.sessions],
+    uploads: [...d.uploads.keys()],
+    nextTripId: d.nextTripId,
+  });
+}
+
+const cases = HOSTILE.flatMap(([name, h, applies]) => ENDPOINTS.filter(applies).map((e) => [name, e, h] as const));
+
+describe('hostile requests', () => {
+  it.each(cases)('%s → %s: a 400 with a plain message, nothing changed', async (_name, endpoint, h) => {
+    const s = createStandin();
+    const headers = { ...signedIn(s, '1'), ...h.headers };
+    const before = state(s);
+    const path = h.path ? h.path(endpoint) : `/api/${endpoint}`;
+    const reply = await s.handle(await toStandinRequest(h.method ?? 'POST', `http://standin.local${path}`, headers, h.body));
+    expect(reply.status).toBe(400);
+    const body = reply.body as Record<string, unknown>;
+    expect(body).toMatchObject({ ResponseCode: '400', Result: 'false' });
+    const msg = String(body.ResponseMsg);
+    expect(msg).toMatch(/^[A-Z"][^\n]{5,80}\.$/);
+    expect(JSON.stringify(body)).not.toMatch(/Error|\bat\b|\.ts\b|node:|stack|undefined|\[object/);
+    expect(state(s)).toBe(before);
+  });
+
+  it('an exception inside an endpoint answers a plain 500 without its text', async () => {
+    const s = createStandin();
+    s.db.now = () => {
+      throw new TypeError('secret internals at /srv/standin/db.ts:12');
+    };
+    const reply = await s.handle(await toStandinRequest('POST', 'http://standin.local/api/msg_otp.php', {}, JSON.stringify({ mobile: '9812345678' })));
+    expect(reply.status).toBe(500);
+    expect(JSON.stringify(reply.body)).not.toMatch(/secret|TypeError|\.ts/);
+  });
+});

@@ -1,0 +1,65 @@
+// @vitest-environment node
+/** The stand-in as a process: who may call it from a browser, its test routes, its body limit. */
+import { describe, it, expect, beforeAll, afterAll } from 'vitest';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { MAX_BODY_BYTES } from './parse.ts';
+
+const APP = 'http://127.0.0.1:4999';
+
+async function start(port: number, env: Record<string, string>): Promise<ChildProcess> {
+  const child = spawn(process.execPath, ['standin/server.ts'], { env: { ...process.env, LUMETRA_STANDIN_PORT: String(port), ...env }, stdio: 'ignore' });
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/api/faq.php`);
+      return child;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  child.kill();
+  throw new Error('the stand-in did not start');
+}
+
+describe('the stand-in server process', () => {
+  let local: ChildProcess;
+  let plain: ChildProcess;
+  beforeAll(async () => {
+    [local, plain] = await Promise.all([
+      start(8878, { LUMETRA_STANDIN_TEST_ROUTES: '1', LUMETRA_STANDIN_ORIGINS: APP }),
+      start(8879, {}),
+    ]);
+  }, 20_000);
+  afterAll(() => {
+    local?.kill();
+    plain?.kill();
+  });
+
+  it.each([
+    [APP, APP],
+    ['https://evil.example', null],
+    ['http://127.0.0.1:5000', null],
+  ])('answers a browser page from %s with allow-origin %s', async (origin, allowed) => {
+    const preflight = await fetch('http://127.0.0.1:8878/api/user_login.php', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+    const r = await fetch('http://127.0.0.1:8878/api/faq.php', { headers: { origin } });
+    expect(r.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+
+  it('has its test routes only when started for the local run or the tests', async () => {
+    expect((await fetch('http://127.0.0.1:8878/standin/last-code', { method: 'POST', body: '{"destination":"9876543210"}' })).status).toBe(200);
+    for (const path of ['/standin/reset', '/standin/last-code', '/standin/session', '/standin/trips']) {
+      expect((await fetch(`http://127.0.0.1:8879${path}`, { method: 'POST', body: '{"uid":"1"}' })).status).toBe(404);
+    }
+  });
+
+  it.each([
+    ['a body over the limit', '/api/user_login.php', { method: 'POST', body: 'x'.repeat(MAX_BODY_BYTES + 1) }],
+    ['a broken escape in a picture path', '/images/%E0%A4%A.png', {}],
+    ['a broken escape in an endpoint path', '/api/faq%ZZ.php', { method: 'POST', body: '{}' }],
+  ])('%s: a 400 with a plain message', async (_, path, init) => {
+    const r = await fetch(`http://127.0.0.1:8879${path}`, init);
+    expect(r.status).toBe(400);
+    const text = await r.text();
+    expect(text).not.toMatch(/Error|\bat\b|\.ts\b|node:/);
+  });
+});
