@@ -31,7 +31,8 @@ function applyDirection(): void {
  * Builds the app's frame: the theme controller (its start reads the stored dark-mode flag),
  * the translations and the locale from the store, and the route table. Running it again
  * changes nothing (the theme controller registered first is kept). Start-up builds it before the
- * root view renders, so that a failure here reaches the start failure screen.
+ * root view renders, so that a failure here reaches the start failure screen; it then waits for
+ * `localeReady()`, so the first screen shows its texts in the stored language.
  */
 export function buildApp(): ThemeColores {
   const theme = Get.put(ThemeColores, () => new ThemeColores(), { permanent: true });
@@ -41,7 +42,7 @@ export function buildApp(): ThemeColores {
     const { language, country } = storedLocale();
     document.title = APP_TITLE;
     applyTheme(theme);
-    installTranslations(new LocaleString().keys);
+    installTranslations(LocaleString.localeKeys, LocaleString.lookupTable);
     setLocale(language, country);
     applyDirection();
     onLocaleChange(applyDirection);
