@@ -9,7 +9,7 @@ import { ToastHost, preloadToastHost } from './app/core/ToastHost';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
 import { applyTheme } from './theme/applyTheme';
-import { LocaleString } from './language/LocaleString';
+import { LOCALE_KEYS, lookupTable } from './language/localeKeys';
 import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
 import { storedLocale } from './language/locale';
 import { getData } from './app/data/store';
@@ -42,7 +42,7 @@ export function buildApp(): ThemeColores {
     const { language, country } = storedLocale();
     document.title = APP_TITLE;
     applyTheme(theme);
-    installTranslations(LocaleString.localeKeys, LocaleString.lookupTable);
+    installTranslations(LOCALE_KEYS, lookupTable);
     setLocale(language, country);
     applyDirection();
     onLocaleChange(applyDirection);

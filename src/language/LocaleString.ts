@@ -4,25 +4,12 @@
  * the same order in every file) and is fetched when that locale is first used, so only the
  * current locale's texts travel with the first screen.
  */
-export type TranslationTable = Record<string, string>;
+import { LOCALE_KEYS, lookupTable, type LocaleKey, type TranslationTable } from './localeKeys';
 
-export const LOCALE_KEYS = [
-  'en_US',
-  'ar_IN',
-  'hi_IN',
-  'gu_GUJARATI',
-  'es_ES',
-  'fr_ES',
-  'de_ES',
-  'id_ES',
-  'ZA_ES',
-  'tr_ES',
-  'pt_ES',
-] as const;
-export type LocaleKey = (typeof LOCALE_KEYS)[number];
+export { LOCALE_KEYS, SOURCE_LOCALE, type LocaleKey, type TranslationTable } from './localeKeys';
 
-/** The locale whose values are its keys: a lookup there always yields the text itself. */
-export const SOURCE_LOCALE: LocaleKey = 'en_US';
+// One chunk per locale.
+const files = import.meta.glob<{ default: TranslationTable }>('./locales/*.json');
 
 export class LocaleString {
   /** The locale keys, in table order. */
@@ -30,17 +17,13 @@ export class LocaleString {
 
   /** Fetches one locale's map (a fresh copy at each call). */
   static async table(key: string): Promise<TranslationTable> {
-    const { localeFile } = await import('./localeFiles');
-    return { ...(await localeFile(key)) };
+    const file = files[`./locales/${key}.json`];
+    if (!file) throw new Error(`no translation table "${key}"`);
+    return { ...(await file()).default };
   }
 
-  /**
-   * A locale's map as the lookup reads it. The source locale needs none: a lookup there yields
-   * the text itself either way, so English never waits for a file.
-   */
-  static lookupTable(key: string): Promise<TranslationTable> | undefined {
-    return key === SOURCE_LOCALE ? undefined : LocaleString.table(key);
-  }
+  /** A locale's map as the lookup reads it (none for English, whose values are its keys). */
+  static readonly lookupTable = lookupTable;
 
   /** The whole table, every locale's map, built afresh at each read. */
   get keys(): Promise<Record<LocaleKey, TranslationTable>> {

@@ -11,7 +11,7 @@
  */
 import { observable, runInAction } from 'mobx';
 import { logError } from '../app/core/logger';
-import type { TranslationTable } from './LocaleString';
+import type { TranslationTable } from './localeKeys';
 
 /** Fetches a table by its locale key; undefined: the lookup needs none (its values are its keys). */
 export type TableLoader = (name: string) => Promise<TranslationTable> | undefined;
