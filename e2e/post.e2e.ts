@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 /** The verified demo driver of the stand-in. */
 const DRIVER = {
@@ -15,6 +16,8 @@ const DRIVER = {
 const SIGNED_IN = { isUserLogin: true, Firstuser: true, userLogin: DRIVER, GoogleMapKey: 'standin-maps-key', currency: '₹' };
 const DARK = { ThemeData: true };
 const AR = { lan2: 'ar', lan1: 'IN' };
+/** The Arabic texts of the translation table. */
+const AR_TEXT = JSON.parse(readFileSync('src/language/locales/ar_IN.json', 'utf8')) as Record<string, string>;
 /** The app's clock in these tests: 8 January 2031, 10:00 in the test's time zone. */
 const NOW = new Date('2031-01-08T10:00:00+05:30');
 
@@ -332,12 +335,12 @@ test.describe('publishing', () => {
     const datePicker = page.getByTestId('date-picker');
     await expect(datePicker.locator('.calendar-month-year')).toContainText('January 2031');
     await expect(datePicker.locator('.calendar-days-of-week')).toHaveText('SMTWTFS');
-    await datePicker.getByRole('button', { name: 'Cancel' }).click();
+    await datePicker.getByRole('button', { name: AR_TEXT.Cancel }).click();
     await schedule.getByTestId('departure-time').click();
     const timePicker = page.getByTestId('time-picker');
     await expect(timePicker.locator('ion-picker-column-option', { hasText: 'PM' }).first()).toBeAttached();
-    await timePicker.getByRole('button', { name: 'Cancel' }).click();
-    await schedule.getByRole('tab', { name: 'Recurring trip' }).click();
+    await timePicker.getByRole('button', { name: AR_TEXT.Cancel }).click();
+    await schedule.getByRole('tab', { name: AR_TEXT['Recurring trip'] }).click();
     await expect(schedule.getByTestId('multi-date-calendar').locator('.calendar-month-year')).toContainText('January 2031');
   });
 
@@ -435,6 +438,7 @@ test.describe('looks', () => {
   ] as const) {
     test(`the posting screens in ${name}`, async ({ app, page }) => {
       test.setTimeout(60_000);
+      const say = (text: string) => (name === 'ar' ? AR_TEXT[text]! : text);
       await openAt(app, stored, '/bottom-bar-screen');
       await app.top().getByTestId('tab-1').click();
       await expect(app.top().getByTestId('post-tab')).toBeVisible();
@@ -442,7 +446,7 @@ test.describe('looks', () => {
       await app.top().getByTestId('post-a-ride').click();
       await expect(page.getByTestId('posting-entry-sheet')).toBeVisible();
       await app.screenshot(`post-entry-sheet-${name}`);
-      await page.getByTestId('posting-entry-sheet').getByRole('button', { name: "I'm driving" }).click();
+      await page.getByTestId('posting-entry-sheet').getByRole('button', { name: say("I'm driving") }).click();
       await app.waitForRoute('/multipolyline-map-screen');
       await expect(app.top().getByTestId('route-map')).toBeVisible();
       // The same screens as an edit, which shows a filled-in form on each step.
@@ -457,7 +461,7 @@ test.describe('looks', () => {
       await app.top().getByTestId('departure-time').click();
       await expect(page.getByTestId('time-picker')).toBeVisible();
       await app.screenshot(`post-time-picker-${name}`);
-      await page.getByTestId('time-picker').getByRole('button', { name: 'Cancel' }).click();
+      await page.getByTestId('time-picker').getByRole('button', { name: say('Cancel') }).click();
       await app.top().getByTestId('next').click();
       await app.waitForRoute('/vehicles-screen');
       await expect(app.top().getByTestId('vehicle-details')).toBeVisible();

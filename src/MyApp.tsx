@@ -9,7 +9,7 @@ import { ToastHost, preloadToastHost } from './app/core/ToastHost';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
 import { applyTheme } from './theme/applyTheme';
-import { LocaleString } from './language/LocaleString';
+import { LOCALE_KEYS, lookupTable } from './language/localeKeys';
 import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
 import { storedLocale } from './language/locale';
 import { getData } from './app/data/store';
@@ -31,7 +31,8 @@ function applyDirection(): void {
  * Builds the app's frame: the theme controller (its start reads the stored dark-mode flag),
  * the translations and the locale from the store, and the route table. Running it again
  * changes nothing (the theme controller registered first is kept). Start-up builds it before the
- * root view renders, so that a failure here reaches the start failure screen.
+ * root view renders, so that a failure here reaches the start failure screen; it then waits for
+ * `localeReady()`, so the first screen shows its texts in the stored language.
  */
 export function buildApp(): ThemeColores {
   const theme = Get.put(ThemeColores, () => new ThemeColores(), { permanent: true });
@@ -41,7 +42,7 @@ export function buildApp(): ThemeColores {
     const { language, country } = storedLocale();
     document.title = APP_TITLE;
     applyTheme(theme);
-    installTranslations(new LocaleString().keys);
+    installTranslations(LOCALE_KEYS, lookupTable);
     setLocale(language, country);
     applyDirection();
     onLocaleChange(applyDirection);

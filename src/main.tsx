@@ -21,6 +21,7 @@ import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
 import { StartBoundary, StartFailure } from './StartFailure';
 import { installTestHook } from './testHook';
+import { localeReady } from './language/i18n';
 
 let root: Root | undefined;
 // A retry runs start-up again: what must happen once per process is done once.
@@ -68,6 +69,9 @@ export async function main(): Promise<void> {
     // The root view's frame: theme, locale and routes from the store (a stored value of the
     // wrong kind fails here).
     buildApp();
+    // The stored language's texts, before the first screen shows (a table that can't be
+    // fetched is logged, and its texts show in English).
+    await localeReady();
   } catch (e) {
     logError('start-up', e);
     root.render(<StartFailure onRetry={() => void main()} />);

@@ -1,27 +1,32 @@
 /**
  * The table of user-interface texts: locale key to a map from the English text to its
- * translation. The English table is empty on purpose: a text that a table lacks is shown in
- * its English wording. The other tables fill in as the translations arrive.
+ * translation. Each locale's map is a file of its own in `locales/` (355 entries, the same keys in
+ * the same order in every file) and is fetched when that locale is first used, so only the
+ * current locale's texts travel with the first screen.
  */
-export type TranslationTable = Record<string, string>;
+import { LOCALE_KEYS, lookupTable, type LocaleKey, type TranslationTable } from './localeKeys';
 
-export const LOCALE_KEYS = [
-  'en_US',
-  'ar_IN',
-  'hi_IN',
-  'gu_GUJARATI',
-  'es_ES',
-  'fr_ES',
-  'de_ES',
-  'in_ES',
-  'ZA_ES',
-  'tr_ES',
-  'pt_ES',
-] as const;
-export type LocaleKey = (typeof LOCALE_KEYS)[number];
+export { LOCALE_KEYS, SOURCE_LOCALE, type LocaleKey, type TranslationTable } from './localeKeys';
+
+// One chunk per locale.
+const files = import.meta.glob<{ default: TranslationTable }>('./locales/*.json');
 
 export class LocaleString {
-  get keys(): Record<string, TranslationTable> {
-    return Object.fromEntries(LOCALE_KEYS.map((k) => [k, {}]));
+  /** The locale keys, in table order. */
+  static readonly localeKeys: readonly string[] = LOCALE_KEYS;
+
+  /** Fetches one locale's map (a fresh copy at each call). */
+  static async table(key: string): Promise<TranslationTable> {
+    const file = files[`./locales/${key}.json`];
+    if (!file) throw new Error(`no translation table "${key}"`);
+    return { ...(await file()).default };
+  }
+
+  /** A locale's map as the lookup reads it (none for English, whose values are its keys). */
+  static readonly lookupTable = lookupTable;
+
+  /** The whole table, every locale's map, built afresh at each read. */
+  get keys(): Promise<Record<LocaleKey, TranslationTable>> {
+    return Promise.all(LOCALE_KEYS.map(async (k) => [k, await LocaleString.table(k)] as const)).then((entries) => Object.fromEntries(entries) as Record<LocaleKey, TranslationTable>);
   }
 }

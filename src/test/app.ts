@@ -32,7 +32,7 @@ export async function freshApp(stored: Record<string, unknown> = {}): Promise<{ 
   await getData.open(memoryBackend(withToken));
   await loadSessionToken();
   installSession();
-  installTranslations(new LocaleString().keys);
+  installTranslations(LocaleString.localeKeys, LocaleString.lookupTable);
   setLocale('en_US', 'en_US');
   Nav.setRoutes(AppPages.routes);
   // Every route's code at hand, so opening a route runs its binding at once, as in the app
