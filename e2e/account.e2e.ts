@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, shown } from './fixtures';
 
 const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
@@ -15,7 +15,7 @@ async function openProfileTab(app: AppDriver, stored: Record<string, unknown> = 
   await app.open({ stored: { ...SETTINGS, isUserLogin: true, userLogin: PASSENGER, ...stored }, route: '/splash-screen' });
   await app.goTo('/bottom-bar-screen', undefined, true);
   await app.waitForRoute('/bottom-bar-screen');
-  await app.top().getByRole('button', { name: 'Profile' }).click();
+  await app.top().getByRole('button', { name: shown('Profile', stored.lan2 === 'ar') }).click();
   await expect(app.top().getByTestId('account-page')).toBeVisible();
 }
 

@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, shown } from './fixtures';
 import type { Locator } from '@playwright/test';
 
 const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
@@ -27,7 +27,7 @@ async function openPreview(app: AppDriver, stored: Record<string, unknown>, args
 }
 
 /** From the preview's "Request to book" through tips, itinerary and driver to the pricing screen. */
-async function toPricing(app: AppDriver, top: Locator, atItinerary?: (itinerary: Locator) => Promise<void>): Promise<Locator> {
+async function toPricing(app: AppDriver, top: Locator, atItinerary?: (itinerary: Locator) => Promise<void>, arabic = false): Promise<Locator> {
   await top.getByTestId('request-to-book').click();
   await app.waitForRoute('/booking-service');
   await expect(app.top().getByTestId('booking-tips').locator('li')).toHaveCount(5);
@@ -37,7 +37,7 @@ async function toPricing(app: AppDriver, top: Locator, atItinerary?: (itinerary:
   await atItinerary?.(app.top());
   await app.top().getByTestId('details-next').click();
   await app.waitForRoute('/book-drive');
-  await expect(app.top().getByTestId('driver-joined')).toHaveText('Joined January 2024');
+  await expect(app.top().getByTestId('driver-joined')).toHaveText(`${shown('Joined', arabic)} January 2024`);
   await app.top().getByTestId('drive-next').click();
   await app.waitForRoute('/book-pricing');
   const pricing = app.top();
@@ -142,7 +142,7 @@ test.describe('booking a seat', () => {
       await expect(itinerary.getByTestId('itinerary-destination')).toContainText('Ahmedabad');
       await expect(itinerary.getByTestId('return-trip')).toHaveCount(0);
       await app.screenshot('booking-itinerary-return-ar');
-    });
+    }, true);
     await expect(pricing.getByTestId('bill-total')).toContainText('310.0');
     await app.screenshot('booking-pricing-ar');
     await pricing.getByTestId('wallet-switch').click();

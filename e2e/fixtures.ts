@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 
 /** One stand-in API server per test worker, so tests in parallel never share state. */
 interface StandinServer {
@@ -65,6 +65,11 @@ export const test = base.extend<{ app: AppDriver }, { standin: StandinServer }>(
 });
 
 export { expect };
+
+/** The Arabic table, for tests that find or check texts under Arabic. */
+export const AR_TEXT = JSON.parse(readFileSync('src/language/locales/ar_IN.json', 'utf8')) as Record<string, string>;
+/** A text as the app shows it: in Arabic when `arabic`, else as written. */
+export const shown = (text: string, arabic: boolean): string => (arabic ? (AR_TEXT[text] ?? text) : text);
 
 export class AppDriver {
   readonly page: Page;

@@ -1,6 +1,5 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, AR_TEXT } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 
 /** The verified demo driver of the stand-in. */
 const DRIVER = {
@@ -17,7 +16,6 @@ const SIGNED_IN = { isUserLogin: true, Firstuser: true, userLogin: DRIVER, Googl
 const DARK = { ThemeData: true };
 const AR = { lan2: 'ar', lan1: 'IN' };
 /** The Arabic texts of the translation table. */
-const AR_TEXT = JSON.parse(readFileSync('src/language/locales/ar_IN.json', 'utf8')) as Record<string, string>;
 /** The app's clock in these tests: 8 January 2031, 10:00 in the test's time zone. */
 const NOW = new Date('2031-01-08T10:00:00+05:30');
 

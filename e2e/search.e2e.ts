@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, shown } from './fixtures';
 import type { Locator, Page } from '@playwright/test';
 
 const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
@@ -53,7 +53,7 @@ async function pickDay(page: Page, value: string): Promise<void> {
 }
 
 /** Both ends chosen and the route drawn; then Search, and the results screen. */
-async function search(app: AppDriver, top: Locator, from: [string, string], to: [string, string]): Promise<Locator> {
+async function search(app: AppDriver, top: Locator, from: [string, string], to: [string, string], arabic = false): Promise<Locator> {
   await choosePlace(top, 'from', ...from);
   await choosePlace(top, 'to', ...to);
   const map = top.locator('svg[data-map-standin]');
@@ -62,7 +62,7 @@ async function search(app: AppDriver, top: Locator, from: [string, string], to: 
   await top.getByTestId('search-button').click();
   await app.waitForRoute('/search-results-screen');
   const results = app.top();
-  await expect(results.locator('.lm-appbar-title')).toHaveText('Search results');
+  await expect(results.locator('.lm-appbar-title')).toHaveText(shown('Search results', arabic));
   return results;
 }
 
@@ -130,8 +130,8 @@ test.describe('trip search', () => {
   test('a route without trips shows the empty state, whose button opens the posting sheet (Arabic)', async ({ app }) => {
     const top = await openSearch(app, { ...SETTINGS, ...AR });
     await expect(app.page.locator('html')).toHaveAttribute('dir', 'rtl');
-    const results = await search(app, top, ['Ahmedabad', 'Ahmedabad'], ['Pune', 'Pune']);
-    await expect(results.getByTestId('results-empty')).toContainText('Nothing to see here… yet!');
+    const results = await search(app, top, ['Ahmedabad', 'Ahmedabad'], ['Pune', 'Pune'], true);
+    await expect(results.getByTestId('results-empty')).toContainText(shown('Nothing to see here… yet!', true));
     await expect(results.getByTestId('post-trip-fab')).toHaveCount(0);
     await app.screenshot('search-results-empty-ar');
     await results.getByTestId('empty-post-trip').click();

@@ -11,7 +11,7 @@ import { storedLocale } from './locale';
 import { LanguageScreenController } from './LanguageScreenController';
 
 /** The app with a screen under the language screen; returns the language screen's controller. */
-async function openLanguageScreen(stored: Record<string, unknown> = {}, below: '/wallet-screen' | '/help-screen' = '/wallet-screen') {
+async function openLanguageScreen(stored: Record<string, unknown> = {}, below: '/wallet-screen' | '/bottom-bar-screen' = '/wallet-screen') {
   const { logs } = await freshApp(stored);
   Nav.offAllNamed(below);
   Nav.toNamed('/language-screen');
@@ -84,12 +84,12 @@ describe('the language screen', () => {
   });
 
   it('redraws the screen below in the new language', async () => {
-    const { c } = await openLanguageScreen({}, '/help-screen');
+    const { c } = await openLanguageScreen({}, '/bottom-bar-screen');
     render(<StackOutlet />);
-    expect(screen.getByRole('heading', { name: 'Help', hidden: true })).toBeTruthy();
+    await waitFor(() => expect(document.querySelector('.lm-shell-label')?.textContent).toBe('Search'));
     await act(() => c.updateLanguage({ languageCode: 'id', countryCode: 'ES' }));
-    await waitFor(() => expect(Nav.current?.name).toBe('/help-screen'));
-    expect(screen.getByRole('heading', { name: 'Bantuan' })).toBeTruthy();
+    await waitFor(() => expect(Nav.current?.name).toBe('/bottom-bar-screen'));
+    await waitFor(() => expect(document.querySelector('.lm-shell-label')?.textContent).toBe('Cari'));
   });
 
   it('choosing the language already selected stores it again and closes', async () => {

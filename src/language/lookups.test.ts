@@ -112,6 +112,11 @@ const NOT_KEYS_YET = [
   'Swap',
   'The map could not be loaded.',
   'Your session has ended. Please log in again.',
+  'Not enough seats are left on this trip',
+  'Prices unavailable',
+  'This payment method is not available yet',
+  'The trip could not be loaded, please try again',
+  'Return Trip',
 ];
 
 describe('the texts the screens look up', () => {
