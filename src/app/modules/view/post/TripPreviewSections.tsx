@@ -260,7 +260,7 @@ export const MeetYourCarpoolCrew = observer(function MeetYourCarpoolCrew({ c }: 
           const body = (
             <>
               <ServerPicture path={u.profile_pic} className="lm-tp-crew-picture" fallback={<UserIcon size={36} />} />
-              <span className="lm-tp-crew-name"><bdi>{u.user_name ?? ''}</bdi></span>
+              <span className="lm-tp-crew-name" dir="auto">{u.user_name ?? ''}</span>
               <span className="lm-tp-crew-status"><bdi>{u.book_status ?? ''}</bdi></span>
             </>
           );
