@@ -11,6 +11,7 @@ import { geocodeRoutes } from './routes/geocode.ts';
 import { searchRoutes, searchTestRoutes } from './routes/search.ts';
 import { accountRoutes, accountTestRoutes } from './routes/account.ts';
 import { requestRoutes } from './routes/request.ts';
+import { earningsRoutes } from './routes/earnings.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -47,6 +48,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   searchRoutes(routes, current);
   accountRoutes(routes, current);
   requestRoutes(routes, current);
+  earningsRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

@@ -6,6 +6,7 @@ import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
+import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -94,6 +95,11 @@ export interface Db {
   pages: PageRow[];
   /** The credits of the referral scheme ("referdata.php"). */
   referral: typeof referralSeed;
+  /** The drivers' withdrawal requests ("payout_list.php"), oldest first. */
+  payouts: PayoutRow[];
+  nextPayoutId: number;
+  /** The most one withdrawal may ask for ("w_limit"). */
+  withdrawLimit: string;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -116,6 +122,9 @@ export function createDb(): Db {
       });
     }
   });
+  for (const p of payoutSeed) {
+    if (p.proof) uploads.set(p.proof, { contentType: 'image/svg+xml', data: new TextEncoder().encode(receiptSvg(p.amt, p.r_date)) });
+  }
   return {
     settings: structuredClone(settingsSeed),
     settingsFailure: 'none',
@@ -123,7 +132,7 @@ export function createDb(): Db {
     backSeats: structuredClone(backSeatSeed),
     restrictions: structuredClone(restrictionSeed),
     vehicles: structuredClone(vehicleSeed),
-    trips: structuredClone([...tripSeed, ...fullTripSeed]),
+    trips: structuredClone([...tripSeed, ...fullTripSeed, ...completedTripSeed]),
     nextTripId: 101,
     postingRequests: [],
     users,
@@ -135,7 +144,7 @@ export function createDb(): Db {
     sessions: new Map(),
     uploads,
     now: () => Date.now(),
-    bookings: structuredClone(bookingSeed),
+    bookings: structuredClone([...bookingSeed, ...completedBookingSeed]),
     driverStats: structuredClone(driverStatsSeed),
     rideRequests: structuredClone(rideRequestSeed),
     nextRequestId: 201,
@@ -143,6 +152,9 @@ export function createDb(): Db {
     searchRequests: [],
     pages: structuredClone(pagesSeed),
     referral: { ...referralSeed },
+    payouts: structuredClone(payoutSeed),
+    nextPayoutId: 4,
+    withdrawLimit: WITHDRAW_LIMIT,
   };
 }
 
