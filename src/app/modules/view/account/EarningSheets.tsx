@@ -142,11 +142,11 @@ export const RequestSuccessSheet = observer(function RequestSuccessSheet({ c }: 
           <strong>Payment Information</strong>
           <hr className="lm-earn-divider" />
           <div className="lm-earn-pair">
-            <span className="lm-earn-muted">{destination[0]}</span>
+            <bdi className="lm-earn-muted">{destination[0]}</bdi>
             <bdi data-testid="success-destination">{destination[1]}</bdi>
           </div>
           <div className="lm-earn-pair">
-            <span className="lm-earn-muted">Requested Amount:</span>
+            <bdi className="lm-earn-muted">Requested Amount:</bdi>
             <bdi data-testid="success-amount">{amount}</bdi>
           </div>
         </section>

@@ -40,15 +40,15 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
                 </div>
                 <hr className="lm-earn-divider" />
                 <div className="lm-earn-pair">
-                  <span className="lm-earn-muted">{p.destination[0]}</span>
+                  <bdi className="lm-earn-muted">{p.destination[0]}</bdi>
                   <bdi data-testid="payout-destination">{p.destination[1]}</bdi>
                 </div>
                 <div className="lm-earn-pair">
-                  <span className="lm-earn-muted">Requested Amount:</span>
+                  <bdi className="lm-earn-muted">Requested Amount:</bdi>
                   <bdi data-testid="payout-amount">{p.amount}</bdi>
                 </div>
                 <div className="lm-earn-pair">
-                  <span className="lm-earn-muted">Request on:</span>
+                  <bdi className="lm-earn-muted">Request on:</bdi>
                   <bdi data-testid="payout-date">{p.date}</bdi>
                 </div>
                 {p.proof !== undefined && (
