@@ -12,6 +12,7 @@ import { searchRoutes, searchTestRoutes } from './routes/search.ts';
 import { accountRoutes, accountTestRoutes } from './routes/account.ts';
 import { requestRoutes } from './routes/request.ts';
 import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
+import { earningsRoutes } from './routes/earnings.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -49,6 +50,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   accountRoutes(routes, current);
   requestRoutes(routes, current);
   bookingRoutes(routes, current);
+  earningsRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

@@ -7,6 +7,7 @@ import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type Drive
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
+import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -103,6 +104,11 @@ export interface Db {
   /** The seat bookings made through "book_seat.php", with their amounts. */
   seatBookings: SeatBookingRow[];
   nextBookId: number;
+  /** The drivers' withdrawal requests ("payout_list.php"), oldest first. */
+  payouts: PayoutRow[];
+  nextPayoutId: number;
+  /** The most one withdrawal may ask for ("w_limit"). */
+  withdrawLimit: string;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -125,6 +131,9 @@ export function createDb(): Db {
       });
     }
   });
+  for (const p of payoutSeed) {
+    if (p.proof) uploads.set(p.proof, { contentType: 'image/svg+xml', data: new TextEncoder().encode(receiptSvg(p.amt, p.r_date)) });
+  }
   return {
     settings: structuredClone(settingsSeed),
     settingsFailure: 'none',
@@ -132,7 +141,7 @@ export function createDb(): Db {
     backSeats: structuredClone(backSeatSeed),
     restrictions: structuredClone(restrictionSeed),
     vehicles: structuredClone(vehicleSeed),
-    trips: structuredClone([...tripSeed, ...fullTripSeed]),
+    trips: structuredClone([...tripSeed, ...fullTripSeed, ...completedTripSeed]),
     nextTripId: 101,
     postingRequests: [],
     users,
@@ -144,7 +153,7 @@ export function createDb(): Db {
     sessions: new Map(),
     uploads,
     now: () => Date.now(),
-    bookings: structuredClone(bookingSeed),
+    bookings: structuredClone([...bookingSeed, ...completedBookingSeed]),
     driverStats: structuredClone(driverStatsSeed),
     rideRequests: structuredClone(rideRequestSeed),
     nextRequestId: 201,
@@ -158,6 +167,9 @@ export function createDb(): Db {
     gateways: structuredClone(gatewaySeed),
     seatBookings: [],
     nextBookId: 201,
+    payouts: structuredClone(payoutSeed),
+    nextPayoutId: 4,
+    withdrawLimit: WITHDRAW_LIMIT,
   };
 }
 

@@ -40,6 +40,9 @@ const ENDPOINTS = [
   'acc_delete.php',
   'pagelist.php',
   'referdata.php',
+  'earning.php',
+  'request_withdraw.php',
+  'payout_list.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
@@ -89,6 +92,7 @@ function state(s: Standin): string {
     nextRequestId: d.nextRequestId,
     wallets: d.wallets,
     seatBookings: d.seatBookings,
+    payouts: d.payouts,
   });
 }
 

@@ -17,6 +17,7 @@ function deleteUser(d: Db, uid: string): void {
   d.trips = d.trips.filter((t) => t.user_id !== uid);
   d.bookings = d.bookings.filter((b) => b.user_id !== uid && !ownTrips.has(b.trip_id));
   d.vehicles = d.vehicles.filter((v) => v.uid !== uid);
+  d.payouts = d.payouts.filter((p) => p.uid !== uid);
   delete d.driverStats[uid];
   for (const [key, s] of d.sessions) if (s.uid === uid) d.sessions.delete(key);
   d.signInGuards.delete(uid);

@@ -10,6 +10,8 @@ const SENSITIVE_WORDS = new Set([
   'otp', 'pass', 'password', 'passwd', 'pwd', 'pin', 'token', 'secret', 'cvv', 'cvc', 'card',
   'cardnumber', 'cardno', 'key', 'gkey', 'apikey', 'authorization', 'auth', 'attributes',
   'credential', 'credentials', 'signature', 'bearer', 'cookie',
+  // Payout destinations: bank account numbers, IFSC codes, UPI and PayPal ids.
+  'accnumber', 'ifsc', 'ifsccode', 'upiid', 'paypalid',
 ]);
 
 export const REDACTED = '[redacted]';

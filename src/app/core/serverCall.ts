@@ -45,8 +45,8 @@ export interface ServerCall<T> {
 }
 
 export type CallResult<T> =
-  /** The server did it; `value` is the decoded record (or the reply's map). */
-  | { kind: 'done'; value: T; reply: ReplyMap }
+  /** The server did it; `value` is the decoded record (or the reply's map), `text` the reply as sent. */
+  | { kind: 'done'; value: T; reply: ReplyMap; text?: string }
   /** The server answered 200 and said no; `message` is its "ResponseMsg" (or "message"), maybe "". */
   | { kind: 'refused'; message: string; reply: ReplyMap }
   /**
@@ -111,7 +111,7 @@ export async function serverCall<T = ReplyMap>(call: ServerCall<T>): Promise<Cal
     if (!map) throw new ReplyShapeError(reply.status);
     if (!succeeded(rule, map)) return { kind: 'refused', message: refusal(rule, map), reply: map };
     const value = call.decode ? call.decode(reply.data) : (map as T);
-    return { kind: 'done', value, reply: map };
+    return { kind: 'done', value, reply: map, text: reply.text };
   } catch (error) {
     logError(call.banner, error);
     return { kind: 'failed', error };
