@@ -1,4 +1,4 @@
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, type AppDriver, shown } from './fixtures';
 
 const DRIVER = { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
@@ -7,8 +7,9 @@ async function openEarnings(app: AppDriver, stored: Record<string, unknown> = {}
   await app.open({ stored: { ...SETTINGS, isUserLogin: true, userLogin: DRIVER, ...stored }, route: '/splash-screen' });
   await app.goTo('/bottom-bar-screen', undefined, true);
   await app.waitForRoute('/bottom-bar-screen');
-  await app.top().getByRole('button', { name: 'Profile' }).click();
-  await app.top().getByRole('button', { name: 'Earning', exact: true }).click();
+  const arabic = stored.lan2 === 'ar';
+  await app.top().getByRole('button', { name: shown('Profile', arabic) }).click();
+  await app.top().getByRole('button', { name: shown('Earning', arabic), exact: true }).click();
   await app.waitForRoute('/earning-screen');
   await expect(app.top().getByTestId('earning-page')).toBeVisible();
 }
