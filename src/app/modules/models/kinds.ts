@@ -9,7 +9,7 @@
  * - keys that the record does not name are ignored;
  * - `toJson` writes the record's keys in field order, absent values as null, dates as YYYY-MM-DD.
  */
-import * as z from 'zod';
+import type * as z from 'zod';
 import { DecodeError, formatPath, jsonTypeOf, type PathSegment } from './DecodeError';
 import { formatDay, parseDay } from '../../../Utils/days';
 
@@ -65,9 +65,37 @@ const checks = {
   any: ((value) => value) as Check<JsonValue>,
 };
 
-function scalar<T>(base: z.ZodType<T>, check: Check<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+let library: typeof z | undefined;
+
+/**
+ * Gives the kinds the schema library their `schema`s are built with. The app decodes with the
+ * readers alone and never loads it; whatever asks for a schema installs it first (the tests'
+ * set-up does).
+ */
+export function installSchemaLibrary(zod: typeof z): void {
+  library = zod;
+}
+
+function schemaLibrary(): typeof z {
+  if (!library) throw new Error('A record schema was asked for before installSchemaLibrary(zod)');
+  return library;
+}
+
+/**
+ * A value made the first time it is asked for: the zod schemas are built when something asks
+ * for them, so decoding with the readers never pays for them.
+ */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+function scalar<T>(base: () => z.ZodType<T>, check: Check<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+  const schema = once(() => base().nullish().transform(absentIfNull));
   return {
-    schema: base.nullish().transform(absentIfNull),
+    get schema() {
+      return schema();
+    },
     read: (value, path) => (value === null || value === undefined ? undefined : check(value, path)),
     write: (value) => (value === undefined ? null : write(value)),
   };
@@ -90,45 +118,49 @@ function readList<T>(value: unknown, path: PathSegment[], element: Check<T>): T[
 
 export { formatDay, parseDay };
 
-const dayString = z.string(err('date')).transform((text, ctx) => {
-  const day = parseDay(text);
-  if (day === undefined) {
-    ctx.issues.push({ code: 'custom', message: 'date', input: text });
-    return z.NEVER;
-  }
-  return day;
-});
+const dayString = () =>
+  schemaLibrary().string(err('date')).transform((text, ctx) => {
+    const day = parseDay(text);
+    if (day === undefined) {
+      ctx.issues.push({ code: 'custom', message: 'date', input: text });
+      return schemaLibrary().NEVER;
+    }
+    return day;
+  });
 
-const integerNumber = z.number(err('integer')).refine(Number.isInteger, err('integer'));
+const integerNumber = () => schemaLibrary().number(err('integer')).refine(Number.isInteger, err('integer'));
 
 // ---- the kinds -----------------------------------------------------------------------------
 
 export const kind = {
   /** A string. */
-  text: scalar(z.string(err('string')), checks.string),
+  text: scalar(() => schemaLibrary().string(err('string')), checks.string),
   /** A number, kept as received. */
-  number: scalar(z.number(err('number')), checks.number),
+  number: scalar(() => schemaLibrary().number(err('number')), checks.number),
   /** A double; JavaScript has one number type, so an integer is already "widened". */
-  decimal: scalar(z.number(err('number')), checks.number),
+  decimal: scalar(() => schemaLibrary().number(err('number')), checks.number),
   /** A number without a fraction. */
   integer: scalar(integerNumber, checks.integer),
   /** true or false. */
-  boolean: scalar(z.boolean(err('boolean')), checks.boolean),
+  boolean: scalar(() => schemaLibrary().boolean(err('boolean')), checks.boolean),
   /** A "YYYY-MM-DD" string, held as local midnight of that day. */
   date: scalar(dayString, checks.date, formatDay),
   /** Any JSON value, kept as received (null is absent). */
-  any: scalar(z.unknown() as z.ZodType<JsonValue>, checks.any),
+  any: scalar(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, checks.any),
   /** An array of integers. */
   integerList: list(integerNumber, checks.integer),
   /** An array of strings. */
-  textList: list(z.string(err('string')), checks.string),
+  textList: list(() => schemaLibrary().string(err('string')), checks.string),
   /** An array of any JSON values, kept as received. */
-  anyList: list(z.unknown() as z.ZodType<JsonValue>, checks.any),
+  anyList: list(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, checks.any),
   /** A nested record (an object). */
   record<T>(codec: RecordCodec<T>): Kind<T | undefined> {
     const read = readerOf(codec);
+    const schema = once(() => codec.schema.nullish().transform(absentIfNull));
     return {
-      schema: codec.schema.nullish().transform(absentIfNull),
+      get schema() {
+        return schema();
+      },
       read: (value, path) => (value === null || value === undefined ? undefined : read(value, path)),
       write: (value) => (value === undefined ? null : codec.toJson(value)),
     };
@@ -136,23 +168,33 @@ export const kind = {
   /** An array of nested records; a null element fails. */
   list<T>(codec: RecordCodec<T>): Kind<readonly T[]> {
     const read = readerOf(codec);
-    return {
-      schema: z
+    const schema = once(() =>
+      schemaLibrary()
         .array(codec.schema, err('array'))
         .nullish()
         .transform((items) => items ?? []),
+    );
+    return {
+      get schema() {
+        return schema();
+      },
       read: (value, path) => readList(value, path, read),
       write: (items) => items.map((item) => codec.toJson(item)),
     };
   },
 };
 
-function list<T extends JsonValue>(element: z.ZodType<T>, check: Check<T>): Kind<readonly T[]> {
-  return {
-    schema: z
-      .array(element, err('array'))
+function list<T extends JsonValue>(element: () => z.ZodType<T>, check: Check<T>): Kind<readonly T[]> {
+  const schema = once(() =>
+    schemaLibrary()
+      .array(element(), err('array'))
       .nullish()
       .transform((items) => items ?? []),
+  );
+  return {
+    get schema() {
+      return schema();
+    },
     read: (value, path) => readList(value, path, check),
     write: (items) => [...items],
   };
@@ -220,9 +262,11 @@ export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
  * the order in which `toJson` writes the keys.
  */
 export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
-  const shape: Record<string, z.ZodType> = {};
-  for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
-  const schema = z.object(shape, err('object')) as unknown as z.ZodType<RecordOf<F>>;
+  const schema = once(() => {
+    const shape: Record<string, z.ZodType> = {};
+    for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
+    return schemaLibrary().object(shape, err('object')) as unknown as z.ZodType<RecordOf<F>>;
+  });
   const entries = Object.entries(fields) as [string, Kind<unknown>][];
   // The same rules as `schema`, read directly: fields in table order, the first wrong value
   // fails; a field missing from the input stays missing (lists are always there).
@@ -239,7 +283,9 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
     return out as RecordOf<F>;
   };
   const codec: RecordCodec<RecordOf<F>> = {
-    schema,
+    get schema() {
+      return schema();
+    },
     fromJson: (json) => read(json, []),
     toJson: (value) => {
       const out: JsonObject = {};
