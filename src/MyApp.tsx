@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonApp } from '@ionic/react';
 import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
 import { StackOutlet } from './app/core/StackOutlet';
-import { OverlayHost } from './app/core/OverlayHost';
 import { ToastHost, preloadToastHost } from './app/core/ToastHost';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
@@ -14,11 +13,35 @@ import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } 
 import { storedLocale } from './language/locale';
 import { getData } from './app/data/store';
 import { logError } from './app/core/logger';
+import { AppFrame } from './widgets/frameElements';
 
 export const APP_TITLE = 'Lumetra';
 export const INITIAL_ROUTE = '/splash-screen';
 
 let built = false;
+
+// The sheets' and dialogs' host (with the toolkit's modal and its React wrappers) loads with the
+// first overlay, or in the idle preload.
+const loadOverlayHost = () => import('./app/core/OverlayHost');
+const LazyOverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
+
+/** Shows the overlay host from the first overlay on (it then keeps track of them itself). */
+function Overlays() {
+  const [needed, setNeeded] = useState(() => Nav.overlays.length > 0);
+  useEffect(() => {
+    if (needed) return;
+    return reaction(
+      () => Nav.overlays.length > 0,
+      (open) => open && setNeeded(true),
+      { fireImmediately: true },
+    );
+  }, [needed]);
+  return needed ? (
+    <Suspense fallback={null}>
+      <LazyOverlayHost />
+    </Suspense>
+  ) : null;
+}
 
 function applyDirection(): void {
   const { language } = currentLocale();
@@ -63,16 +86,17 @@ export const MyApp = observer(function MyApp() {
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
     const preload = () => {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
+      void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
       void Nav.preloadAll();
     };
     const t = window.setTimeout(() => idle(preload), 1000);
     return () => window.clearTimeout(t);
   }, []);
   return (
-    <IonApp className={theme.isDark ? 'lm-dark' : 'lm-light'}>
+    <AppFrame className={theme.isDark ? 'lm-dark' : 'lm-light'}>
       <StackOutlet />
-      <OverlayHost />
+      <Overlays />
       <ToastHost />
-    </IonApp>
+    </AppFrame>
   );
 });
