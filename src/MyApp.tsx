@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './app/core/container';
@@ -22,12 +22,17 @@ let built = false;
 
 // The sheets' and dialogs' host (with the toolkit's modal and its React wrappers) loads with the
 // first overlay, or in the idle preload.
-const loadOverlayHost = () => import('./app/core/OverlayHost');
-const LazyOverlayHost = lazy(() => loadOverlayHost().then((m) => ({ default: m.OverlayHost })));
+let OverlayHost: ComponentType | undefined;
+const loadOverlayHost = () =>
+  import('./app/core/OverlayHost').then((m) => {
+    OverlayHost = m.OverlayHost;
+    return m.OverlayHost;
+  });
 
 /** Shows the overlay host from the first overlay on (it then keeps track of them itself). */
 function Overlays() {
   const [needed, setNeeded] = useState(() => Nav.overlays.length > 0);
+  const [Host, setHost] = useState<ComponentType | undefined>(() => OverlayHost);
   useEffect(() => {
     if (needed) return;
     return reaction(
@@ -36,11 +41,16 @@ function Overlays() {
       { fireImmediately: true },
     );
   }, [needed]);
-  return needed ? (
-    <Suspense fallback={null}>
-      <LazyOverlayHost />
-    </Suspense>
-  ) : null;
+  // Loaded ahead (the idle preload), the host shows in the same render as the first overlay.
+  const Shown = Host ?? OverlayHost;
+  useEffect(() => {
+    if (!needed || Shown) return;
+    loadOverlayHost().then(
+      (loaded) => setHost(() => loaded),
+      (e: unknown) => logError('load overlays', e),
+    );
+  }, [needed, Shown]);
+  return needed && Shown ? <Shown /> : null;
 }
 
 function applyDirection(): void {
