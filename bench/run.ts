@@ -131,6 +131,14 @@ async function waitForServer(url: string): Promise<void> {
 }
 
 async function phonePage(browser: Browser, stored: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
+  // A stored user is a signed-in one: give it a session, as its sign-in would have (without one,
+  // the first signed call ends the session).
+  const user = stored.userLogin as { id?: unknown } | undefined;
+  if (typeof user?.id === 'string' && !('sessionToken' in stored)) {
+    const r = await fetch(`${standinRoot}standin/session`, { method: 'POST', body: JSON.stringify({ uid: user.id }) });
+    const { token } = (await r.json()) as { token: string | null };
+    if (token) stored = { ...stored, sessionToken: token };
+  }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -424,7 +432,7 @@ async function decoding(browser: Browser): Promise<void> {
 // Run
 
 function startServers(): ChildProcess[] {
-  const env = { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort), LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${previewPort},http://bench.localhost` };
+  const env = { ...process.env, LUMETRA_STANDIN_PORT: String(standinPort), LUMETRA_STANDIN_TEST_ROUTES: '1', LUMETRA_STANDIN_ORIGINS: `http://127.0.0.1:${previewPort},http://bench.localhost` };
   return [
     spawn(process.execPath, ['standin/server.ts'], { env, stdio: 'ignore' }),
     spawn(process.execPath, ['node_modules/vite/bin/vite.js', 'preview', '--mode', 'standin', '--outDir', STANDIN_OUT, '--port', String(previewPort), '--strictPort'], { env, stdio: 'ignore' }),

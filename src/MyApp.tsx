@@ -1,10 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { IonApp } from '@ionic/react';
 import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
 import { StackOutlet } from './app/core/StackOutlet';
-import { OverlayHost } from './app/core/OverlayHost';
 import { ToastHost, preloadToastHost } from './app/core/ToastHost';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
@@ -14,11 +13,45 @@ import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } 
 import { storedLocale } from './language/locale';
 import { getData } from './app/data/store';
 import { logError } from './app/core/logger';
+import { AppFrame } from './widgets/frameElements';
 
 export const APP_TITLE = 'Lumetra';
 export const INITIAL_ROUTE = '/splash-screen';
 
 let built = false;
+
+// The sheets' and dialogs' host (with the toolkit's modal and its React wrappers) loads with the
+// first overlay, or in the idle preload.
+let OverlayHost: ComponentType | undefined;
+const loadOverlayHost = () =>
+  import('./app/core/OverlayHost').then((m) => {
+    OverlayHost = m.OverlayHost;
+    return m.OverlayHost;
+  });
+
+/** Shows the overlay host from the first overlay on (it then keeps track of them itself). */
+function Overlays() {
+  const [needed, setNeeded] = useState(() => Nav.overlays.length > 0);
+  const [Host, setHost] = useState<ComponentType | undefined>(() => OverlayHost);
+  useEffect(() => {
+    if (needed) return;
+    return reaction(
+      () => Nav.overlays.length > 0,
+      (open) => open && setNeeded(true),
+      { fireImmediately: true },
+    );
+  }, [needed]);
+  // Loaded ahead (the idle preload), the host shows in the same render as the first overlay.
+  const Shown = Host ?? OverlayHost;
+  useEffect(() => {
+    if (!needed || Shown) return;
+    loadOverlayHost().then(
+      (loaded) => setHost(() => loaded),
+      (e: unknown) => logError('load overlays', e),
+    );
+  }, [needed, Shown]);
+  return needed && Shown ? <Shown /> : null;
+}
 
 function applyDirection(): void {
   const { language } = currentLocale();
@@ -64,16 +97,17 @@ export const MyApp = observer(function MyApp() {
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
     const preload = () => {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
+      void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
       void Nav.preloadAll();
     };
     const t = window.setTimeout(() => idle(preload), 1000);
     return () => window.clearTimeout(t);
   }, []);
   return (
-    <IonApp className={theme.isDark ? 'lm-dark' : 'lm-light'}>
+    <AppFrame className={theme.isDark ? 'lm-dark' : 'lm-light'}>
       <StackOutlet />
-      <OverlayHost />
+      <Overlays />
       <ToastHost />
-    </IonApp>
+    </AppFrame>
   );
 });

@@ -1,5 +1,4 @@
 import { createRoot, type Root } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,6 +8,7 @@ import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
 import { MyApp, buildApp } from './MyApp';
+import { setupToolkit } from './widgets/frameElements';
 import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
@@ -51,7 +51,7 @@ function handOverPageSplash(): void {
 /** Start-up: each step is awaited before the next; the root view comes last. */
 export async function main(): Promise<void> {
   // 1. The UI toolkit.
-  setupIonicReact({ mode: 'md' });
+  setupToolkit({ mode: 'md' });
   api.configure({ baseUrl: Confing.baseurl });
   const container = document.getElementById('root')!;
   if (!root) handOverPageSplash();

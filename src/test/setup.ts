@@ -37,3 +37,8 @@ import { vi } from 'vitest';
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
+
+// The records' zod schemas (the app itself decodes with the readers and never loads zod).
+import * as z from 'zod';
+import { installSchemaLibrary } from '../app/modules/models/kinds';
+installSchemaLibrary(z);

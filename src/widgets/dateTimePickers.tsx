@@ -1,4 +1,4 @@
-import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
 import { formatDay, parseDay } from '../Utils/days';
 import { Nav } from '../app/core/navigation';
@@ -87,7 +87,7 @@ function DateDialog({ initial, min, max }: { initial: Date; min: Date; max: Date
   const value = useRef<string | undefined>(formatDay(initial));
   return (
     <PickerDialog testId="date-picker" onDone={() => Nav.back(value.current ? parseDay(value.current.slice(0, 10)) : undefined)}>
-      <Datetime presentation="date" locale={PICKER_LOCALE} min={formatDay(min)} max={formatDay(max)} value={formatDay(initial)} onChange={(v) => (value.current = firstValue(v))} />
+      <PreparedDatetime settings={dateSettings(min, max)} value={formatDay(initial)} onChange={(v) => (value.current = firstValue(v))} />
     </PickerDialog>
   );
 }
@@ -101,9 +101,98 @@ function TimeDialog({ initial }: { initial: HourMinute }) {
   };
   return (
     <PickerDialog testId="time-picker" onDone={done}>
-      <Datetime presentation="time" hour-cycle="h12" locale={PICKER_LOCALE} value={start} onChange={(v) => (value.current = firstValue(v) ?? start)} />
+      <PreparedDatetime settings={TIME_SETTINGS} value={start} onChange={(v) => (value.current = firstValue(v) ?? start)} />
     </PickerDialog>
   );
+}
+
+/**
+ * Pickers drawn ahead, unseen: opening a picker takes a drawn element of the same settings
+ * instead of drawing one after the tap (a calendar up to a far last day draws a wheel of every
+ * year on the way, several hundred milliseconds on a mid-range phone). Each is drawn in the
+ * viewport (fully transparent, behind the app, not reachable), because the element finishes
+ * its set-up only when it is visible.
+ */
+const spares = new Map<string, HTMLElement>();
+let spareHost: HTMLElement | undefined;
+
+type PickerSettings = Record<string, string>;
+
+const settingsKey = (settings: PickerSettings) => JSON.stringify(Object.entries(settings).sort());
+
+function idle(fn: () => void): void {
+  if (window.requestIdleCallback) window.requestIdleCallback(fn, { timeout: 1000 });
+  else window.setTimeout(fn, 50);
+}
+
+function makePicker(settings: PickerSettings): HTMLElement {
+  const el = document.createElement('ion-datetime');
+  for (const [name, value] of Object.entries(settings)) el.setAttribute(name, value);
+  return el;
+}
+
+/** Draws a spare picker of these settings (at `value`, when given) in idle time, unless one is there. */
+function prepare(settings: PickerSettings, value?: string): void {
+  const key = settingsKey(settings);
+  if (spares.has(key)) return;
+  const el = makePicker(settings);
+  if (value !== undefined) (el as HTMLElement & { value?: string }).value = value;
+  spares.set(key, el);
+  idle(() => {
+    if (spares.get(key) !== el) return;
+    if (!spareHost) {
+      spareHost = document.createElement('div');
+      spareHost.setAttribute('aria-hidden', 'true');
+      spareHost.inert = true;
+      spareHost.style.cssText = 'position:fixed;left:0;top:0;width:360px;opacity:0;z-index:-1;pointer-events:none;overflow:hidden';
+    }
+    if (!spareHost.isConnected) document.body.append(spareHost);
+    spareHost.append(el);
+  });
+}
+
+/** A picker of these settings: the spare when one is drawn (another is drawn for next time). */
+function takePicker(settings: PickerSettings, value: string): HTMLElement {
+  const key = settingsKey(settings);
+  const spare = spares.get(key) as (HTMLElement & { value?: DatetimeValue }) | undefined;
+  spares.delete(key);
+  const el = spare?.isConnected ? spare : (makePicker(settings) as HTMLElement & { value?: DatetimeValue });
+  // A changed value redraws the whole element: a spare is drawn at the value it is likely opened at.
+  if (el.value !== value) el.value = value;
+  prepare(settings, settings.min);
+  return el;
+}
+
+const dateSettings = (first: Date, last: Date): PickerSettings => ({ presentation: 'date', locale: PICKER_LOCALE, min: formatDay(first), max: formatDay(last) });
+const TIME_SETTINGS: PickerSettings = { presentation: 'time', 'hour-cycle': 'h12', locale: PICKER_LOCALE };
+
+/** Draws the date picker of these first and last days and the time picker ahead of a tap. */
+export function preparePickers(opts: { first: Date; last: Date }): void {
+  prepare(dateSettings(opts.first, opts.last), formatDay(opts.first));
+  prepare(TIME_SETTINGS);
+}
+
+/** Shows a picker element of `settings` at `value`, reporting its value after each change. */
+function PreparedDatetime({ settings, value, onChange }: { settings: PickerSettings; value: string; onChange: (value: DatetimeValue) => void }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const handler = useRef(onChange);
+  useEffect(() => {
+    handler.current = onChange;
+  });
+  const [initial] = useState(() => ({ settings, value }));
+  useLayoutEffect(() => {
+    const host = slot.current;
+    if (!host) return;
+    const el = takePicker(initial.settings, initial.value);
+    const listen = (e: Event) => handler.current((e as ChangeEvent).detail.value);
+    el.addEventListener('ionChange', listen);
+    host.append(el);
+    return () => {
+      el.removeEventListener('ionChange', listen);
+      el.remove();
+    };
+  }, [initial]);
+  return <div ref={slot} className="lm-picker-slot" />;
 }
 
 /** A date picker: resolves with the picked day (local midnight), or undefined when dismissed. */

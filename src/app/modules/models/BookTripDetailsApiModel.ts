@@ -90,8 +90,6 @@ export const bookTripDetailsApiModelCodecs = {
   StopsDetail: stopsDetailCodec,
 };
 
-export const bookTripDetailsApiModelSchema = root.schema;
-
 export type BookTripDetailsApiModel = Decoded<typeof root>;
 export namespace BookTripDetailsApiModel {
   export type TripData = Decoded<typeof tripData>;

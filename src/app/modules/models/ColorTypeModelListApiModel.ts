@@ -22,8 +22,6 @@ export const colorTypeModelListApiModelCodecs = {
   Datum: datum,
 };
 
-export const colorTypeModelListApiModelSchema = root.schema;
-
 export type ColorTypeModelListApiModel = Decoded<typeof root>;
 export namespace ColorTypeModelListApiModel {
   export type Datum = Decoded<typeof datum>;

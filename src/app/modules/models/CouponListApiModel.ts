@@ -25,8 +25,6 @@ export const couponListApiModelCodecs = {
   Couponlist: couponlist,
 };
 
-export const couponListApiModelSchema = root.schema;
-
 export type CouponListApiModel = Decoded<typeof root>;
 export type Couponlist = Decoded<typeof couponlist>;
 

@@ -35,8 +35,6 @@ export const dataGetApiModelCodecs = {
   VehicleDatum: vehicleDatum,
 };
 
-export const dataGetApiModelSchema = root.schema;
-
 export type DataGetApiModel = Decoded<typeof root>;
 export type DataGetDatum = Decoded<typeof dataGetDatum>;
 export type RestrictionDatum = Decoded<typeof restrictionDatum>;

@@ -40,8 +40,6 @@ export const earningApiModelCodecs = {
   PastTrip: pastTrip,
 };
 
-export const earningApiModelSchema = root.schema;
-
 export type EarningApiModel = Decoded<typeof root>;
 export type PastTrip = Decoded<typeof pastTrip>;
 

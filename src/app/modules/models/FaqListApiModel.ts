@@ -26,8 +26,6 @@ export const faqListApiModelCodecs = {
   FaqDatum: faqDatum,
 };
 
-export const faqListApiModelSchema = root.schema;
-
 export type FaqListApiModel = Decoded<typeof root>;
 export type FaqDatum = Decoded<typeof faqDatum>;
 

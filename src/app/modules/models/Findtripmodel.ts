@@ -72,8 +72,6 @@ export const findtripmodelCodecs = {
   RequestDatum: requestDatum,
 };
 
-export const findtripmodelSchema = root.schema;
-
 export type Findtripmodel = Decoded<typeof root>;
 export type RequestDatum = Decoded<typeof requestDatum>;
 export namespace Findtripmodel {

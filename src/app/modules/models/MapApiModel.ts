@@ -72,8 +72,6 @@ export const mapApiModelCodecs = {
   Photo: photo,
 };
 
-export const mapApiModelSchema = root.schema;
-
 export type MapApiModel = Decoded<typeof root>;
 export namespace MapApiModel {
   export type Result = Decoded<typeof result>;

@@ -43,8 +43,6 @@ export const myBookTripListApiModelCodecs = {
   Vehicle: vehicle,
 };
 
-export const myBookTripListApiModelSchema = root.schema;
-
 export type MyBookTripListApiModel = Decoded<typeof root>;
 export namespace MyBookTripListApiModel {
   export type TripDatum = Decoded<typeof tripDatum>;

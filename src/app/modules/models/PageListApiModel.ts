@@ -18,8 +18,6 @@ export const pageListApiModelCodecs = {
   Pagelist: pagelist,
 };
 
-export const pageListApiModelSchema = root.schema;
-
 export type PageListApiModel = Decoded<typeof root>;
 export type Pagelist = Decoded<typeof pagelist>;
 

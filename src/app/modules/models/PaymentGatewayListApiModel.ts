@@ -26,8 +26,6 @@ export const paymentGatewayListApiModelCodecs = {
   Paymentdatum: paymentdatum,
 };
 
-export const paymentGatewayListApiModelSchema = root.schema;
-
 export type PaymentGatewayListApiModel = Decoded<typeof root>;
 export type Paymentdatum = Decoded<typeof paymentdatum>;
 

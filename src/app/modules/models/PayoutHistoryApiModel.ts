@@ -29,8 +29,6 @@ export const payoutHistoryApiModelCodecs = {
   Payoutlist: payoutlist,
 };
 
-export const payoutHistoryApiModelSchema = root.schema;
-
 export type PayoutHistoryApiModel = Decoded<typeof root>;
 export type Payoutlist = Decoded<typeof payoutlist>;
 

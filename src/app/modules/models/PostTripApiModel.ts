@@ -12,8 +12,6 @@ export const postTripApiModelCodecs = {
   PostTripApiModel: root,
 };
 
-export const postTripApiModelSchema = root.schema;
-
 export type PostTripApiModel = Decoded<typeof root>;
 
 /** Decodes a parsed "post_trip.php" reply; throws `DecodeError`. */

@@ -14,8 +14,6 @@ export const referAndEarnApiModelCodecs = {
   ReferAndEarnApiModel: root,
 };
 
-export const referAndEarnApiModelSchema = root.schema;
-
 export type ReferAndEarnApiModel = Decoded<typeof root>;
 
 /** Decodes a parsed "referdata.php" reply; throws `DecodeError`. */

@@ -12,7 +12,6 @@ export const envelopeFields = {
 };
 
 export const replyEnvelopeCodec = record(envelopeFields);
-export const replyEnvelopeSchema = replyEnvelopeCodec.schema;
 export type ReplyEnvelope = Decoded<typeof replyEnvelopeCodec>;
 
 export function replyEnvelopeFromJson(json: unknown): ReplyEnvelope {
@@ -31,7 +30,6 @@ export const statusReplyCodec = record({
   status: kind.text,
   message: kind.text,
 });
-export const statusReplySchema = statusReplyCodec.schema;
 export type StatusReply = Decoded<typeof statusReplyCodec>;
 
 export function statusReplyFromJson(json: unknown): StatusReply {

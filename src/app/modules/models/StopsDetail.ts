@@ -6,5 +6,4 @@ export const stopsDetailCodec = record({
   lat: kind.decimal,
   long: kind.decimal,
 });
-export const stopsDetailSchema = stopsDetailCodec.schema;
 export type StopsDetail = Decoded<typeof stopsDetailCodec>;

@@ -86,8 +86,6 @@ export const tripDetailsApiModelCodecs = {
   StopsDetail: stopsDetailCodec,
 };
 
-export const tripDetailsApiModelSchema = root.schema;
-
 export type TripDetailsApiModel = Decoded<typeof root>;
 export type ReturnTripDetail = Decoded<typeof returnTripDetail>;
 export namespace TripDetailsApiModel {

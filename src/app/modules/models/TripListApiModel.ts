@@ -38,8 +38,6 @@ export const tripListApiModelCodecs = {
   TripDatum: tripDatum,
 };
 
-export const tripListApiModelSchema = root.schema;
-
 export type TripListApiModel = Decoded<typeof root>;
 export namespace TripListApiModel {
   export type TripDatum = Decoded<typeof tripDatum>;

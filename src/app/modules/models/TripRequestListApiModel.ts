@@ -60,8 +60,6 @@ export const tripRequestListApiModelCodecs = {
   TripInfo: tripInfo,
 };
 
-export const tripRequestListApiModelSchema = root.schema;
-
 export type TripRequestListApiModel = Decoded<typeof root>;
 export namespace TripRequestListApiModel {
   export type Datum = Decoded<typeof datum>;

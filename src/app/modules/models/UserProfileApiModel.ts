@@ -59,8 +59,6 @@ export const userProfileApiModelCodecs = {
   UpcomingTrip: upcomingTrip,
 };
 
-export const userProfileApiModelSchema = root.schema;
-
 export type UserProfileApiModel = Decoded<typeof root>;
 export type UserInfo = Decoded<typeof userInfo>;
 export type Stats = Decoded<typeof stats>;

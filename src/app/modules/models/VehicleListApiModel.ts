@@ -14,8 +14,6 @@ export const vehicleListApiModelCodecs = {
   VehicleDatum: vehicleDatum,
 };
 
-export const vehicleListApiModelSchema = root.schema;
-
 export type VehicleListApiModel = Decoded<typeof root>;
 export namespace VehicleListApiModel {
   export type VehicleDatum = Decoded<typeof vehicleDatum>;

@@ -21,8 +21,6 @@ export const walletReportApiModelCodecs = {
   Walletitem: walletitem,
 };
 
-export const walletReportApiModelSchema = root.schema;
-
 export type WalletReportApiModel = Decoded<typeof root>;
 export type Walletitem = Decoded<typeof walletitem>;
 

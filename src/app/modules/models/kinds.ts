@@ -9,7 +9,7 @@
  * - keys that the record does not name are ignored;
  * - `toJson` writes the record's keys in field order, absent values as null, dates as YYYY-MM-DD.
  */
-import * as z from 'zod';
+import type * as z from 'zod';
 import { DecodeError, formatPath, jsonTypeOf, type PathSegment } from './DecodeError';
 import { formatDay, parseDay } from '../../../Utils/days';
 
@@ -17,12 +17,14 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | { [key:
 export type JsonObject = { [key: string]: JsonValue };
 
 /**
- * How one field is read from JSON and written back (`write`). `read` decodes the value at
- * `path` (the record decoders' own fast path); `schema` is the same rule as a zod schema.
+ * How one field is read from JSON and written back (`write`). `read` decodes a value (the
+ * record decoders' own fast path; a wrong value throws a `Misfit`, which the record's
+ * `fromJson` turns into the `DecodeError` with the whole path); `schema` is the same rule as a
+ * zod schema.
  */
 export interface Kind<T> {
   readonly schema: z.ZodType<T>;
-  read(value: unknown, path: PathSegment[]): T;
+  read(value: unknown): T;
   write(value: T): JsonValue;
 }
 
@@ -46,42 +48,114 @@ const err = (expected: Expected) => ({ error: expected });
 
 const absentIfNull = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
 
-/** The failure of the value at `path`: the record expects `expected` there. */
-function fail(path: readonly PathSegment[], expected: Expected, value: unknown): never {
-  throw new DecodeError(formatPath(path), expected, jsonTypeOf(value));
+/**
+ * A wrong value on its way up to `fromJson`: each record and list it passes adds its key or
+ * index, so that nothing is spent on paths while the values are right. `inner` is a path below
+ * the collected segments that came whole (from a schema).
+ */
+class Misfit {
+  /** Innermost first. */
+  readonly segments: PathSegment[] = [];
+  readonly expected: string;
+  readonly received: string;
+  readonly inner: string;
+
+  constructor(expected: string, received: string, inner = '') {
+    this.expected = expected;
+    this.received = received;
+    this.inner = inner;
+  }
+
+  toDecodeError(): DecodeError {
+    const outer = formatPath([...this.segments].reverse());
+    const { inner } = this;
+    const path = outer === '' ? inner : inner === '' ? outer : inner.startsWith('[') ? outer + inner : `${outer}.${inner}`;
+    return new DecodeError(path, this.expected, this.received);
+  }
 }
 
-/** Checks one present (not null) value and gives what the record holds; throws `DecodeError`. */
-type Check<T> = (value: unknown, path: PathSegment[]) => T;
+/** The failure of a value: the record expects `expected` there. */
+function fail(expected: Expected, value: unknown): never {
+  throw new Misfit(expected, jsonTypeOf(value));
+}
+
+/** Adds the segment a misfit passed through on its way up; other errors pass unchanged. */
+function within(e: unknown, segment: PathSegment): unknown {
+  if (e instanceof Misfit) e.segments.push(segment);
+  return e;
+}
+
+/** Checks one present (not null) value and gives what the record holds; throws `Misfit`. */
+type Check<T> = (value: unknown) => T;
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 const checks = {
-  string: ((value, path) => (typeof value === 'string' ? value : fail(path, 'string', value))) as Check<string>,
-  number: ((value, path) => (isFiniteNumber(value) ? value : fail(path, 'number', value))) as Check<number>,
-  integer: ((value, path) => (isFiniteNumber(value) && Number.isInteger(value) ? value : fail(path, 'integer', value))) as Check<number>,
-  boolean: ((value, path) => (typeof value === 'boolean' ? value : fail(path, 'boolean', value))) as Check<boolean>,
-  date: ((value, path) => (typeof value === 'string' ? (parseDay(value) ?? fail(path, 'date', value)) : fail(path, 'date', value))) as Check<Date>,
+  string: ((value) => (typeof value === 'string' ? value : fail('string', value))) as Check<string>,
+  number: ((value) => (isFiniteNumber(value) ? value : fail('number', value))) as Check<number>,
+  integer: ((value) => (isFiniteNumber(value) && Number.isInteger(value) ? value : fail('integer', value))) as Check<number>,
+  boolean: ((value) => (typeof value === 'boolean' ? value : fail('boolean', value))) as Check<boolean>,
+  date: ((value) => (typeof value === 'string' ? (parseDay(value) ?? fail('date', value)) : fail('date', value))) as Check<Date>,
   any: ((value) => value) as Check<JsonValue>,
 };
 
-function scalar<T>(base: z.ZodType<T>, check: Check<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+// A field's reader: absent (null or missing) or the check, in one call for the common kinds.
+const isAbsent = (value: unknown): value is null | undefined => value === null || value === undefined;
+const fieldReads = {
+  string: ((value) => (typeof value === 'string' ? value : isAbsent(value) ? undefined : fail('string', value))) as Check<string | undefined>,
+  number: ((value) => (isFiniteNumber(value) ? value : isAbsent(value) ? undefined : fail('number', value))) as Check<number | undefined>,
+  integer: ((value) => (isAbsent(value) ? undefined : checks.integer(value))) as Check<number | undefined>,
+  boolean: ((value) => (typeof value === 'boolean' ? value : isAbsent(value) ? undefined : fail('boolean', value))) as Check<boolean | undefined>,
+  date: ((value) => (isAbsent(value) ? undefined : checks.date(value))) as Check<Date | undefined>,
+  any: ((value) => (isAbsent(value) ? undefined : value)) as Check<JsonValue | undefined>,
+};
+
+let library: typeof z | undefined;
+
+/**
+ * Gives the kinds the schema library their `schema`s are built with. The app decodes with the
+ * readers alone and never loads it; whatever asks for a schema installs it first (the tests'
+ * set-up does).
+ */
+export function installSchemaLibrary(zod: typeof z): void {
+  library = zod;
+}
+
+function schemaLibrary(): typeof z {
+  if (!library) throw new Error('A record schema was asked for before installSchemaLibrary(zod)');
+  return library;
+}
+
+/**
+ * A value made the first time it is asked for: the zod schemas are built when something asks
+ * for them, so decoding with the readers never pays for them.
+ */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+function scalar<T>(base: () => z.ZodType<T>, read: Check<T | undefined>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+  const schema = once(() => base().nullish().transform(absentIfNull));
   return {
-    schema: base.nullish().transform(absentIfNull),
-    read: (value, path) => (value === null || value === undefined ? undefined : check(value, path)),
+    get schema() {
+      return schema();
+    },
+    read,
     write: (value) => (value === undefined ? null : write(value)),
   };
 }
 
 /** Reads a list whose elements `element` checks (a null element is checked like any other). */
-function readList<T>(value: unknown, path: PathSegment[], element: Check<T>): T[] {
+function readList<T>(value: unknown, element: Check<T>): T[] {
   if (value === null || value === undefined) return [];
-  if (!Array.isArray(value)) return fail(path, 'array', value);
+  if (!Array.isArray(value)) return fail('array', value);
   const out: T[] = [];
-  for (let i = 0; i < value.length; i++) {
-    path.push(i);
-    out.push(element(value[i], path));
-    path.pop();
+  let i = 0;
+  try {
+    for (; i < value.length; i++) out.push(element(value[i]));
+  } catch (e) {
+    throw within(e, i);
   }
   return out;
 }
@@ -90,70 +164,84 @@ function readList<T>(value: unknown, path: PathSegment[], element: Check<T>): T[
 
 export { formatDay, parseDay };
 
-const dayString = z.string(err('date')).transform((text, ctx) => {
-  const day = parseDay(text);
-  if (day === undefined) {
-    ctx.issues.push({ code: 'custom', message: 'date', input: text });
-    return z.NEVER;
-  }
-  return day;
-});
+const dayString = () =>
+  schemaLibrary().string(err('date')).transform((text, ctx) => {
+    const day = parseDay(text);
+    if (day === undefined) {
+      ctx.issues.push({ code: 'custom', message: 'date', input: text });
+      return schemaLibrary().NEVER;
+    }
+    return day;
+  });
 
-const integerNumber = z.number(err('integer')).refine(Number.isInteger, err('integer'));
+const integerNumber = () => schemaLibrary().number(err('integer')).refine(Number.isInteger, err('integer'));
 
 // ---- the kinds -----------------------------------------------------------------------------
 
 export const kind = {
   /** A string. */
-  text: scalar(z.string(err('string')), checks.string),
+  text: scalar(() => schemaLibrary().string(err('string')), fieldReads.string),
   /** A number, kept as received. */
-  number: scalar(z.number(err('number')), checks.number),
+  number: scalar(() => schemaLibrary().number(err('number')), fieldReads.number),
   /** A double; JavaScript has one number type, so an integer is already "widened". */
-  decimal: scalar(z.number(err('number')), checks.number),
+  decimal: scalar(() => schemaLibrary().number(err('number')), fieldReads.number),
   /** A number without a fraction. */
-  integer: scalar(integerNumber, checks.integer),
+  integer: scalar(integerNumber, fieldReads.integer),
   /** true or false. */
-  boolean: scalar(z.boolean(err('boolean')), checks.boolean),
+  boolean: scalar(() => schemaLibrary().boolean(err('boolean')), fieldReads.boolean),
   /** A "YYYY-MM-DD" string, held as local midnight of that day. */
-  date: scalar(dayString, checks.date, formatDay),
+  date: scalar(dayString, fieldReads.date, formatDay),
   /** Any JSON value, kept as received (null is absent). */
-  any: scalar(z.unknown() as z.ZodType<JsonValue>, checks.any),
+  any: scalar(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, fieldReads.any),
   /** An array of integers. */
   integerList: list(integerNumber, checks.integer),
   /** An array of strings. */
-  textList: list(z.string(err('string')), checks.string),
+  textList: list(() => schemaLibrary().string(err('string')), checks.string),
   /** An array of any JSON values, kept as received. */
-  anyList: list(z.unknown() as z.ZodType<JsonValue>, checks.any),
+  anyList: list(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, checks.any),
   /** A nested record (an object). */
   record<T>(codec: RecordCodec<T>): Kind<T | undefined> {
     const read = readerOf(codec);
+    const schema = once(() => codec.schema.nullish().transform(absentIfNull));
     return {
-      schema: codec.schema.nullish().transform(absentIfNull),
-      read: (value, path) => (value === null || value === undefined ? undefined : read(value, path)),
+      get schema() {
+        return schema();
+      },
+      read: (value) => (value === null || value === undefined ? undefined : read(value)),
       write: (value) => (value === undefined ? null : codec.toJson(value)),
     };
   },
   /** An array of nested records; a null element fails. */
   list<T>(codec: RecordCodec<T>): Kind<readonly T[]> {
     const read = readerOf(codec);
-    return {
-      schema: z
+    const schema = once(() =>
+      schemaLibrary()
         .array(codec.schema, err('array'))
         .nullish()
         .transform((items) => items ?? []),
-      read: (value, path) => readList(value, path, read),
+    );
+    return {
+      get schema() {
+        return schema();
+      },
+      read: (value) => readList(value, read),
       write: (items) => items.map((item) => codec.toJson(item)),
     };
   },
 };
 
-function list<T extends JsonValue>(element: z.ZodType<T>, check: Check<T>): Kind<readonly T[]> {
-  return {
-    schema: z
-      .array(element, err('array'))
+function list<T extends JsonValue>(element: () => z.ZodType<T>, check: Check<T>): Kind<readonly T[]> {
+  const schema = once(() =>
+    schemaLibrary()
+      .array(element(), err('array'))
       .nullish()
       .transform((items) => items ?? []),
-    read: (value, path) => readList(value, path, check),
+  );
+  return {
+    get schema() {
+      return schema();
+    },
+    read: (value) => readList(value, check),
     write: (items) => [...items],
   };
 }
@@ -165,14 +253,12 @@ function readerOf<T>(codec: RecordCodec<T>): Check<T> {
   const read = readers.get(codec as RecordCodec<unknown>);
   if (read) return read as Check<T>;
   // A codec made elsewhere: read it through its schema, paths made whole.
-  return (value, path) => {
-    const prefix = [...path];
+  return (value) => {
     try {
       return decodeWith(codec.schema, value);
     } catch (e) {
-      if (!(e instanceof DecodeError) || prefix.length === 0) throw e;
-      const inner = e.path === '' ? '' : e.path.startsWith('[') ? e.path : `.${e.path}`;
-      throw new DecodeError(formatPath(prefix) + inner, e.expected, e.received);
+      if (!(e instanceof DecodeError)) throw e;
+      throw new Misfit(e.expected, e.received, e.path);
     }
   };
 }
@@ -220,27 +306,46 @@ export function decodeWith<T>(schema: z.ZodType<T>, json: unknown): T {
  * the order in which `toJson` writes the keys.
  */
 export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
-  const shape: Record<string, z.ZodType> = {};
-  for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
-  const schema = z.object(shape, err('object')) as unknown as z.ZodType<RecordOf<F>>;
+  const schema = once(() => {
+    const shape: Record<string, z.ZodType> = {};
+    for (const [key, field] of Object.entries(fields)) shape[key] = field.schema;
+    return schemaLibrary().object(shape, err('object')) as unknown as z.ZodType<RecordOf<F>>;
+  });
   const entries = Object.entries(fields) as [string, Kind<unknown>][];
+  // Plain arrays and an indexed loop: a reply's first decoding runs before the engine has
+  // optimised anything, where each iterator and destructuring step counts.
+  const keys = entries.map(([key]) => key);
+  const reads = entries.map(([, field]) => field.read);
+  const count = keys.length;
   // The same rules as `schema`, read directly: fields in table order, the first wrong value
   // fails; a field missing from the input stays missing (lists are always there).
-  const read: Check<RecordOf<F>> = (value, path) => {
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail(path, 'object', value);
+  const read: Check<RecordOf<F>> = (value) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail('object', value);
     const input = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
-    for (const [key, field] of entries) {
-      path.push(key);
-      const decoded = field.read(input[key], path);
-      path.pop();
-      if (decoded !== undefined || key in input) out[key] = decoded;
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const key = keys[i]!;
+        const decoded = reads[i]!(input[key]);
+        if (decoded !== undefined || key in input) out[key] = decoded;
+      }
+    } catch (e) {
+      throw within(e, keys[i]!);
     }
     return out as RecordOf<F>;
   };
   const codec: RecordCodec<RecordOf<F>> = {
-    schema,
-    fromJson: (json) => read(json, []),
+    get schema() {
+      return schema();
+    },
+    fromJson: (json) => {
+      try {
+        return read(json);
+      } catch (e) {
+        throw e instanceof Misfit ? e.toDecodeError() : e;
+      }
+    },
     toJson: (value) => {
       const out: JsonObject = {};
       const source = value as Record<string, unknown>;

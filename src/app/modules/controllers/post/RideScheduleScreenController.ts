@@ -121,6 +121,11 @@ export class RideScheduleScreenController {
     return (await showTimePicker(this.selectedTime ?? timeOfDayOf(new Date()))) ?? undefined;
   }
 
+  /** Draws this step's date and time pickers ahead of the first tap. */
+  preparePickers(): void {
+    void import('../../../../widgets/dateTimePickers').then((m) => m.preparePickers({ first: today(), last: LAST_DAY }));
+  }
+
   async pickDeparture(): Promise<void> {
     const initial = this.args ? (parseDayText(this.dateController.text) ?? today()) : today();
     const picked = await this.selectDate(initial);

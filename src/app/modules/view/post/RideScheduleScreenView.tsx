@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
@@ -108,6 +108,8 @@ const RecurringTrip = observer(function RecurringTrip({ c }: { c: RideScheduleSc
 /** The ride schedule step. */
 export const RideScheduleScreenView = observer(function RideScheduleScreenView() {
   const c = useController(RideScheduleScreenController);
+  // The date and time pickers open from this step: have them ready before the first tap.
+  useEffect(() => c.preparePickers(), [c]);
   return (
     <>
       <CustomAppBar title={tr('Post a ride')} />

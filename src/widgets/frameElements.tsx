@@ -1,0 +1,47 @@
+import { useLayoutEffect, useRef, type DetailedHTMLProps, type HTMLAttributes, type ReactNode } from 'react';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+
+// The app's frame and the splash use the toolkit's elements directly (not its React wrappers):
+// the wrappers' module brings every wrapped component with it (tabs, navigation, icons), which
+// the first screen does not need; it loads with the screens after the splash.
+defineApp();
+defineContent();
+
+interface ContentElementProps extends DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> {
+  scrollY?: boolean;
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+      'ion-content': ContentElementProps;
+    }
+  }
+}
+
+/** Sets the toolkit up (what its React set-up does): the elements are defined as they are imported. */
+export function setupToolkit(config: { mode: 'md' | 'ios' }): void {
+  document.documentElement.classList.add('ion-ce');
+  initialize({ ...config });
+}
+
+/** The app's root element; `className` is added beside the classes the element gives itself. */
+export function AppFrame({ className, children }: { className: string; children?: ReactNode }) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    el.classList.add(className);
+    return () => el.classList.remove(className);
+  }, [className]);
+  return <ion-app ref={ref}>{children}</ion-app>;
+}
+
+/** A page's scrolling content area. */
+export function PageContent({ scrollY, children }: { scrollY?: boolean; children?: ReactNode }) {
+  return <ion-content scrollY={scrollY}>{children}</ion-content>;
+}
