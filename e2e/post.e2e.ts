@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver, AR_TEXT } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import { pickDay, pickTime } from './steps';
+import type { Locator } from '@playwright/test';
 
 /** The verified demo driver of the stand-in. */
 const DRIVER = {
@@ -49,35 +50,6 @@ async function choosePlace(field: Locator, text: string, expected: string): Prom
   await expect(option).toContainText(expected);
   await option.click();
   await expect(field.locator('input')).toHaveValue(expected);
-}
-
-/** Picks a day in the open date picker and confirms. */
-async function pickDay(page: Page, year: number, month: number, day: number): Promise<void> {
-  const picker = page.getByTestId('date-picker');
-  await expect(picker).toBeVisible();
-  // The calendar scrolls between months on its own while it settles; set the day the way a tap
-  // on it does (the recurring trip's test taps days on the multi-date calendar).
-  const value = `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  await picker.locator('ion-datetime').evaluate(async (el, v) => {
-    const dt = el as HTMLElement & { value: string; confirm(): Promise<void> };
-    dt.value = v;
-    await dt.confirm();
-  }, value);
-  await picker.getByTestId('picker-ok').click();
-  await expect(picker).toBeHidden();
-}
-
-/** Sets the open time picker's wheels to a time and confirms. */
-async function pickTime(page: Page, hhmm: string): Promise<void> {
-  const picker = page.getByTestId('time-picker');
-  await expect(picker).toBeVisible();
-  await picker.locator('ion-datetime').evaluate(async (el, v) => {
-    const dt = el as HTMLElement & { value: string; confirm(): Promise<void> };
-    dt.value = `2031-01-08T${v}:00`;
-    await dt.confirm();
-  }, hhmm);
-  await picker.getByTestId('picker-ok').click();
-  await expect(picker).toBeHidden();
 }
 
 async function storedTrips(app: AppDriver): Promise<StoredTrips> {
@@ -162,14 +134,14 @@ test.describe('publishing', () => {
     await app.waitForRoute('/ride-schedule-screen');
     const schedule = app.top();
     await schedule.getByTestId('departure-date').locator('input').click();
-    await pickDay(page, 2031, 1, 9);
+    await pickDay(page, '2031-01-09');
     await expect(schedule.getByTestId('departure-date').locator('input')).toHaveValue('2031-1-9');
     await schedule.getByTestId('departure-time').click();
     await pickTime(page, '07:30');
     await expect(schedule.getByTestId('departure-time')).toHaveText(/7:30\s?AM/);
     await schedule.getByRole('button', { name: 'Add return trip' }).click();
     await schedule.getByTestId('return-date').locator('input').click();
-    await pickDay(page, 2031, 1, 11);
+    await pickDay(page, '2031-01-11');
     await schedule.getByTestId('return-time').click();
     await pickTime(page, '18:15');
     await app.screenshot('post-schedule-light');
@@ -346,7 +318,7 @@ test.describe('publishing', () => {
     await openAt(app, {}, '/ride-schedule-screen');
     const schedule = app.top();
     await schedule.getByTestId('departure-date').locator('input').click();
-    await pickDay(page, 2031, 1, 8);
+    await pickDay(page, '2031-01-08');
     await schedule.getByTestId('departure-time').click();
     await pickTime(page, '09:00');
     await schedule.getByTestId('next').click();

@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
-import type { Locator, Page } from '@playwright/test';
+import { choosePlace, pickDay } from './steps';
+import type { Locator } from '@playwright/test';
 
 const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
@@ -27,29 +28,6 @@ async function openSearch(app: AppDriver, stored: Record<string, unknown>, befor
   const top = app.top();
   await expect(top.getByTestId('from')).toBeVisible();
   return top;
-}
-
-/** Types into a place field and takes the first suggestion. */
-async function choosePlace(top: Locator, field: 'from' | 'to', text: string, expected: string): Promise<void> {
-  const input = top.getByTestId(field).locator('input');
-  await input.fill(text);
-  const option = top.getByTestId(field).locator('xpath=ancestor::div[contains(@class,"lm-suggest")][1]').getByRole('option').first();
-  await expect(option).toContainText(expected);
-  await option.click();
-  await expect(input).toHaveValue(expected);
-}
-
-/** Picks a day in the open date picker and confirms. */
-async function pickDay(page: Page, value: string): Promise<void> {
-  const picker = page.getByTestId('date-picker');
-  await expect(picker).toBeVisible();
-  await picker.locator('ion-datetime').evaluate(async (el, v) => {
-    const dt = el as HTMLElement & { value: string; confirm(): Promise<void> };
-    dt.value = v;
-    await dt.confirm();
-  }, value);
-  await picker.getByTestId('picker-ok').click();
-  await expect(picker).toBeHidden();
 }
 
 /** Both ends chosen and the route drawn; then Search, and the results screen. */
