@@ -66,6 +66,10 @@ export default defineConfig(({ command, mode }) => {
         deps: { inline: [/@lit\/react/, /@stencil\/react-output-target/, /@ionic\/react/] },
       },
       restoreMocks: true,
+      // A first run on a new machine transforms every screen while the files run in parallel;
+      // the tests that open screens wait for that code.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   };
 });
