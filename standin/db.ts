@@ -103,6 +103,9 @@ export interface Db {
   /** The seat bookings made through "book_seat.php", with their amounts. */
   seatBookings: SeatBookingRow[];
   nextBookId: number;
+  /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
+  checkoutOutcome: 'success' | 'failure' | 'leave';
+  checkoutTransactions: string[];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -158,6 +161,8 @@ export function createDb(): Db {
     gateways: structuredClone(gatewaySeed),
     seatBookings: [],
     nextBookId: 201,
+    checkoutOutcome: 'success',
+    checkoutTransactions: [],
   };
 }
 

@@ -16,11 +16,14 @@ import { Nav } from '../../../core/navigation';
 import { failureText, serverCall } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
-import { userId } from '../../../data/session';
+import { userId, userText } from '../../../data/session';
 import { tr } from '../../../../language/i18n';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
 import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
+import { CHECKOUT_PAGES, PAYSTACK_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
+import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
+import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
@@ -139,15 +142,78 @@ export class PaymentScreenController implements Lifecycle {
     runInAction(() => (this.paymentId = id));
   }
 
-  /** "Pay Now": gateway "16" books at once; the other methods' checkouts are not offered yet. */
-  payNow(): void {
-    if (this.isLoading || this.booked || this.paymentId === '0') return;
-    if (this.paymentId === BOOK_AT_ONCE) {
-      runInAction(() => (this.isLoading = true));
+  /**
+   * "Pay Now" for the amount: the busy flag is tested and set here, before anything else runs,
+   * then the chosen method starts. A payment whose booking failed is booked again with its own
+   * transaction id; no new payment starts while it is pending.
+   */
+  payNow(amount: string): void {
+    const id = this.paymentId;
+    if (id === '0' || this.booked) return;
+    if (id === '') {
+      showToast(tr('Please Select Payment Method'));
+      return;
+    }
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    const pending = this.pendingPayment;
+    if (pending) {
+      runInAction(() => (this.paymentId = pending.paymentId));
+      this.bookSeat(pending.transactionId);
+      return;
+    }
+    this.startPayment(id, amount);
+  }
+
+  /** Starts the checkout of gateway `id`; a method without one clears the busy flag again. */
+  private startPayment(id: string, amount: string): void {
+    const gateway = this.paymentGatewayListController.gateways.find((g) => g.id === id);
+    log('Payment gateway', gateway?.title ?? id);
+    if (id === BOOK_AT_ONCE) {
       this.bookSeat('0');
       return;
     }
-    showToast(tr('This payment method is not available yet'));
+    const page = CHECKOUT_PAGES[id];
+    if (page) {
+      const user = { name: userText('name'), email: userText('email'), mobile: userText('mobile'), id: userId() };
+      const url = checkoutAddress(serverRoot(), id, amount, user);
+      if (url) this.webViewPaymentMethod(url, page);
+      else this.paymentEnded();
+      return;
+    }
+    if (id === '6') {
+      void this.payStack(amount);
+      return;
+    }
+    this.paymentEnded();
+  }
+
+  private async payStack(amount: string): Promise<void> {
+    const paystack = Get.put(PayStackApiController, () => new PayStackApiController());
+    const url = paystackPage(await paystack.payStackApi(amount, userText('email')));
+    if (url) this.webViewPaymentMethod(url, PAYSTACK_KEYS);
+    else this.paymentEnded();
+  }
+
+  /** Opens a checkout page; its success books the seat with the page's transaction id. */
+  webViewPaymentMethod(url: string, keys: ResultKeys): void {
+    const opened = openWebCheckout(url, keys, {
+      success: (transactionId) => this.bookSeat(transactionId),
+      failure: (status) => {
+        this.paymentEnded();
+        showToast(status);
+      },
+      cancelled: () => {
+        this.paymentEnded();
+        showToast(tr('Payment cancelled'));
+      },
+    });
+    if (!opened) this.paymentEnded();
+  }
+
+  /** An attempt that ended without a payment: the sheet is usable again. */
+  private paymentEnded(): void {
+    runInAction(() => (this.isLoading = false));
   }
 
   /** The request values of a booking with the given transaction id (undefined without a trip). */
@@ -178,6 +244,8 @@ export class PaymentScreenController implements Lifecycle {
   /** Books the seats with the payment's transaction id ("" with nothing to pay, "0" for "16"). */
   bookSeat(transactionId: string): void {
     if (this.booking || this.booked) return;
+    // A checkout's transaction id is kept before anything can fail, so that it is never lost.
+    if (transactionId !== '' && transactionId !== '0') this.pendingPayment ??= { transactionId, paymentId: this.paymentId === '0' ? NO_PAYMENT : this.paymentId };
     const body = this.bookSeatBody(transactionId);
     if (!body) {
       runInAction(() => (this.isLoading = false));
@@ -198,7 +266,9 @@ export class PaymentScreenController implements Lifecycle {
     this.booking = false;
     if (r.kind !== 'done') {
       runInAction(() => (this.isLoading = false));
-      showToast(failureText(r, FAILED));
+      const why = failureText(r, FAILED);
+      // The payment went through: the user is told that trying again books it, without paying again.
+      showToast(this.pendingPayment ? `${why} ${tr('Your payment was received; tap again to retry the booking')}` : why);
       return;
     }
     this.pendingPayment = undefined;

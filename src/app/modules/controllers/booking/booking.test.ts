@@ -95,7 +95,7 @@ describe('the booking request', () => {
     await settle();
     expect(Nav.overlays).toHaveLength(1);
     payment.choosePayment('16');
-    payment.payNow();
+    payment.payNow('490.0');
     await settle();
     expect(bookRequests().map((r) => r.body)).toEqual([
       expect.objectContaining({ total_seat: '2', subtotal: '500.0', cou_amt: '20.0', wall_amt: '0.0', total_amount: '490.0', payment_id: '16', transaction_id: '0' }),
