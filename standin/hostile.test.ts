@@ -40,6 +40,8 @@ const ENDPOINTS = [
   'acc_delete.php',
   'pagelist.php',
   'referdata.php',
+  // Outside the API base: the path climbs out of "/api/".
+  '../paystack/index.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);

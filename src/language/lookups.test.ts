@@ -117,6 +117,8 @@ const NOT_KEYS_YET = [
   'This payment method is not available yet',
   'The trip could not be loaded, please try again',
   'Return Trip',
+  'Payment cancelled',
+  'Your payment was received; tap again to retry the booking',
 ];
 
 describe('the texts the screens look up', () => {

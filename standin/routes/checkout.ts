@@ -76,13 +76,14 @@ export function checkoutRoutes(routes: Routes, db: () => Db): void {
     if (!/^\d{1,9}(\.\d{1,2})?$/.test(amount) || email === '') {
       return { status: 200, body: { status: false, message: 'Invalid amount or e-mail address' } };
     }
-    const host = req.headers.host ?? 'localhost';
+    // Behind HTTP the page's full address; in-process, where there is no host, its path.
+    const host = req.headers.host;
     return {
       status: 200,
       body: {
         status: true,
         message: 'Authorization URL created',
-        data: { authorization_url: `http://${host}/paystack/checkout.php?amount=${encodeURIComponent(amount)}`, reference: randomBytes(6).toString('hex') },
+        data: { authorization_url: `${host ? `http://${host}` : ''}/paystack/checkout.php?amount=${encodeURIComponent(amount)}`, reference: randomBytes(6).toString('hex') },
       },
     };
   });

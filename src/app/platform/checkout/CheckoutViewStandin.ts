@@ -7,12 +7,14 @@ import type { CheckoutHandle, CheckoutListener, CheckoutViewPlatform } from './C
  * "Toaster" channel. The close arrow is the user's back.
  */
 export class CheckoutViewStandin implements CheckoutViewPlatform {
-  /** The addresses asked for, in order (for the tests). */
+  /** The addresses opened and every navigation asked for, in order (for the tests). */
+  readonly opened: string[] = [];
   readonly requests: string[] = [];
   /** The open page's own navigation request and its close arrow (for the tests). */
   active: { navigate(url: string): Promise<void>; closeByUser(): void } | undefined;
 
   open(url: string, listener: CheckoutListener): CheckoutHandle {
+    this.opened.push(url);
     const root = document.createElement('div');
     root.className = 'lm-checkout-view';
     root.dataset.testid = 'checkout-view';

@@ -34,6 +34,8 @@ const FAILED = 'Something went wrong!';
 export const NO_PAYMENT = '5';
 /** The method that books at once, without a checkout. */
 export const BOOK_AT_ONCE = '16';
+/** Razorpay, PayPal and card entry: listed by the server, their checkouts not built yet. */
+const NOT_YET_OFFERED = new Set(['1', '3', '4']);
 
 /** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
 export const paymentViews = {
@@ -185,13 +187,14 @@ export class PaymentScreenController implements Lifecycle {
       void this.payStack(amount);
       return;
     }
+    if (NOT_YET_OFFERED.has(id)) showToast(tr('This payment method is not available yet'));
     this.paymentEnded();
   }
 
   private async payStack(amount: string): Promise<void> {
     const paystack = Get.put(PayStackApiController, () => new PayStackApiController());
     const url = paystackPage(await paystack.payStackApi(amount, userText('email')));
-    if (url) this.webViewPaymentMethod(url, PAYSTACK_KEYS);
+    if (url) this.webViewPaymentMethod(new URL(url, serverRoot()).href, PAYSTACK_KEYS);
     else this.paymentEnded();
   }
 
