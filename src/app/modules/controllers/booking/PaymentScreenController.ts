@@ -24,6 +24,7 @@ import { PaymentGatewayListController } from '../payment/PaymentGatewayListContr
 import { CHECKOUT_PAGES, PAYSTACK_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
 import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
+import { RazorPayClass } from '../payment/RazorPayClass';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
@@ -34,8 +35,8 @@ const FAILED = 'Something went wrong!';
 export const NO_PAYMENT = '5';
 /** The method that books at once, without a checkout. */
 export const BOOK_AT_ONCE = '16';
-/** Razorpay, PayPal and card entry: listed by the server, their checkouts not built yet. */
-const NOT_YET_OFFERED = new Set(['1', '3', '4']);
+/** PayPal and card entry: listed by the server, their checkouts not built yet. */
+const NOT_YET_OFFERED = new Set(['3', '4']);
 
 /** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
 export const paymentViews = {
@@ -73,6 +74,7 @@ export class PaymentScreenController implements Lifecycle {
   requestTripId: string | undefined = undefined;
   readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
   paymentId = '0';
+  readonly razorPayClass = new RazorPayClass();
   /** A booking request is running. */
   private booking = false;
   /** The booking succeeded: nothing more is booked in this chain. */
@@ -93,6 +95,11 @@ export class PaymentScreenController implements Lifecycle {
   onReady(): void {
     runInAction(() => (this.isLoading = false));
     void this.paymentGatewayListController.paymentGatewayListApi();
+    this.razorPayClass.initiateRazorPay({
+      handlePaymentSuccess: (paymentId) => this.bookSeat(paymentId),
+      handlePaymentError: () => this.paymentEnded(),
+      handleExternalWallet: () => this.paymentEnded(),
+    });
   }
 
   get trip(): TripDetailsApiModel.TripData | undefined {
@@ -173,6 +180,10 @@ export class PaymentScreenController implements Lifecycle {
     log('Payment gateway', gateway?.title ?? id);
     if (id === BOOK_AT_ONCE) {
       this.bookSeat('0');
+      return;
+    }
+    if (id === '1') {
+      void this.razorPayClass.openCheckout(amount, gateway?.attributes ?? '', userText('name'), userText('mobile'));
       return;
     }
     const page = CHECKOUT_PAGES[id];

@@ -15,6 +15,8 @@ import { PaymentScreenController } from './PaymentScreenController';
 import { checkoutView } from '../../../platform/checkout';
 import type { CheckoutViewStandin } from '../../../platform/checkout/CheckoutViewStandin';
 import { serverRoot } from '../payment/webCheckout';
+import { razorpay } from '../../../platform/razorpay';
+import type { RazorpayStandin } from '../../../platform/razorpay/RazorpayStandin';
 import { saveUserLogin } from '../../../data/session';
 
 const passenger = { id: '2', name: 'Priya Sharma', is_mobile_verify: '1', is_email_verify: '1' };
@@ -297,6 +299,23 @@ describe('paying through a checkout page', () => {
     await settle();
     expect([payment.isLoading, view.active, standin.db.seatBookings.length]).toEqual([false, undefined, 0]);
     expect(toasts.recent.at(-1)).toBe(toast);
+  });
+
+  it.each([
+    ['success', [['1', 'pay_R1']], false],
+    ['error', [], false],
+    ['externalWallet', [], false],
+  ] as const)('Razorpay: the total in hundredths, and a %s event', async (event, booked, busy) => {
+    const rzp = razorpay as RazorpayStandin;
+    rzp.opened.length = 0;
+    const { payment } = await atPaySheet('1');
+    payment.payNow('260.0');
+    await settle();
+    expect(rzp.opened).toEqual([expect.objectContaining({ amount: '26000', name: 'Priya Sharma' })]);
+    rzp.fire(event, event === 'success' ? 'pay_R1' : 'closed');
+    await settle();
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual(booked);
+    expect(payment.isLoading).toBe(busy);
   });
 
   it.each(['2', '5', '9', '99'])('gateway %s starts nothing and frees the sheet', async (id) => {

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
+import { hundredths, razorpayOptions } from './RazorPayClass';
 import { CHECKOUT_PAGES, CheckoutWatch, PAYSTACK_KEYS, checkoutAddress, newOrderId, readResult } from './checkoutPages';
 
 const ROOT = 'https://pay.example.test/';
@@ -91,5 +92,34 @@ describe('watching a checkout page', () => {
     expect(answers).toEqual(['prevent', 'prevent', 'navigate', 'prevent', 'prevent']);
     expect(onResult.mock.calls).toEqual([[{ kind: 'success', transactionId: 'Z' }]]);
     expect([w.allows(`${gateway}x`), w.allows('https://evil.test/')]).toEqual([true, false]);
+  });
+});
+
+describe('the Razorpay amount and options', () => {
+  it.each([
+    ['120.0', '12000'],
+    ['19.99', '1999'],
+    ['49.5', '4950'],
+    ['0.29', '29'],
+    ['050', '5000'],
+    ['0', undefined],
+    ['-5', undefined],
+    ['12,5', undefined],
+    ['', undefined],
+  ])('%j → %j hundredths', (amount, cents) => {
+    expect(hundredths(amount)).toBe(cents);
+  });
+
+  it('gives the key, the user and nothing else', () => {
+    expect(razorpayOptions('19.99', 'rzp_key', 'Priya', '98765')).toEqual({
+      key: 'rzp_key',
+      amount: '1999',
+      name: 'Priya',
+      description: '',
+      timeout: 300,
+      retry: { enabled: true, max_count: 1 },
+      send_sms_hash: true,
+      prefill: { contact: '98765', name: 'Priya' },
+    });
   });
 });
