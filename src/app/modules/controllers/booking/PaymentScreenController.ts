@@ -21,7 +21,8 @@ import { tr } from '../../../../language/i18n';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
 import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
-import { CHECKOUT_PAGES, PAYSTACK_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
+import { CHECKOUT_PAGES, PAYSTACK_KEYS, STRIPE_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
+import { stripePageAddress, type PaymentCard } from '../payment/CardUtils';
 import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { RazorPayClass } from '../payment/RazorPayClass';
@@ -35,13 +36,14 @@ const FAILED = 'Something went wrong!';
 export const NO_PAYMENT = '5';
 /** The method that books at once, without a checkout. */
 export const BOOK_AT_ONCE = '16';
-/** PayPal and card entry: listed by the server, their checkouts not built yet. */
-const NOT_YET_OFFERED = new Set(['3', '4']);
+/** PayPal: listed by the server, its checkout not built yet. */
+const NOT_YET_OFFERED = new Set(['3']);
 
 /** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
 export const paymentViews = {
   paySheet: new ViewSlot<{ c: PaymentScreenController; amount: string }>('PaySheet'),
   successSheet: new ViewSlot<{ c: PaymentScreenController }>('BookingSuccessSheet'),
+  cardSheet: new ViewSlot<{ c: PaymentScreenController; amount: string }>('CardSheet'),
 };
 
 /** The "book_seat.php" body, keys in the server's order. */
@@ -82,6 +84,10 @@ export class PaymentScreenController implements Lifecycle {
   /** The payment whose booking has not gone through yet: tried again with the same id. */
   pendingPayment: { transactionId: string; paymentId: string } | undefined = undefined;
   private paySheetId: string | undefined;
+  private cardSheetOpen = false;
+  private cardSheetId: string | undefined;
+  /** A card was submitted from the open card sheet and its checkout has not ended without a payment. */
+  private cardPaying = false;
   private screenEntryId: string | undefined;
 
   constructor() {
@@ -182,6 +188,10 @@ export class PaymentScreenController implements Lifecycle {
       this.bookSeat('0');
       return;
     }
+    if (id === '4') {
+      void this.stripePaymentGetWay(amount);
+      return;
+    }
     if (id === '1') {
       void this.razorPayClass.openCheckout(amount, gateway?.attributes ?? '', userText('name'), userText('mobile'));
       return;
@@ -209,20 +219,58 @@ export class PaymentScreenController implements Lifecycle {
     else this.paymentEnded();
   }
 
+  /**
+   * The card sheet over the pay sheet, with the busy flag cleared until the card is submitted.
+   * Closing it without paying cancels the attempt.
+   */
+  async stripePaymentGetWay(amount: string): Promise<void> {
+    const CardSheet = await paymentViews.cardSheet.view();
+    runInAction(() => (this.isLoading = false));
+    this.cardSheetOpen = true;
+    const closed = Nav.openSheet(() => createElement(CardSheet, { c: this, amount }), { cssClass: 'lm-card-sheet-modal' });
+    this.cardSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
+    await closed;
+    this.cardSheetId = undefined;
+    const paying = this.cardPaying;
+    this.cardSheetOpen = false;
+    this.cardPaying = false;
+    if (!paying && !this.booked) showToast(tr('Payment cancelled'));
+  }
+
+  /** The card sheet's "Pay Now" with a checked card: the card page, its result books the seat. */
+  payByCard(amount: string, card: PaymentCard): void {
+    if (this.isLoading || this.booked || !this.cardSheetOpen) return;
+    runInAction(() => (this.isLoading = true));
+    this.cardPaying = true;
+    const pending = this.pendingPayment;
+    if (pending) {
+      runInAction(() => (this.paymentId = pending.paymentId));
+      this.bookSeat(pending.transactionId);
+      return;
+    }
+    const url = stripePageAddress(serverRoot(), { name: userText('name'), email: userText('email') }, card, amount);
+    this.webViewPaymentMethod(url, STRIPE_KEYS, () => (this.cardPaying = false));
+  }
+
   /** Opens a checkout page; its success books the seat with the page's transaction id. */
-  webViewPaymentMethod(url: string, keys: ResultKeys): void {
+  webViewPaymentMethod(url: string, keys: ResultKeys, ended: () => void = () => undefined): void {
     const opened = openWebCheckout(url, keys, {
       success: (transactionId) => this.bookSeat(transactionId),
       failure: (status) => {
+        ended();
         this.paymentEnded();
         showToast(status);
       },
       cancelled: () => {
+        ended();
         this.paymentEnded();
         showToast(tr('Payment cancelled'));
       },
     });
-    if (!opened) this.paymentEnded();
+    if (!opened) {
+      ended();
+      this.paymentEnded();
+    }
   }
 
   /** An attempt that ended without a payment: the sheet is usable again. */
@@ -287,6 +335,8 @@ export class PaymentScreenController implements Lifecycle {
     }
     this.pendingPayment = undefined;
     runInAction(() => (this.booked = true));
+    const card = this.cardSheetId;
+    if (card !== undefined && Nav.overlays.some((o) => o.id === card)) Nav.closeOverlay(card);
     const sheet = this.paySheetId;
     if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
     else if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();

@@ -318,6 +318,31 @@ describe('paying through a checkout page', () => {
     expect(payment.isLoading).toBe(busy);
   });
 
+  it('the card sheet: its card goes to the card page, whose success books once', async () => {
+    const { payment } = await atPaySheet('4');
+    payment.payNow('260.0');
+    await settle();
+    expect([Nav.overlays.length, payment.isLoading]).toEqual([2, false]);
+    const card = { type: 'Visa' as const, number: '4242424242424242', month: 5, year: 40, cvv: '012' };
+    payment.payByCard('260.0', card);
+    payment.payByCard('260.0', card);
+    expect(view.opened).toEqual([`${root()}stripe/index.php?name=Priya%20Sharma&email=&cardno=4242424242424242&cvc=012&amt=260.0&mm=5&yyyy=40`]);
+    await view.active!.navigate(`${root()}checkout/done.php?status=success&Transaction_id=S1`);
+    await settle();
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['4', 'S1']]);
+    expect(Nav.overlays).toHaveLength(1);
+  });
+
+  it('closing the card sheet without paying cancels the attempt', async () => {
+    const { payment } = await atPaySheet('4');
+    payment.payNow('260.0');
+    await settle();
+    Nav.closeOverlay(Nav.overlays[1]!.id);
+    await settle();
+    expect(toasts.recent.at(-1)).toBe('Payment cancelled');
+    expect([Nav.overlays.length, payment.isLoading, view.opened.length]).toEqual([1, false, 0]);
+  });
+
   it.each(['2', '5', '9', '99'])('gateway %s starts nothing and frees the sheet', async (id) => {
     const { payment } = await atPaySheet(id);
     payment.payNow('260.0');
