@@ -92,3 +92,33 @@ test.describe('paying a booking through a checkout page', () => {
     expect(await bookings(app)).toEqual([]);
   });
 });
+
+test.describe('paying a booking by card', () => {
+  test('the card sheet checks its fields, then the card page books once (dark)', async ({ app }) => {
+    const sheet = await toPaySheet(app, { ...SIGNED_IN, ...DARK });
+    await sheet.getByTestId('gateway-4').click();
+    await sheet.getByTestId('pay-now').click();
+    const card = app.page.getByTestId('card-sheet');
+    await card.getByTestId('card-number').fill('4242424242424241');
+    await card.getByTestId('card-cvv').fill('01');
+    await card.getByTestId('card-expiry').fill('1330');
+    await card.getByTestId('card-pay-now').click();
+    await expect(card.getByText('Card is invalid')).toBeVisible();
+    await expect(card.getByText('CVV is invalid')).toBeVisible();
+    await expect(card.getByText('Expiry month is invalid')).toBeVisible();
+    await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
+    await card.getByTestId('card-number').fill('4242424242424242');
+    await expect(card.getByTestId('card-number')).toHaveValue('4242  4242  4242  4242');
+    await card.getByTestId('card-cvv').fill('012');
+    await card.getByTestId('card-expiry').fill('1240');
+    await expect(card.getByTestId('card-expiry')).toHaveValue('12/40');
+    await app.screenshot('payment-card-dark');
+    await card.getByTestId('card-pay-now').click();
+    const frame = app.page.frameLocator('[data-testid="checkout-frame"]');
+    await frame.getByTestId('checkout-pay').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    await expect(card).toHaveCount(0);
+    const ids = await issued(app);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '4', transaction_id: ids[0] })]);
+  });
+});
