@@ -22,7 +22,7 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
 import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
 import { CHECKOUT_PAGES, PAYSTACK_KEYS, STRIPE_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
-import { stripePageAddress, type PaymentCard } from '../payment/CardUtils';
+import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils';
 import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { RazorPayClass } from '../payment/RazorPayClass';

@@ -13,7 +13,7 @@ import {
   validateCardNum,
   validateCVV,
   validateDate,
-} from '../../controllers/payment/CardUtils';
+} from '../../../../Utils/CardUtils';
 import type { PaymentScreenController } from '../../controllers/booking/PaymentScreenController';
 
 type Errors = { number?: string; cvv?: string; expiry?: string };
