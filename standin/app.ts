@@ -13,6 +13,7 @@ import { accountRoutes, accountTestRoutes } from './routes/account.ts';
 import { requestRoutes } from './routes/request.ts';
 import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
 import { earningsRoutes } from './routes/earnings.ts';
+import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -51,6 +52,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   requestRoutes(routes, current);
   bookingRoutes(routes, current);
   earningsRoutes(routes, current);
+  checkoutRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -82,6 +84,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     searchTestRoutes(routes, current);
     accountTestRoutes(routes, current);
     bookingTestRoutes(routes, current);
+    checkoutTestRoutes(routes, current);
   }
   return standin;
 }

@@ -109,6 +109,9 @@ export interface Db {
   nextPayoutId: number;
   /** The most one withdrawal may ask for ("w_limit"). */
   withdrawLimit: string;
+  /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
+  checkoutOutcome: 'success' | 'failure' | 'leave';
+  checkoutTransactions: string[];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -170,6 +173,8 @@ export function createDb(): Db {
     payouts: structuredClone(payoutSeed),
     nextPayoutId: 4,
     withdrawLimit: WITHDRAW_LIMIT,
+    checkoutOutcome: 'success',
+    checkoutTransactions: [],
   };
 }
 

@@ -43,6 +43,8 @@ const ENDPOINTS = [
   'earning.php',
   'request_withdraw.php',
   'payout_list.php',
+  // Outside the API base: the path climbs out of "/api/".
+  '../paystack/index.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);

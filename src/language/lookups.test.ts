@@ -63,7 +63,6 @@ export function lookupsIn(source: string): string[] {
 
 /** Looked up by screens but not keys of the table: they always show in English. */
 const KNOWN_NOT_KEYS = [
-  'CVV',
   'MM/YY',
   'Expiry month is invalid',
   'Expiry year is invalid',
@@ -117,6 +116,9 @@ const NOT_KEYS_YET = [
   'This payment method is not available yet',
   'The trip could not be loaded, please try again',
   'Return Trip',
+  'Payment cancelled',
+  'CVV',
+  'Your payment was received; tap again to retry the booking',
 ];
 
 describe('the texts the screens look up', () => {

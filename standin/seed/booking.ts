@@ -99,5 +99,7 @@ export const couponSeed: CouponRow[] = [
 export const gatewaySeed: GatewayRow[] = [
   { id: '1', title: 'Razorpay', img: 'images/payment/1.svg', subtitle: 'Cards, UPI and netbanking', status: '1', p_show: '1' },
   { id: '4', title: 'Stripe', img: 'images/payment/4.svg', subtitle: 'Credit and debit cards', status: '1', p_show: '1' },
+  { id: '6', title: 'Paystack', img: 'images/payment/6.svg', subtitle: 'Pay with Paystack', status: '1', p_show: '1' },
+  { id: '7', title: 'Flutterwave', img: 'images/payment/7.svg', subtitle: 'Cards and mobile money', status: '1', p_show: '1' },
   { id: '16', title: 'Pay to driver', img: 'images/payment/16.svg', subtitle: 'Pay in cash at pick-up', status: '1', p_show: '1' },
 ];

@@ -48,3 +48,12 @@ export const mapsWebBase = __STANDIN__ ? rooturl : text(env.VITE_MAPS_WEB_BASE) 
 
 /** The outside app store's web host whose app pages the refer screen links to ("play.google.com"). */
 export const appStoreHost = text(env.VITE_APP_STORE_HOST).replace(/^https?:\/\//, '').replace(/\/+$/, '') || 'play.google.com';
+
+/**
+ * The gateway hosts a checkout page may move to besides the server root (comma-separated
+ * addresses, such as Paystack's payment page host); any other host is refused.
+ */
+export const checkoutHosts: readonly string[] = text(env.VITE_CHECKOUT_HOSTS)
+  .split(',')
+  .map((h) => h.trim())
+  .filter((h) => h !== '');

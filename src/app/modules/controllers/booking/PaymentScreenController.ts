@@ -16,11 +16,16 @@ import { Nav } from '../../../core/navigation';
 import { failureText, serverCall } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
-import { userId } from '../../../data/session';
+import { userId, userText } from '../../../data/session';
 import { tr } from '../../../../language/i18n';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
 import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
+import { CHECKOUT_PAGES, PAYSTACK_KEYS, STRIPE_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
+import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils';
+import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
+import { openWebCheckout, serverRoot } from '../payment/webCheckout';
+import { RazorPayClass } from '../payment/RazorPayClass';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
@@ -31,11 +36,14 @@ const FAILED = 'Something went wrong!';
 export const NO_PAYMENT = '5';
 /** The method that books at once, without a checkout. */
 export const BOOK_AT_ONCE = '16';
+/** PayPal: listed by the server, its checkout not built yet. */
+const NOT_YET_OFFERED = new Set(['3']);
 
 /** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
 export const paymentViews = {
   paySheet: new ViewSlot<{ c: PaymentScreenController; amount: string }>('PaySheet'),
   successSheet: new ViewSlot<{ c: PaymentScreenController }>('BookingSuccessSheet'),
+  cardSheet: new ViewSlot<{ c: PaymentScreenController; amount: string }>('CardSheet'),
 };
 
 /** The "book_seat.php" body, keys in the server's order. */
@@ -68,6 +76,7 @@ export class PaymentScreenController implements Lifecycle {
   requestTripId: string | undefined = undefined;
   readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
   paymentId = '0';
+  readonly razorPayClass = new RazorPayClass();
   /** A booking request is running. */
   private booking = false;
   /** The booking succeeded: nothing more is booked in this chain. */
@@ -75,6 +84,10 @@ export class PaymentScreenController implements Lifecycle {
   /** The payment whose booking has not gone through yet: tried again with the same id. */
   pendingPayment: { transactionId: string; paymentId: string } | undefined = undefined;
   private paySheetId: string | undefined;
+  private cardSheetOpen = false;
+  private cardSheetId: string | undefined;
+  /** A card was submitted from the open card sheet and its checkout has not ended without a payment. */
+  private cardPaying = false;
   private screenEntryId: string | undefined;
 
   constructor() {
@@ -88,6 +101,11 @@ export class PaymentScreenController implements Lifecycle {
   onReady(): void {
     runInAction(() => (this.isLoading = false));
     void this.paymentGatewayListController.paymentGatewayListApi();
+    this.razorPayClass.initiateRazorPay({
+      handlePaymentSuccess: (paymentId) => this.bookSeat(paymentId),
+      handlePaymentError: () => this.paymentEnded(),
+      handleExternalWallet: () => this.paymentEnded(),
+    });
   }
 
   get trip(): TripDetailsApiModel.TripData | undefined {
@@ -139,15 +157,125 @@ export class PaymentScreenController implements Lifecycle {
     runInAction(() => (this.paymentId = id));
   }
 
-  /** "Pay Now": gateway "16" books at once; the other methods' checkouts are not offered yet. */
-  payNow(): void {
-    if (this.isLoading || this.booked || this.paymentId === '0') return;
-    if (this.paymentId === BOOK_AT_ONCE) {
-      runInAction(() => (this.isLoading = true));
+  /**
+   * "Pay Now" for the amount: the busy flag is tested and set here, before anything else runs,
+   * then the chosen method starts. A payment whose booking failed is booked again with its own
+   * transaction id; no new payment starts while it is pending.
+   */
+  payNow(amount: string): void {
+    const id = this.paymentId;
+    if (id === '0' || this.booked) return;
+    if (id === '') {
+      showToast(tr('Please Select Payment Method'));
+      return;
+    }
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    const pending = this.pendingPayment;
+    if (pending) {
+      runInAction(() => (this.paymentId = pending.paymentId));
+      this.bookSeat(pending.transactionId);
+      return;
+    }
+    this.startPayment(id, amount);
+  }
+
+  /** Starts the checkout of gateway `id`; a method without one clears the busy flag again. */
+  private startPayment(id: string, amount: string): void {
+    const gateway = this.paymentGatewayListController.gateways.find((g) => g.id === id);
+    log('Payment gateway', gateway?.title ?? id);
+    if (id === BOOK_AT_ONCE) {
       this.bookSeat('0');
       return;
     }
-    showToast(tr('This payment method is not available yet'));
+    if (id === '4') {
+      void this.stripePaymentGetWay(amount);
+      return;
+    }
+    if (id === '1') {
+      void this.razorPayClass.openCheckout(amount, gateway?.attributes ?? '', userText('name'), userText('mobile'));
+      return;
+    }
+    const page = CHECKOUT_PAGES[id];
+    if (page) {
+      const user = { name: userText('name'), email: userText('email'), mobile: userText('mobile'), id: userId() };
+      const url = checkoutAddress(serverRoot(), id, amount, user);
+      if (url) this.webViewPaymentMethod(url, page);
+      else this.paymentEnded();
+      return;
+    }
+    if (id === '6') {
+      void this.payStack(amount);
+      return;
+    }
+    if (NOT_YET_OFFERED.has(id)) showToast(tr('This payment method is not available yet'));
+    this.paymentEnded();
+  }
+
+  private async payStack(amount: string): Promise<void> {
+    const paystack = Get.put(PayStackApiController, () => new PayStackApiController());
+    const url = paystackPage(await paystack.payStackApi(amount, userText('email')));
+    if (url) this.webViewPaymentMethod(new URL(url, serverRoot()).href, PAYSTACK_KEYS);
+    else this.paymentEnded();
+  }
+
+  /**
+   * The card sheet over the pay sheet, with the busy flag cleared until the card is submitted.
+   * Closing it without paying cancels the attempt.
+   */
+  async stripePaymentGetWay(amount: string): Promise<void> {
+    const CardSheet = await paymentViews.cardSheet.view();
+    runInAction(() => (this.isLoading = false));
+    this.cardSheetOpen = true;
+    const closed = Nav.openSheet(() => createElement(CardSheet, { c: this, amount }), { cssClass: 'lm-card-sheet-modal' });
+    this.cardSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
+    await closed;
+    this.cardSheetId = undefined;
+    const paying = this.cardPaying;
+    this.cardSheetOpen = false;
+    this.cardPaying = false;
+    if (!paying && !this.booked) showToast(tr('Payment cancelled'));
+  }
+
+  /** The card sheet's "Pay Now" with a checked card: the card page, its result books the seat. */
+  payByCard(amount: string, card: PaymentCard): void {
+    if (this.isLoading || this.booked || !this.cardSheetOpen) return;
+    runInAction(() => (this.isLoading = true));
+    this.cardPaying = true;
+    const pending = this.pendingPayment;
+    if (pending) {
+      runInAction(() => (this.paymentId = pending.paymentId));
+      this.bookSeat(pending.transactionId);
+      return;
+    }
+    const url = stripePageAddress(serverRoot(), { name: userText('name'), email: userText('email') }, card, amount);
+    this.webViewPaymentMethod(url, STRIPE_KEYS, () => (this.cardPaying = false));
+  }
+
+  /** Opens a checkout page; its success books the seat with the page's transaction id. */
+  webViewPaymentMethod(url: string, keys: ResultKeys, ended: () => void = () => undefined): void {
+    const opened = openWebCheckout(url, keys, {
+      success: (transactionId) => this.bookSeat(transactionId),
+      failure: (status) => {
+        ended();
+        this.paymentEnded();
+        showToast(status);
+      },
+      cancelled: () => {
+        ended();
+        this.paymentEnded();
+        showToast(tr('Payment cancelled'));
+      },
+    });
+    if (!opened) {
+      ended();
+      this.paymentEnded();
+    }
+  }
+
+  /** An attempt that ended without a payment: the sheet is usable again. */
+  private paymentEnded(): void {
+    runInAction(() => (this.isLoading = false));
   }
 
   /** The request values of a booking with the given transaction id (undefined without a trip). */
@@ -178,6 +306,8 @@ export class PaymentScreenController implements Lifecycle {
   /** Books the seats with the payment's transaction id ("" with nothing to pay, "0" for "16"). */
   bookSeat(transactionId: string): void {
     if (this.booking || this.booked) return;
+    // A checkout's transaction id is kept before anything can fail, so that it is never lost.
+    if (transactionId !== '' && transactionId !== '0') this.pendingPayment ??= { transactionId, paymentId: this.paymentId === '0' ? NO_PAYMENT : this.paymentId };
     const body = this.bookSeatBody(transactionId);
     if (!body) {
       runInAction(() => (this.isLoading = false));
@@ -198,11 +328,15 @@ export class PaymentScreenController implements Lifecycle {
     this.booking = false;
     if (r.kind !== 'done') {
       runInAction(() => (this.isLoading = false));
-      showToast(failureText(r, FAILED));
+      const why = failureText(r, FAILED);
+      // The payment went through: the user is told that trying again books it, without paying again.
+      showToast(this.pendingPayment ? `${why} ${tr('Your payment was received; tap again to retry the booking')}` : why);
       return;
     }
     this.pendingPayment = undefined;
     runInAction(() => (this.booked = true));
+    const card = this.cardSheetId;
+    if (card !== undefined && Nav.overlays.some((o) => o.id === card)) Nav.closeOverlay(card);
     const sheet = this.paySheetId;
     if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
     else if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();

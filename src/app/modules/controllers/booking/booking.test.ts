@@ -12,6 +12,12 @@ import { BookDriveController } from './BookDriveController';
 import { BookPricingController } from './BookPricingController';
 import { CouponListController } from './CouponListController';
 import { PaymentScreenController } from './PaymentScreenController';
+import { checkoutView } from '../../../platform/checkout';
+import type { CheckoutViewStandin } from '../../../platform/checkout/CheckoutViewStandin';
+import { serverRoot } from '../payment/webCheckout';
+import { razorpay } from '../../../platform/razorpay';
+import type { RazorpayStandin } from '../../../platform/razorpay/RazorpayStandin';
+import { saveUserLogin } from '../../../data/session';
 
 const passenger = { id: '2', name: 'Priya Sharma', is_mobile_verify: '1', is_email_verify: '1' };
 let standin: ReturnType<typeof useStandin>;
@@ -95,7 +101,7 @@ describe('the booking request', () => {
     await settle();
     expect(Nav.overlays).toHaveLength(1);
     payment.choosePayment('16');
-    payment.payNow();
+    payment.payNow('490.0');
     await settle();
     expect(bookRequests().map((r) => r.body)).toEqual([
       expect.objectContaining({ total_seat: '2', subtotal: '500.0', cou_amt: '20.0', wall_amt: '0.0', total_amount: '490.0', payment_id: '16', transaction_id: '0' }),
@@ -128,7 +134,7 @@ describe('the booking request', () => {
     payment.choosePayment('1');
     payment.bookSeat('pay_77');
     await settle();
-    expect(toasts.recent).toContain('Something went wrong!');
+    expect(toasts.recent.at(-1)).toMatch(/^Something went wrong! /);
     expect(payment.isLoading).toBe(false);
     fail = false;
     payment.payment();
@@ -248,5 +254,143 @@ describe('the driver card', () => {
     await settle();
     expect(standin.requests.find((r) => r.url.endsWith('user_profile.php'))?.body).toEqual({ uid: '1' });
     expect([c.joined, c.bio, typeof c.age]).toEqual(['January 2024', 'Weekday commuter between Pune and Mumbai.', 'number']);
+  });
+});
+
+describe('paying through a checkout page', () => {
+  const view = checkoutView as CheckoutViewStandin;
+  const root = () => serverRoot();
+  const opened = () => view.opened.length;
+
+  async function atPaySheet(gateway: string) {
+    const s = await startBooking({ wallet: 0 });
+    view.requests.length = 0;
+    view.opened.length = 0;
+    s.payment.messageController.set('x');
+    s.payment.payment();
+    await settle();
+    s.payment.choosePayment(gateway);
+    return s;
+  }
+
+  it('books once with the first success’s transaction id; later results and a second tap do nothing', async () => {
+    const { payment } = await atPaySheet('7');
+    payment.payNow('260.0');
+    payment.payNow('260.0');
+    expect(view.requests).toEqual([`${root()}flutterwave/index.php?amt=260.0&email=`]);
+    await view.active!.navigate(`${root()}flutterwave/index.php?step=2`);
+    const page = view.active!;
+    await page.navigate(`${root()}checkout/done.php?status=successful&transaction_id=T1`);
+    await page.navigate(`${root()}checkout/done.php?status=successful&transaction_id=T2`);
+    await settle();
+    expect(view.active).toBeUndefined();
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['7', 'T1']]);
+    expect(payment.booked).toBe(true);
+  });
+
+  it.each([
+    ['a failed payment', (p: { navigate(u: string): Promise<void>; closeByUser(): void }) => p.navigate(`${root()}checkout/done.php?status=cancelled`), 'cancelled'],
+    ['leaving the page', async (p: { closeByUser(): void }) => p.closeByUser(), 'Payment cancelled'],
+  ])('%s books nothing, frees the sheet and says so', async (_name, end, toast) => {
+    const { payment } = await atPaySheet('12');
+    payment.payNow('260.0');
+    expect(payment.isLoading).toBe(true);
+    await end(view.active!);
+    await settle();
+    expect([payment.isLoading, view.active, standin.db.seatBookings.length]).toEqual([false, undefined, 0]);
+    expect(toasts.recent.at(-1)).toBe(toast);
+  });
+
+  it.each([
+    ['success', [['1', 'pay_R1']], false],
+    ['error', [], false],
+    ['externalWallet', [], false],
+  ] as const)('Razorpay: the total in hundredths, and a %s event', async (event, booked, busy) => {
+    const rzp = razorpay as RazorpayStandin;
+    rzp.opened.length = 0;
+    const { payment } = await atPaySheet('1');
+    payment.payNow('260.0');
+    await settle();
+    expect(rzp.opened).toEqual([expect.objectContaining({ amount: '26000', name: 'Priya Sharma' })]);
+    rzp.fire(event, event === 'success' ? 'pay_R1' : 'closed');
+    await settle();
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual(booked);
+    expect(payment.isLoading).toBe(busy);
+  });
+
+  it('the card sheet: its card goes to the card page, whose success books once', async () => {
+    const { payment } = await atPaySheet('4');
+    payment.payNow('260.0');
+    await settle();
+    expect([Nav.overlays.length, payment.isLoading]).toEqual([2, false]);
+    const card = { type: 'Visa' as const, number: '4242424242424242', month: 5, year: 40, cvv: '012' };
+    payment.payByCard('260.0', card);
+    payment.payByCard('260.0', card);
+    expect(view.opened).toEqual([`${root()}stripe/index.php?name=Priya%20Sharma&email=&cardno=4242424242424242&cvc=012&amt=260.0&mm=5&yyyy=40`]);
+    await view.active!.navigate(`${root()}checkout/done.php?status=success&Transaction_id=S1`);
+    await settle();
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['4', 'S1']]);
+    expect(Nav.overlays).toHaveLength(1);
+  });
+
+  it('closing the card sheet without paying cancels the attempt', async () => {
+    const { payment } = await atPaySheet('4');
+    payment.payNow('260.0');
+    await settle();
+    Nav.closeOverlay(Nav.overlays[1]!.id);
+    await settle();
+    expect(toasts.recent.at(-1)).toBe('Payment cancelled');
+    expect([Nav.overlays.length, payment.isLoading, view.opened.length]).toEqual([1, false, 0]);
+  });
+
+  it.each(['2', '5', '9', '99'])('gateway %s starts nothing and frees the sheet', async (id) => {
+    const { payment } = await atPaySheet(id);
+    payment.payNow('260.0');
+    await settle();
+    expect([payment.isLoading, opened(), bookRequests().length]).toEqual([false, 0, 0]);
+  });
+
+  it('a chosen row without an id asks for a method', async () => {
+    const { payment } = await atPaySheet('');
+    payment.payNow('260.0');
+    expect(toasts.recent.at(-1)).toBe('Please Select Payment Method');
+    expect(payment.isLoading).toBe(false);
+  });
+
+  it('Paystack opens the page the server made, and books with its "trxref"', async () => {
+    const { payment } = await atPaySheet('6');
+    saveUserLogin({ ...passenger, email: 'priya@example.test' });
+    payment.payNow('260.0');
+    await settle();
+    expect(toasts.recent).toContain('Authorization URL created');
+    expect(view.requests[0]).toMatch(/\/paystack\/checkout\.php\?amount=260\.0$/);
+    await view.active!.navigate(`${root()}checkout/done.php?status=success&trxref=R1`);
+    await settle();
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['6', 'R1']]);
+  });
+
+  it('a Paystack step that makes no page opens nothing and frees the sheet', async () => {
+    const { payment } = await atPaySheet('6');
+    payment.payNow('260.0');
+    await settle();
+    expect(toasts.recent).toContain('Invalid amount or e-mail address');
+    expect([payment.isLoading, opened()]).toEqual([false, 0]);
+  });
+
+  it('a booking that fails after a paid checkout is tried again with that payment, not a new one', async () => {
+    const { payment } = await atPaySheet('7');
+    let fail = true;
+    intercept((url) => (url.endsWith('book_seat.php') && fail ? new Response('{}', { status: 500 }) : undefined));
+    payment.payNow('260.0');
+    await view.active!.navigate(`${root()}checkout/done.php?status=successful&transaction_id=T7`);
+    await settle();
+    expect(toasts.recent.at(-1)).toBe('Something went wrong! Your payment was received; tap again to retry the booking');
+    expect([payment.isLoading, standin.db.seatBookings.length]).toEqual([false, 0]);
+    fail = false;
+    payment.choosePayment('12');
+    payment.payNow('260.0');
+    await settle();
+    expect(opened()).toBe(1);
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['7', 'T7']]);
   });
 });

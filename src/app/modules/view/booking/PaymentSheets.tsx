@@ -32,7 +32,7 @@ export const PaySheet = observer(function PaySheet({ c, amount }: { c: PaymentSc
           </li>
         ))}
       </ul>
-      {c.paymentId !== '0' && (c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => c.payNow()} label={tr('Pay Now')} testId="pay-now" />)}
+      {c.paymentId !== '0' && (c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => c.payNow(amount)} label={tr('Pay Now')} testId="pay-now" />)}
     </div>
   );
 });

@@ -1,0 +1,124 @@
+import { test, expect, type AppDriver, shown } from './fixtures';
+import type { Locator } from '@playwright/test';
+
+const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
+const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: PASSENGER };
+const DARK = { ThemeData: true };
+const AR = { lan2: 'ar', lan1: 'IN' };
+const NOW = new Date('2031-01-08T06:00:00+05:30');
+
+type SeatBooking = { trip_id: string; payment_id: string; transaction_id: string; total_amount: number };
+const bookings = async (app: AppDriver) => ((await app.standin.call('/standin/bookings')) as { bookings: SeatBooking[] }).bookings;
+const issued = async (app: AppDriver) => ((await app.standin.call('/standin/checkout-transactions')) as { transactions: string[] }).transactions;
+
+/** Trip 41 from its preview through the booking chain to the open pay sheet. */
+async function toPaySheet(app: AppDriver, stored: Record<string, unknown>, arabic = false): Promise<Locator> {
+  await app.page.clock.setFixedTime(NOW);
+  await app.open({ stored, route: '/splash-screen' });
+  await app.goTo('/bottom-bar-screen', undefined, true);
+  await app.waitForRoute('/bottom-bar-screen');
+  await expect.poll(() => app.stored('booking_fee')).toBe('10');
+  await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
+  await app.waitForRoute('/trip-preview-screen');
+  await app.top().getByTestId('request-to-book').click();
+  await app.waitForRoute('/booking-service');
+  await app.top().getByTestId('booking-next').click();
+  await app.waitForRoute('/book-details');
+  await app.top().getByTestId('details-next').click();
+  await app.waitForRoute('/book-drive');
+  await app.top().getByTestId('drive-next').click();
+  await app.waitForRoute('/book-pricing');
+  await expect(app.top().getByTestId('bill')).toBeVisible();
+  await app.top().getByTestId('pricing-next').click();
+  await app.waitForRoute('/payment-screen');
+  await app.top().getByTestId('driver-message').locator('textarea').fill(arabic ? 'مرحبا' : 'Hello');
+  await app.top().getByTestId('payment-button').click();
+  const sheet = app.page.getByTestId('pay-sheet');
+  await expect(sheet).toHaveAttribute('data-amount', '260.0');
+  return sheet;
+}
+
+async function payWith(app: AppDriver, sheet: Locator, gateway: string): Promise<Locator> {
+  await sheet.getByTestId(`gateway-${gateway}`).click();
+  await sheet.getByTestId('pay-now').click();
+  const frame = app.page.frameLocator('[data-testid="checkout-frame"]');
+  await expect(frame.getByTestId('checkout-pay')).toBeVisible();
+  return frame.getByTestId('checkout-pay');
+}
+
+test.describe('paying a booking through a checkout page', () => {
+  test('Flutterwave: the amount reaches the page, the success books once with its transaction id', async ({ app }) => {
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    const pay = await payWith(app, sheet, '7');
+    await expect(app.page.frameLocator('[data-testid="checkout-frame"]').getByTestId('checkout-amount')).toHaveText('260.0');
+    await app.screenshot('payment-checkout');
+    await pay.click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
+    const ids = await issued(app);
+    expect(ids).toHaveLength(1);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ trip_id: '41', payment_id: '7', transaction_id: ids[0], total_amount: 26000 })]);
+  });
+
+  test('Paystack: the server-made page, then the booking (dark)', async ({ app }) => {
+    const sheet = await toPaySheet(app, { ...SIGNED_IN, ...DARK });
+    const pay = await payWith(app, sheet, '6');
+    await app.screenshot('payment-paystack-dark');
+    await pay.click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    const ids = await issued(app);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '6', transaction_id: ids[0] })]);
+  });
+
+  test('a failed payment shows its status, frees the sheet and books nothing', async ({ app }) => {
+    await app.standin.call('/standin/checkout-outcome', { mode: 'failure' });
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    await (await payWith(app, sheet, '7')).click();
+    await expect.poll(() => app.toasts()).toContain('failed');
+    await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
+    await expect(sheet.getByTestId('pay-now')).toBeVisible();
+    expect(await bookings(app)).toEqual([]);
+  });
+
+  test('leaving the page without a result cancels the payment (Arabic)', async ({ app }) => {
+    await app.standin.call('/standin/checkout-outcome', { mode: 'leave' });
+    const sheet = await toPaySheet(app, { ...SIGNED_IN, ...AR }, true);
+    await (await payWith(app, sheet, '7')).click();
+    await expect(app.page.frameLocator('[data-testid="checkout-frame"]').getByText('You may close this page.')).toBeVisible();
+    await app.screenshot('payment-checkout-left-ar');
+    await app.page.getByTestId('checkout-close').click();
+    await expect.poll(() => app.toasts()).toContain(shown('Payment cancelled', true));
+    await expect(sheet.getByTestId('pay-now')).toBeVisible();
+    expect(await bookings(app)).toEqual([]);
+  });
+});
+
+test.describe('paying a booking by card', () => {
+  test('the card sheet checks its fields, then the card page books once (dark)', async ({ app }) => {
+    const sheet = await toPaySheet(app, { ...SIGNED_IN, ...DARK });
+    await sheet.getByTestId('gateway-4').click();
+    await sheet.getByTestId('pay-now').click();
+    const card = app.page.getByTestId('card-sheet');
+    await card.getByTestId('card-number').fill('4242424242424241');
+    await card.getByTestId('card-cvv').fill('01');
+    await card.getByTestId('card-expiry').fill('1330');
+    await card.getByTestId('card-pay-now').click();
+    await expect(card.getByText('Card is invalid')).toBeVisible();
+    await expect(card.getByText('CVV is invalid')).toBeVisible();
+    await expect(card.getByText('Expiry month is invalid')).toBeVisible();
+    await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
+    await card.getByTestId('card-number').fill('4242424242424242');
+    await expect(card.getByTestId('card-number')).toHaveValue('4242  4242  4242  4242');
+    await card.getByTestId('card-cvv').fill('012');
+    await card.getByTestId('card-expiry').fill('1240');
+    await expect(card.getByTestId('card-expiry')).toHaveValue('12/40');
+    await app.screenshot('payment-card-dark');
+    await card.getByTestId('card-pay-now').click();
+    const frame = app.page.frameLocator('[data-testid="checkout-frame"]');
+    await frame.getByTestId('checkout-pay').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    await expect(card).toHaveCount(0);
+    const ids = await issued(app);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '4', transaction_id: ids[0] })]);
+  });
+});

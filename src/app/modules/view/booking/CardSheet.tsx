@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { tr } from '../../../../language/i18n';
+import { CustomButton } from '../../../../widgets/customButton';
+import { LoaderButton } from '../../../../widgets/loaderButton';
+import { asset } from '../../../../widgets/assets';
+import {
+  filterCvv,
+  formatCardMonth,
+  formatCardNumber,
+  getCardIcon,
+  getCardTypeFrmNumber,
+  validateCardNum,
+  validateCVV,
+  validateDate,
+} from '../../../../Utils/CardUtils';
+import type { PaymentScreenController } from '../../controllers/booking/PaymentScreenController';
+
+type Errors = { number?: string; cvv?: string; expiry?: string };
+
+/** The card form: number, CVV and expiry, checked when "Pay Now" is pressed. The texts live here only. */
+export const CardSheet = observer(function CardSheet({ c, amount }: { c: PaymentScreenController; amount: string }) {
+  const [number, setNumber] = useState('');
+  const [cvv, setCvv] = useState('');
+  const [expiry, setExpiry] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const type = getCardTypeFrmNumber(number);
+  const icon = getCardIcon(type);
+  const payNow = () => {
+    const found: Errors = { number: validateCardNum(number), cvv: validateCVV(cvv, type), expiry: validateDate(expiry) };
+    setErrors(found);
+    if (found.number || found.cvv || found.expiry) return;
+    const [month = '0', year = '0'] = expiry.split('/');
+    c.payByCard(amount, { type, number: number.replace(/\D/g, ''), month: Number(month), year: Number(year), cvv });
+  };
+  return (
+    <div className="lm-sheet-body lm-bk-card" data-testid="card-sheet">
+      <h2 className="lm-bk-strong">{tr('Add Your Card information')}</h2>
+      <label className="lm-bk-card-field">
+        <span>{tr('Number')}</span>
+        <span className="lm-bk-card-input">
+          {icon ? <img src={asset(icon)} alt="" width={28} height={20} /> : <span aria-hidden="true">{type === 'Others' ? '▭' : '⚠'}</span>}
+          <input
+            inputMode="numeric"
+            autoComplete="cc-number"
+            placeholder={tr('What number is written on card?')}
+            value={number}
+            data-testid="card-number"
+            onChange={(e) => setNumber(formatCardNumber({ text: e.target.value, caret: e.target.selectionStart ?? e.target.value.length }).text)}
+          />
+        </span>
+        {errors.number && <small className="lm-field-error">{tr(errors.number)}</small>}
+      </label>
+      <div className="lm-bk-card-row">
+        <label className="lm-bk-card-field">
+          <span>{tr('CVV')}</span>
+          <input inputMode="numeric" autoComplete="cc-csc" placeholder={tr('Number behind the card')} value={cvv} data-testid="card-cvv" onChange={(e) => setCvv(filterCvv(e.target.value, type))} />
+          {errors.cvv && <small className="lm-field-error">{tr(errors.cvv)}</small>}
+        </label>
+        <label className="lm-bk-card-field">
+          <span>{tr('Expiry Date')}</span>
+          <input
+            inputMode="numeric"
+            autoComplete="cc-exp"
+            placeholder="MM/YY"
+            value={expiry}
+            data-testid="card-expiry"
+            onChange={(e) => setExpiry(formatCardMonth({ text: e.target.value, caret: e.target.selectionStart ?? e.target.value.length }).text)}
+          />
+          {errors.expiry && <small className="lm-field-error">{tr(errors.expiry)}</small>}
+        </label>
+      </div>
+      {c.isLoading ? <LoaderButton /> : <CustomButton onTap={payNow} label={tr('Pay Now')} testId="card-pay-now" />}
+    </div>
+  );
+});
