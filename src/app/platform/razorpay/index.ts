@@ -2,4 +2,8 @@ import type { RazorpayPlatform } from './RazorpayPlatform';
 import { RazorpayStandin } from './RazorpayStandin';
 
 export type { RazorpayEvents, RazorpayOptions, RazorpayPlatform } from './RazorpayPlatform';
-export const razorpay: RazorpayPlatform = new RazorpayStandin();
+/**
+ * The Razorpay checkout. Only the stand-in exists so far (local run and tests); other builds
+ * have none, and the app does not offer the method there.
+ */
+export const razorpay: RazorpayPlatform | undefined = __STANDIN__ ? new RazorpayStandin() : undefined;

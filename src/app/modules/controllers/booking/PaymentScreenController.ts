@@ -26,6 +26,8 @@ import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils
 import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { RazorPayClass } from '../payment/RazorPayClass';
+import { razorpay } from '../../../platform/razorpay';
+import { checkoutView } from '../../../platform/checkout';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
@@ -38,6 +40,13 @@ export const NO_PAYMENT = '5';
 export const BOOK_AT_ONCE = '16';
 /** PayPal: listed by the server, its checkout not built yet. */
 const NOT_YET_OFFERED = new Set(['3']);
+
+/** Whether this build has what gateway `id` pays through (Razorpay's checkout, or the checkout web view). */
+export function platformReady(id: string, has: { razorpay: boolean; checkoutView: boolean } = { razorpay: razorpay !== undefined, checkoutView: checkoutView !== undefined }): boolean {
+  if (id === '1') return has.razorpay;
+  if (id === '4' || id === '6' || CHECKOUT_PAGES[id]) return has.checkoutView;
+  return true;
+}
 
 /** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
 export const paymentViews = {
@@ -186,6 +195,11 @@ export class PaymentScreenController implements Lifecycle {
     log('Payment gateway', gateway?.title ?? id);
     if (id === BOOK_AT_ONCE) {
       this.bookSeat('0');
+      return;
+    }
+    if (!platformReady(id)) {
+      showToast(tr('This payment method is not available yet'));
+      this.paymentEnded();
       return;
     }
     if (id === '4') {

@@ -11,7 +11,7 @@ import { BookingServiceController } from './BookingServiceController';
 import { BookDriveController } from './BookDriveController';
 import { BookPricingController } from './BookPricingController';
 import { CouponListController } from './CouponListController';
-import { PaymentScreenController } from './PaymentScreenController';
+import { PaymentScreenController, platformReady } from './PaymentScreenController';
 import { checkoutView } from '../../../platform/checkout';
 import type { CheckoutViewStandin } from '../../../platform/checkout/CheckoutViewStandin';
 import { serverRoot } from '../payment/webCheckout';
@@ -392,5 +392,19 @@ describe('paying through a checkout page', () => {
     await settle();
     expect(opened()).toBe(1);
     expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['7', 'T7']]);
+  });
+});
+
+describe('a build without a payment facility', () => {
+  const none = { razorpay: false, checkoutView: false };
+  it.each([
+    ['Razorpay', '1', false],
+    ['the card page', '4', false],
+    ['Paystack', '6', false],
+    ['a hosted checkout', '7', false],
+    ['paying the driver', '16', true],
+  ])('offers %s only when the build has what it pays through', (_name, id, offered) => {
+    expect(platformReady(id, none)).toBe(offered);
+    expect(platformReady(id, { razorpay: true, checkoutView: true })).toBe(true);
   });
 });

@@ -38,6 +38,7 @@ export class RazorPayClass {
     }
     log('Razorpay amount', options.amount);
     try {
+      if (!razorpay) throw new Error('no Razorpay checkout in this build');
       await razorpay.open(options, {
         success: (id) => h.handlePaymentSuccess(id),
         error: (d) => h.handlePaymentError(d),

@@ -33,7 +33,7 @@ export function openWebCheckout(url: string, keys: ResultKeys, outcome: Checkout
     if (r.kind === 'success') outcome.success(r.transactionId);
     else outcome.failure(r.status);
   });
-  if (!watch.allows(url)) return undefined;
+  if (!watch.allows(url) || !checkoutView) return undefined;
   handle = checkoutView.open(url, {
     onNavigation: async (next) => watch.decide(next),
     onPageFinished: () => undefined,
