@@ -12,6 +12,7 @@ import { searchRoutes, searchTestRoutes } from './routes/search.ts';
 import { accountRoutes, accountTestRoutes } from './routes/account.ts';
 import { requestRoutes } from './routes/request.ts';
 import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
+import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -49,6 +50,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   accountRoutes(routes, current);
   requestRoutes(routes, current);
   bookingRoutes(routes, current);
+  tripsRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -80,6 +82,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     searchTestRoutes(routes, current);
     accountTestRoutes(routes, current);
     bookingTestRoutes(routes, current);
+    tripsTestRoutes(routes, current);
   }
   return standin;
 }
