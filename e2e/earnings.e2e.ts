@@ -31,7 +31,7 @@ async function withdraw(app: AppDriver, amount: string, method: string, details:
 test.describe('earnings and payouts', () => {
   test('a UPI and a bank withdrawal lower the balance and show up in the payout history with their receipts', async ({ app, page }) => {
     await openEarnings(app);
-    await expect(app.top().getByTestId('earning-balance')).toHaveText('₹1850');
+    await expect(app.top().getByTestId('earning-balance')).toHaveText('₹2200');
     await expect(app.top().getByTestId('past-trip')).toHaveCount(2);
     await app.screenshot('earnings-light');
 
@@ -51,7 +51,7 @@ test.describe('earnings and payouts', () => {
     await expect(page.getByTestId('success-amount')).toHaveText('500₹');
     await app.screenshot('earnings-sent-light');
     await page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
-    await expect(app.top().getByTestId('earning-balance')).toHaveText('₹1350');
+    await expect(app.top().getByTestId('earning-balance')).toHaveText('₹1700');
 
     await withdraw(app, '300', 'BANK Transfer', [
       ['bankName', 'State Bank of India'],
@@ -80,7 +80,7 @@ test.describe('earnings and payouts', () => {
 
     // The stand-in's balance after both requests.
     await app.goTo('/earning-screen');
-    await expect(app.top().getByTestId('earning-balance')).toHaveText('₹1050');
+    await expect(app.top().getByTestId('earning-balance')).toHaveText('₹1400');
   });
 
   test('dark and Arabic', async ({ app, page }) => {
@@ -88,7 +88,7 @@ test.describe('earnings and payouts', () => {
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await app.screenshot('earnings-dark-ar');
     await app.top().getByTestId('view-all').click();
-    await expect(page.getByTestId('past-trips-sheet').getByTestId('past-trip')).toHaveCount(3);
+    await expect(page.getByTestId('past-trips-sheet').getByTestId('past-trip')).toHaveCount(4);
     await app.screenshot('earnings-all-trips-dark-ar');
     await page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
     await app.top().getByTestId('payout-history').click();

@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
 
-const USER = { id: '7', name: 'ravi Patel', email: 'ravi@example.com', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
+const USER = { id: '3', name: 'ravi Patel', email: 'ravi@example.com', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const REMEMBERED = { isUserLogin: true, Firstuser: true, userLogin: USER };
 const AR = { lan2: 'ar', lan1: 'IN' };
 

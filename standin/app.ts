@@ -14,6 +14,7 @@ import { requestRoutes } from './routes/request.ts';
 import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
 import { earningsRoutes } from './routes/earnings.ts';
 import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
+import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -53,6 +54,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   bookingRoutes(routes, current);
   earningsRoutes(routes, current);
   checkoutRoutes(routes, current);
+  tripsRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -85,6 +87,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     accountTestRoutes(routes, current);
     bookingTestRoutes(routes, current);
     checkoutTestRoutes(routes, current);
+    tripsTestRoutes(routes, current);
   }
   return standin;
 }

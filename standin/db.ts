@@ -4,6 +4,7 @@ import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
 import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
+import { driverBookingSeed, driverTripSeed } from './seed/trips.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
@@ -82,6 +83,8 @@ export interface Db {
   now: () => number;
   /** The bookings on the trips, with the passengers' one-time codes. */
   bookings: BookingRow[];
+  /** Wrong pick-up and drop-off codes typed so far, by booking id and code kind. */
+  codeAttempts: Map<string, number>;
   /** The drivers' figures that the trip details show, by user id. */
   driverStats: Record<string, DriverStats>;
   /** The passengers' ride requests that the trip search finds. */
@@ -144,7 +147,7 @@ export function createDb(): Db {
     backSeats: structuredClone(backSeatSeed),
     restrictions: structuredClone(restrictionSeed),
     vehicles: structuredClone(vehicleSeed),
-    trips: structuredClone([...tripSeed, ...fullTripSeed, ...completedTripSeed]),
+    trips: structuredClone([...tripSeed, ...fullTripSeed, ...completedTripSeed, ...driverTripSeed]),
     nextTripId: 101,
     postingRequests: [],
     users,
@@ -156,7 +159,8 @@ export function createDb(): Db {
     sessions: new Map(),
     uploads,
     now: () => Date.now(),
-    bookings: structuredClone([...bookingSeed, ...completedBookingSeed]),
+    bookings: structuredClone([...bookingSeed, ...completedBookingSeed, ...driverBookingSeed]),
+    codeAttempts: new Map(),
     driverStats: structuredClone(driverStatsSeed),
     rideRequests: structuredClone(rideRequestSeed),
     nextRequestId: 201,

@@ -45,11 +45,16 @@ const ENDPOINTS = [
   'payout_list.php',
   // Outside the API base: the path climbs out of "/api/".
   '../paystack/index.php',
+  'my_trip_list.php',
+  'request_list.php',
+  'make_decision.php',
+  'processing_trip.php',
+  'complete_trip.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
 
-const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal'];
+const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal', 'trip_type', 'book_id', 'is_approve'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
 
 type Hostile = { method?: string; path?: (endpoint: string) => string; headers?: Record<string, string>; body: string | Uint8Array<ArrayBuffer> };

@@ -105,7 +105,6 @@ const NOT_KEYS_YET = [
   'Remove return trip',
   'Remove stop',
   'Retry',
-  'Seats',
   'Show password',
   'Submit',
   'Swap',

@@ -14,19 +14,20 @@ const upi = (amt: string) => ({ uid: '1', amt, r_type: 'UPI', ...blank, upi_id: 
 describe('the stand-in earnings', () => {
   it('sums the completed trips of the driver: counts, kilometres, the balance left and the paid total', async () => {
     const e = await earning(createStandin());
-    expect(e).toMatchObject({ total_completed: '3', total_earning: 1850, total_payout: '750', w_limit: '1500', currency: '₹' });
+    expect(e).toMatchObject({ total_completed: '4', total_earning: 2200, total_payout: '750', w_limit: '1500', currency: '₹' });
     expect(e.total_km_driven).toBeGreaterThan(100);
     expect(e.pastTrips?.map((t) => [t.trip_id, t.total_seat, t.seat_price, t.driver_earning])).toEqual([
       [33, 1, 350, 350],
       [32, 2, 600, 1200],
       [31, 3, 450, 1350],
+      [47, 1, 350, 350],
     ]);
   });
 
   it('records a pending withdrawal, lowers the balance and lists it first, with only its own method filled', async () => {
     const s = createStandin();
     expect(await post(s, 'request_withdraw.php', upi('0500'))).toMatchObject({ Result: 'true' });
-    expect((await earning(s)).total_earning).toBe(1350);
+    expect((await earning(s)).total_earning).toBe(1700);
     const [first] = await payouts(s);
     expect(first).toMatchObject({ payout_id: '4', amt: '0500', status: 'pending', upi_id: 'arjun@okbank', acc_number: '', paypal_id: '' });
     expect(first).not.toHaveProperty('uid');
@@ -43,7 +44,7 @@ describe('the stand-in earnings', () => {
   ])('refuses a request %s and records nothing', async (_name, body, message) => {
     const s = createStandin();
     // Bring the balance under the limit first, so each case meets only its own rule.
-    if (_name === 'above the balance') s.db.payouts.push({ ...s.db.payouts[0]!, payout_id: '9', amt: '400' });
+    if (_name === 'above the balance') s.db.payouts.push({ ...s.db.payouts[0]!, payout_id: '9', amt: '750' });
     const before = JSON.stringify(s.db.payouts);
     const reply = await post(s, 'request_withdraw.php', body);
     expect(reply.Result).toBe('false');

@@ -4,6 +4,7 @@ import { TripPreviewScreenController, tripPreviewViews } from '../../controllers
 import { SeatingPlanScreenController, seatingPlanViews } from '../../controllers/trips/SeatingPlanScreenController';
 import { CancelTripSheet } from '../../view/post/CancelTripSheet';
 import { BookedUserSheet } from '../../view/trips/BookedUserSheet';
+import { OtpSheet } from '../../view/trips/OtpSheet';
 
 /**
  * The trip preview makes its controller and the seating plan's at once, before its first frame.
@@ -13,6 +14,7 @@ export class TripPreviewScreenBinding implements Binding {
   dependencies(): void {
     tripPreviewViews.cancelTripSheet.provide(CancelTripSheet);
     seatingPlanViews.bookedUserSheet.provide(BookedUserSheet);
+    seatingPlanViews.otpSheet.provide(OtpSheet);
     Get.put(TripPreviewScreenController, () => new TripPreviewScreenController(), { perEntry: true });
     Get.put(SeatingPlanScreenController, () => new SeatingPlanScreenController(), { perEntry: true });
   }

@@ -38,8 +38,8 @@ describe('the earnings screen', () => {
 
   it('shows the summary of the stand-in in its own currency and its past trips', async () => {
     const c = await openEarnings();
-    expect(c.tiles.map((t) => t.value)).toEqual(['3', '0', expect.any(String), expect.stringMatching(/^\d+\.\d$/), '1850₹', '750₹']);
-    expect(c.pastTrips).toHaveLength(3);
+    expect(c.tiles.map((t) => t.value)).toEqual(['4', '1', expect.any(String), expect.stringMatching(/^\d+\.\d$/), '2200₹', '750₹']);
+    expect(c.pastTrips).toHaveLength(4);
     expect(c.pastTripLines(0)).toEqual({ seats: 'Seat 1 X ₹350', earning: '350₹' });
   });
 
@@ -50,7 +50,7 @@ describe('the earnings screen', () => {
     fillUpi(c, '0500');
     c.sendRequest();
     await vi.waitFor(() => expect(c.confirmation.amount).toBe('0500$'));
-    await vi.waitFor(() => expect(c.earningApiModel?.total_earning).toBe(1350));
+    await vi.waitFor(() => expect(c.earningApiModel?.total_earning).toBe(1700));
     expect(sheetOpen()).toBe(1);
     expect(c.confirmation.destination).toEqual(['UPI ID:', 'arjun@okbank']);
     expect(standin.requests.at(-2)?.body).toEqual({ uid: '1', amt: '0500', r_type: 'UPI', acc_number: '', bank_name: '', acc_name: '', ifsc_code: '', upi_id: 'arjun@okbank', paypal_id: '' });
@@ -131,7 +131,7 @@ describe('the earnings screen', () => {
     c.accountNumberController.set('50100999888777');
     c.ifscCodeController.set('SBIN0009999');
     c.sendRequest();
-    await vi.waitFor(() => expect(c.earningApiModel?.total_earning).toBe(1750));
+    await vi.waitFor(() => expect(c.earningApiModel?.total_earning).toBe(2100));
     Nav.toNamed('/payout-history-screen');
     await nextFrame();
     await vi.waitFor(() => expect(Get.find(PayoutHistoryScreenController).isLoading).toBe(false));

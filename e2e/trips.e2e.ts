@@ -1,0 +1,100 @@
+import { test, expect, type AppDriver } from './fixtures';
+
+const DRIVER = { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
+const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
+const signedIn = (user: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: user, ...extra });
+
+type Codes = { book_status: string; pickup_otp: string; drop_otp: string };
+const booking = (app: AppDriver, id: string) => app.standin.call(`/standin/booking-codes?book_id=${id}`) as Promise<Codes>;
+
+async function openTrips(app: AppDriver, stored: Record<string, unknown>): Promise<void> {
+  await app.open({ stored, route: '/splash-screen' });
+  await app.goTo('/bottom-bar-screen', 2, true);
+  await app.waitForRoute('/bottom-bar-screen');
+  await expect(app.top().getByTestId('trip-screen')).toBeVisible();
+}
+
+/** Opens a trip of the Active list, then the sheet of the passenger named. */
+async function passengerSheet(app: AppDriver, tripId: string, name: string) {
+  const top = app.top();
+  await top.locator(`[data-testid="trip-card"][data-trip-id="${tripId}"]`).click();
+  await app.waitForRoute('/trip-preview-screen');
+  await app.top().getByTestId('crew-entry').filter({ hasText: name }).click();
+  const sheet = app.page.getByTestId('booked-user-sheet');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+async function typeCode(app: AppDriver, code: string) {
+  const sheet = app.page.getByTestId('otp-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('otp-input')).toHaveValue('');
+  await sheet.getByTestId('otp-input').fill(code);
+  await sheet.getByTestId('otp-submit').click();
+  return sheet;
+}
+
+test.describe('the driver’s trips', () => {
+  test('shows the three lists, each from its own load', async ({ app }) => {
+    await openTrips(app, signedIn(DRIVER));
+    const top = app.top();
+    await expect(top.locator('[data-testid="trip-card"][data-trip-id="46"]')).toBeVisible();
+    await app.screenshot('trips-active-light');
+    await top.getByTestId('trips-subtab-1').click();
+    await expect(top.locator('[data-testid="trip-card"]')).toHaveCount(1);
+    await expect(top.locator('[data-trip-id="47"]')).toBeVisible();
+    await top.getByTestId('trips-subtab-2').click();
+    await expect(top.locator('[data-trip-id="48"]')).toBeVisible();
+  });
+
+  test('approves one booking and rejects another', async ({ app }) => {
+    await openTrips(app, signedIn(DRIVER, { ThemeData: true }));
+    let sheet = await passengerSheet(app, '41', 'Rahul Verma');
+    await app.screenshot('trips-pending-sheet-dark');
+    await sheet.getByTestId('booked-user-approve').click();
+    await expect(sheet).toHaveCount(0);
+    expect((await booking(app, '121')).book_status).toBe('Booked');
+    await app.page.goBack().catch(() => undefined);
+    await app.goTo('/bottom-bar-screen', 2, true);
+    sheet = await passengerSheet(app, '46', 'Rahul Verma');
+    await sheet.getByTestId('booked-user-reject').click();
+    await expect(sheet).toHaveCount(0);
+    expect((await booking(app, '141')).book_status).toBe('Cancelled');
+  });
+
+  test('confirms a pick-up after a wrong code, then the drop-off, and marks a no-show', async ({ app }) => {
+    await openTrips(app, signedIn(DRIVER));
+    let sheet = await passengerSheet(app, '41', 'Priya Sharma');
+    await sheet.getByTestId('booked-user-pickup').click();
+    const codes = await booking(app, '118');
+    const otp = await typeCode(app, '000000');
+    await expect.poll(() => app.toasts()).toContain('The code is not correct.');
+    await expect(otp).toBeVisible();
+    await app.screenshot('trips-code-sheet-light');
+    await otp.getByTestId('otp-input').fill(codes.pickup_otp);
+    await otp.getByTestId('otp-submit').click();
+    await expect(otp).toHaveCount(0);
+    expect((await booking(app, '118')).book_status).toBe('Processing');
+    await app.top().getByTestId('crew-entry').filter({ hasText: 'Priya Sharma' }).click();
+    sheet = app.page.getByTestId('booked-user-sheet');
+    await sheet.getByTestId('booked-user-dropoff').click();
+    await typeCode(app, codes.drop_otp);
+    await expect(app.page.getByTestId('otp-sheet')).toHaveCount(0);
+    expect((await booking(app, '118')).book_status).toBe('Completed');
+
+    await app.goTo('/bottom-bar-screen', 2, true);
+    sheet = await passengerSheet(app, '45', 'Priya Sharma');
+    await sheet.getByTestId('booked-user-no-show').click();
+    await expect(sheet).toHaveCount(0);
+    expect((await booking(app, '130')).book_status).toBe('Cancelled');
+  });
+
+  test('opens an own ride request from the Request tab, in Arabic', async ({ app }) => {
+    await openTrips(app, signedIn(PASSENGER, { lan2: 'ar', lan1: 'IN' }));
+    await app.top().getByTestId('trips-tab-1').click();
+    await expect(app.top().getByTestId('request-card').first()).toBeVisible();
+    await app.screenshot('trips-requests-ar');
+    await app.top().getByTestId('request-card').first().click();
+    await app.waitForRoute('/post-req-preiview-screen');
+  });
+});

@@ -1,0 +1,170 @@
+/**
+ * The driver's trips: the own trip lists ("my_trip_list.php"), the own ride requests
+ * ("request_list.php") and the seating plan's actions on a booking: the decision
+ * ("make_decision.php"), the pick-up ("processing_trip.php") and the drop-off
+ * ("complete_trip.php").
+ *
+ * Only the trip's own driver may act on its bookings. A booking moves Pending → Booked (or is
+ * rejected), Booked → Processing with that passenger's pick-up code, Processing → Completed with
+ * the drop-off code; a no-show is a rejection of a Booked seat. Codes are bound to their booking,
+ * each works once (the status moves on), wrong ones are counted and, past the limit, no code of
+ * that booking is accepted any more. No reply carries a code.
+ */
+import type { Db } from '../db.ts';
+import type { BookingRow } from '../seed/preview.ts';
+import { userOf } from '../sessions.ts';
+import { envelope, fields, textMember, type Routes, type StandinReply } from '../types.ts';
+import { tripDetails } from './preview.ts';
+
+export const MAX_CODE_ATTEMPTS = 5;
+export const BOOKING_NOT_FOUND = 'Booking not found!';
+export const WRONG_CODE = 'The code is not correct.';
+export const TOO_MANY_TRIES = 'Too many wrong codes. Please contact support.';
+
+const LIST_STATUS: Record<string, (status: string) => boolean> = {
+  Active: (s) => s !== 'Completed' && s !== 'Cancelled',
+  Recent: (s) => s === 'Completed',
+  Cancelled: (s) => s === 'Cancelled',
+};
+
+function statusReply(ok: boolean, message: string): StandinReply {
+  return { status: 200, body: { status: ok ? 'success' : 'error', message } };
+}
+
+/** The caller's own booking named by "book_id" and "book_uid", on a trip the caller drives. */
+function driversBooking(d: Db, body: Record<string, unknown>, uid: string): BookingRow | undefined {
+  const bookId = textMember(body, 'book_id', 20);
+  const bookUid = textMember(body, 'book_uid', 20);
+  const booking = d.bookings.find((b) => b.book_id === bookId);
+  if (!booking || booking.user_id !== bookUid) return undefined;
+  const trip = d.trips.find((t) => t.trip_id === booking.trip_id);
+  return trip && trip.user_id === uid ? booking : undefined;
+}
+
+/** Checks the typed code of one booking; the attempt counter is per booking and code kind. */
+function checkCode(d: Db, booking: BookingRow, kind: 'pickup' | 'drop', typed: string): string | undefined {
+  const key = `${booking.book_id}:${kind}`;
+  const tries = d.codeAttempts.get(key) ?? 0;
+  if (tries >= MAX_CODE_ATTEMPTS) return TOO_MANY_TRIES;
+  const expected = kind === 'pickup' ? booking.pickup_otp : booking.drop_otp;
+  if (typed === '' || typed !== expected) {
+    d.codeAttempts.set(key, tries + 1);
+    return tries + 1 >= MAX_CODE_ATTEMPTS ? TOO_MANY_TRIES : WRONG_CODE;
+  }
+  d.codeAttempts.delete(key);
+  return undefined;
+}
+
+export function tripsRoutes(routes: Routes, db: () => Db): void {
+  routes.set('/api/my_trip_list.php', (req) => {
+    const d = db();
+    const uid = userOf(d, req).id;
+    const type = textMember(fields(req), 'trip_type', 20);
+    const inList = LIST_STATUS[type];
+    if (!inList) return envelope(false, 'Unknown trip type.', { TripType: type, TripData: [] });
+    const trips = d.trips.filter((t) => t.user_id === uid && inList(t.trip_status));
+    const data = trips.map((t) => {
+      const full = tripDetails(d, t, 'driver');
+      const stats = d.driverStats[uid];
+      return {
+        trip_id: t.trip_id,
+        total_seat: t.total_seat,
+        seat_price: t.seat_price,
+        origin_address: t.origin_address,
+        origin_lat: t.origin_lat,
+        origin_long: t.origin_long,
+        desti_address: t.desti_address,
+        desti_lat: t.desti_lat,
+        desti_long: t.desti_long,
+        trip_start_date: t.trip_start_date,
+        trip_start_time: t.trip_start_time,
+        trip_is_return: t.trip_is_return,
+        instant_approve: t.instant_approve,
+        total_rate: stats?.avg_rating ?? 0,
+        total_driven: stats?.km_shared ?? 0,
+        trip_status: t.trip_status,
+        user_profile: full.user_profile,
+        user_title: full.user_title,
+        vehicle_title: full.vehicle_title,
+        vehicle_image: full.vehicle_image,
+        vehicle_type: full.vehicle_type,
+      };
+    });
+    if (data.length === 0) return envelope(false, 'Trip Not Found!', { TripType: type, TripData: [] });
+    return envelope(true, 'Trip List Founded!', { TripType: type, TripData: data });
+  });
+
+  routes.set('/api/request_list.php', (req) => {
+    const d = db();
+    const uid = userOf(d, req).id;
+    const rows = d.rideRequests.filter((r) => r.user_id === uid);
+    const me = d.users.find((u) => u.id === uid);
+    const data = rows.map((r) => ({
+      request_id: r.request_id,
+      from_address: r.from_address,
+      to_address: r.to_address,
+      departure_date: r.departure_date,
+      seat_require: r.seat_require,
+      request_description: r.request_description,
+      user_profile: me?.profile_pic ?? '',
+      user_title: me?.name ?? '',
+      user_id: uid,
+      to_lat: r.to_lat,
+      to_long: r.to_long,
+      from_lat: r.from_lat,
+      from_long: r.from_long,
+      request_datetime: r.departure_date,
+      trip_info: [],
+    }));
+    if (data.length === 0) return envelope(false, 'Request Not Found!', { Data: [] });
+    return envelope(true, 'Request List Founded!', { Data: data });
+  });
+
+  routes.set('/api/make_decision.php', (req) => {
+    const d = db();
+    const uid = userOf(d, req).id;
+    const body = fields(req);
+    const decision = textMember(body, 'is_approve', 5);
+    const booking = driversBooking(d, body, uid);
+    if (!booking) return statusReply(false, BOOKING_NOT_FOUND);
+    if (decision === '1') {
+      if (booking.book_status !== 'Pending') return statusReply(false, 'Only a pending booking can be approved.');
+      booking.book_status = 'Booked';
+      booking.is_approve = 1;
+      return statusReply(true, 'Booking approved.');
+    }
+    if (decision === '2') {
+      if (booking.book_status !== 'Pending' && booking.book_status !== 'Booked') return statusReply(false, 'This booking can no longer be rejected.');
+      booking.book_status = 'Cancelled';
+      booking.is_approve = 2;
+      return statusReply(true, 'Booking rejected.');
+    }
+    return statusReply(false, 'Unknown decision.');
+  });
+
+  const codeStep = (endpoint: string, from: string, to: string, kind: 'pickup' | 'drop', done: string) =>
+    routes.set(`/api/${endpoint}`, (req) => {
+      const d = db();
+      const uid = userOf(d, req).id;
+      const body = fields(req);
+      const booking = driversBooking(d, body, uid);
+      const typed = textMember(body, 'otp', 20);
+      if (!booking) return envelope(false, BOOKING_NOT_FOUND);
+      if (booking.book_status !== from) return envelope(false, `This booking is ${booking.book_status.toLowerCase()}.`);
+      const refused = checkCode(d, booking, kind, typed);
+      if (refused) return envelope(false, refused);
+      booking.book_status = to;
+      return envelope(true, done);
+    });
+  codeStep('processing_trip.php', 'Booked', 'Processing', 'pickup', 'Passenger picked up.');
+  codeStep('complete_trip.php', 'Processing', 'Completed', 'drop', 'Ride completed.');
+}
+
+/** Test-only: a booking's codes as the passenger would read them out, and its status. */
+export function tripsTestRoutes(routes: Routes, db: () => Db): void {
+  routes.set('/standin/booking-codes', (req) => {
+    const b = db().bookings.find((x) => x.book_id === req.query.get('book_id'));
+    if (!b) return { status: 404, body: { message: 'no such booking' } };
+    return { status: 200, body: { book_id: b.book_id, book_status: b.book_status, pickup_otp: b.pickup_otp, drop_otp: b.drop_otp } };
+  });
+}
