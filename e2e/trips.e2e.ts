@@ -41,7 +41,7 @@ test.describe('the driver’s trips', () => {
     await expect(top.locator('[data-testid="trip-card"][data-trip-id="46"]')).toBeVisible();
     await app.screenshot('trips-active-light');
     await top.getByTestId('trips-subtab-1').click();
-    await expect(top.locator('[data-testid="trip-card"]')).toHaveCount(1);
+    await expect(top.locator('[data-testid="trip-card"]')).toHaveCount(4);
     await expect(top.locator('[data-trip-id="47"]')).toBeVisible();
     await top.getByTestId('trips-subtab-2').click();
     await expect(top.locator('[data-trip-id="48"]')).toBeVisible();
