@@ -7,7 +7,7 @@
  *   npm run bench -- --no-build
  *
  * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
- * BENCH_ONLY=initialJs,splashPaint,homeShell,screenOpenings,decoding runs some of the parts;
+ * BENCH_ONLY=initialJs,splashPaint,homeShell,screenOpenings,resultsScroll,decoding runs some of the parts;
  * BENCH_FILES=1 lists the files of the initial JavaScript.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -34,6 +34,8 @@ const BUDGET = {
   screenFrame: 300,
   pickerFrame: 300,
   pickerTask: 100,
+  /** Scrolling a long results list: no task over this (as the pickers' longest task). */
+  scrollTask: 100,
   decodeWarm: 20,
   decodeFirst: 50,
 };
@@ -369,6 +371,73 @@ async function screenOpenings(browser: Browser): Promise<void> {
   }
 }
 
+const RESULT_TRIPS = 1000;
+
+/** A "find_trip.php" reply with `n` trips, made from the record's fixture (distinct ids). */
+function findTripReply(n: number): string {
+  const reply = JSON.parse(readFileSync('src/app/modules/models/fixtures/find_trip.json', 'utf8')) as { Data: { TripData: Record<string, unknown>[]; RequestData?: unknown[] } };
+  const seeds = reply.Data.TripData;
+  reply.Data.TripData = Array.from({ length: n }, (_, i) => ({ ...seeds[i % seeds.length]!, trip_id: String(1000 + i) }));
+  reply.Data.RequestData = [];
+  return JSON.stringify(reply);
+}
+
+/**
+ * The search results with a 1,000-trip reply: the time from the screen's opening to its first
+ * card, then the list scrolled from top to bottom (one step a frame), its time and longest task.
+ */
+async function resultsScroll(browser: Browser): Promise<void> {
+  const runs: { open: number; openTask: number; scroll: number; task: number }[] = [];
+  const body = findTripReply(RESULT_TRIPS);
+  for (let i = 0; i < 3; i++) {
+    await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+    const { context, page } = await phonePage(browser, SIGNED_IN);
+    await page.clock.setFixedTime(new Date('2031-01-08T10:00:00+05:30'));
+    // The stand-in answers (its headers kept); the body is the long list.
+    await page.route('**/find_trip.php', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body, headers: { ...response.headers(), 'content-type': 'application/json' } });
+    });
+    await openShell(page);
+    const started = await page.evaluate(() => {
+      const t = performance.now();
+      const nav = (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav;
+      nav.toNamed('/search-results-screen', { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' });
+      return t;
+    });
+    const shown = await page.evaluate(() => window.bench.frameOf('[data-route="/search-results-screen"] [data-testid="trip-card"]'));
+    // A quiet second (no long task) before the scroll: the whole reply is on the screen.
+    for (;;) {
+      const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.bench.longTasks }));
+      if (now - Math.max(shown, ...tasks.map((t) => t.end)) >= 1000) break;
+      await sleep(200);
+    }
+    const scrolled = await page.evaluate(async () => {
+      const content = document.querySelector('[data-route="/search-results-screen"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+      const el = await content.getScrollElement();
+      const start = performance.now();
+      await new Promise<void>((done) => {
+        const step = () => {
+          el.scrollTop += 300;
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) requestAnimationFrame(() => done());
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+      return { start, end: performance.now() };
+    });
+    const tasks = await page.evaluate(() => window.bench.longTasks);
+    const longest = (from: number, to: number) => Math.max(0, ...tasks.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
+    runs.push({ open: shown - started, openTask: longest(started, shown), scroll: scrolled.end - scrolled.start, task: longest(scrolled.start, scrolled.end) });
+    await context.close();
+  }
+  const m = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]));
+  figure({ name: `Open the search results with ${RESULT_TRIPS} trips: to the first card's frame (median of ${runs.length})`, key: 'results.open', value: m('open'), unit: 'ms' });
+  figure({ name: `  longest task in between`, key: 'results.openTask', value: m('openTask'), unit: 'ms' });
+  figure({ name: `Scroll the ${RESULT_TRIPS}-trip results from top to bottom (median of ${runs.length})`, key: 'results.scroll', value: m('scroll'), unit: 'ms' });
+  figure({ name: `  longest task while scrolling`, key: 'results.scrollTask', value: m('task'), unit: 'ms', budget: BUDGET.scrollTask });
+}
+
 /** A reply grown to about `bytes` by repeating the members of its lists. */
 function grow(reply: unknown, bytes: number, lists: (r: Record<string, unknown>) => unknown[][]): string {
   const r = structuredClone(reply) as Record<string, unknown>;
@@ -452,7 +521,7 @@ try {
   const parts = { initialJs: async () => {
     await initialJs(browser, PRODUCTION_OUT, 'production');
     await initialJs(browser, STANDIN_OUT, 'stand-in');
-  }, splashPaint, homeShell, screenOpenings, decoding };
+  }, splashPaint, homeShell, screenOpenings, resultsScroll, decoding };
   for (const [name, part] of Object.entries(parts)) if (!only || only.includes(name)) await part(browser);
 } finally {
   await browser.close();

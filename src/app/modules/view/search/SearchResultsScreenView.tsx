@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -23,6 +24,21 @@ export function postTripButton() {
   );
 }
 
+/** Cards drawn in the first frame; the rest follow a batch a frame, so a long list opens at once. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 40;
+
+/** How many of `total` cards to draw: a screenful first, then a batch more each frame. */
+function useGrowingCount(total: number): number {
+  const [shown, setShown] = useState(FIRST_CARDS);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => setShown((n) => n + CARDS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return Math.min(shown, total);
+}
+
 const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreenController; index: number }) {
   const state = c.shownState(index);
   if (state === 'loading') {
@@ -40,12 +56,21 @@ const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreen
       </div>
     );
   }
+  return <CardList c={c} index={index} />;
+});
+
+const CardList = observer(function CardList({ c, index }: { c: SearchResultsScreenController; index: number }) {
+  // The cards are made once a reply, not again for each batch drawn.
+  const reply = c.replyOf(index);
+  const trips = useMemo(() => (reply ? c.tripCards(index) : []), [c, index, reply]);
+  const requests = useMemo(() => (reply ? c.requestCards(index) : []), [c, index, reply]);
+  const count = useGrowingCount(trips.length + requests.length);
   return (
     <div className="lm-sr-list" data-testid={`results-page-${index}`}>
-      {c.tripCards(index).map((card) => (
+      {trips.slice(0, count).map((card) => (
         <FindTripCard key={card.key} card={card} />
       ))}
-      {c.requestCards(index).map((card) => (
+      {requests.slice(0, Math.max(0, count - trips.length)).map((card) => (
         <FindRequestCard key={card.key} card={card} />
       ))}
     </div>
