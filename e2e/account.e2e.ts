@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
+import { DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
-const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
 
 type Hook = {

@@ -1,7 +1,7 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
 import type { Locator } from '@playwright/test';
+import { DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
-const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: PASSENGER };
 const DARK = { ThemeData: true };
 const AR = { lan2: 'ar', lan1: 'IN' };

@@ -1,6 +1,6 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
+import { DEMO_DRIVER as DRIVER } from './demoUsers';
 
-const DRIVER = { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
 
 async function openEarnings(app: AppDriver, stored: Record<string, unknown> = {}): Promise<void> {

@@ -1,8 +1,8 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { choosePlace, pickDay, pickTime } from './steps';
 import type { Locator } from '@playwright/test';
+import { DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
-const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const DRIVER = { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test', mobile: '9876543210', ccode: '+91', is_driver: '1', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
 const DARK = { ThemeData: true };

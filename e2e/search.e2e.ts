@@ -1,8 +1,8 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
 import { choosePlace, pickDay } from './steps';
 import type { Locator } from '@playwright/test';
+import { DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
-const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
 const SIGNED_IN = { ...SETTINGS, isUserLogin: true, userLogin: PASSENGER };
 const DARK = { ThemeData: true };

@@ -1,7 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
+import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
-const DRIVER = { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
-const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const signedIn = (user: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: user, ...extra });
 
 type Codes = { book_status: string; pickup_otp: string; drop_otp: string };
