@@ -50,6 +50,10 @@ const ENDPOINTS = [
   'make_decision.php',
   'processing_trip.php',
   'complete_trip.php',
+  'vehicle_list.php',
+  'color_type_modellist.php',
+  'add_vehicle.php',
+  'edit_vehicle.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
