@@ -118,6 +118,8 @@ const NOT_KEYS_YET = [
   'Payment cancelled',
   'CVV',
   'Your payment was received; tap again to retry the booking',
+  'Please enter a valid year',
+  'Please enter a valid license plate',
 ];
 
 describe('the texts the screens look up', () => {

@@ -87,6 +87,25 @@ export interface MessageArguments {
   stopPoint?: string;
 }
 
+/**
+ * "/add-vehicle-screen" from a card of the vehicles list: the vehicle as the list received it
+ * (`photo` the full picture address, "" without a picture), in edit mode.
+ */
+export interface VehicleEditArguments {
+  id: string;
+  photo: string;
+  modelId: string;
+  typeId: string;
+  colorId: string;
+  year: string;
+  licensePlate: string;
+  model: string;
+  type: string;
+  color: string;
+  vehicle: true;
+  isedit: true;
+}
+
 declare module '../core/navigation' {
   interface RouteArgs {
     '/splash-screen': undefined;
@@ -104,7 +123,8 @@ declare module '../core/navigation' {
     '/multipolyline-map-screen': PostingArguments | undefined;
     '/ride-schedule-screen': PostingArguments | undefined;
     '/vehicles-screen': PostingArguments | undefined;
-    '/add-vehicle-screen': undefined;
+    /** Nothing from the posting flow; `vehicle` from the vehicles list, with the vehicle to edit one. */
+    '/add-vehicle-screen': { vehicle: true; isedit?: undefined } | VehicleEditArguments | undefined;
     '/seats-details-screen': PostingArguments | undefined;
     '/trip-preview-screen': TripPreviewArguments;
     '/post-screen': undefined;
