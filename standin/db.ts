@@ -9,6 +9,7 @@ import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
+import { bookingPaymentSeed, bookingRatingSeed, type BookingPayment, type BookingRating } from './seed/mybookings.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -115,6 +116,10 @@ export interface Db {
   /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
   checkoutOutcome: 'success' | 'failure' | 'leave';
   checkoutTransactions: string[];
+  /** How the seeded bookings were paid (bookings made through "book_seat.php" keep their own), by booking id. */
+  bookingPayments: Record<string, BookingPayment>;
+  /** The passengers' ratings of their completed rides, by booking id. */
+  bookingRatings: Record<string, BookingRating>;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -179,6 +184,8 @@ export function createDb(): Db {
     withdrawLimit: WITHDRAW_LIMIT,
     checkoutOutcome: 'success',
     checkoutTransactions: [],
+    bookingPayments: structuredClone(bookingPaymentSeed),
+    bookingRatings: structuredClone(bookingRatingSeed),
   };
 }
 
