@@ -118,6 +118,7 @@ const NOT_KEYS_YET = [
   'Payment cancelled',
   'CVV',
   'Your payment was received; tap again to retry the booking',
+  'Please choose a star rating and write a review',
 ];
 
 describe('the texts the screens look up', () => {
