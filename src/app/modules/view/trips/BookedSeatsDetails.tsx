@@ -45,7 +45,7 @@ const SeatCard = observer(function SeatCard({ own, width }: { own: OwnBooking; w
   const buttons = seatButtons(b);
   const rated = (b.is_rate ?? 0) !== 0;
   return (
-    <article className="lm-bs-card" style={{ width, minWidth: width }} data-testid="seat-card" data-book-id={textOf(b.book_id)}>
+    <article className="lm-bs-card" style={{ width }} data-testid="seat-card" data-book-id={textOf(b.book_id)}>
       <div className="lm-bs-band">
         <div className="lm-bs-panel">
           <span className="lm-bs-pill"><SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={14} color="#FFFFFF" />{`Passenger ${own.number}`}</span>
@@ -100,7 +100,8 @@ const SeatCard = observer(function SeatCard({ own, width }: { own: OwnBooking; w
 export const BookedSeatsDetails = observer(function BookedSeatsDetails() {
   const c = useController(BookingDatailsController);
   const own = c.ownBookings;
-  const width = `calc(100vw / ${c.bookSeatLegnth > 1 ? 1.2 : 1.1})`;
+  // Several cards peek past the edge; a single one stays within the panel.
+  const width = c.bookSeatLegnth > 1 ? 'calc(100vw / 1.2)' : 'min(calc(100vw / 1.1), 100%)';
   return (
     <section className="lm-bd-section" data-testid="booked-seats">
       <h3 className="lm-bd-heading">Booked Seats Details</h3>

@@ -38,7 +38,7 @@ function RouteRow({ kind, address, timeText, label, price, seats, after, testId 
         </div>
         <div className="lm-mb-row lm-mb-grey">
           <span data-testid={`${testId}-time`}>{timeText}</span>
-          {seats !== undefined && <span>{seats}</span>}
+          {seats !== undefined && <span><bdi>{seats}</bdi></span>}
         </div>
         <span className="lm-mb-grey">{label}</span>
       </div>

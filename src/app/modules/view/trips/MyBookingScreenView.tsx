@@ -32,7 +32,7 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
           </div>
           <div className="lm-mb-row lm-mb-grey">
             <span data-testid="booking-card-start">{start}</span>
-            <span>{`${textOf(t.total_seat)} Seats`}</span>
+            <span><bdi>{`${textOf(t.total_seat)} Seats`}</bdi></span>
           </div>
           <span className="lm-mb-grey">Pickup point</span>
         </div>
