@@ -4,6 +4,9 @@ import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { freshApp, nextFrame } from '../../../../test/app';
 import { replyWith, testSessionToken, useStandin } from '../../../../test/standin';
+
+/** The in-process stand-in (a plain function here, not a React hook). */
+const inProcessStandin = useStandin;
 import { BookingDatailsController, NO_RATING_TOAST } from './BookingDatailsController';
 import { MyBookingScreenController } from './MyBookingScreenController';
 
@@ -19,7 +22,7 @@ const settle = async () => {
 /** My bookings, then the details of one trip over them, loaded as the view's first build does. */
 async function openDetails(tripId: string, owner = '1', stored: Record<string, unknown> = STORED) {
   const { logs } = await freshApp(stored);
-  const standin = useStandin();
+  const standin = inProcessStandin();
   Nav.offAllNamed('/bottom-bar-screen');
   Nav.toNamed('/my-booking-screen');
   const list = Get.find(MyBookingScreenController);
@@ -32,7 +35,7 @@ async function openDetails(tripId: string, owner = '1', stored: Record<string, u
 describe('My bookings', () => {
   it('loads current, then past, with the id as text, and then leaves its loading state', async () => {
     await freshApp({ ...STORED, userLogin: { ...passenger, id: 2 }, sessionToken: testSessionToken('2') });
-    const standin = useStandin();
+    const standin = inProcessStandin();
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/my-booking-screen');
     const c = Get.find(MyBookingScreenController);
@@ -46,7 +49,7 @@ describe('My bookings', () => {
 
   it('holds a reply without bookings and shows its message; a tap opens the details with the trip and its owner', async () => {
     await freshApp({ ...STORED, userLogin: { id: '1', name: 'Arjun Mehta' } });
-    useStandin();
+    inProcessStandin();
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/my-booking-screen');
     const c = Get.find(MyBookingScreenController);
@@ -114,7 +117,7 @@ describe('the booking details', () => {
 
   it('signed out, sends nothing, shows nothing and leaves its loading state', async () => {
     await freshApp({});
-    const standin = useStandin();
+    const standin = inProcessStandin();
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/booking-datails', { trip_id: '41', owner_id: '1' });
     const c = Get.find(BookingDatailsController);
@@ -247,7 +250,7 @@ describe('contacting the driver and the linked screens', () => {
     c.chat();
     expect(Nav.current?.name).toBe('/message-screen');
     expect(Nav.current?.args).toMatchObject({ reciverId: '1', userName: 'Arjun Mehta', originLat: '23.0225', destiAddress: expect.stringContaining('Vadodara') });
-    expect(JSON.parse((Nav.current?.args as { stopPoint: string }).stopPoint)).toHaveLength(2);
+    expect(JSON.parse((Nav.current!.args as { stopPoint: string }).stopPoint)).toHaveLength(2);
   });
 
   it.each([
@@ -264,7 +267,7 @@ describe('contacting the driver and the linked screens', () => {
   it('opens the return trip as another user’s trip', async () => {
     const { c } = await openDetails('41');
     await c.load();
-    c.bookTripDetailsApiModel = { ...c.bookTripDetailsApiModel, TripData: { ...c.trip, trip_is_return: '42' } };
+    c.bookTripDetailsApiModel = { ...c.bookTripDetailsApiModel, TripData: { ...c.trip!, trip_is_return: '42' } };
     c.openReturnTrip();
     expect(Nav.current?.name).toBe('/trip-preview-screen');
     expect(Nav.current?.args).toEqual({ tripId: '42', findtrip: true });

@@ -24,9 +24,9 @@ describe('the booking list cards’ times', () => {
   });
 });
 
-const detailTrip = (t: Partial<BookTripDetailsApiModel.TripData>): BookTripDetailsApiModel.TripData => ({
-  trip_start_date: new Date(2025, 2, 14), trip_start_time: '08:30', origin_lat: 0, origin_long: 0, desti_lat: 0, desti_long: 0.1, stops_details: [], ...t,
-});
+const detailTrip = (t: Partial<BookTripDetailsApiModel.TripData>) => ({
+  trip_start_date: new Date(2025, 2, 14), trip_start_time: '08:30', origin_lat: 0, origin_long: 0, desti_lat: 0, desti_long: 0.1, stops_details: [], restri_details: [], booked_users: [], ...t,
+}) as BookTripDetailsApiModel.TripData;
 
 describe('the stop and arrival times of a booked trip', () => {
   it.each([
