@@ -36,7 +36,7 @@ export function otpShowText(code: string, label: string): ReactNode {
 
 const positive = (v: number | undefined): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
-const SeatCard = observer(function SeatCard({ own, width }: { own: OwnBooking; width: string }) {
+const SeatCard = observer(function SeatCard({ own, width, divisor }: { own: OwnBooking; width: string; divisor: string }) {
   const c = useController(BookingDatailsController);
   const b = own.booking;
   const chip = statusChipColours(b.book_status);
@@ -45,7 +45,7 @@ const SeatCard = observer(function SeatCard({ own, width }: { own: OwnBooking; w
   const buttons = seatButtons(b);
   const rated = (b.is_rate ?? 0) !== 0;
   return (
-    <article className="lm-bs-card" style={{ width }} data-testid="seat-card" data-book-id={textOf(b.book_id)}>
+    <article className="lm-bs-card" style={{ width }} data-width-divisor={divisor} data-testid="seat-card" data-book-id={textOf(b.book_id)}>
       <div className="lm-bs-band">
         <div className="lm-bs-panel">
           <span className="lm-bs-pill"><SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={14} color="#FFFFFF" />{`Passenger ${own.number}`}</span>
@@ -100,13 +100,15 @@ const SeatCard = observer(function SeatCard({ own, width }: { own: OwnBooking; w
 export const BookedSeatsDetails = observer(function BookedSeatsDetails() {
   const c = useController(BookingDatailsController);
   const own = c.ownBookings;
-  // Several cards peek past the edge; a single one stays within the panel.
-  const width = c.bookSeatLegnth > 1 ? 'calc(100vw / 1.2)' : 'min(calc(100vw / 1.1), 100%)';
+  // The screen width over 1.2 for several cards (the next one peeks in), over 1.1 for one, which
+  // stays within the panel.
+  const divisor = c.bookSeatLegnth > 1 ? '1.2' : '1.1';
+  const width = c.bookSeatLegnth > 1 ? `calc(100vw / ${divisor})` : `min(calc(100vw / ${divisor}), 100%)`;
   return (
     <section className="lm-bd-section" data-testid="booked-seats">
       <h3 className="lm-bd-heading">Booked Seats Details</h3>
       <div className="lm-bs-strip">
-        {own.map((o) => <SeatCard key={`${textOf(o.booking.book_id)}-${o.index}`} own={o} width={width} />)}
+        {own.map((o) => <SeatCard key={`${textOf(o.booking.book_id)}-${o.index}`} own={o} width={width} divisor={divisor} />)}
       </div>
     </section>
   );
