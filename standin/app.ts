@@ -16,6 +16,7 @@ import { earningsRoutes } from './routes/earnings.ts';
 import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
 import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
+import { myBookingsRoutes } from './routes/mybookings.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -57,6 +58,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   checkoutRoutes(routes, current);
   tripsRoutes(routes, current);
   vehiclesRoutes(routes, current);
+  myBookingsRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

@@ -10,6 +10,7 @@ import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 import { vehicleColorSeed, vehicleModelSeed, vehicleTypeSeed, type CatalogueRow } from './seed/vehicles.ts';
+import { bookingPaymentSeed, bookingRatingSeed, type BookingPayment, type BookingRating } from './seed/mybookings.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -120,6 +121,10 @@ export interface Db {
   vehicleModels: CatalogueRow[];
   vehicleTypes: CatalogueRow[];
   vehicleColors: CatalogueRow[];
+  /** How the seeded bookings were paid (bookings made through "book_seat.php" keep their own), by booking id. */
+  bookingPayments: Record<string, BookingPayment>;
+  /** The passengers' ratings of their completed rides, by booking id. */
+  bookingRatings: Record<string, BookingRating>;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -187,6 +192,8 @@ export function createDb(): Db {
     vehicleModels: structuredClone(vehicleModelSeed),
     vehicleTypes: structuredClone(vehicleTypeSeed),
     vehicleColors: structuredClone(vehicleColorSeed),
+    bookingPayments: structuredClone(bookingPaymentSeed),
+    bookingRatings: structuredClone(bookingRatingSeed),
   };
 }
 

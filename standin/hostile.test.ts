@@ -54,11 +54,15 @@ const ENDPOINTS = [
   'color_type_modellist.php',
   'add_vehicle.php',
   'edit_vehicle.php',
+  'my_book_trip_list.php',
+  'book_trip_details.php',
+  'cancle_seat.php',
+  'rate_update.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
 
-const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal', 'trip_type', 'book_id', 'is_approve'];
+const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal', 'trip_type', 'book_id', 'is_approve', 'status', 'total_rate', 'rate_desc'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
 
 type Hostile = { method?: string; path?: (endpoint: string) => string; headers?: Record<string, string>; body: string | Uint8Array<ArrayBuffer> };
@@ -104,6 +108,7 @@ function state(s: Standin): string {
     wallets: d.wallets,
     seatBookings: d.seatBookings,
     payouts: d.payouts,
+    bookingRatings: d.bookingRatings,
   });
 }
 

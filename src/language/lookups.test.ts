@@ -120,6 +120,7 @@ const NOT_KEYS_YET = [
   'Your payment was received; tap again to retry the booking',
   'Please enter a valid year',
   'Please enter a valid license plate',
+  'Please choose a star rating and write a review',
 ];
 
 describe('the texts the screens look up', () => {

@@ -1,4 +1,105 @@
-import { placeholderView } from '../../../../widgets/PlaceholderView';
-import { MyBookingScreenController } from '../../controllers/trips/MyBookingScreenController';
+import { IonContent } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../core/hooks';
+import { currency } from '../../../data/config';
+import { tr } from '../../../../language/i18n';
+import { shortPlace, textOf } from '../../../../Utils/text';
+import { formatDouble } from '../../../../Utils/formatDouble';
+import { asset } from '../../../../widgets/assets';
+import { CustomAppBar } from '../../../../widgets/customAppBar';
+import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
+import { ThemedSpinner } from '../../../../widgets/spinners';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+import { BOOKING_LIST_STATUSES, MyBookingScreenController } from '../../controllers/trips/MyBookingScreenController';
+import { bookingCardTimes, type BookingListStatus } from '../../controllers/trips/bookingData';
+import type { MyBookTripListApiModel } from '../../models/MyBookTripListApiModel';
+import { Dashes, StopIcon } from './bookingParts';
+import './myBookings.css';
 
-export const MyBookingScreenView = placeholderView('/my-booking-screen', MyBookingScreenController);
+const driven = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) ? formatDouble(v) : '');
+
+/** One booked trip: route, times, price, seats and driver; a tap opens its details. */
+export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: BookingListStatus, onTap: () => void) {
+  const [start, end] = bookingCardTimes(t, status);
+  return (
+    <button type="button" className="lm-mb-card" data-testid="booking-card" data-trip-id={textOf(t.trip_id)} onClick={onTap}>
+      <div className="lm-mb-stop">
+        <StopIcon kind="origin" />
+        <div className="lm-mb-stop-lines">
+          <div className="lm-mb-row">
+            <span className="lm-mb-place"><bdi>{shortPlace(t.origin_address)}</bdi></span>
+            <strong><bdi>{`${currency()} ${textOf(t.seat_price)}`}</bdi></strong>
+          </div>
+          <div className="lm-mb-row lm-mb-grey">
+            <span data-testid="booking-card-start">{start}</span>
+            <span><bdi>{`${textOf(t.total_seat)} Seats`}</bdi></span>
+          </div>
+          <span className="lm-mb-grey">Pickup point</span>
+        </div>
+      </div>
+      <Dashes />
+      <div className="lm-mb-stop">
+        <StopIcon kind="destination" />
+        <div className="lm-mb-stop-lines">
+          <span className="lm-mb-place"><bdi>{shortPlace(t.desti_address)}</bdi></span>
+          <span className="lm-mb-grey" data-testid="booking-card-end">{end}</span>
+          <span className="lm-mb-grey">Destination</span>
+        </div>
+        {textOf(t.trip_is_return) !== '0' && textOf(t.trip_is_return) !== '' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={22} className="lm-flip-rtl" />}
+      </div>
+      <hr className="lm-mb-divider" />
+      <div className="lm-mb-driver">
+        <span className="lm-mb-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
+        <div>
+          <strong><bdi>{textOf(t.user_title)}</bdi></strong>
+          <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${textOf(t.total_rate)} · `}<bdi>{`${driven(t.total_driven)}km driven`}</bdi></div>
+        </div>
+      </div>
+    </button>
+  );
+}
+
+const BookingList = observer(function BookingList({ status }: { status: BookingListStatus }) {
+  const c = useController(MyBookingScreenController);
+  const trips = c.listOf(status)?.TripData ?? [];
+  if (trips.length === 0) {
+    return (
+      <div className="lm-mb-empty" data-testid={`bookings-empty-${status}`}>
+        <img src={asset('assets/image/emptyOrder.png')} alt="" />
+        <p>{c.emptyText(status)}</p>
+      </div>
+    );
+  }
+  return (
+    <div className="lm-mb-list" data-testid={`bookings-${status}`}>
+      {trips.map((t, i) => <div key={`${textOf(t.trip_id)}-${i}`}>{bookDetailsData(t, status, () => c.openBooking(t))}</div>)}
+    </div>
+  );
+});
+
+export const CurrentBookingList = () => <BookingList status="current" />;
+export const PastBookingList = () => <BookingList status="past" />;
+
+/** The passenger's bookings: Current and Past. */
+export const MyBookingScreenView = observer(function MyBookingScreenView() {
+  const c = useController(MyBookingScreenController);
+  return (
+    <>
+      <CustomAppBar title={tr('My Booking')} />
+      <IonContent>
+        {c.isLoading ? (
+          <div className="lm-mb-center" data-testid="bookings-loading"><ThemedSpinner /></div>
+        ) : (
+          <div data-testid="my-bookings">
+            <div className="lm-mb-tabs" role="tablist">
+              {c.tabList.map((label, i) => (
+                <button key={label} type="button" role="tab" aria-selected={c.tabIndex === i} data-testid={`bookings-tab-${BOOKING_LIST_STATUSES[i]}`} onClick={() => c.selectTab(i)}>{label}</button>
+              ))}
+            </div>
+            {c.tabIndex === 0 ? <CurrentBookingList /> : <PastBookingList />}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+});

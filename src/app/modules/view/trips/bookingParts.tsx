@@ -1,0 +1,45 @@
+/** Small pieces that the booking list and the booking details share. */
+import { IonIcon } from '@ionic/react';
+import { star, starHalf, starOutline } from 'ionicons/icons';
+import { asset } from '../../../../widgets/assets';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+
+/** The round icon of a route row. */
+export function StopIcon({ kind }: { kind: 'origin' | 'stop' | 'destination' }) {
+  const icon = kind === 'origin' ? 'arrow-down-circle-filled.svg' : kind === 'stop' ? 'Gps.svg' : 'locationpinfilled.svg';
+  const colour = kind === 'origin' ? 'var(--lm-primaryColor)' : kind === 'stop' ? 'var(--lm-redColor)' : 'var(--lm-themeText)';
+  return (
+    <span className="lm-mb-stop-icon">
+      <SvgIcon src={asset(`assets/image/svg/${icon}`)} size={16} color={colour} />
+    </span>
+  );
+}
+
+/** The dotted line between two route rows. */
+export function Dashes() {
+  return (
+    <div className="lm-mb-dashes" aria-hidden="true">
+      <span /><span /><span /><span />
+    </div>
+  );
+}
+
+/** Five stars showing a value in halves; `onPick` makes them choosable (0.5 to 5). */
+export function Stars({ value, onPick, size = 22, testId }: { value: number; onPick?: (v: number) => void; size?: number; testId?: string }) {
+  return (
+    <span className="lm-stars" data-testid={testId} data-value={String(value)} role={onPick ? 'radiogroup' : 'img'} aria-label={`${value} / 5`}>
+      {[1, 2, 3, 4, 5].map((n) => {
+        const icon = value >= n ? star : value >= n - 0.5 ? starHalf : starOutline;
+        const glyph = <IonIcon icon={icon} style={{ fontSize: size, color: 'var(--lm-yellowColor)' }} aria-hidden="true" />;
+        if (!onPick) return <span key={n}>{glyph}</span>;
+        return (
+          <span key={n} className="lm-star-pick">
+            {glyph}
+            <button type="button" className="lm-star-half lm-star-left" aria-label={`${n - 0.5}`} data-testid={`star-${n - 0.5}`} onClick={() => onPick(n - 0.5)} />
+            <button type="button" className="lm-star-half lm-star-right" aria-label={`${n}`} data-testid={`star-${n}`} onClick={() => onPick(n)} />
+          </span>
+        );
+      })}
+    </span>
+  );
+}
