@@ -115,6 +115,19 @@ export interface Db {
   /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
   checkoutOutcome: 'success' | 'failure' | 'leave';
   checkoutTransactions: string[];
+  /** The messaging service's imitation: its sending key, the access tokens it issued, the pushes it took. */
+  pushService: PushServiceState;
+}
+
+export interface PushServiceState {
+  /** The service account whose signed requests the token endpoint accepts (set by the tests). */
+  account: { clientEmail: string; publicKey: CryptoKey; audience: string } | undefined;
+  /** Issued access tokens and when each ends (ms). */
+  accessTokens: Map<string, number>;
+  /** How long an issued access token lasts (s). */
+  tokenLifetime: number;
+  /** Every push the send endpoint accepted, as sent. */
+  sent: { project: string; message: Record<string, unknown> }[];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -179,6 +192,7 @@ export function createDb(): Db {
     withdrawLimit: WITHDRAW_LIMIT,
     checkoutOutcome: 'success',
     checkoutTransactions: [],
+    pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
   };
 }
 

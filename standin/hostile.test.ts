@@ -50,6 +50,9 @@ const ENDPOINTS = [
   'make_decision.php',
   'processing_trip.php',
   'complete_trip.php',
+  // The messaging service's token and send endpoints.
+  '../oauth2/token',
+  '../fcm/v1/projects/lumetra-standin/messages:send',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
@@ -100,6 +103,8 @@ function state(s: Standin): string {
     wallets: d.wallets,
     seatBookings: d.seatBookings,
     payouts: d.payouts,
+    pushes: d.pushService.sent,
+    pushTokens: [...d.pushService.accessTokens],
   });
 }
 
