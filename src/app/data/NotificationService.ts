@@ -207,7 +207,7 @@ let pending: Promise<string> | undefined;
 
 async function requestAccessToken(): Promise<string> {
   try {
-    const account = parseServiceAccount(pushServiceAccount);
+    const account = parseServiceAccount(pushServiceAccount());
     const url = pushTokenUrl(account.tokenUri);
     const assertion = await signedTokenRequest(account, url, Date.now());
     const r = await api.postFormUrl('FCM Access Token', url, { grant_type: JWT_BEARER_GRANT, assertion }, { timeoutMs: TOKEN_TIMEOUT_MS });

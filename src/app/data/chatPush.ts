@@ -45,6 +45,11 @@ export function chatPushMessage(token: string, body: string, title: string): Cha
 
 const SEND_TIMEOUT_MS = 15_000;
 
+/** The project the send call names: the cloud options' project, which is also the key file's. */
+function cloudProject(): string {
+  return cloudOptions.projectId || parseServiceAccount(pushServiceAccount()).projectId;
+}
+
 /**
  * The messaging service's send call, straight from the phone, authorised by the access token
  * of the service account the build carries. A token that is about to end is renewed first; a
@@ -52,8 +57,6 @@ const SEND_TIMEOUT_MS = 15_000;
  */
 export const fcmPushSender: ChatPushSender = {
   async send(message) {
-    const project = cloudOptions.projectId || parseServiceAccount(pushServiceAccount).projectId;
-    const url = `${pushSendBase}v1/projects/${encodeURIComponent(project)}/messages:send`;
     const post = (accessToken: string) =>
       api.postUrl('FCM Send', url, { message }, {
         jsonHeaders: false,
@@ -65,6 +68,7 @@ export const fcmPushSender: ChatPushSender = {
       log('FCM Error: no sending token; the push is not sent');
       return;
     }
+    const url = `${pushSendBase}v1/projects/${encodeURIComponent(cloudProject())}/messages:send`;
     let reply = await post(accessToken);
     if (reply.status === 401) {
       accessToken = await pushSendingToken(true);

@@ -63,8 +63,9 @@ export const checkoutHosts: readonly string[] = text(env.VITE_CHECKOUT_HOSTS)
  * token for sending chat pushes. Stand-in builds may take it from the browser test instead,
  * which makes its own key pair.
  */
-export const pushServiceAccount: string =
-  (__STANDIN__ ? standinSetting('lumetra.pushServiceAccount') : undefined) || text(env.VITE_PUSH_SERVICE_ACCOUNT);
+export function pushServiceAccount(): string {
+  return (__STANDIN__ ? standinSetting('lumetra.pushServiceAccount') : undefined) || text(env.VITE_PUSH_SERVICE_ACCOUNT);
+}
 
 function standinSetting(key: string): string | undefined {
   try {
