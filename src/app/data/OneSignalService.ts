@@ -72,7 +72,7 @@ export async function initPlatformState(userId: string): Promise<void> {
     if (import.meta.env.DEV) push.setVerboseLogging();
     push.initialize(pushAppId);
     const answer = await push.requestPermission(true);
-    log('Signal value:- ', String(answer));
+    log(`Signal value:- ${String(answer)}`);
     push.addTag(USER_TAG, userId);
   } catch (e) {
     logError('push tag', e);

@@ -32,7 +32,7 @@ beforeAll(async () => {
   });
 });
 
-const standin = useStandin();
+let standin: ReturnType<typeof useStandin>;
 const SENDER = { id: '1', name: 'Asha Patel', profile_pic: 'images/profile/1.svg' };
 
 async function knowKey(pair: CryptoKeyPair = keys, lifetime?: number) {
@@ -45,8 +45,7 @@ const sendRequests = () => standin.requests.filter((r) => r.url.endsWith('messag
 
 let logs: string[];
 beforeEach(async () => {
-  standin.reset();
-  standin.requests.length = 0;
+  standin = useStandin();
   forgetPushSendingToken();
   localStorage.setItem('lumetra.pushServiceAccount', keyFile);
   ({ logs } = await freshApp({ userLogin: SENDER }));
