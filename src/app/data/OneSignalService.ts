@@ -28,11 +28,6 @@ export class NotificationHandler {
   }
 }
 
-/** Opens what a tapped push points at. */
-export function handlePushTap(data: PushNotificationData): void {
-  NotificationHandler.handleClick(data);
-}
-
 /**
  * How long the push set-up waits for the platform to be ready (the push SDK attached). Past it
  * the set-up is skipped and logged; the app works on without booking pushes.
