@@ -1,11 +1,11 @@
 import { Get } from '../core/container';
 import { Nav } from '../core/navigation';
+import { logError } from '../core/logger';
 import { ThemeColores } from '../../theme/ThemeColores';
 import { chooseLocale } from '../../language/locale';
 import { getData } from './store';
 import { removePushTag } from './OneSignalService';
 import { clearSessionToken } from './sessionToken';
-import { clearDeviceToken } from './NotificationService';
 import { userId } from './session';
 
 /**
@@ -15,7 +15,11 @@ import { userId } from './session';
  * and opens the login screen in place of the whole stack.
  */
 export function logOut(): void {
-  void clearDeviceToken(userId());
+  const uid = userId();
+  // Loaded on use: the push reception stays out of the first screen's code.
+  void import('./NotificationService')
+    .then((m) => m.clearDeviceToken(uid))
+    .catch((e: unknown) => logError('Device token removal', e));
   clearSessionToken();
   getData.erase();
   removePushTag();
