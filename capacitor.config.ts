@@ -13,8 +13,11 @@ const config: CapacitorConfig = {
     // The HTTP client calls the native HTTP plugin itself on the phone (src/app/core/nativeTransport.ts);
     // patching the web view's fetch as well would route the same calls through a second layer.
     CapacitorHttp: { enabled: false },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
-    LocalNotifications: { iconColor: '#0047FF' },
+    // A chat push in the foreground is shown by the app as a local notification (or dropped while
+    // its room is open); the plugin showing it as well would put up a second one.
+    PushNotifications: { presentationOptions: [] },
+    // The small icon is the launcher icon's drawable (the plugin looks icons up among drawables only).
+    LocalNotifications: { iconColor: '#0047FF', smallIcon: 'ic_launcher_foreground' },
   },
 };
 

@@ -10,6 +10,8 @@ import { imagePicker } from './app/platform/imagePicker';
 import { docStore } from './app/platform/docstore';
 import { messaging } from './app/platform/messaging';
 import { sharing } from './app/platform/sharing';
+import { localNotifications } from './app/platform/localNotifications';
+import { sendChatPush } from './app/data/chatPush';
 
 /** Opens the e-mail or the mobile verification sheet, as the profile's chips do. */
 async function openVerificationSheet(which: 'email' | 'mobile'): Promise<void> {
@@ -33,7 +35,8 @@ export function installTestHook(): void {
     toasts,
     getData,
     position: () => ({ lat: lat(), long: long() }),
-    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging, sharing },
+    platform: { push, phone, location: deviceLocation, imagePicker, docStore, messaging, sharing, localNotifications },
+    sendChatPush,
     harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
     openVerificationSheet,
   };

@@ -17,6 +17,7 @@ import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
 import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { myBookingsRoutes } from './routes/mybookings.ts';
+import { pushRoutes, pushTestRoutes } from './routes/pushes.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -59,6 +60,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   tripsRoutes(routes, current);
   vehiclesRoutes(routes, current);
   myBookingsRoutes(routes, current);
+  pushRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -92,6 +94,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     bookingTestRoutes(routes, current);
     checkoutTestRoutes(routes, current);
     tripsTestRoutes(routes, current);
+    pushTestRoutes(routes, current);
   }
   return standin;
 }

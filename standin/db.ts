@@ -125,6 +125,19 @@ export interface Db {
   bookingPayments: Record<string, BookingPayment>;
   /** The passengers' ratings of their completed rides, by booking id. */
   bookingRatings: Record<string, BookingRating>;
+  /** The messaging service's imitation: its sending key, the access tokens it issued, the pushes it took. */
+  pushService: PushServiceState;
+}
+
+export interface PushServiceState {
+  /** The service account whose signed requests the token endpoint accepts (set by the tests). */
+  account: { clientEmail: string; publicKey: CryptoKey; audience: string } | undefined;
+  /** Issued access tokens and when each ends (ms). */
+  accessTokens: Map<string, number>;
+  /** How long an issued access token lasts (s). */
+  tokenLifetime: number;
+  /** Every push the send endpoint accepted, as sent. */
+  sent: { project: string; message: Record<string, unknown> }[];
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -194,6 +207,7 @@ export function createDb(): Db {
     vehicleColors: structuredClone(vehicleColorSeed),
     bookingPayments: structuredClone(bookingPaymentSeed),
     bookingRatings: structuredClone(bookingRatingSeed),
+    pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
   };
 }
 

@@ -58,6 +58,9 @@ const ENDPOINTS = [
   'book_trip_details.php',
   'cancle_seat.php',
   'rate_update.php',
+  // The messaging service's token and send endpoints.
+  '../oauth2/token',
+  '../fcm/v1/projects/lumetra-standin/messages:send',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
@@ -109,6 +112,8 @@ function state(s: Standin): string {
     seatBookings: d.seatBookings,
     payouts: d.payouts,
     bookingRatings: d.bookingRatings,
+    pushes: d.pushService.sent,
+    pushTokens: [...d.pushService.accessTokens],
   });
 }
 

@@ -81,6 +81,8 @@ export async function toStandinRequest(
     return { ...base, ...(await readForm(form as unknown as FormLike)) };
   }
   const text = typeof body === 'string' ? body : new TextDecoder().decode(body);
+  // OAuth token requests are URL-encoded forms.
+  if (contentType.startsWith('application/x-www-form-urlencoded')) return { ...base, text, form: Object.fromEntries(new URLSearchParams(text)) };
   // The body is read as JSON whatever its content type: one SMS request is sent without JSON headers.
   return { ...base, text, ...parseJson(text) };
 }

@@ -157,6 +157,13 @@ export const api = {
     return send(banner, url, { method: 'POST', body: JSON.stringify(body), headers: headers(opts, true) }, body, opts?.timeoutMs);
   },
 
+  /** POST a URL-encoded form to any address (outside services such as an OAuth token endpoint). */
+  postFormUrl(banner: string, url: string, fields: Record<string, string>, opts?: CallOptions): Promise<HttpReply> {
+    const body = new URLSearchParams(fields).toString();
+    const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...opts?.headers };
+    return send(banner, url, { method: 'POST', body, headers: formHeaders }, fields, opts?.timeoutMs);
+  },
+
   /** GET any address (outside services). */
   getUrl(banner: string, url: string, opts?: CallOptions): Promise<HttpReply> {
     return send(banner, url, { method: 'GET', headers: headers(opts, true) }, undefined, opts?.timeoutMs);

@@ -9,7 +9,7 @@
 const SENSITIVE_WORDS = new Set([
   'otp', 'pass', 'password', 'passwd', 'pwd', 'pin', 'token', 'secret', 'cvv', 'cvc', 'card',
   'cardnumber', 'cardno', 'key', 'gkey', 'apikey', 'authorization', 'auth', 'attributes',
-  'credential', 'credentials', 'signature', 'bearer', 'cookie',
+  'credential', 'credentials', 'signature', 'bearer', 'cookie', 'assertion',
   // Payout destinations: bank account numbers, IFSC codes, UPI and PayPal ids.
   'accnumber', 'ifsc', 'ifsccode', 'upiid', 'paypalid',
 ]);

@@ -10,10 +10,21 @@ import { textOf } from '../../Utils/text';
 
 export const USER_TAG = 'userid';
 
-/** Opens what a tapped push points at. */
-export function handlePushTap(data: PushNotificationData): void {
-  if (data.click_action === 'BOOKING_DETAILS') {
+/** What the booking pushes do when they arrive in the foreground and when they are tapped. */
+export class NotificationHandler {
+  /** A tapped push: a booking push opens that booking's details (not a second copy over them). */
+  static handleClick(data: PushNotificationData | undefined): void {
+    if (!data) return;
+    log('Push clicked:', data);
+    if (data.click_action !== 'BOOKING_DETAILS') return;
+    if (Nav.current?.name === '/booking-datails') return;
     Nav.toNamed('/booking-datails', { trip_id: textOf(data.trip_id), owner_id: textOf(data.user_id) });
+  }
+
+  /** A push about to be shown in the foreground (it is shown in any case). */
+  static handleForeground(data: PushNotificationData | undefined): void {
+    if (!data) return;
+    if (data.type === 'order_status') log(`Order Status Changed → ${textOf(data.status)}`);
   }
 }
 
@@ -28,8 +39,11 @@ async function startPush(): Promise<void> {
     if (!(await push.ready(PUSH_READY_LIMIT_MS))) return;
     push.initialize(pushAppId);
     void push.requestPermission(true).catch((e: unknown) => logError('push permission', e));
-    push.onForegroundWillDisplay((data) => log('push in foreground', data));
-    push.onClick(handlePushTap);
+    push.onForegroundWillDisplay((data) => {
+      log('Push in foreground:', data);
+      NotificationHandler.handleForeground(data);
+    });
+    push.onClick((data) => NotificationHandler.handleClick(data));
   } catch (e) {
     logError('push set-up', e);
   }
@@ -49,10 +63,11 @@ export class OneSignalService {
 export async function initPlatformState(userId: string): Promise<void> {
   try {
     if (!(await push.ready(PUSH_READY_LIMIT_MS))) return;
-    push.setVerboseLogging();
+    // The SDK's verbose log would carry the device's ids: development builds only.
+    if (import.meta.env.DEV) push.setVerboseLogging();
     push.initialize(pushAppId);
     const answer = await push.requestPermission(true);
-    log('Signal value:- ', String(answer));
+    log(`Signal value:- ${String(answer)}`);
     push.addTag(USER_TAG, userId);
   } catch (e) {
     logError('push tag', e);

@@ -57,3 +57,31 @@ export const checkoutHosts: readonly string[] = text(env.VITE_CHECKOUT_HOSTS)
   .split(',')
   .map((h) => h.trim())
   .filter((h) => h !== '');
+
+/**
+ * The service-account key (Google's JSON key-file text) with which the app obtains the access
+ * token for sending chat pushes. Stand-in builds may take it from the browser test instead,
+ * which makes its own key pair.
+ */
+export function pushServiceAccount(): string {
+  return (__STANDIN__ ? standinSetting('lumetra.pushServiceAccount') : undefined) || text(env.VITE_PUSH_SERVICE_ACCOUNT);
+}
+
+function standinSetting(key: string): string | undefined {
+  try {
+    return globalThis.localStorage?.getItem(key) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The messaging service's send API base; stand-in builds use the stand-in server, which imitates it. */
+export const pushSendBase = __STANDIN__ ? `${rooturl}fcm/` : 'https://fcm.googleapis.com/';
+
+/**
+ * The OAuth token endpoint for the sending token: the key file's "token_uri" (Google's
+ * published endpoint when it has none); stand-in builds use the stand-in server.
+ */
+export function pushTokenUrl(keyFileTokenUri: string): string {
+  return __STANDIN__ ? `${rooturl}oauth2/token` : keyFileTokenUri || 'https://oauth2.googleapis.com/token';
+}

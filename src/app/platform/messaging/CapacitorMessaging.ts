@@ -1,36 +1,33 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
-import type { MessagingPlatform } from './MessagingPlatform';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import type { MessagingPlatform, PushMessage } from './MessagingPlatform';
 
 const REGISTRATION_TIMEOUT_MS = 15_000;
 
+function message(n: PushNotificationSchema): PushMessage {
+  const data = n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
+  return { title: n.title, body: n.body, data };
+}
+
 /**
- * The device's cloud-messaging token through the official push plugin: registering answers with
- * the token (or an error) through the plugin's events. Outside the phone there is no token.
+ * The device's cloud messaging through the official push plugin. Registering answers with the
+ * token through the plugin's "registration" event, which also brings every later renewal. The
+ * plugin keeps the tap that started the app until a listener for taps is attached, so that tap
+ * arrives through `onOpened`. Outside the phone there is no token, no permission and no push.
  */
 export class CapacitorMessaging implements MessagingPlatform {
-  private receiving = false;
+  private readonly available = () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('PushNotifications');
+  private lastToken: string | undefined;
 
   async requestPermission(): Promise<boolean> {
-    if (!Capacitor.isNativePlatform()) return false;
+    if (!this.available()) return false;
+    // On Android 13 and later this asks for POST_NOTIFICATIONS (declared in the manifest).
     const answer = await PushNotifications.requestPermissions();
     return answer.receive === 'granted';
   }
 
-  /** Asks for the permission once per run; the message handlers come with the chat. */
-  async startReception(): Promise<void> {
-    if (this.receiving) return;
-    this.receiving = true;
-    await this.requestPermission();
-  }
-
-  /** There is no sending token on the phone yet: chat pushes are not sent from here. */
-  async sendingToken(): Promise<string | undefined> {
-    return undefined;
-  }
-
   async getToken(): Promise<string | undefined> {
-    if (!Capacitor.isNativePlatform()) return undefined;
+    if (!this.available()) return undefined;
     const handles: PluginListenerHandle[] = [];
     try {
       return await new Promise<string>((resolve, reject) => {
@@ -48,5 +45,29 @@ export class CapacitorMessaging implements MessagingPlatform {
     } finally {
       for (const h of handles) void h.remove();
     }
+  }
+
+  onTokenRefresh(handler: (token: string) => void): void {
+    if (!this.available()) return;
+    void PushNotifications.addListener('registration', (t) => {
+      if (t.value === this.lastToken) return;
+      this.lastToken = t.value;
+      handler(t.value);
+    });
+  }
+
+  onForegroundMessage(handler: (m: PushMessage) => void): void {
+    if (!this.available()) return;
+    void PushNotifications.addListener('pushNotificationReceived', (n) => handler(message(n)));
+  }
+
+  onOpened(handler: (m: PushMessage) => void): void {
+    if (!this.available()) return;
+    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler(message(a.notification)));
+  }
+
+  /** The plugin hands the launching tap to `onOpened`; there is nothing to ask for here. */
+  async initialMessage(): Promise<PushMessage | undefined> {
+    return undefined;
   }
 }

@@ -1,35 +1,66 @@
-import type { MessagingPlatform } from './MessagingPlatform';
+import type { MessagingPlatform, PushMessage } from './MessagingPlatform';
 
 export const STANDIN_DEVICE_TOKEN = 'standin-device-token-0001';
 
 /**
- * An in-process messaging service: a fixed test token, or none, or a failure, as tests set it.
- * Push reception is a no-op that counts its starts.
+ * An in-process messaging service: a test token (or none, or a failure), a permission answer,
+ * and pushes that tests (or the browser tests through the test hook) deliver.
  */
 export class MessagingStandin implements MessagingPlatform {
   token: string | undefined = STANDIN_DEVICE_TOKEN;
   fail: Error | null = null;
   permission = true;
   permissionRequests = 0;
-  receptionStarts = 0;
-  /** The sending token handed out (none by default). */
-  sending: string | undefined = undefined;
+  /** The push that started the app, if any. */
+  launchMessage: PushMessage | undefined = undefined;
+  private refreshHandlers: ((token: string) => void)[] = [];
+  private foregroundHandlers: ((m: PushMessage) => void)[] = [];
+  private openedHandlers: ((m: PushMessage) => void)[] = [];
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
     return this.permission;
   }
 
-  async startReception(): Promise<void> {
-    this.receptionStarts += 1;
-  }
-
-  async sendingToken(): Promise<string | undefined> {
-    return this.sending;
-  }
-
   async getToken(): Promise<string | undefined> {
     if (this.fail) throw this.fail;
     return this.token;
+  }
+
+  onTokenRefresh(handler: (token: string) => void): void {
+    this.refreshHandlers.push(handler);
+  }
+
+  onForegroundMessage(handler: (m: PushMessage) => void): void {
+    this.foregroundHandlers.push(handler);
+  }
+
+  onOpened(handler: (m: PushMessage) => void): void {
+    this.openedHandlers.push(handler);
+  }
+
+  async initialMessage(): Promise<PushMessage | undefined> {
+    return this.launchMessage;
+  }
+
+  /** The service renews the device's token. */
+  refreshToken(token: string): void {
+    this.token = token;
+    for (const h of this.refreshHandlers) h(token);
+  }
+
+  /** A push arrives while the app is in the foreground. */
+  arrive(message: PushMessage): void {
+    for (const h of this.foregroundHandlers) h(message);
+  }
+
+  /** The user taps the system's notification of a push. */
+  open(message: PushMessage): void {
+    for (const h of this.openedHandlers) h(message);
+  }
+
+  /** How many handlers of each kind are attached (a second set would handle each push twice). */
+  get listenerCounts(): { refresh: number; foreground: number; opened: number } {
+    return { refresh: this.refreshHandlers.length, foreground: this.foregroundHandlers.length, opened: this.openedHandlers.length };
   }
 }

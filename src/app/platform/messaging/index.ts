@@ -2,5 +2,5 @@ import type { MessagingPlatform } from './MessagingPlatform';
 import { CapacitorMessaging } from './CapacitorMessaging';
 import { MessagingStandin } from './MessagingStandin';
 
-export type { MessagingPlatform } from './MessagingPlatform';
+export type { MessagingPlatform, PushMessage } from './MessagingPlatform';
 export const messaging: MessagingPlatform = __STANDIN__ ? new MessagingStandin() : new CapacitorMessaging();

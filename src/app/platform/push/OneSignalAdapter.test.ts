@@ -69,6 +69,37 @@ describe('the push adapter on the phone', () => {
   });
 });
 
+describe('a push in the foreground', () => {
+  it.each([
+    ['a handler that reads it', () => {}],
+    ['a handler that fails', () => {
+      throw new Error('broken');
+    }],
+  ])('is shown once, after %s, with the SDK\'s own display set aside', async (_name, body) => {
+    const win = fakeWindow();
+    const sdk = win.attach();
+    const adapter = new OneSignalAdapter(win, () => true);
+    const seen: unknown[] = [];
+    adapter.onForegroundWillDisplay((d) => {
+      seen.push(d);
+      body();
+    });
+    const order: string[] = [];
+    const listener = vi.mocked(sdk.Notifications.addEventListener).mock.calls[0]![1] as (e: unknown) => void;
+    const event = {
+      preventDefault: () => order.push('preventDefault'),
+      getNotification: () => ({ additionalData: { type: 'order_status' }, display: () => order.push('display') }),
+    };
+    try {
+      listener(event);
+    } catch {
+      // the handler's failure reaches the SDK's caller
+    }
+    expect(seen).toEqual([{ type: 'order_status' }]);
+    expect(order).toEqual(['preventDefault', 'display']);
+  });
+});
+
 describe('the push set-up at start', () => {
   it('completes at once and starts the service only once the plugin is attached', async () => {
     const win = fakeWindow();

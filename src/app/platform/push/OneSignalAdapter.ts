@@ -64,9 +64,15 @@ export class OneSignalAdapter implements PushPlatform {
   }
   onForegroundWillDisplay(handler: (d: PushNotificationData) => void): void {
     this.plugin('foreground listener')?.Notifications.addEventListener('foregroundWillDisplay', (e) => {
+      // The SDK's own display is set aside (synchronously, as it requires) and the push shown
+      // explicitly after the handler, so it shows once, also when the handler fails.
+      e.preventDefault();
       const n = e.getNotification();
-      handler((n.additionalData ?? {}) as PushNotificationData);
-      n.display();
+      try {
+        handler((n.additionalData ?? {}) as PushNotificationData);
+      } finally {
+        n.display();
+      }
     });
   }
   onClick(handler: (d: PushNotificationData) => void): void {

@@ -216,11 +216,12 @@ describe('the Search tab', () => {
   });
 
   it('marks the device position, keeps it through route builds, and starts the push set-up on every showing', async () => {
-    const before = [push.receptionStarts, push.permissionRequests];
+    const before = push.permissionRequests;
     const c = await showTab();
     expect(c.markers.find((m) => m.id === CURRENT_LOCATION)).toMatchObject({ title: 'You are here', zIndex: 10, position: { lat: 23.0225, lng: 72.5714 } });
     c.onShown();
-    expect([push.receptionStarts - before[0]!, push.permissionRequests - before[1]!]).toEqual([2, 2]);
+    // Each showing: the reception's permission question and the permission request.
+    expect(push.permissionRequests - before).toBe(4);
     c.onSelected('from', AHMEDABAD);
     await vi.waitFor(() => expect(routeIds(c)).toHaveLength(1));
     expect(c.markers.map((m) => m.id)).toEqual(['route_marker_0', CURRENT_LOCATION]);
