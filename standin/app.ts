@@ -15,6 +15,8 @@ import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
 import { earningsRoutes } from './routes/earnings.ts';
 import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
 import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
+import { walletRoutes, walletTestRoutes } from './routes/wallet.ts';
+import { paypalRoutes, paypalTestRoutes } from './routes/paypal.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -55,6 +57,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   earningsRoutes(routes, current);
   checkoutRoutes(routes, current);
   tripsRoutes(routes, current);
+  walletRoutes(routes, current);
+  paypalRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -88,6 +92,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     bookingTestRoutes(routes, current);
     checkoutTestRoutes(routes, current);
     tripsTestRoutes(routes, current);
+    walletTestRoutes(routes, current);
+    paypalTestRoutes(routes, current);
   }
   return standin;
 }

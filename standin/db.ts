@@ -115,6 +115,10 @@ export interface Db {
   /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
   checkoutOutcome: 'success' | 'failure' | 'leave';
   checkoutTransactions: string[];
+  /** Every payment a checkout stand-in took: what a wallet credit must match, used once. */
+  issuedPayments: IssuedPayment[];
+  /** The PayPal imitation's access tokens and payments. */
+  paypal: PaypalState;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -179,7 +183,35 @@ export function createDb(): Db {
     withdrawLimit: WITHDRAW_LIMIT,
     checkoutOutcome: 'success',
     checkoutTransactions: [],
+    issuedPayments: [],
+    paypal: { tokens: new Set(), payments: [] },
   };
+}
+
+/** A payment a checkout stand-in took: its id, amount (hundredths), payer when known, and whom it credited. */
+export interface IssuedPayment {
+  id: string;
+  /** Undefined when the page's amount was no amount. */
+  cents: number | undefined;
+  /** The paying user when the page knew them (a "uid" or an e-mail address in its query). */
+  uid: string | undefined;
+  creditedTo?: string;
+}
+
+/** One payment created in the PayPal imitation. */
+export interface PaypalPayment {
+  id: string;
+  token: string;
+  total: string;
+  currency: string;
+  returnUrl: string;
+  cancelUrl: string;
+  state: 'created' | 'approved';
+}
+
+export interface PaypalState {
+  tokens: Set<string>;
+  payments: PaypalPayment[];
 }
 
 /** How many posting requests the log keeps (the oldest go first). */

@@ -118,6 +118,9 @@ const NOT_KEYS_YET = [
   'Payment cancelled',
   'CVV',
   'Your payment was received; tap again to retry the booking',
+  'Please enter a valid amount',
+  'Your payment was received; tap Top-up again to add it to your wallet',
+  'Success Payment',
 ];
 
 describe('the texts the screens look up', () => {
