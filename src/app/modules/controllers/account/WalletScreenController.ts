@@ -82,6 +82,7 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
   private attemptAmount = '';
   /** Report loads: only the newest one writes its result. */
   private reportGeneration = 0;
+  private topUpSheetId: string | undefined;
   private cardSheetId: string | undefined;
   private cardPaying = false;
 
@@ -159,7 +160,11 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
       this.walletAount = '';
     });
     const Sheet = await walletViews.topUpSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-pay-sheet-modal' });
+    const closed = Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-pay-sheet-modal' });
+    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
+    this.topUpSheetId = id;
+    await closed;
+    if (this.topUpSheetId === id) this.topUpSheetId = undefined;
   }
 
   setAmount(text: string): void {
@@ -181,7 +186,7 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
    * checkout opens; the busy flag is tested and set here, then the sheet closes and the chosen
    * method starts with the amount as typed.
    */
-  addWallet(closeSheet: () => void): void {
+  addWallet(): void {
     const amount = this.walletAount;
     if (amount === '') {
       showToast(tr('Please enter the wallet amount'));
@@ -198,7 +203,9 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
     if (this.addWalletLodar || this.pendingCredit) return;
     runInAction(() => (this.addWalletLodar = true));
     this.attemptAmount = amount;
-    closeSheet();
+    const sheet = this.topUpSheetId;
+    this.topUpSheetId = undefined;
+    if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
     const id = this.paymentId;
     if (id === NO_PAYMENT_STEP) {
       this.paymentEnded();
