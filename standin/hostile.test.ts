@@ -50,9 +50,14 @@ const ENDPOINTS = [
   'make_decision.php',
   'processing_trip.php',
   'complete_trip.php',
+  'wallet_up.php',
+  // The PayPal imitation, outside the API base.
+  '../paypal/v1/oauth2/token',
+  '../paypal/v1/payments/payment',
+  '../paypal/v1/payments/execute',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
-const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
+const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php', '../paypal/v1/oauth2/token']);
 
 const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal', 'trip_type', 'book_id', 'is_approve'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
@@ -100,6 +105,9 @@ function state(s: Standin): string {
     wallets: d.wallets,
     seatBookings: d.seatBookings,
     payouts: d.payouts,
+    walletItems: d.walletItems,
+    issuedPayments: d.issuedPayments,
+    paypal: [...d.paypal.tokens, ...d.paypal.payments.map((p) => JSON.stringify(p))],
   });
 }
 
