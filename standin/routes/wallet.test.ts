@@ -113,7 +113,7 @@ describe('the PayPal imitation', () => {
     ['no bearer token', order('10'), false, 401],
   ])('refuses a payment with %s', async (_name, body, withToken, status) => {
     const s = createStandin();
-    const headers = withToken ? { authorization: `Bearer ${await token(s)}` } : {};
+    const headers: Record<string, string> = withToken ? { authorization: `Bearer ${await token(s)}` } : {};
     expect((await call(s, '/paypal/v1/payments/payment', { json: body, headers })).status).toBe(status);
     expect(s.db.paypal.payments).toEqual([]);
   });

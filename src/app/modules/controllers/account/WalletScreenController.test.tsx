@@ -55,7 +55,7 @@ const balance = () => standin.db.wallets['2'];
 const upRequests = () => standin.requests.filter((r) => r.url.endsWith('wallet_up.php'));
 
 /** Lets some requests be answered differently; the stand-in answers the rest. */
-function intercept(answer: (url: string) => Response | Promise<Response> | undefined): void {
+function intercept(answer: (url: string) => Response | Promise<Response | undefined> | undefined): void {
   const through = setTransport(async () => new Response('{}'));
   setTransport(async (url, init) => (await answer(url)) ?? through(url, init));
 }
