@@ -13,7 +13,7 @@ import { razorpay } from '../../../platform/razorpay';
 import type { RazorpayStandin } from '../../../platform/razorpay/RazorpayStandin';
 import { serverRoot } from '../payment/webCheckout';
 import { PaypalCheckout } from '../payment/paypal';
-import { WalletEntry } from '../../view/account/WalletScreenView';
+import { WalletEntry, WalletScreenView } from '../../view/account/WalletScreenView';
 import { validTopUp, WalletScreenController } from './WalletScreenController';
 
 const user = { id: '2', name: 'Priya Sharma', email: 'priya@example.test', mobile: '98765', is_mobile_verify: '1', is_email_verify: '1' };
@@ -87,6 +87,21 @@ describe('the wallet report', () => {
     release();
     expect((await older)?.wallet).toBe('1');
     expect([c.balanceText, c.isLoading]).toEqual(['777', false]);
+  });
+
+  it('a report that never arrived offers another try, which shows the wallet', async () => {
+    await freshApp({ userLogin: user, isUserLogin: true, currency: '₹' });
+    standin = inProcessStandin();
+    let fail = true;
+    intercept((url) => (url.endsWith('wallet_report.php') && fail ? new Response('oops', { status: 500 }) : undefined));
+    Nav.offAllNamed('/bottom-bar-screen');
+    looseNav.toNamed('/wallet-screen');
+    const { findByTestId } = render(<WalletScreenView />);
+    await settle();
+    expect(toasts.recent).toContain('Something went wrong!');
+    fail = false;
+    (await findByTestId('wallet-failed-retry')).click();
+    expect((await findByTestId('wallet-balance')).textContent).toBe('₹ 500');
   });
 
   it.each([

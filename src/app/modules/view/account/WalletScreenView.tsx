@@ -7,6 +7,7 @@ import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
+import { LoadFailed } from '../../../../widgets/loadFailed';
 import { LoaderButton } from '../../../../widgets/loaderButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
@@ -45,6 +46,8 @@ export const WalletScreenView = observer(function WalletScreenView() {
           <div className="lm-center" data-testid="wallet-loading">
             <ThemedSpinner />
           </div>
+        ) : !report ? (
+          <LoadFailed onRetry={() => void c.walletReportApi()} testId="wallet-failed" />
         ) : (
           <div className="lm-wallet-body" data-testid="wallet-page">
             <section className="lm-wallet-card">
