@@ -33,6 +33,8 @@ export default defineConfig(({ command, mode }) => {
     '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
     // The stand-in's imitation of the maps web services (stand-in builds use the server root).
     '/maps': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
+    // The stand-in's imitation of PayPal's REST API and approval page.
+    '/paypal': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
   };
   return {
     plugins: [react(), phoneCountries()],

@@ -18,6 +18,8 @@ import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { myBookingsRoutes } from './routes/mybookings.ts';
 import { pushRoutes, pushTestRoutes } from './routes/pushes.ts';
+import { walletRoutes, walletTestRoutes } from './routes/wallet.ts';
+import { paypalRoutes, paypalTestRoutes } from './routes/paypal.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -61,6 +63,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
   vehiclesRoutes(routes, current);
   myBookingsRoutes(routes, current);
   pushRoutes(routes, current);
+  walletRoutes(routes, current);
+  paypalRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
@@ -95,6 +99,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     checkoutTestRoutes(routes, current);
     tripsTestRoutes(routes, current);
     pushTestRoutes(routes, current);
+    walletTestRoutes(routes, current);
+    paypalTestRoutes(routes, current);
   }
   return standin;
 }

@@ -138,6 +138,10 @@ export interface PushServiceState {
   tokenLifetime: number;
   /** Every push the send endpoint accepted, as sent. */
   sent: { project: string; message: Record<string, unknown> }[];
+  /** Every payment a checkout stand-in took: what a wallet credit must match, used once. */
+  issuedPayments: IssuedPayment[];
+  /** The PayPal imitation's access tokens and payments. */
+  paypal: PaypalState;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -208,7 +212,35 @@ export function createDb(): Db {
     bookingPayments: structuredClone(bookingPaymentSeed),
     bookingRatings: structuredClone(bookingRatingSeed),
     pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
+    issuedPayments: [],
+    paypal: { tokens: new Set(), payments: [] },
   };
+}
+
+/** A payment a checkout stand-in took: its id, amount (hundredths), payer when known, and whom it credited. */
+export interface IssuedPayment {
+  id: string;
+  /** Undefined when the page's amount was no amount. */
+  cents: number | undefined;
+  /** The paying user when the page knew them (a "uid" or an e-mail address in its query). */
+  uid: string | undefined;
+  creditedTo?: string;
+}
+
+/** One payment created in the PayPal imitation. */
+export interface PaypalPayment {
+  id: string;
+  token: string;
+  total: string;
+  currency: string;
+  returnUrl: string;
+  cancelUrl: string;
+  state: 'created' | 'approved';
+}
+
+export interface PaypalState {
+  tokens: Set<string>;
+  payments: PaypalPayment[];
 }
 
 /** How many posting requests the log keeps (the oldest go first). */

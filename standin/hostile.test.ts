@@ -61,9 +61,14 @@ const ENDPOINTS = [
   // The messaging service's token and send endpoints.
   '../oauth2/token',
   '../fcm/v1/projects/lumetra-standin/messages:send',
+  'wallet_up.php',
+  // The PayPal imitation, outside the API base.
+  '../paypal/v1/oauth2/token',
+  '../paypal/v1/payments/payment',
+  '../paypal/v1/payments/execute',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
-const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
+const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php', '../paypal/v1/oauth2/token']);
 
 const KEYS = ['uid', 'mobile', 'ccode', 'password', 'email', 'otp', 'trip_id', 'origin_address', 'start_date', 'start_time', 'cid', 'book_uid', 'total_seat', 'subtotal', 'trip_type', 'book_id', 'is_approve', 'status', 'total_rate', 'rate_desc'];
 const every = (value: unknown) => Object.fromEntries(KEYS.map((k) => [k, value]));
@@ -114,6 +119,9 @@ function state(s: Standin): string {
     bookingRatings: d.bookingRatings,
     pushes: d.pushService.sent,
     pushTokens: [...d.pushService.accessTokens],
+    walletItems: d.walletItems,
+    issuedPayments: d.issuedPayments,
+    paypal: [...d.paypal.tokens, ...d.paypal.payments.map((p) => JSON.stringify(p))],
   });
 }
 

@@ -121,6 +121,9 @@ const NOT_KEYS_YET = [
   'Please enter a valid year',
   'Please enter a valid license plate',
   'Please choose a star rating and write a review',
+  'Please enter a valid amount',
+  'Your payment was received; tap Top-up again to add it to your wallet',
+  'Success Payment',
 ];
 
 describe('the texts the screens look up', () => {

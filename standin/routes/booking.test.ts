@@ -116,7 +116,8 @@ describe('wallet, coupons, payment methods and profiles', () => {
     const reply = await s.handle(request(s, '2', 'paymentgateway.php', {}, 'GET'));
     const gateways = paymentGatewayListApiModelFromJson(reply.body);
     expect(gateways.paymentdata.map((g) => g.id)).toContain('16');
-    expect(gateways.paymentdata.every((g) => g.attributes === '')).toBe(true);
+    // Only PayPal's row carries credentials: its client id and secret, which the app pays with.
+    expect(gateways.paymentdata.filter((g) => g.attributes !== '').map((g) => [g.id, g.attributes])).toEqual([['3', 'standin-paypal-client,standin-paypal-secret']]);
   });
 
   it.each([

@@ -98,7 +98,7 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/paymentgateway.php', (req) => {
     const d = db();
     callerOf(d, req);
-    return envelope(true, 'Payment Gateway List Founded!', { paymentdata: d.gateways.map((g) => ({ ...g, attributes: '' })) });
+    return envelope(true, 'Payment Gateway List Founded!', { paymentdata: d.gateways.map((g) => ({ ...g, attributes: g.attributes ?? '' })) });
   });
 
   routes.set('/api/user_profile.php', (req) => {

@@ -8,6 +8,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
+import { issuePayment, payerOf } from './wallet.ts';
 import { fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
 
 interface Result {
@@ -31,7 +32,7 @@ const RESULTS: Record<string, Result> = {
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function html(title: string, body: string): StandinReply {
+export function html(title: string, body: string): StandinReply {
   const script = `document.addEventListener('click', function (e) {
   var a = e.target.closest('a'); if (!a || window.parent === window) return;
   e.preventDefault(); window.parent.postMessage({ navigate: a.href }, '*');
@@ -55,6 +56,7 @@ function checkoutPage(d: Db, req: StandinRequest, r: Result): StandinReply {
     if (d.checkoutOutcome === 'success' && r.transactionKey !== '') {
       const id = `txn_${randomBytes(8).toString('hex')}`;
       d.checkoutTransactions.push(id);
+      issuePayment(d, id, amount, payerOf(d, req));
       q.set(r.transactionKey, id);
     }
     link = `/checkout/done.php?${q.toString()}`;

@@ -24,6 +24,8 @@ export interface GatewayRow {
   subtitle: string;
   status: string;
   p_show: string;
+  /** The gateway's client credentials, when it has any (PayPal: client id and secret joined by ","). */
+  attributes?: string;
 }
 
 /** One recorded seat booking, with the amounts it was paid with (hundredths). */
@@ -98,6 +100,7 @@ export const couponSeed: CouponRow[] = [
 
 export const gatewaySeed: GatewayRow[] = [
   { id: '1', title: 'Razorpay', img: 'images/payment/1.svg', subtitle: 'Cards, UPI and netbanking', status: '1', p_show: '1' },
+  { id: '3', title: 'PayPal', img: 'images/payment/3.svg', subtitle: 'Pay with your PayPal account', status: '1', p_show: '1', attributes: 'standin-paypal-client,standin-paypal-secret' },
   { id: '4', title: 'Stripe', img: 'images/payment/4.svg', subtitle: 'Credit and debit cards', status: '1', p_show: '1' },
   { id: '6', title: 'Paystack', img: 'images/payment/6.svg', subtitle: 'Pay with Paystack', status: '1', p_show: '1' },
   { id: '7', title: 'Flutterwave', img: 'images/payment/7.svg', subtitle: 'Cards and mobile money', status: '1', p_show: '1' },

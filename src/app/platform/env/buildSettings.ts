@@ -37,8 +37,17 @@ export const cloudOptions = {
 /** The push service's app id. */
 export const pushAppId = text(env.VITE_PUSH_APP_ID);
 
-/** The PayPal REST API base address. */
-export const paypalBaseUrl = text(env.VITE_PAYPAL_BASE_URL);
+/** The PayPal REST API base address (no trailing "/"); stand-in builds use the stand-in's imitation. */
+export const paypalBaseUrl = (__STANDIN__ ? `${rooturl}paypal` : text(env.VITE_PAYPAL_BASE_URL) || 'https://api-m.sandbox.paypal.com').replace(/\/+$/, '');
+
+/** Where PayPal sends the payer back after approving a payment (a fixed page on the provider's site). */
+export const paypalReturnUrl = __STANDIN__ ? `${rooturl}paypal/return` : text(env.VITE_PAYPAL_RETURN_URL) || 'https://www.sandbox.paypal.com/checkoutnow/return';
+
+/** An address prefix (a video-sharing site) that the PayPal checkout never opens; other hosts are refused anyway. */
+export const paypalRefusedPrefix = text(env.VITE_PAYPAL_REFUSED_PREFIX);
+
+/** The currency code of PayPal payments. */
+export const paypalCurrency = text(env.VITE_PAYPAL_CURRENCY) || 'USD';
 
 /**
  * Base address of the maps web services (place search, directions, geocoding). Stand-in builds

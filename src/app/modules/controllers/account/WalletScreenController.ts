@@ -1,36 +1,309 @@
+/**
+ * The wallet: its report (balance and history), and topping it up through any of the server's
+ * payment methods, credited with "wallet_up.php".
+ *
+ * Also the wallet payer of the gateway flows. One top-up per attempt: `addWalletLodar` is tested
+ * and set in the tap that starts it, and every end of the attempt clears it. A credit is sent with
+ * the payment's transaction id ("transaction_id"); once a payment went through, a credit that
+ * failed is sent again with that same payment at the next "Top-up", never with a new payment.
+ * After a top-up the user stays on the wallet, which reloads; only the checkout page is closed.
+ */
+import { createElement } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { serverCall, type ReplyMap } from '../../../core/serverCall';
+import { Get, type Lifecycle } from '../../../core/container';
+import { log } from '../../../core/logger';
+import { Nav } from '../../../core/navigation';
+import { failureText, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
-import { userId } from '../../../data/session';
+import { ViewSlot } from '../../../core/viewSlot';
+import { userId, userText } from '../../../data/session';
+import { tr } from '../../../../language/i18n';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils';
 import { walletReportApiModelFromJson, type WalletReportApiModel } from '../../models/WalletReportApiModel';
+import { STRIPE_KEYS, type ResultKeys } from '../payment/checkoutPages';
+import { startGateway, type GatewayPayer } from '../payment/gatewayDispatch';
+import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
+import type { PaypalResult } from '../payment/paypal';
+import { RazorPayClass } from '../payment/RazorPayClass';
+import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 
-/** The wallet: its report (balance and history). */
-export class WalletScreenController {
-  isLoading = true;
+const FAILED = 'Something went wrong!';
+
+/** The gateway that books without paying: never offered for a top-up. */
+export const NO_PAYMENT_STEP = '16';
+
+/** A top-up amount: a positive number with at most two decimals ("50", "49.5", "050", "0.01"). */
+export function validTopUp(amount: string): boolean {
+  return /^\d{1,9}(\.\d{1,2})?$/.test(amount) && Number(amount) > 0;
+}
+
+/** What the card sheet reads and calls (its busy flag is the wallet's card loader). */
+export interface WalletCardPayer {
+  readonly isLoading: boolean;
+  payByCard(amount: string, card: PaymentCard): void;
+}
+
+/** The wallet as the card sheet's payer. */
+class WalletCard implements WalletCardPayer {
+  private readonly wallet: WalletScreenController;
+  constructor(wallet: WalletScreenController) {
+    this.wallet = wallet;
+  }
+  get isLoading(): boolean {
+    return this.wallet.walletUpadtLoader;
+  }
+  payByCard(amount: string, card: PaymentCard): void {
+    this.wallet.payByCard(amount, card);
+  }
+}
+
+/** The sheets this controller shows (handed over by `WalletScreenBinding`). */
+export const walletViews = {
+  topUpSheet: new ViewSlot<{ c: WalletScreenController }>('TopUpSheet'),
+  cardSheet: new ViewSlot<{ c: WalletCardPayer; amount: string }>('WalletCardSheet'),
+};
+
+export class WalletScreenController implements Lifecycle, GatewayPayer {
+  readonly themeColores: ThemeColores;
+  paymentId = '0';
+  walletAount = '0';
+  addWalletLodar = false;
   walletReportApiModel: WalletReportApiModel | undefined = undefined;
+  isLoading = true;
+  readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
+  walletUpadtLoader = false;
+  readonly razorPayClass = new RazorPayClass();
+  readonly paymentGatewayListController: PaymentGatewayListController;
+
+  /** A payment whose credit has not gone through yet: sent again with the same transaction id. */
+  pendingCredit: { amount: string; transactionId: string } | undefined = undefined;
+  /** The attempt's amount, fixed when it starts (the field may change while a checkout runs). */
+  private attemptAmount = '';
+  /** Report loads: only the newest one writes its result. */
+  private reportGeneration = 0;
+  private topUpSheetId: string | undefined;
+  private cardSheetId: string | undefined;
+  private cardPaying = false;
 
   constructor() {
-    makeObservable(this, { isLoading: observable, walletReportApiModel: observableRef });
+    this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
+    this.paymentGatewayListController = Get.put(PaymentGatewayListController, () => new PaymentGatewayListController());
+    makeObservable(this, {
+      paymentId: observable,
+      walletAount: observable,
+      addWalletLodar: observable,
+      walletReportApiModel: observableRef,
+      isLoading: observable,
+      walletUpadtLoader: observable,
+      pendingCredit: observableRef,
+    });
+  }
+
+  onReady(): void {
+    this.razorPayClass.initiateRazorPay({
+      handlePaymentSuccess: (paymentId) => {
+        log('Wallet top-up paid', this.attemptAmount);
+        void this.walletUpdateApi(this.attemptAmount, paymentId);
+      },
+      handlePaymentError: () => this.paymentEnded(),
+      handleExternalWallet: () => this.paymentEnded(),
+    });
+    void this.walletReportApi();
+    void this.paymentGatewayListController.paymentGatewayListApi();
   }
 
   /** The report: its reply map when the server answered (with "Result" "true" or not), else nothing. */
   async walletReportApi(): Promise<ReplyMap | undefined> {
+    const generation = ++this.reportGeneration;
+    runInAction(() => (this.isLoading = true));
     const r = await serverCall({
       banner: 'Wallet Report Api',
       endpoint: 'wallet_report.php',
       body: { json: { uid: userId() } },
       decode: walletReportApiModelFromJson,
-      loading: [this, 'isLoading'],
+      options: { headers: this.headers },
     });
+    const newest = generation === this.reportGeneration;
+    if (newest) runInAction(() => (this.isLoading = false));
     if (r.kind === 'done') {
-      runInAction(() => (this.walletReportApiModel = r.value));
+      if (newest) runInAction(() => (this.walletReportApiModel = r.value));
       return r.reply;
     }
     if (r.kind === 'refused') {
       if (r.message !== '') showToast(r.message);
       return r.reply;
     }
-    if (r.status !== undefined) showToast('Something went wrong!');
+    if (r.status !== undefined) showToast(FAILED);
     return undefined;
+  }
+
+  /** The balance as shown ("" before a report). */
+  get balanceText(): string {
+    return this.walletReportApiModel?.wallet ?? '';
+  }
+
+  /**
+   * "Top-up": the sheet, or, while a paid top-up has not been credited, that credit again.
+   * Resolves when the sheet has closed.
+   */
+  async topUp(): Promise<void> {
+    if (this.addWalletLodar) return;
+    const pending = this.pendingCredit;
+    if (pending) {
+      runInAction(() => (this.addWalletLodar = true));
+      await this.walletUpdateApi(pending.amount, pending.transactionId);
+      return;
+    }
+    runInAction(() => {
+      this.paymentId = '0';
+      this.walletAount = '';
+    });
+    const Sheet = await walletViews.topUpSheet.view();
+    const closed = Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-pay-sheet-modal' });
+    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
+    this.topUpSheetId = id;
+    await closed;
+    if (this.topUpSheetId === id) this.topUpSheetId = undefined;
+  }
+
+  setAmount(text: string): void {
+    runInAction(() => (this.walletAount = text));
+  }
+
+  /** A row tap in the top-up sheet: only once an amount has been typed. */
+  choosePayment(id: string): void {
+    if (this.walletAount === '') {
+      showToast(tr('Please enter the wallet amount'));
+      return;
+    }
+    runInAction(() => (this.paymentId = id));
+    log('Wallet payment method', id);
+  }
+
+  /**
+   * "Add Wallet": the amount must be a positive number with at most two decimals before any
+   * checkout opens; the busy flag is tested and set here, then the sheet closes and the chosen
+   * method starts with the amount as typed.
+   */
+  addWallet(): void {
+    const amount = this.walletAount;
+    if (amount === '') {
+      showToast(tr('Please enter the wallet amount'));
+      return;
+    }
+    if (this.paymentId === '') {
+      showToast(tr('Please Select Payment Method'));
+      return;
+    }
+    if (!validTopUp(amount)) {
+      showToast(tr('Please enter a valid amount'));
+      return;
+    }
+    if (this.addWalletLodar || this.pendingCredit) return;
+    runInAction(() => (this.addWalletLodar = true));
+    this.attemptAmount = amount;
+    const sheet = this.topUpSheetId;
+    this.topUpSheetId = undefined;
+    if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
+    const id = this.paymentId;
+    if (id === NO_PAYMENT_STEP) {
+      this.paymentEnded();
+      return;
+    }
+    startGateway(this, id, amount);
+  }
+
+  /** The card sheet for the amount; closing it without paying cancels the attempt. */
+  async stripePaymentGetWay(amount: string): Promise<void> {
+    runInAction(() => (this.addWalletLodar = false));
+    const Sheet = await walletViews.cardSheet.view();
+    const payer = new WalletCard(this);
+    this.cardPaying = false;
+    const closed = Nav.openSheet(() => createElement(Sheet, { c: payer, amount }), { cssClass: 'lm-card-sheet-modal' });
+    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
+    this.cardSheetId = id;
+    await closed;
+    if (this.cardSheetId === id) this.cardSheetId = undefined;
+    if (!this.cardPaying) showToast(tr('Payment cancelled'));
+  }
+
+  /** The card sheet's "Pay Now" with a checked card: the sheet closes, the card page opens. */
+  payByCard(amount: string, card: PaymentCard): void {
+    if (this.walletUpadtLoader || this.addWalletLodar || this.cardSheetId === undefined) return;
+    runInAction(() => {
+      this.addWalletLodar = true;
+      this.walletUpadtLoader = true;
+    });
+    this.cardPaying = true;
+    const sheet = this.cardSheetId;
+    this.cardSheetId = undefined;
+    if (Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
+    const url = stripePageAddress(serverRoot(), { name: userText('name'), email: userText('email') }, card, amount);
+    this.webViewPaymentMethod(url, STRIPE_KEYS);
+  }
+
+  /** Opens a checkout page; its success credits the attempt's amount with the page's transaction id. */
+  webViewPaymentMethod(url: string, keys: ResultKeys): void {
+    const amount = this.attemptAmount;
+    const opened = openWebCheckout(url, keys, {
+      success: (transactionId) => void this.walletUpdateApi(amount, transactionId),
+      failure: (status) => {
+        this.paymentEnded();
+        showToast(status);
+      },
+      cancelled: () => {
+        this.paymentEnded();
+        showToast(tr('Payment cancelled'));
+      },
+    });
+    if (!opened) this.paymentEnded();
+  }
+
+  /** PayPal's payment credits the attempt's amount; its "paymentId" proves the payment. */
+  paypalPaid(result: PaypalResult): void {
+    void this.walletUpdateApi(this.attemptAmount, result.paymentId);
+  }
+
+  /** An attempt that ended without a payment: the wallet is usable again. */
+  paymentEnded(): void {
+    runInAction(() => {
+      this.addWalletLodar = false;
+      this.walletUpadtLoader = false;
+    });
+  }
+
+  /** Credits a paid top-up; the wallet then reloads and stays open. */
+  async walletUpdateApi(amount: string, transactionId: string): Promise<void> {
+    // The payment is kept before anything can fail, so that it is never lost.
+    runInAction(() => {
+      this.pendingCredit = { amount, transactionId };
+      this.addWalletLodar = true;
+    });
+    const uid = Number.parseInt(userId(), 10);
+    const r = await serverCall({
+      banner: 'Wallet Update Api',
+      endpoint: 'wallet_up.php',
+      body: { json: { uid: Number.isNaN(uid) ? 0 : uid, wallet: amount, transaction_id: transactionId } },
+      options: { headers: this.headers },
+    });
+    runInAction(() => {
+      this.addWalletLodar = false;
+      this.walletUpadtLoader = false;
+    });
+    if (r.kind === 'done') {
+      runInAction(() => (this.pendingCredit = undefined));
+      void this.walletReportApi();
+      const message = r.reply.ResponseMsg;
+      if (typeof message === 'string' && message !== '') showToast(message);
+      return;
+    }
+    if (r.kind === 'refused') {
+      // The server looked at the payment and said no: sending it again would not change that.
+      runInAction(() => (this.pendingCredit = undefined));
+      showToast(failureText(r, FAILED));
+      return;
+    }
+    showToast(`${failureText(r, FAILED)} ${tr('Your payment was received; tap Top-up again to add it to your wallet')}`);
   }
 }

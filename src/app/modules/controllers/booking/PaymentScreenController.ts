@@ -21,13 +21,12 @@ import { tr } from '../../../../language/i18n';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
 import { PaymentGatewayListController } from '../payment/PaymentGatewayListController';
-import { CHECKOUT_PAGES, PAYSTACK_KEYS, STRIPE_KEYS, checkoutAddress, type ResultKeys } from '../payment/checkoutPages';
+import { STRIPE_KEYS, type ResultKeys } from '../payment/checkoutPages';
+import { startGateway, type GatewayPayer } from '../payment/gatewayDispatch';
+import type { PaypalResult } from '../payment/paypal';
 import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils';
-import { PayStackApiController, paystackPage } from '../payment/PayStackApiController';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { RazorPayClass } from '../payment/RazorPayClass';
-import { razorpay } from '../../../platform/razorpay';
-import { checkoutView } from '../../../platform/checkout';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
@@ -38,15 +37,7 @@ const FAILED = 'Something went wrong!';
 export const NO_PAYMENT = '5';
 /** The method that books at once, without a checkout. */
 export const BOOK_AT_ONCE = '16';
-/** PayPal: listed by the server, its checkout not built yet. */
-const NOT_YET_OFFERED = new Set(['3']);
-
-/** Whether this build has what gateway `id` pays through (Razorpay's checkout, or the checkout web view). */
-export function platformReady(id: string, has: { razorpay: boolean; checkoutView: boolean } = { razorpay: razorpay !== undefined, checkoutView: checkoutView !== undefined }): boolean {
-  if (id === '1') return has.razorpay;
-  if (id === '4' || id === '6' || CHECKOUT_PAGES[id]) return has.checkoutView;
-  return true;
-}
+export { platformReady } from '../payment/gatewayDispatch';
 
 /** The sheets this controller shows (handed over by `PaymentScreenBinding`). */
 export const paymentViews = {
@@ -73,7 +64,7 @@ export interface BookSeatBody {
   request_id: string;
 }
 
-export class PaymentScreenController implements Lifecycle {
+export class PaymentScreenController implements Lifecycle, GatewayPayer {
   readonly themeColores: ThemeColores;
   readonly bookPricingController: BookPricingController;
   readonly paymentGatewayListController: PaymentGatewayListController;
@@ -191,46 +182,17 @@ export class PaymentScreenController implements Lifecycle {
 
   /** Starts the checkout of gateway `id`; a method without one clears the busy flag again. */
   private startPayment(id: string, amount: string): void {
-    const gateway = this.paymentGatewayListController.gateways.find((g) => g.id === id);
-    log('Payment gateway', gateway?.title ?? id);
     if (id === BOOK_AT_ONCE) {
+      log('Payment gateway', this.paymentGatewayListController.gateways.find((g) => g.id === id)?.title ?? id);
       this.bookSeat('0');
       return;
     }
-    if (!platformReady(id)) {
-      showToast(tr('This payment method is not available yet'));
-      this.paymentEnded();
-      return;
-    }
-    if (id === '4') {
-      void this.stripePaymentGetWay(amount);
-      return;
-    }
-    if (id === '1') {
-      void this.razorPayClass.openCheckout(amount, gateway?.attributes ?? '', userText('name'), userText('mobile'));
-      return;
-    }
-    const page = CHECKOUT_PAGES[id];
-    if (page) {
-      const user = { name: userText('name'), email: userText('email'), mobile: userText('mobile'), id: userId() };
-      const url = checkoutAddress(serverRoot(), id, amount, user);
-      if (url) this.webViewPaymentMethod(url, page);
-      else this.paymentEnded();
-      return;
-    }
-    if (id === '6') {
-      void this.payStack(amount);
-      return;
-    }
-    if (NOT_YET_OFFERED.has(id)) showToast(tr('This payment method is not available yet'));
-    this.paymentEnded();
+    startGateway(this, id, amount);
   }
 
-  private async payStack(amount: string): Promise<void> {
-    const paystack = Get.put(PayStackApiController, () => new PayStackApiController());
-    const url = paystackPage(await paystack.payStackApi(amount, userText('email')));
-    if (url) this.webViewPaymentMethod(new URL(url, serverRoot()).href, PAYSTACK_KEYS);
-    else this.paymentEnded();
+  /** PayPal's payment books the seat with its "paymentId". */
+  paypalPaid(result: PaypalResult): void {
+    this.bookSeat(result.paymentId);
   }
 
   /**
@@ -288,7 +250,7 @@ export class PaymentScreenController implements Lifecycle {
   }
 
   /** An attempt that ended without a payment: the sheet is usable again. */
-  private paymentEnded(): void {
+  paymentEnded(): void {
     runInAction(() => (this.isLoading = false));
   }
 

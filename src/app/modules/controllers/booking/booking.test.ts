@@ -408,3 +408,43 @@ describe('a build without a payment facility', () => {
     expect(platformReady(id, { razorpay: true, checkoutView: true })).toBe(true);
   });
 });
+
+describe('paying a booking through PayPal', () => {
+  const view = checkoutView as CheckoutViewStandin;
+
+  async function approve(testId: string): Promise<void> {
+    const u = new URL(view.opened.at(-1)!);
+    const page = await standin.handle({ method: 'GET', path: u.pathname, query: u.searchParams, headers: {}, json: undefined, form: undefined, files: undefined, text: '' });
+    const href = new RegExp(`href="([^"]+)" data-testid="${testId}"`).exec(String(page.body))![1]!.replace(/&#38;/g, '&');
+    await view.active!.navigate(href);
+    await settle();
+  }
+
+  async function payByPaypal() {
+    const s = await startBooking({ wallet: 0 });
+    view.opened.length = 0;
+    s.payment.messageController.set('x');
+    s.payment.payment();
+    await settle();
+    s.payment.choosePayment('3');
+    s.payment.payNow('260.0');
+    await settle();
+    return s;
+  }
+
+  it('books once with PayPal’s payment id as the transaction and "3" as the method; the sheet stays until then', async () => {
+    const { payment } = await payByPaypal();
+    expect(standin.db.paypal.payments.map((p) => [p.total, p.currency])).toEqual([['260.0', 'USD']]);
+    expect([payment.isLoading, Nav.overlays.length]).toEqual([true, 1]);
+    await approve('paypal-approve');
+    const paid = standin.db.paypal.payments[0]!;
+    expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['3', paid.id]]);
+    expect([payment.booked, view.active]).toEqual([true, undefined]);
+  });
+
+  it.each(['paypal-cancel', 'paypal-back'])('%s books nothing and gives the sheet back its button', async (link) => {
+    const { payment } = await payByPaypal();
+    await approve(link);
+    expect([payment.isLoading, standin.db.seatBookings.length, toasts.recent.at(-1)]).toEqual([false, 0, 'Payment cancelled']);
+  });
+});

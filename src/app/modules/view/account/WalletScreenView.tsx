@@ -1,4 +1,122 @@
-import { placeholderView } from '../../../../widgets/PlaceholderView';
-import { WalletScreenController } from '../../controllers/account/WalletScreenController';
+import { observer } from 'mobx-react-lite';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowDown, arrowUp, walletOutline } from 'ionicons/icons';
+import { useController } from '../../../core/hooks';
+import { currency } from '../../../data/config';
+import { tr } from '../../../../language/i18n';
+import { CustomAppBar } from '../../../../widgets/customAppBar';
+import { CustomButton } from '../../../../widgets/customButton';
+import { CustomTextFormField } from '../../../../widgets/customTextFormField';
+import { LoadFailed } from '../../../../widgets/loadFailed';
+import { LoaderButton } from '../../../../widgets/loaderButton';
+import { ServerPicture } from '../../../../widgets/ServerPicture';
+import { ThemedSpinner } from '../../../../widgets/spinners';
+import { NO_PAYMENT_STEP, WalletScreenController } from '../../controllers/account/WalletScreenController';
+import type { Walletitem } from '../../models/WalletReportApiModel';
+import './wallet.css';
 
-export const WalletScreenView = placeholderView('/wallet-screen', WalletScreenController);
+/** One movement: money in ("Credit", green) or out (red). */
+export function WalletEntry({ item }: { item: Walletitem }) {
+  const credit = item.status === 'Credit';
+  return (
+    <li className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
+      <span className="lm-wallet-entry-icon" aria-hidden="true">
+        <IonIcon icon={credit ? arrowDown : arrowUp} />
+      </span>
+      <span className="lm-wallet-entry-text">
+        <strong dir="auto">{item.status}</strong>
+        <span dir="auto">{item.message}</span>
+      </span>
+      <strong className="lm-wallet-entry-amount" data-testid="wallet-entry-amount">
+        <bdi>{`${credit ? '+' : '-'} ${currency()}${item.amt}`}</bdi>
+      </strong>
+    </li>
+  );
+}
+
+/** The balance with "Top-up", and the history. */
+export const WalletScreenView = observer(function WalletScreenView() {
+  const c = useController(WalletScreenController);
+  const report = c.walletReportApiModel;
+  return (
+    <>
+      <CustomAppBar title={tr('Wallet')} />
+      <IonContent>
+        {c.isLoading && !report ? (
+          <div className="lm-center" data-testid="wallet-loading">
+            <ThemedSpinner />
+          </div>
+        ) : !report ? (
+          <LoadFailed onRetry={() => void c.walletReportApi()} testId="wallet-failed" />
+        ) : (
+          <div className="lm-wallet-body" data-testid="wallet-page">
+            <section className="lm-wallet-card">
+              <span className="lm-wallet-total">
+                <span>{tr('Total Balance')}</span>
+                <strong data-testid="wallet-balance">
+                  <bdi>{`${currency()} ${c.balanceText}`}</bdi>
+                </strong>
+              </span>
+              <button type="button" className="lm-wallet-topup" onClick={() => void c.topUp()} data-testid="wallet-top-up">
+                <span className="lm-wallet-topup-icon" aria-hidden="true">
+                  <IonIcon icon={arrowUp} />
+                </span>
+                {tr('Top-up')}
+              </button>
+            </section>
+            <h2 className="lm-wallet-heading">{tr('Transiation History')}</h2>
+            <ul className="lm-wallet-history" data-testid="wallet-history">
+              {(report?.Walletitem ?? []).map((item, i) => (
+                <WalletEntry key={i} item={item} />
+              ))}
+            </ul>
+          </div>
+        )}
+      </IonContent>
+      {c.addWalletLodar && (
+        <div className="lm-wallet-busy" role="progressbar" aria-label={tr('Loading')} data-testid="wallet-busy">
+          <span className="lm-wave">
+            <i />
+            <i />
+            <i />
+          </span>
+        </div>
+      )}
+    </>
+  );
+});
+
+/** The top-up sheet: the amount, the server's payment methods (but paying the driver), "Add Wallet". */
+export const TopUpSheet = observer(function TopUpSheet({ c }: { c: WalletScreenController }) {
+  const gateways = c.paymentGatewayListController.gateways.filter((g) => g.id !== NO_PAYMENT_STEP);
+  return (
+    <div className="lm-sheet-body lm-wallet-sheet" data-testid="top-up-sheet">
+      <h2 className="lm-wallet-strong">{tr('Add Wallet Balance')}</h2>
+      <CustomTextFormField
+        hintText={tr('Enter Amount')}
+        keyboardType="decimal"
+        textInputAction="done"
+        prefixIcon={<IonIcon icon={walletOutline} aria-hidden="true" />}
+        onChanged={(v) => c.setAmount(v)}
+        testId="top-up-amount"
+      />
+      <h3 className="lm-wallet-sub">{tr('Select Payment Method')}</h3>
+      <ul className="lm-wallet-gateways" role="radiogroup">
+        {gateways.map((g) => (
+          <li key={g.id}>
+            <label className={`lm-wallet-gateway${c.paymentId === g.id ? ' lm-wallet-gateway-on' : ''}`} data-testid={`top-up-gateway-${g.id ?? ''}`}>
+              <ServerPicture path={g.img} className="lm-wallet-gateway-img" />
+              <span>
+                <strong>{g.title ?? ''}</strong>
+                <br />
+                <small>{g.subtitle ?? ''}</small>
+              </span>
+              <input type="radio" name="top-up-gateway" checked={c.paymentId === g.id} onChange={() => c.choosePayment(g.id ?? 'null')} />
+            </label>
+          </li>
+        ))}
+      </ul>
+      {c.paymentId !== '0' && c.walletAount !== '' && (c.addWalletLodar ? <LoaderButton /> : <CustomButton onTap={() => c.addWallet()} label={tr('Add Wallet')} testId="add-wallet" />)}
+    </div>
+  );
+});

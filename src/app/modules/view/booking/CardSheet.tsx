@@ -14,12 +14,18 @@ import {
   validateCVV,
   validateDate,
 } from '../../../../Utils/CardUtils';
-import type { PaymentScreenController } from '../../controllers/booking/PaymentScreenController';
+import type { PaymentCard } from '../../../../Utils/CardUtils';
+
+/** The payer the sheet works for: its busy flag, and what a checked card is handed to. */
+export interface CardSheetPayer {
+  readonly isLoading: boolean;
+  payByCard(amount: string, card: PaymentCard): void;
+}
 
 type Errors = { number?: string; cvv?: string; expiry?: string };
 
 /** The card form: number, CVV and expiry, checked when "Pay Now" is pressed. The texts live here only. */
-export const CardSheet = observer(function CardSheet({ c, amount }: { c: PaymentScreenController; amount: string }) {
+export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardSheetPayer; amount: string }) {
   const [number, setNumber] = useState('');
   const [cvv, setCvv] = useState('');
   const [expiry, setExpiry] = useState('');
