@@ -111,9 +111,14 @@ describe('the checkout web view over the in-app browser plugin', () => {
     expect(page.features).toBe(CHECKOUT_FEATURES);
   });
 
-  it('opens nothing when the first address is refused, and ends the attempt as left by the user', async () => {
+  it.each<[string, () => NavigationDecision]>([
+    ['refused', () => 'prevent'],
+    ['not answered', () => {
+      throw new Error('listener failed');
+    }],
+  ])('opens nothing when the first address is %s, and ends the attempt as left by the user', async (_name, decide) => {
     const win = fakeWindow();
-    const { listener, calls } = recorder(() => 'prevent');
+    const { listener, calls } = recorder(decide);
     new CordovaCheckoutView(win).open(PAGE, listener);
     await settle();
     expect(win.windows).toHaveLength(0);

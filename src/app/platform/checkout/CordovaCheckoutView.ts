@@ -1,5 +1,5 @@
 import { log } from '../../core/logger';
-import type { CheckoutHandle, CheckoutListener, CheckoutViewPlatform } from './CheckoutViewPlatform';
+import type { CheckoutHandle, CheckoutListener, CheckoutViewPlatform, NavigationDecision } from './CheckoutViewPlatform';
 
 /** An event of the in-app browser plugin (only the members the adapter reads). */
 export interface InAppBrowserEvent {
@@ -116,6 +116,8 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
     const allowed = new Set<string>();
     // Read through a call: the state changes in callbacks while `start` awaits.
     const closed = () => state === 'closed';
+    // A listener that fails to answer leaves the page where it is.
+    const ask = (at: string): Promise<NavigationDecision> => listener.onNavigation(at).catch((): NavigationDecision => 'prevent');
     const endByUser = () => {
       if (state === 'closed') return;
       state = 'closed';
@@ -130,7 +132,7 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
         endByUser();
         return;
       }
-      const first = await listener.onNavigation(url);
+      const first = await ask(url);
       if (closed()) return;
       if (first !== 'navigate') {
         endByUser();
@@ -144,7 +146,7 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
       page.addEventListener('beforeload', (e, load) => {
         const next = e.url;
         if (state !== 'open' || !next) return;
-        void listener.onNavigation(next).then((d) => {
+        void ask(next).then((d) => {
           if (state !== 'open' || d !== 'navigate') return;
           allowed.add(next);
           load(next);
@@ -153,7 +155,7 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
       page.addEventListener('loadstart', (e) => {
         const at = e.url;
         if (state !== 'open' || !at || allowed.has(at)) return;
-        void listener.onNavigation(at).then((d) => {
+        void ask(at).then((d) => {
           if (d === 'navigate') {
             allowed.add(at);
             return;
