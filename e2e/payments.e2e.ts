@@ -122,3 +122,42 @@ test.describe('paying a booking by card', () => {
     expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '4', transaction_id: ids[0] })]);
   });
 });
+
+test.describe('the card brand on the card sheet', () => {
+  const BRANDS: [typed: string, brand: string, picture: boolean][] = [
+    ['4', 'Visa', true],
+    ['2720', 'Master', true],
+    ['6500', 'Verve', true],
+    ['37', 'AmericanExpress', true],
+    ['6011', 'Discover', true],
+    ['3095', 'DinersClub', true],
+    ['3528', 'Jcb', true],
+    ['123456', 'Others', false],
+    ['1234567', 'Invalid', false],
+  ];
+
+  for (const arabic of [false, true]) {
+    test(`follows the typed number with its picture${arabic ? ' (Arabic)' : ''}`, async ({ app }) => {
+      const sheet = await toPaySheet(app, arabic ? { ...SIGNED_IN, ...AR } : SIGNED_IN, arabic);
+      await sheet.getByTestId('gateway-4').click();
+      await sheet.getByTestId('pay-now').click();
+      const card = app.page.getByTestId('card-sheet');
+      const brand = card.getByTestId('card-brand');
+      await expect(brand).toHaveAttribute('data-brand', 'Others');
+      for (const [typed, name, picture] of BRANDS) {
+        await card.getByTestId('card-number').fill(typed);
+        await expect(brand).toHaveAttribute('data-brand', name);
+        const img = brand.locator('img');
+        if (picture) await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+        else await expect(img).toHaveCount(0);
+      }
+      await card.getByTestId('card-number').fill(arabic ? '5555555555554444' : '4111111111111111');
+      await card.getByTestId('card-cvv').fill('123');
+      await card.getByTestId('card-expiry').fill('1240');
+      // Card digits read left to right in Arabic too (the groups must not swap places).
+      for (const field of ['card-number', 'card-cvv', 'card-expiry']) await expect(card.getByTestId(field)).toHaveCSS('direction', 'ltr');
+      await app.screenshot(arabic ? 'payment-card-brand-ar' : 'payment-card-brand');
+      expect(await bookings(app)).toEqual([]);
+    });
+  }
+});

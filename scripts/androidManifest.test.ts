@@ -28,17 +28,22 @@ function parse(xml: string): Document {
   return doc;
 }
 
-/** The queried intents as "action scheme [category]". */
+/** The queried intents as "action scheme [host] [category]". */
 function queried(doc: Document): string[] {
   return [...doc.querySelectorAll('manifest > queries > intent')].map((i) =>
-    [i.querySelector('action')?.getAttributeNS(A, 'name'), i.querySelector('data')?.getAttributeNS(A, 'scheme'), i.querySelector('category')?.getAttributeNS(A, 'name')]
+    [
+      i.querySelector('action')?.getAttributeNS(A, 'name'),
+      i.querySelector('data')?.getAttributeNS(A, 'scheme'),
+      i.querySelector('data')?.getAttributeNS(A, 'host'),
+      i.querySelector('category')?.getAttributeNS(A, 'name'),
+    ]
       .filter(Boolean)
       .join(' '),
   );
 }
 
 describe('the Android manifest edit', () => {
-  it('adds the permissions and one <queries> block for the dialer, web links, maps and mail', () => {
+  it('adds the permissions and one <queries> block for the dialer, web links, maps, mail and UPI apps', () => {
     const doc = parse(withAppNeeds(TEMPLATE));
     const permissions = [...doc.querySelectorAll('manifest > uses-permission')].map((p) => p.getAttributeNS(A, 'name'));
     expect(permissions).toEqual(['android.permission.INTERNET', ...PERMISSIONS]);
@@ -50,6 +55,7 @@ describe('the Android manifest edit', () => {
       'android.intent.action.VIEW geo',
       'android.intent.action.VIEW mailto',
       'android.intent.action.SENDTO mailto',
+      'android.intent.action.VIEW upi pay',
     ]);
     // The application and its launcher entry are untouched.
     expect(doc.querySelector('manifest > application > activity > intent-filter > action')?.getAttributeNS(A, 'name')).toBe('android.intent.action.MAIN');

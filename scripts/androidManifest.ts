@@ -2,7 +2,7 @@
  * What the app needs in the Android manifest beyond Capacitor's template: the run-time
  * permissions it asks for, and the `<queries>` entries without which Android 11 and later
  * answer "no app can open this" for the links the app opens (the dialer's "tel:", web links,
- * maps and mail). Applying it again changes nothing.
+ * maps and mail) and hide the UPI apps the Razorpay checkout offers. Applying it again changes nothing.
  */
 
 export const PERMISSIONS = [
@@ -16,6 +16,7 @@ interface Query {
   action: string;
   scheme: string;
   category?: string;
+  host?: string;
 }
 
 // The app launcher asks with a VIEW intent of the link; the dialer and mail apps also answer DIAL and SENDTO.
@@ -26,12 +27,14 @@ export const QUERIES: Query[] = [
   { action: 'android.intent.action.VIEW', scheme: 'geo' },
   { action: 'android.intent.action.VIEW', scheme: 'mailto' },
   { action: 'android.intent.action.SENDTO', scheme: 'mailto' },
+  // The Razorpay checkout lists the phone's UPI apps ("upi://pay" links) to pay with.
+  { action: 'android.intent.action.VIEW', scheme: 'upi', host: 'pay' },
 ];
 
 function intentXml(q: Query): string {
   const lines = [`            <action android:name="${q.action}" />`];
   if (q.category) lines.push(`            <category android:name="${q.category}" />`);
-  lines.push(`            <data android:scheme="${q.scheme}" />`);
+  lines.push(`            <data android:scheme="${q.scheme}"${q.host ? ` android:host="${q.host}"` : ''} />`);
   return `        <intent>\n${lines.join('\n')}\n        </intent>`;
 }
 

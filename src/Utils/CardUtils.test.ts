@@ -4,12 +4,15 @@ import {
   filterCvv,
   formatCardMonth,
   formatCardNumber,
+  getCardIcon,
   getCardTypeFrmNumber,
   stripePageAddress,
   validateCardNum,
   validateCVV,
   validateDate,
+  type CardType,
 } from './CardUtils';
+import { asset } from '../widgets/assets';
 
 const NOW = new Date(2031, 5, 15); // June 2031
 
@@ -35,6 +38,14 @@ describe('the card brand', () => {
     ['1234  567', 'Invalid'],
   ])('%s → %s', (text, type) => {
     expect(getCardTypeFrmNumber(text)).toBe(type);
+  });
+
+  const BRANDS: CardType[] = ['Master', 'Visa', 'Verve', 'AmericanExpress', 'Discover', 'DinersClub', 'Jcb'];
+  it('gives each brand a picture of its own that the app ships, and none to a number of no brand', () => {
+    const pictures = BRANDS.map(getCardIcon);
+    for (const p of pictures) expect(asset(p ?? ''), p).not.toBe('');
+    expect(new Set(pictures).size).toBe(BRANDS.length);
+    expect([getCardIcon('Others'), getCardIcon('Invalid'), getCardIcon(undefined)]).toEqual([undefined, undefined, undefined]);
   });
 });
 

@@ -15,14 +15,15 @@ const BRANDS: readonly [CardType, RegExp][] = [
   ['Jcb', /^(352[89]|35[3-8][0-9])/],
 ];
 
+/** Our own drawings of each brand: its colours and letters on a card shape. */
 const ICONS: Partial<Record<CardType, string>> = {
-  Master: 'assets/image/mastercard.png',
-  Visa: 'assets/image/visa.png',
-  Verve: 'assets/image/verve.png',
-  AmericanExpress: 'assets/image/american_express.png',
-  Discover: 'assets/image/discover.png',
-  DinersClub: 'assets/image/dinners_club.png',
-  Jcb: 'assets/image/jcb.png',
+  Master: 'assets/image/mastercard.svg',
+  Visa: 'assets/image/visa.svg',
+  Verve: 'assets/image/verve.svg',
+  AmericanExpress: 'assets/image/american_express.svg',
+  Discover: 'assets/image/discover.svg',
+  DinersClub: 'assets/image/dinners_club.svg',
+  Jcb: 'assets/image/jcb.svg',
 };
 
 const REQUIRED = 'This field is required';

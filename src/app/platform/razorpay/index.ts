@@ -1,9 +1,11 @@
+import { Capacitor } from '@capacitor/core';
 import type { RazorpayPlatform } from './RazorpayPlatform';
 import { RazorpayStandin } from './RazorpayStandin';
+import { CapacitorRazorpay } from './CapacitorRazorpay';
 
 export type { RazorpayEvents, RazorpayOptions, RazorpayPlatform } from './RazorpayPlatform';
 /**
- * The Razorpay checkout. Only the stand-in exists so far (local run and tests); other builds
- * have none, and the app does not offer the method there.
+ * The Razorpay checkout: Razorpay's plugin inside the phone's shell, the stand-in in the local
+ * run and the tests. A plain web build has none, and the app does not offer the method there.
  */
-export const razorpay: RazorpayPlatform | undefined = __STANDIN__ ? new RazorpayStandin() : undefined;
+export const razorpay: RazorpayPlatform | undefined = __STANDIN__ ? new RazorpayStandin() : Capacitor.isNativePlatform() ? new CapacitorRazorpay() : undefined;

@@ -4,11 +4,12 @@ import { tr } from '../../../../language/i18n';
 import { CustomButton } from '../../../../widgets/customButton';
 import { LoaderButton } from '../../../../widgets/loaderButton';
 import { asset } from '../../../../widgets/assets';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+import { CardBrandPicture } from '../../../../widgets/cardBrandPicture';
 import {
   filterCvv,
   formatCardMonth,
   formatCardNumber,
-  getCardIcon,
   getCardTypeFrmNumber,
   validateCardNum,
   validateCVV,
@@ -24,6 +25,8 @@ export interface CardSheetPayer {
 
 type Errors = { number?: string; cvv?: string; expiry?: string };
 
+const TINT = 'var(--lm-themecolor)';
+
 /** The card form: number, CVV and expiry, checked when "Pay Now" is pressed. The texts live here only. */
 export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardSheetPayer; amount: string }) {
   const [number, setNumber] = useState('');
@@ -31,7 +34,6 @@ export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardShe
   const [expiry, setExpiry] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const type = getCardTypeFrmNumber(number);
-  const icon = getCardIcon(type);
   const payNow = () => {
     const found: Errors = { number: validateCardNum(number), cvv: validateCVV(cvv, type), expiry: validateDate(expiry) };
     setErrors(found);
@@ -45,9 +47,10 @@ export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardShe
       <label className="lm-bk-card-field">
         <span>{tr('Number')}</span>
         <span className="lm-bk-card-input">
-          {icon ? <img src={asset(icon)} alt="" width={28} height={20} /> : <span aria-hidden="true">{type === 'Others' ? '▭' : '⚠'}</span>}
+          <CardBrandPicture type={type} />
           <input
             inputMode="numeric"
+            dir="ltr"
             autoComplete="cc-number"
             placeholder={tr('What number is written on card?')}
             value={number}
@@ -60,19 +63,26 @@ export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardShe
       <div className="lm-bk-card-row">
         <label className="lm-bk-card-field">
           <span>{tr('CVV')}</span>
-          <input inputMode="numeric" autoComplete="cc-csc" placeholder={tr('Number behind the card')} value={cvv} data-testid="card-cvv" onChange={(e) => setCvv(filterCvv(e.target.value, type))} />
+          <span className="lm-bk-card-input">
+            <SvgIcon src={asset('assets/image/card_cvv.svg')} size={20} color={TINT} />
+            <input inputMode="numeric" dir="ltr" autoComplete="cc-csc" placeholder={tr('Number behind the card')} value={cvv} data-testid="card-cvv" onChange={(e) => setCvv(filterCvv(e.target.value, type))} />
+          </span>
           {errors.cvv && <small className="lm-field-error">{tr(errors.cvv)}</small>}
         </label>
         <label className="lm-bk-card-field">
           <span>{tr('Expiry Date')}</span>
-          <input
-            inputMode="numeric"
-            autoComplete="cc-exp"
-            placeholder="MM/YY"
-            value={expiry}
-            data-testid="card-expiry"
-            onChange={(e) => setExpiry(formatCardMonth({ text: e.target.value, caret: e.target.selectionStart ?? e.target.value.length }).text)}
-          />
+          <span className="lm-bk-card-input">
+            <SvgIcon src={asset('assets/image/svg/calendar1.svg')} size={20} color={TINT} />
+            <input
+              inputMode="numeric"
+              dir="ltr"
+              autoComplete="cc-exp"
+              placeholder="MM/YY"
+              value={expiry}
+              data-testid="card-expiry"
+              onChange={(e) => setExpiry(formatCardMonth({ text: e.target.value, caret: e.target.selectionStart ?? e.target.value.length }).text)}
+            />
+          </span>
           {errors.expiry && <small className="lm-field-error">{tr(errors.expiry)}</small>}
         </label>
       </div>
