@@ -127,6 +127,10 @@ export interface Db {
   bookingRatings: Record<string, BookingRating>;
   /** The messaging service's imitation: its sending key, the access tokens it issued, the pushes it took. */
   pushService: PushServiceState;
+  /** Every payment a checkout stand-in took: what a wallet credit must match, used once. */
+  issuedPayments: IssuedPayment[];
+  /** The PayPal imitation's access tokens and payments. */
+  paypal: PaypalState;
 }
 
 export interface PushServiceState {
@@ -138,10 +142,6 @@ export interface PushServiceState {
   tokenLifetime: number;
   /** Every push the send endpoint accepted, as sent. */
   sent: { project: string; message: Record<string, unknown> }[];
-  /** Every payment a checkout stand-in took: what a wallet credit must match, used once. */
-  issuedPayments: IssuedPayment[];
-  /** The PayPal imitation's access tokens and payments. */
-  paypal: PaypalState;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
