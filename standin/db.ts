@@ -8,6 +8,7 @@ import { driverBookingSeed, driverTripSeed } from './seed/trips.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
+import { chatUserSeed } from './seed/chat.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
@@ -115,6 +116,12 @@ export interface Db {
   /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
   checkoutOutcome: 'success' | 'failure' | 'leave';
   checkoutTransactions: string[];
+  /** The document store's documents by path ("LumetraChat/1_2/message/x"), in their wire form. */
+  docs: Map<string, Record<string, unknown>>;
+  /** Raised by every document write; live listeners wait for it to move. */
+  docVersion: number;
+  /** How long a live listener's request waits for a change before it answers anyway. */
+  docWatchMs: number;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -179,6 +186,9 @@ export function createDb(): Db {
     withdrawLimit: WITHDRAW_LIMIT,
     checkoutOutcome: 'success',
     checkoutTransactions: [],
+    docs: chatUserSeed(users),
+    docVersion: 1,
+    docWatchMs: 20_000,
   };
 }
 
