@@ -20,7 +20,7 @@ export class StoreTimestamp {
 
 /** A field value that the store replaces with its own clock when the write reaches it. */
 export class ServerTimestamp {
-  private readonly serverTime = true;
+  readonly kind = 'serverTimestamp';
 }
 
 const SERVER_TIMESTAMP = new ServerTimestamp();

@@ -57,3 +57,6 @@ export const checkoutHosts: readonly string[] = text(env.VITE_CHECKOUT_HOSTS)
   .split(',')
   .map((h) => h.trim())
   .filter((h) => h !== '');
+
+/** The outside maps search page a shared location opens: its address + "maps?q=lat,lng". */
+export const mapsSearchBase = withSlash(text(env.VITE_MAPS_SEARCH_BASE) || 'https://www.google.com/');
