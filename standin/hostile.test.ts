@@ -50,6 +50,12 @@ const ENDPOINTS = [
   'make_decision.php',
   'processing_trip.php',
   'complete_trip.php',
+  'docstore_get.php',
+  'docstore_set.php',
+  'docstore_add.php',
+  'docstore_delete.php',
+  'docstore_query.php',
+  'docstore_watch.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
@@ -100,6 +106,7 @@ function state(s: Standin): string {
     wallets: d.wallets,
     seatBookings: d.seatBookings,
     payouts: d.payouts,
+    docs: [...d.docs],
   });
 }
 

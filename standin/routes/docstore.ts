@@ -150,10 +150,10 @@ function changed(db: Db): void {
 }
 
 function pathOf(req: StandinRequest): string {
-  return field(req, 'path', 200);
+  return required(req, 'path', 200);
 }
 
-function field(req: StandinRequest, key: string, max: number): string {
+function required(req: StandinRequest, key: string, max: number): string {
   const v = textMember(fields(req), key, max);
   if (v === '') badRequest(`"${key}" is required.`);
   return v;
