@@ -268,13 +268,13 @@ describe('sharing a location', () => {
   });
 
   it.each([
-    ['no position', async () => void (location.position = null), 'Current' as const, 0],
-    ['no place at the position', async () => void vi.spyOn(location, 'placemarks').mockResolvedValue([]), 'Current' as const, 0],
-    ['a stop outside the list', async () => undefined, 'stop' as const, 5],
-    ['a failed write', async () => void (store.failWrites = new Error('offline')), 'Pickup' as const, 0],
+    ['no position', (): void => void (location.position = null), 'Current' as const, 0],
+    ['no place at the position', (): void => void vi.spyOn(location, 'placemarks').mockResolvedValue([]), 'Current' as const, 0],
+    ['a stop outside the list', (): void => undefined, 'stop' as const, 5],
+    ['a failed write', (): void => void (store.failWrites = new Error('offline')), 'Pickup' as const, 0],
   ])('with %s shows "Failed to get location" and stores nothing', async (_name, arrange, kind, index) => {
     const c = await openRoom(fromTrip);
-    await arrange();
+    arrange();
     await c.sendLocation(kind, index);
     store.failWrites = null;
     vi.restoreAllMocks();
