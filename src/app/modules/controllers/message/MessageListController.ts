@@ -6,8 +6,7 @@ import { userId } from '../../../data/session';
 import { docStore, StoreTimestamp, type DocSnapshot, type DocStore, type Unsubscribe } from '../../../platform/docstore';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { chatUserPath } from '../../models/ChatUser';
-import { CHAT_COLLECTION } from '../trips/SeatingPlanScreenController';
-import { CHAT_MESSAGES } from './chatMessages';
+import { CHAT_MESSAGES, CHAT_ROOMS } from './chatMessages';
 
 /** One row of the Messages tab. */
 export interface ChatListRow {
@@ -68,7 +67,7 @@ export class MessageListController implements Lifecycle {
       const newest = await new Promise<DocSnapshot[]>((resolve, reject) => {
         let done = false;
         const stop = this.firestore.onQuery(
-          `${CHAT_COLLECTION}/${room.id}/${CHAT_MESSAGES}`,
+          `${CHAT_ROOMS}/${room.id}/${CHAT_MESSAGES}`,
           { orderBy: [{ field: 'timestamp', direction: 'desc' }], limit: 1 },
           (docs) => {
             if (done) return;
@@ -103,7 +102,7 @@ export class MessageListController implements Lifecycle {
     let chain = Promise.resolve();
     let live = true;
     const stop = this.firestore.onQuery(
-      CHAT_COLLECTION,
+      CHAT_ROOMS,
       {},
       (rooms) => {
         chain = chain.then(async () => {

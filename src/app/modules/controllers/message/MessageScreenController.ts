@@ -12,12 +12,13 @@ import { deviceLocation } from '../../../platform/location';
 import { phone } from '../../../platform/phone';
 import { mapsSearchBase } from '../../../platform/env/buildSettings';
 import { ThemeColores } from '../../../../theme/ThemeColores';
+import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
 import { chatUserPath } from '../../models/ChatUser';
 import type { StopsDetail } from '../../models/StopsDetail';
 import type { MessageArguments } from '../../../routes/routeArgs';
-import { CHAT_COLLECTION, setChatId as roomOf } from '../trips/SeatingPlanScreenController';
-import { CHAT_MESSAGES, chatMessageOf, type ChatMessage } from './chatMessages';
+import { setChatId as roomOf } from '../trips/SeatingPlanScreenController';
+import { CHAT_MESSAGES, CHAT_ROOMS, chatMessageOf, type ChatMessage } from './chatMessages';
 
 export type LocationKind = 'Pickup' | 'Drop' | 'stop' | 'Current';
 
@@ -143,7 +144,7 @@ export class MessageScreenController implements Lifecycle {
   }
 
   private get roomPath(): string {
-    return `${CHAT_COLLECTION}/${this.chatId}`;
+    return `${CHAT_ROOMS}/${this.chatId}`;
   }
 
   private listen(): void {
@@ -182,7 +183,7 @@ export class MessageScreenController implements Lifecycle {
     } catch (e) {
       // The typed text stays in the field for another try.
       log('Chat message not sent: ', e);
-      showToast(SEND_FAILED);
+      showToast(tr(SEND_FAILED));
       return;
     }
     const token = await this.getReceiverToken(String(this.reciverData.get('reciverId') ?? ''));

@@ -2,6 +2,8 @@
 import { log } from '../../../core/logger';
 import { StoreTimestamp, type DocSnapshot } from '../../../platform/docstore';
 
+/** The rooms' collection (the seating plan removes rooms from the same one) and their messages. */
+export const CHAT_ROOMS = 'LumetraChat';
 export const CHAT_MESSAGES = 'message';
 
 export type MessageType = 'text' | 'location' | string;

@@ -60,7 +60,7 @@ export const MessageListView = observer(function MessageListView() {
                       <span className="lm-chats-name"><bdi>{r.userName}</bdi></span>
                       <span className="lm-chats-last" data-testid="chat-room-last"><bdi>{r.lastMessage === '' ? tr('Start Chatting...') : r.lastMessage}</bdi></span>
                     </span>
-                    <span className="lm-chats-time">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
+                    <span className="lm-chats-time" dir="ltr">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
                   </button>
                 </li>
               ))}

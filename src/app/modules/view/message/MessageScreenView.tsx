@@ -44,7 +44,7 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
         {content}
         {own && <Avatar path={userText('profile_pic')} />}
       </div>
-      <div className={own ? 'lm-chat-time lm-chat-time-own' : 'lm-chat-time'}>{messageClock(m.time)}</div>
+      <div className={own ? 'lm-chat-time lm-chat-time-own' : 'lm-chat-time'}><bdi dir="ltr">{messageClock(m.time)}</bdi></div>
     </li>
   );
 });
@@ -84,7 +84,7 @@ export const MessageScreenView = observer(function MessageScreenView() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="lm-chat-input">
-          <button type="button" className="lm-icon-button" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
+          <button type="button" className="lm-icon-button lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
             <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
           </button>
           <div className="lm-chat-field">
