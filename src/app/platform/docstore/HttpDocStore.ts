@@ -46,9 +46,12 @@ function snapshotOf(v: unknown): DocSnapshot {
 }
 
 export class DocStoreError extends Error {
-  constructor(message: string) {
+  /** The store refused the request (a rule, a bad path); asking again gets the same answer. */
+  readonly refused: boolean;
+  constructor(message: string, refused: boolean) {
     super(message);
     this.name = 'DocStoreError';
+    this.refused = refused;
   }
 }
 
@@ -58,6 +61,8 @@ interface Listener {
   onError?: (e: unknown) => void;
   last?: string;
   seq: number;
+  /** Its last read did not get through; it reads again at the next answer of the poll. */
+  stale?: boolean;
 }
 
 /**
@@ -74,7 +79,9 @@ export class HttpDocStore implements DocStore {
   private async call(endpoint: string, json: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>> {
     const r = await serverCall({ banner: 'Document Store', endpoint, body: { json }, ...(timeoutMs ? { options: { timeoutMs } } : {}) });
     if (r.kind === 'done') return r.value;
-    throw new DocStoreError(r.kind === 'refused' ? r.message : `The document store did not answer (${r.status ?? 'no connection'})`);
+    if (r.kind === 'refused') throw new DocStoreError(r.message, true);
+    const refused = r.status !== undefined && r.status >= 400 && r.status < 500;
+    throw new DocStoreError(`The document store did not answer (${r.status ?? 'no connection'})`, refused);
   }
 
   async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
@@ -90,7 +97,7 @@ export class HttpDocStore implements DocStore {
   async addDoc(collectionPath: string, data: DocData): Promise<string> {
     assertCollectionPath(collectionPath);
     const id = (await this.call('docstore_add.php', { path: collectionPath, data: toWire(data) })).id;
-    if (typeof id !== 'string') throw new DocStoreError('The document store gave no id');
+    if (typeof id !== 'string') throw new DocStoreError('The document store gave no id', false);
     return id;
   }
 
@@ -136,13 +143,21 @@ export class HttpDocStore implements DocStore {
   /** Reads a listener's result again; only the newest read of it may deliver. */
   private async refresh(l: Listener): Promise<void> {
     const seq = ++l.seq;
+    l.stale = false;
     try {
       const { value, key } = await l.fetch();
       if (!this.listeners.has(l) || seq !== l.seq || key === l.last) return;
       l.last = key;
       l.deliver(value);
     } catch (e) {
-      if (this.listeners.has(l) && seq === l.seq) l.onError?.(e);
+      if (!this.listeners.has(l) || seq !== l.seq) return;
+      if (e instanceof DocStoreError && !e.refused) {
+        l.stale = true;
+        return;
+      }
+      // As with the cloud store, a listener the store refused hears nothing more.
+      this.listeners.delete(l);
+      l.onError?.(e);
     }
   }
 
@@ -162,10 +177,9 @@ export class HttpDocStore implements DocStore {
           await new Promise((r) => setTimeout(r, RETRY_MS));
           continue;
         }
-        if (version !== this.version) {
-          this.version = version;
-          await Promise.all([...this.listeners].map((l) => this.refresh(l)));
-        }
+        const moved = version !== this.version;
+        this.version = version;
+        await Promise.all([...this.listeners].filter((l) => moved || l.stale).map((l) => this.refresh(l)));
       }
     } finally {
       this.polling = false;
