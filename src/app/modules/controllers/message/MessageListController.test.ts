@@ -162,4 +162,11 @@ describe('the Messages tab', () => {
     expect(Get.isRegistered(MessageListController)).toBe(true);
     c.unsubscribe();
   });
+
+  it('shows no rooms, not an endless spinner, when nobody is signed in', async () => {
+    await freshApp({});
+    const c = new MessageListController();
+    c.subscribe();
+    expect(c.rows).toEqual([]);
+  });
 });

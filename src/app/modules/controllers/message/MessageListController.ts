@@ -126,7 +126,14 @@ export class MessageListController implements Lifecycle {
   subscribe(): void {
     this.unsubscribe();
     const uid = userId();
-    if (uid === '') return;
+    if (uid === '') {
+      // Nobody signed in: no rooms (rather than a spinner that never ends).
+      runInAction(() => {
+        this.rows = [];
+        this.failed = false;
+      });
+      return;
+    }
     this.stop = this.getUserChatList(
       uid,
       (rows) =>

@@ -68,7 +68,10 @@ export const MessageScreenView = observer(function MessageScreenView() {
       </IonHeader>
       <IonContent scrollY={false}>
         <div className="lm-chat-body">
-          {messages === undefined ? (
+          {c.chatId === '' ? (
+            // No signed-in user (or no receiver): there is no room to show.
+            <p className="lm-chat-center lm-chat-closed" data-testid="chat-closed">Please log in to chat.</p>
+          ) : messages === undefined ? (
             <div className="lm-chat-center"><ThemedSpinner /></div>
           ) : messages.length === 0 ? (
             <div className="lm-chat-center" data-testid="chat-empty"><img src={asset('assets/image/emptyOrder.png')} alt="" className="lm-chat-empty" /></div>
