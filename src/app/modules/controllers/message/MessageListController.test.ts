@@ -149,7 +149,7 @@ describe('the order of the rows', () => {
 });
 
 describe('the Messages tab', () => {
-  it('shows the list, and opens a tapped room with its other user', async () => {
+  it('shows the list, opens a tapped room with its other user, and is built again when the room closes', async () => {
     const c = await fresh();
     await room('1_5', [{ message: 'hi', timestamp: t(1) }]);
     Nav.offAllNamed('/bottom-bar-screen');
@@ -160,6 +160,13 @@ describe('the Messages tab', () => {
     expect(Nav.current?.name).toBe('/message-screen');
     expect(Nav.argumentsOf('/message-screen')).toEqual({ reciverId: '5', profilePic: 'images/5.png', userName: 'Priya' });
     expect(Get.isRegistered(MessageListController)).toBe(true);
+    // A location shared in the room leaves the room document as it is; closing the room rebuilds the tab.
+    await store.addDoc('LumetraChat/1_5/message', { message: 'Pickup Location', type: 'location', timestamp: t(2) });
+    await settle();
+    expect(c.rows![0]!.lastMessage).toBe('hi');
+    Nav.back();
+    await until(() => c.rows![0]!.lastMessage === 'Pickup Location');
+    expect(c.rows![0]!.lastMessage).toBe('Pickup Location');
     c.unsubscribe();
   });
 

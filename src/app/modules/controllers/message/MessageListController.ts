@@ -156,6 +156,12 @@ export class MessageListController implements Lifecycle {
   /** Opens the room of a row. */
   open(row: ChatListRow): void {
     log('Chat row tapped', row.chatId);
-    Nav.toNamed('/message-screen', { reciverId: row.otherUserId, profilePic: row.userPic, userName: row.userName });
+    const entry = Nav.toNamed('/message-screen', { reciverId: row.otherUserId, profilePic: row.userPic, userName: row.userName });
+    // When the room closes the tab is built again (a shared location alone leaves the rooms untouched).
+    const off = Nav.onChange(() => {
+      if (Nav.stack.includes(entry)) return;
+      off();
+      if (this.stop) this.subscribe();
+    });
   }
 }
