@@ -20,6 +20,7 @@ import { myBookingsRoutes } from './routes/mybookings.ts';
 import { pushRoutes, pushTestRoutes } from './routes/pushes.ts';
 import { walletRoutes, walletTestRoutes } from './routes/wallet.ts';
 import { paypalRoutes, paypalTestRoutes } from './routes/paypal.ts';
+import { docstoreRoutes } from './routes/docstore.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -65,6 +66,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   pushRoutes(routes, current);
   walletRoutes(routes, current);
   paypalRoutes(routes, current);
+  docstoreRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

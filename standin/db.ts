@@ -8,6 +8,7 @@ import { driverBookingSeed, driverTripSeed } from './seed/trips.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
+import { chatUserSeed } from './seed/chat.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 import { vehicleColorSeed, vehicleModelSeed, vehicleTypeSeed, type CatalogueRow } from './seed/vehicles.ts';
 import { bookingPaymentSeed, bookingRatingSeed, type BookingPayment, type BookingRating } from './seed/mybookings.ts';
@@ -131,6 +132,12 @@ export interface Db {
   issuedPayments: IssuedPayment[];
   /** The PayPal imitation's access tokens and payments. */
   paypal: PaypalState;
+  /** The document store's documents by path ("LumetraChat/1_2/message/x"), in their wire form. */
+  docs: Map<string, Record<string, unknown>>;
+  /** Raised by every document write; live listeners wait for it to move. */
+  docVersion: number;
+  /** How long a live listener's request waits for a change before it answers anyway. */
+  docWatchMs: number;
 }
 
 export interface PushServiceState {
@@ -214,6 +221,9 @@ export function createDb(): Db {
     pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
     issuedPayments: [],
     paypal: { tokens: new Set(), payments: [] },
+    docs: chatUserSeed(users),
+    docVersion: 1,
+    docWatchMs: 20_000,
   };
 }
 

@@ -66,6 +66,12 @@ const ENDPOINTS = [
   '../paypal/v1/oauth2/token',
   '../paypal/v1/payments/payment',
   '../paypal/v1/payments/execute',
+  'docstore_get.php',
+  'docstore_set.php',
+  'docstore_add.php',
+  'docstore_delete.php',
+  'docstore_query.php',
+  'docstore_watch.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php', '../paypal/v1/oauth2/token']);
@@ -122,6 +128,7 @@ function state(s: Standin): string {
     walletItems: d.walletItems,
     issuedPayments: d.issuedPayments,
     paypal: [...d.paypal.tokens, ...d.paypal.payments.map((p) => JSON.stringify(p))],
+    docs: [...d.docs],
   });
 }
 

@@ -4,6 +4,37 @@
  */
 export type DocData = Record<string, unknown>;
 
+/** A point in time as the store keeps it. */
+export class StoreTimestamp {
+  readonly millis: number;
+  constructor(millis: number) {
+    this.millis = millis;
+  }
+  static now(): StoreTimestamp {
+    return new StoreTimestamp(Date.now());
+  }
+  toDate(): Date {
+    return new Date(this.millis);
+  }
+}
+
+/** A field value that the store replaces with its own clock when the write reaches it. */
+export class ServerTimestamp {
+  readonly kind = 'serverTimestamp';
+}
+
+const SERVER_TIMESTAMP = new ServerTimestamp();
+
+/** The store's own time for a field of a write. */
+export function serverTimestamp(): ServerTimestamp {
+  return SERVER_TIMESTAMP;
+}
+
+export interface SetOptions {
+  /** Writes only the given fields, keeping the others (the document is made when absent). */
+  merge?: boolean;
+}
+
 export interface DocSnapshot {
   id: string;
   /** The document's full path. */
@@ -30,8 +61,8 @@ export interface QuerySpec {
 export type Unsubscribe = () => void;
 
 export interface DocStore {
-  /** Writes the whole document (a full set, not a merge). */
-  setDoc(path: string, data: DocData): Promise<void>;
+  /** Writes the whole document, or with `merge` only the given fields. */
+  setDoc(path: string, data: DocData, options?: SetOptions): Promise<void>;
   getDoc(path: string): Promise<DocSnapshot>;
   /** Adds a document with a new id to the collection; resolves with the id. */
   addDoc(collectionPath: string, data: DocData): Promise<string>;

@@ -7,10 +7,35 @@ import {
   type DocSnapshot,
   type DocStore,
   type QuerySpec,
+  type SetOptions,
   type Unsubscribe,
+  ServerTimestamp,
+  StoreTimestamp,
 } from './DocStore';
 
 type Sdk = typeof import('firebase/firestore');
+
+/** Our field values in the SDK's forms: timestamps and the server's clock. */
+function toSdk(sdk: Sdk, v: unknown): unknown {
+  if (v instanceof StoreTimestamp) return sdk.Timestamp.fromMillis(v.millis);
+  if (v instanceof ServerTimestamp) return sdk.serverTimestamp();
+  if (Array.isArray(v)) return v.map((x) => toSdk(sdk, x));
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toSdk(sdk, x)]));
+  return v;
+}
+
+/** The SDK's values in ours; a server time still pending reads as null (absent). */
+function fromSdk(sdk: Sdk, v: unknown): unknown {
+  if (v instanceof sdk.Timestamp) return new StoreTimestamp(v.toMillis());
+  if (Array.isArray(v)) return v.map((x) => fromSdk(sdk, x));
+  if (v && typeof v === 'object' && Object.getPrototypeOf(v) === Object.prototype) {
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, fromSdk(sdk, x)]));
+  }
+  return v;
+}
+
+const dataIn = (sdk: Sdk, d: DocData) => toSdk(sdk, d) as DocData;
+const dataOut = (sdk: Sdk, d: DocData | undefined) => (d === undefined ? undefined : (fromSdk(sdk, d) as DocData));
 
 /**
  * The cloud document store (Firestore). The SDK is large, so it is loaded, and the cloud app
@@ -37,23 +62,23 @@ export class FirestoreDocStore implements DocStore {
     return this.loading;
   }
 
-  async setDoc(path: string, data: DocData): Promise<void> {
+  async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
     assertDocPath(path);
     const { sdk, db } = await this.load();
-    await sdk.setDoc(sdk.doc(db, path), data);
+    await sdk.setDoc(sdk.doc(db, path), dataIn(sdk, data), { merge: options?.merge === true });
   }
 
   async getDoc(path: string): Promise<DocSnapshot> {
     assertDocPath(path);
     const { sdk, db } = await this.load();
     const s = await sdk.getDoc(sdk.doc(db, path));
-    return { id: s.id, path: s.ref.path, exists: s.exists(), data: s.exists() ? s.data() : undefined };
+    return { id: s.id, path: s.ref.path, exists: s.exists(), data: s.exists() ? dataOut(sdk, s.data()) : undefined };
   }
 
   async addDoc(collectionPath: string, data: DocData): Promise<string> {
     assertCollectionPath(collectionPath);
     const { sdk, db } = await this.load();
-    return (await sdk.addDoc(sdk.collection(db, collectionPath), data)).id;
+    return (await sdk.addDoc(sdk.collection(db, collectionPath), dataIn(sdk, data))).id;
   }
 
   async deleteDoc(path: string): Promise<void> {
@@ -68,7 +93,7 @@ export class FirestoreDocStore implements DocStore {
       ({ sdk, db }) =>
         sdk.onSnapshot(
           sdk.doc(db, path),
-          (s) => next({ id: s.id, path: s.ref.path, exists: s.exists(), data: s.exists() ? s.data() : undefined }),
+          (s) => next({ id: s.id, path: s.ref.path, exists: s.exists(), data: s.exists() ? dataOut(sdk, s.data()) : undefined }),
           onError,
         ),
       onError,
@@ -85,7 +110,7 @@ export class FirestoreDocStore implements DocStore {
       ];
       return sdk.onSnapshot(
         sdk.query(sdk.collection(db, collectionPath), ...constraints),
-        (qs) => next(qs.docs.map((d) => ({ id: d.id, path: d.ref.path, exists: true, data: d.data() }))),
+        (qs) => next(qs.docs.map((d) => ({ id: d.id, path: d.ref.path, exists: true, data: dataOut(sdk, d.data()) }))),
         onError,
       );
     }, onError);

@@ -6,7 +6,10 @@ import {
   type DocStore,
   type QueryFilter,
   type QuerySpec,
+  type SetOptions,
   type Unsubscribe,
+  ServerTimestamp,
+  StoreTimestamp,
 } from './DocStore';
 
 interface DocListener {
@@ -24,7 +27,20 @@ function split(path: string): { collection: string; id: string } {
   return { collection: path.slice(0, i), id: path.slice(i + 1) };
 }
 
+/** A deep copy that keeps timestamps; a server timestamp becomes the time of the write. */
+function copy(v: unknown, writing: boolean): unknown {
+  if (v instanceof StoreTimestamp) return new StoreTimestamp(v.millis);
+  if (v instanceof ServerTimestamp) return writing ? StoreTimestamp.now() : v;
+  if (Array.isArray(v)) return v.map((x) => copy(x, writing));
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, copy(x, writing)]));
+  return v;
+}
+
+const copyData = (d: DocData, writing = false) => copy(d, writing) as DocData;
+
 function compare(a: unknown, b: unknown): number {
+  if (a instanceof StoreTimestamp) a = a.millis;
+  if (b instanceof StoreTimestamp) b = b.millis;
   if (typeof a === 'number' && typeof b === 'number') return a - b;
   if (a === b) return 0;
   if (a === undefined || a === null) return -1;
@@ -69,13 +85,14 @@ export class MemoryDocStore implements DocStore {
   /** When set, writes fail with this error. */
   failWrites: Error | null = null;
 
-  async setDoc(path: string, data: DocData): Promise<void> {
+  async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
     assertDocPath(path);
     this.checkWrite();
     const { collection, id } = split(path);
     let docs = this.collections.get(collection);
     if (!docs) this.collections.set(collection, (docs = new Map()));
-    docs.set(id, structuredClone(data));
+    const written = copyData(data, true);
+    docs.set(id, options?.merge ? { ...docs.get(id), ...written } : written);
     this.changed(path);
   }
 
@@ -134,7 +151,7 @@ export class MemoryDocStore implements DocStore {
   private snapshot(path: string): DocSnapshot {
     const { collection, id } = split(path);
     const data = this.collections.get(collection)?.get(id);
-    return { id, path, exists: data !== undefined, data: data === undefined ? undefined : structuredClone(data) };
+    return { id, path, exists: data !== undefined, data: data === undefined ? undefined : copyData(data) };
   }
 
   private query(collection: string, spec: QuerySpec): DocSnapshot[] {

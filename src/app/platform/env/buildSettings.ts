@@ -94,3 +94,5 @@ export const pushSendBase = __STANDIN__ ? `${rooturl}fcm/` : 'https://fcm.google
 export function pushTokenUrl(keyFileTokenUri: string): string {
   return __STANDIN__ ? `${rooturl}oauth2/token` : keyFileTokenUri || 'https://oauth2.googleapis.com/token';
 }
+/** The outside maps search page a shared location opens: its address + "maps?q=lat,lng". */
+export const mapsSearchBase = withSlash(text(env.VITE_MAPS_SEARCH_BASE) || 'https://www.google.com/');

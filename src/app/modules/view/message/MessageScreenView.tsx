@@ -1,4 +1,112 @@
-import { placeholderView } from '../../../../widgets/PlaceholderView';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { send } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useController } from '../../../core/hooks';
+import { userText } from '../../../data/session';
+import { tr } from '../../../../language/i18n';
+import { CustomBackButton } from '../../../../widgets/customBackButton';
+import { CustomTextFormField } from '../../../../widgets/customTextFormField';
+import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+import { ThemedSpinner } from '../../../../widgets/spinners';
+import { asset } from '../../../../widgets/assets';
 import { MessageScreenController } from '../../controllers/message/MessageScreenController';
+import { dayHeaderAt, messageClock, type ChatMessage, type DayHeader } from '../../controllers/message/chatMessages';
+import { LocationMapWidget } from './LocationMapWidget';
+import './message.css';
 
-export const MessageScreenView = placeholderView('/message-screen', MessageScreenController);
+function headerText(h: DayHeader): string {
+  if (h.kind === 'today') return tr('Today');
+  if (h.kind === 'yesterday') return tr('Yesterday');
+  return h.text;
+}
+
+const Avatar = ({ path }: { path: string }) => <ServerPicture path={path} className="lm-chat-avatar" fallback={<UserIcon size={28} />} />;
+
+const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageScreenController; m: ChatMessage; header: DayHeader | undefined }) {
+  const own = c.isOwn(m);
+  const content =
+    m.type === 'text' ? (
+      // Texts are shown as text, never as markup.
+      <div className={own ? 'lm-chat-bubble lm-chat-bubble-own' : 'lm-chat-bubble lm-chat-bubble-other'} data-testid="chat-bubble">
+        {m.message}
+      </div>
+    ) : m.type === 'location' && m.lat !== undefined && m.lng !== undefined ? (
+      <button type="button" className="lm-chat-location" onClick={() => c.openLocation(m.lat!, m.lng!)} data-testid="chat-location">
+        <LocationMapWidget key={`${m.lat}_${m.lng}_${m.id}`} latitude={m.lat} longitude={m.lng} address={m.address ?? 'Location'} />
+      </button>
+    ) : null;
+  return (
+    <li className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
+      {header && <div className="lm-chat-day" data-testid="chat-day">{headerText(header)}</div>}
+      <div className={own ? 'lm-chat-row lm-chat-row-own' : 'lm-chat-row'}>
+        {!own && <Avatar path={String(c.reciverData.get('profilePic') ?? '')} />}
+        {content}
+        {own && <Avatar path={userText('profile_pic')} />}
+      </div>
+      <div className={own ? 'lm-chat-time lm-chat-time-own' : 'lm-chat-time'}><bdi dir="ltr">{messageClock(m.time)}</bdi></div>
+    </li>
+  );
+});
+
+/** The chat room: the live messages, newest at the bottom, and the input bar. */
+export const MessageScreenView = observer(function MessageScreenView() {
+  const c = useController(MessageScreenController);
+  const messages = c.messages;
+  const now = new Date();
+  const hasText = c.messageController.text.length > 0;
+  return (
+    <>
+      <IonHeader className="lm-appbar ion-no-border">
+        <IonToolbar>
+          <div className="lm-appbar-row lm-chat-appbar">
+            <CustomBackButton />
+            <Avatar path={String(c.reciverData.get('profilePic') ?? '')} />
+            <h1 className="lm-chat-title" data-testid="chat-title"><bdi>{String(c.reciverData.get('userName') ?? '')}</bdi></h1>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className="lm-chat-body">
+          {c.chatId === '' ? (
+            // No signed-in user (or no receiver): there is no room to show.
+            <p className="lm-chat-center lm-chat-closed" data-testid="chat-closed">Please log in to chat.</p>
+          ) : messages === undefined ? (
+            <div className="lm-chat-center"><ThemedSpinner /></div>
+          ) : messages.length === 0 ? (
+            <div className="lm-chat-center" data-testid="chat-empty"><img src={asset('assets/image/emptyOrder.png')} alt="" className="lm-chat-empty" /></div>
+          ) : (
+            <ul className="lm-chat-list" data-testid="chat-list">
+              {messages.map((m, i) => (
+                <MessageRow key={m.id} c={c} m={m} header={dayHeaderAt(messages, i, now)} />
+              ))}
+            </ul>
+          )}
+        </div>
+        {c.isLocating && <div className="lm-chat-busy" data-testid="chat-busy"><ThemedSpinner /></div>}
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <div className="lm-chat-input">
+          <button type="button" className="lm-icon-button lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
+            <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
+          </button>
+          <div className="lm-chat-field">
+            <CustomTextFormField
+              hintText={tr('Message...')}
+              controller={c.messageController}
+              borderRadius={50}
+              testId="chat-field"
+              suffixIcon={
+                hasText ? (
+                  <button type="button" className="lm-chat-send" aria-label="Send" data-testid="chat-send" onClick={() => void c.sendMessage()}>
+                    <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />
+                  </button>
+                ) : undefined
+              }
+            />
+          </div>
+        </div>
+      </IonFooter>
+    </>
+  );
+});

@@ -1,0 +1,81 @@
+import { describe, it, expect } from 'vitest';
+import { freshApp } from '../../../test/app';
+import { useStandin } from '../../../test/standin';
+import { HttpDocStore } from './HttpDocStore';
+import { serverTimestamp, StoreTimestamp, type DocSnapshot } from './DocStore';
+
+const driver = { id: '1', name: 'Arjun Mehta' };
+/** The in-process stand-in (a plain function here, not a React hook). */
+const inProcessStandin = useStandin;
+
+async function phone(user = driver) {
+  await freshApp({ userLogin: user, isUserLogin: true });
+  const standin = inProcessStandin();
+  standin.db.docWatchMs = 50;
+  return { standin, store: new HttpDocStore() };
+}
+
+async function until(check: () => boolean) {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+}
+
+describe('the document store kept by the stand-in server', () => {
+  it('writes and reads documents with their timestamps, merges and the server’s clock', async () => {
+    const { standin, store } = await phone();
+    standin.db.now = () => 777;
+    await store.setDoc('LumetraChat/1_2', { timeStamp: new StoreTimestamp(5), keep: 'x' });
+    await store.setDoc('LumetraChat/1_2', { timeStamp: new StoreTimestamp(6) }, { merge: true });
+    expect((await store.getDoc('LumetraChat/1_2')).data).toEqual({ timeStamp: new StoreTimestamp(6), keep: 'x' });
+    const id = await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'hi', timestamp: serverTimestamp() });
+    expect((await store.getDoc(`LumetraChat/1_2/message/${id}`)).data).toEqual({ senderid: '1', message: 'hi', timestamp: new StoreTimestamp(777) });
+    expect((await store.getDoc('LumetraChat/1_3')).exists).toBe(false);
+  });
+
+  it('tells a live query about a change and stops when unsubscribed', async () => {
+    const { store } = await phone();
+    const seen: string[][] = [];
+    const stop = store.onQuery('LumetraChat/1_2/message', { orderBy: [{ field: 'timestamp', direction: 'desc' }] }, (docs: DocSnapshot[]) =>
+      seen.push(docs.map((d) => String(d.data?.message))),
+    );
+    await until(() => seen.length === 1);
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'one', timestamp: new StoreTimestamp(1) });
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'two', timestamp: new StoreTimestamp(2) });
+    await until(() => seen.at(-1)?.length === 2);
+    stop();
+    const count = seen.length;
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'late', timestamp: new StoreTimestamp(3) });
+    await new Promise((r) => setTimeout(r, 150));
+    expect(seen[0]).toEqual([]);
+    expect(seen.at(-1)).toEqual(['two', 'one']);
+    expect(seen.length).toBe(count);
+  });
+
+  it('fails what the store refuses: another pair’s room, another user’s record', async () => {
+    const { store } = await phone();
+    await expect(store.addDoc('LumetraChat/2_3/message', { senderid: '1', message: 'x' })).rejects.toThrow();
+    await expect(store.setDoc('LumetraUser/2', { token: 'mine now' })).rejects.toThrow();
+    const errors: unknown[] = [];
+    store.onQuery('LumetraChat/2_3/message', {}, () => undefined, (e) => errors.push(e));
+    await until(() => errors.length > 0);
+    expect(errors.length).toBe(1);
+  });
+});
+
+describe('the stand-in server’s store without a connection', () => {
+  it('reads again once the server answers, without reporting the gap as an error', async () => {
+    const { standin, store } = await phone();
+    standin.db.docs.set('LumetraChat/1_2/message/a', { senderid: '1', message: 'before' });
+    const realHandle = standin.handle.bind(standin);
+    let down = true;
+    standin.handle = async (req) => (down && !req.path.endsWith('docstore_watch.php') ? { status: 503, body: 'unavailable', contentType: 'text/plain' } : realHandle(req));
+    const seen: string[][] = [];
+    const errors: unknown[] = [];
+    store.onQuery('LumetraChat/1_2/message', {}, (docs) => seen.push(docs.map((d) => String(d.data?.message))), (e) => errors.push(e));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(seen).toEqual([]);
+    down = false;
+    await until(() => seen.length > 0);
+    expect(seen).toEqual([['before']]);
+    expect(errors).toEqual([]);
+  });
+});

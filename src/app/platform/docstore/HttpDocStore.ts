@@ -1,0 +1,188 @@
+import { serverCall } from '../../core/serverCall';
+import {
+  assertCollectionPath,
+  assertDocPath,
+  type DocData,
+  type DocSnapshot,
+  type DocStore,
+  type QuerySpec,
+  type SetOptions,
+  type Unsubscribe,
+  ServerTimestamp,
+  StoreTimestamp,
+} from './DocStore';
+
+/** How long one long poll may stay open before it is given up and asked again. */
+const WATCH_TIMEOUT_MS = 30_000;
+const RETRY_MS = 2_000;
+
+function toWire(v: unknown): unknown {
+  if (v instanceof StoreTimestamp) return { $time: v.millis };
+  if (v instanceof ServerTimestamp) return { $serverTime: true };
+  if (Array.isArray(v)) return v.map(toWire);
+  if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, toWire(x)]));
+  return v;
+}
+
+function fromWire(v: unknown): unknown {
+  if (Array.isArray(v)) return v.map(fromWire);
+  if (v && typeof v === 'object') {
+    const o = v as Record<string, unknown>;
+    if (Object.keys(o).length === 1 && typeof o.$time === 'number') return new StoreTimestamp(o.$time);
+    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, fromWire(x)]));
+  }
+  return v;
+}
+
+function snapshotOf(v: unknown): DocSnapshot {
+  const s = (v ?? {}) as Record<string, unknown>;
+  const exists = s.exists === true;
+  return {
+    id: typeof s.id === 'string' ? s.id : '',
+    path: typeof s.path === 'string' ? s.path : '',
+    exists,
+    data: exists ? (fromWire(s.data ?? {}) as DocData) : undefined,
+  };
+}
+
+export class DocStoreError extends Error {
+  /** The store refused the request (a rule, a bad path); asking again gets the same answer. */
+  readonly refused: boolean;
+  constructor(message: string, refused: boolean) {
+    super(message);
+    this.name = 'DocStoreError';
+    this.refused = refused;
+  }
+}
+
+interface Listener {
+  fetch: () => Promise<{ value: unknown; key: string }>;
+  deliver: (value: unknown) => void;
+  onError?: (e: unknown) => void;
+  last?: string;
+  seq: number;
+  /** Its last read did not get through; it reads again at the next answer of the poll. */
+  stale?: boolean;
+}
+
+/**
+ * The document store kept by the stand-in server, so that two pages (two phones) share it. Every
+ * request goes through the app's server calls with the signed-in user's session; the server
+ * grants what the store's access rules grant. Live listeners follow a long poll: whenever the
+ * store moves, each listener reads again and hears only about a changed result.
+ */
+export class HttpDocStore implements DocStore {
+  private readonly listeners = new Set<Listener>();
+  private version = -1;
+  private polling = false;
+
+  private async call(endpoint: string, json: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>> {
+    const r = await serverCall({ banner: 'Document Store', endpoint, body: { json }, ...(timeoutMs ? { options: { timeoutMs } } : {}) });
+    if (r.kind === 'done') return r.value;
+    if (r.kind === 'refused') throw new DocStoreError(r.message, true);
+    const refused = r.status !== undefined && r.status >= 400 && r.status < 500;
+    throw new DocStoreError(`The document store did not answer (${r.status ?? 'no connection'})`, refused);
+  }
+
+  async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
+    assertDocPath(path);
+    await this.call('docstore_set.php', { path, data: toWire(data), merge: options?.merge === true });
+  }
+
+  async getDoc(path: string): Promise<DocSnapshot> {
+    assertDocPath(path);
+    return snapshotOf((await this.call('docstore_get.php', { path })).doc);
+  }
+
+  async addDoc(collectionPath: string, data: DocData): Promise<string> {
+    assertCollectionPath(collectionPath);
+    const id = (await this.call('docstore_add.php', { path: collectionPath, data: toWire(data) })).id;
+    if (typeof id !== 'string') throw new DocStoreError('The document store gave no id', false);
+    return id;
+  }
+
+  async deleteDoc(path: string): Promise<void> {
+    assertDocPath(path);
+    await this.call('docstore_delete.php', { path });
+  }
+
+  onDoc(path: string, next: (doc: DocSnapshot) => void, onError?: (e: unknown) => void): Unsubscribe {
+    assertDocPath(path);
+    return this.listen({
+      fetch: async () => {
+        const doc = (await this.call('docstore_get.php', { path })).doc;
+        return { value: snapshotOf(doc), key: JSON.stringify(doc) };
+      },
+      deliver: (v) => next(v as DocSnapshot),
+      onError,
+      seq: 0,
+    });
+  }
+
+  onQuery(collectionPath: string, spec: QuerySpec, next: (docs: DocSnapshot[]) => void, onError?: (e: unknown) => void): Unsubscribe {
+    assertCollectionPath(collectionPath);
+    return this.listen({
+      fetch: async () => {
+        const docs = (await this.call('docstore_query.php', { path: collectionPath, spec: toWire(spec) })).docs;
+        const list = Array.isArray(docs) ? docs : [];
+        return { value: list.map(snapshotOf), key: JSON.stringify(list) };
+      },
+      deliver: (v) => next(v as DocSnapshot[]),
+      onError,
+      seq: 0,
+    });
+  }
+
+  private listen(l: Listener): Unsubscribe {
+    this.listeners.add(l);
+    void this.refresh(l);
+    void this.poll();
+    return () => void this.listeners.delete(l);
+  }
+
+  /** Reads a listener's result again; only the newest read of it may deliver. */
+  private async refresh(l: Listener): Promise<void> {
+    const seq = ++l.seq;
+    l.stale = false;
+    try {
+      const { value, key } = await l.fetch();
+      if (!this.listeners.has(l) || seq !== l.seq || key === l.last) return;
+      l.last = key;
+      l.deliver(value);
+    } catch (e) {
+      if (!this.listeners.has(l) || seq !== l.seq) return;
+      if (e instanceof DocStoreError && !e.refused) {
+        l.stale = true;
+        return;
+      }
+      // As with the cloud store, a listener the store refused hears nothing more.
+      this.listeners.delete(l);
+      l.onError?.(e);
+    }
+  }
+
+  private async poll(): Promise<void> {
+    if (this.polling) return;
+    this.polling = true;
+    try {
+      while (this.listeners.size > 0) {
+        let version: number | undefined;
+        try {
+          const v = (await this.call('docstore_watch.php', { since: String(this.version) }, WATCH_TIMEOUT_MS)).version;
+          version = typeof v === 'number' ? v : undefined;
+        } catch {
+          version = undefined;
+        }
+        if (version === undefined) {
+          await new Promise((r) => setTimeout(r, RETRY_MS));
+          continue;
+        }
+        const moved = version !== this.version;
+        this.version = version;
+        await Promise.all([...this.listeners].filter((l) => moved || l.stale).map((l) => this.refresh(l)));
+      }
+    } finally {
+      this.polling = false;
+    }
+  }
+}

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { describe, it, expect } from 'vitest';
+import { createStandin, type Standin } from '../app.ts';
+import { signedIn } from '../testkit.ts';
+import type { StandinRequest } from '../types.ts';
+
+function request(headers: Record<string, string>, path: string, json: Record<string, unknown>): StandinRequest {
+  return { method: 'POST', path, query: new URLSearchParams(), headers, json, form: undefined, files: undefined, text: JSON.stringify(json) };
+}
+
+/** A call as the user `uid` ("" for a guest). */
+async function as(s: Standin, uid: string, endpoint: string, json: Record<string, unknown>) {
+  const r = await s.handle(request(uid === '' ? {} : signedIn(s, uid), `/api/${endpoint}`, json));
+  return { status: r.status, body: r.body as Record<string, unknown> };
+}
+
+const message = (senderid: string, text = 'hi') => ({ message: text, senderid, reciverId: '2', senderName: 'A', type: 'text', timestamp: { $time: 1000 } });
+
+describe('the stand-in’s document store: who may do what', () => {
+  it.each([
+    ['reads another user’s chat record', 200, '2', 'docstore_get.php', { path: 'LumetraUser/1' }],
+    ['writes its own chat record', 200, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { name: 'P', token: 't' } }],
+    ['writes another user’s chat record', 403, '2', 'docstore_set.php', { path: 'LumetraUser/1', data: { name: 'X', token: 'stolen' } }],
+    ['deletes another user’s chat record', 403, '2', 'docstore_delete.php', { path: 'LumetraUser/1' }],
+    ['lists every chat record', 403, '2', 'docstore_query.php', { path: 'LumetraUser' }],
+    ['writes its room’s time', 200, '2', 'docstore_set.php', { path: 'LumetraChat/1_2', data: { timeStamp: { $time: 5 } }, merge: true }],
+    ['writes the time of another pair’s room', 403, '3', 'docstore_set.php', { path: 'LumetraChat/1_2', data: { timeStamp: { $time: 5 } }, merge: true }],
+    ['adds a message as itself', 200, '1', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('1') }],
+    ['adds a message in another user’s name', 403, '1', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('2') }],
+    ['adds a message to another pair’s room', 403, '3', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('3') }],
+    ['reads another pair’s messages', 403, '3', 'docstore_query.php', { path: 'LumetraChat/1_2/message' }],
+    ['reads the room of a user whose id only contains its own', 403, '1', 'docstore_query.php', { path: 'LumetraChat/11_12/message' }],
+    ['acts as a guest', 401, '', 'docstore_get.php', { path: 'LumetraUser/1' }],
+    ['names a path outside the store', 400, '1', 'docstore_get.php', { path: 'LumetraUser/../LumetraChat/1_2' }],
+    ['names a room of the wrong shape', 400, '1', 'docstore_get.php', { path: 'LumetraChat/1-2' }],
+    ['writes a value the store does not keep', 400, '1', 'docstore_set.php', { path: 'LumetraUser/1', data: { name: { $where: 'x' } } }],
+    ['writes a field with a dotted name', 400, '1', 'docstore_set.php', { path: 'LumetraUser/1', data: { 'a.b': 1 } }],
+  ])('a user who %s gets %s', async (_name, status, uid, endpoint, body) => {
+    const s = createStandin();
+    const before = JSON.stringify([...s.db.docs]);
+    const r = await as(s, uid, endpoint, body);
+    expect(r.status === 200 ? 200 : Number(r.body.ResponseCode)).toBe(status);
+    if (status !== 200) expect(JSON.stringify([...s.db.docs])).toBe(before);
+  });
+
+  it('lists only the caller’s rooms, even those whose ids contain its digit', async () => {
+    const s = createStandin();
+    for (const id of ['1_5', '1_12', '12_15', '5_21', '2_11']) s.db.docs.set(`LumetraChat/${id}`, { timeStamp: { $time: 1 } });
+    s.db.docs.set('LumetraChat/1_5/message/m1', { message: 'nested, not a room' });
+    const r = await as(s, '1', 'docstore_query.php', { path: 'LumetraChat' });
+    expect((r.body.docs as { id: string }[]).map((d) => d.id).sort()).toEqual(['1_12', '1_5']);
+  });
+});
+
+describe('the stand-in’s document store: documents and queries', () => {
+  it('keeps a merge’s other fields and replaces them on a plain write', async () => {
+    const s = createStandin();
+    await as(s, '1', 'docstore_set.php', { path: 'LumetraChat/1_2', data: { timeStamp: { $time: 1 }, keep: 'x' } });
+    await as(s, '1', 'docstore_set.php', { path: 'LumetraChat/1_2', data: { timeStamp: { $time: 2 } }, merge: true });
+    expect(s.db.docs.get('LumetraChat/1_2')).toEqual({ timeStamp: { $time: 2 }, keep: 'x' });
+    await as(s, '1', 'docstore_set.php', { path: 'LumetraChat/1_2', data: { timeStamp: { $time: 3 } } });
+    expect(s.db.docs.get('LumetraChat/1_2')).toEqual({ timeStamp: { $time: 3 } });
+  });
+
+  it('puts its own clock in for a server time', async () => {
+    const s = createStandin();
+    s.db.now = () => 424242;
+    const r = await as(s, '1', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: { ...message('1'), timestamp: { $serverTime: true } } });
+    expect(s.db.docs.get(`LumetraChat/1_2/message/${String(r.body.id)}`)).toMatchObject({ timestamp: { $time: 424242 } });
+  });
+
+  it('answers a query ordered by time, newest first, with a limit; absent times sort oldest', async () => {
+    const s = createStandin();
+    const add = (text: string, timestamp?: unknown) => {
+      const { timestamp: _none, ...untimed } = message('1', text);
+      return as(s, '1', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: timestamp === undefined ? untimed : { ...untimed, timestamp } });
+    };
+    await add('b', { $time: 2000 });
+    await add('none');
+    await add('c', { $time: 3000 });
+    await add('a', { $time: 1000 });
+    const all = await as(s, '2', 'docstore_query.php', { path: 'LumetraChat/1_2/message', spec: { orderBy: [{ field: 'timestamp', direction: 'desc' }] } });
+    expect((all.body.docs as { data: { message: string } }[]).map((d) => d.data.message)).toEqual(['c', 'b', 'a', 'none']);
+    const newest = await as(s, '2', 'docstore_query.php', { path: 'LumetraChat/1_2/message', spec: { orderBy: [{ field: 'timestamp', direction: 'desc' }], limit: 1 } });
+    expect((newest.body.docs as { data: { message: string } }[]).map((d) => d.data.message)).toEqual(['c']);
+  });
+
+  it.each([
+    ['a limit of 0', { limit: 0 }],
+    ['a limit beyond the bound', { limit: 10_000 }],
+    ['an unknown direction', { orderBy: [{ field: 'timestamp', direction: 'sideways' }] }],
+    ['a filter other than equality', { where: [{ field: 'senderid', op: '>', value: '1' }] }],
+    ['a spec that is a list', []],
+  ])('refuses %s with a 400', async (_name, spec) => {
+    const r = await as(createStandin(), '1', 'docstore_query.php', { path: 'LumetraChat/1_2/message', spec });
+    expect(r.body.ResponseCode).toBe('400');
+  });
+
+  it('answers a waiting watch when a document is written, and one behind the store at once', async () => {
+    const s = createStandin();
+    const v0 = Number((await as(s, '1', 'docstore_watch.php', { since: '-1' })).body.version);
+    const waiting = as(s, '2', 'docstore_watch.php', { since: String(v0) });
+    let answered = false;
+    void waiting.then(() => (answered = true));
+    await new Promise((r) => setTimeout(r, 120));
+    expect(answered).toBe(false);
+    await as(s, '1', 'docstore_set.php', { path: 'LumetraChat/1_2', data: { timeStamp: { $time: 1 } } });
+    expect(Number((await waiting).body.version)).toBeGreaterThan(v0);
+  });
+
+  it('answers a watch with no change after its wait', async () => {
+    const s = createStandin();
+    s.db.docWatchMs = 60;
+    const v = Number((await as(s, '1', 'docstore_watch.php', {})).body.version);
+    expect(Number((await as(s, '1', 'docstore_watch.php', { since: String(v) })).body.version)).toBe(v);
+  });
+
+  it('seeds the demo users’ chat records, a user without a picture or token as "null"', () => {
+    const s = createStandin();
+    expect(s.db.docs.get('LumetraUser/1')).toMatchObject({ name: 'Arjun Mehta', uid: '1' });
+    expect(s.db.docs.get('LumetraUser/3')).toMatchObject({ pro_pic: 'null', token: 'null' });
+  });
+});
