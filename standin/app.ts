@@ -15,6 +15,7 @@ import { bookingRoutes, bookingTestRoutes } from './routes/booking.ts';
 import { earningsRoutes } from './routes/earnings.ts';
 import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
 import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
+import { profileRoutes } from './routes/profile.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -55,6 +56,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   earningsRoutes(routes, current);
   checkoutRoutes(routes, current);
   tripsRoutes(routes, current);
+  profileRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

@@ -9,6 +9,7 @@ import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
+import { reviewSeed, type ReviewRow } from './seed/profile.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -115,6 +116,10 @@ export interface Db {
   /** How the stand-in's checkout pages end (set by the tests), and the transaction ids they issued. */
   checkoutOutcome: 'success' | 'failure' | 'leave';
   checkoutTransactions: string[];
+  /** The reviews members received, which their public profiles list. */
+  reviews: ReviewRow[];
+  /** The number in the name of the last uploaded profile picture. */
+  nextPictureId: number;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -179,6 +184,8 @@ export function createDb(): Db {
     withdrawLimit: WITHDRAW_LIMIT,
     checkoutOutcome: 'success',
     checkoutTransactions: [],
+    reviews: structuredClone(reviewSeed),
+    nextPictureId: 0,
   };
 }
 

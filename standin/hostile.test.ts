@@ -50,6 +50,8 @@ const ENDPOINTS = [
   'make_decision.php',
   'processing_trip.php',
   'complete_trip.php',
+  'profile_edit.php',
+  'pro_image.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php']);
