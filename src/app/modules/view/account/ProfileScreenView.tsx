@@ -208,7 +208,7 @@ const Body = observer(function Body({ c }: { c: ProfileScreenController }) {
 /** One member's profile (the own without an argument). */
 export const ProfileScreenView = observer(function ProfileScreenView() {
   const c = useController(ProfileScreenController);
-  const title = c.isLoading || c.loadFailed ? '' : `${c.name}'s ${tr('Profile')}`;
+  const title = c.isLoading || c.loadFailed ? '' : c.name === '' ? tr('Profile') : `${c.name}'s ${tr('Profile')}`;
   return (
     <>
       <CustomAppBar title={title} />
