@@ -72,7 +72,7 @@ test.describe('the trip preview', () => {
     await back();
     await top.getByTestId('driver-row').click();
     await app.waitForRoute('/profile-screen');
-    await expect(app.top().getByTestId('placeholder')).toBeVisible();
+    await expect(app.top().getByTestId('member-name')).toHaveText('Arjun Mehta');
     expect(await current(app)).toMatchObject({ args: '1' });
     await back();
     await app.waitForRoute('/trip-preview-screen');

@@ -21,6 +21,7 @@ import { pushRoutes, pushTestRoutes } from './routes/pushes.ts';
 import { walletRoutes, walletTestRoutes } from './routes/wallet.ts';
 import { paypalRoutes, paypalTestRoutes } from './routes/paypal.ts';
 import { docstoreRoutes } from './routes/docstore.ts';
+import { profileRoutes } from './routes/profile.ts';
 
 export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
@@ -67,6 +68,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   walletRoutes(routes, current);
   paypalRoutes(routes, current);
   docstoreRoutes(routes, current);
+  profileRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;

@@ -12,6 +12,7 @@ import { chatUserSeed } from './seed/chat.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 import { vehicleColorSeed, vehicleModelSeed, vehicleTypeSeed, type CatalogueRow } from './seed/vehicles.ts';
 import { bookingPaymentSeed, bookingRatingSeed, type BookingPayment, type BookingRating } from './seed/mybookings.ts';
+import { reviewSeed, type ReviewRow } from './seed/profile.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
@@ -138,6 +139,10 @@ export interface Db {
   docVersion: number;
   /** How long a live listener's request waits for a change before it answers anyway. */
   docWatchMs: number;
+  /** The reviews members received, which their public profiles list. */
+  reviews: ReviewRow[];
+  /** The number in the name of the last uploaded profile picture. */
+  nextPictureId: number;
 }
 
 export interface PushServiceState {
@@ -224,6 +229,8 @@ export function createDb(): Db {
     docs: chatUserSeed(users),
     docVersion: 1,
     docWatchMs: 20_000,
+    reviews: structuredClone(reviewSeed),
+    nextPictureId: 0,
   };
 }
 

@@ -72,6 +72,8 @@ const ENDPOINTS = [
   'docstore_delete.php',
   'docstore_query.php',
   'docstore_watch.php',
+  'profile_edit.php',
+  'pro_image.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php', '../paypal/v1/oauth2/token']);

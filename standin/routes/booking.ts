@@ -1,7 +1,7 @@
 /**
  * Booking a seat: the wallet report ("wallet_report.php"), the coupons ("u_couponlist.php",
- * "u_check_coupon.php"), the payment methods ("paymentgateway.php"), a driver's public profile
- * ("user_profile.php") and the booking itself ("book_seat.php").
+ * "u_check_coupon.php"), the payment methods ("paymentgateway.php") and the booking itself
+ * ("book_seat.php").
  *
  * The booking is checked as a careful server would: the caller must be verified and may not book
  * the own trip, a cancelled or completed one, or more seats than are left; the amounts are worked
@@ -13,7 +13,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db.ts';
 import type { CouponRow } from '../seed/booking.ts';
 import { callerOf, NOT_YOURS, userOf } from '../sessions.ts';
-import { badRequest, envelope, fields, textMember, type Routes, type StandinRequest } from '../types.ts';
+import { badRequest, envelope, fields, textMember, type Routes } from '../types.ts';
 
 /** An amount text ("120.0", "99.9", "570") in hundredths; anything else is a 400. */
 function cents(body: Record<string, unknown>, key: string): number {
@@ -42,12 +42,6 @@ function today(d: Db): string {
 }
 
 const expired = (d: Db, c: CouponRow) => c.expire_date < today(d);
-
-/** The signed-in caller of a request whose "uid" names another user (a public profile). */
-function sessionCaller(d: Db, req: StandinRequest) {
-  const { uid: _other, ...rest } = fields(req);
-  return callerOf(d, { ...req, json: rest, form: undefined });
-}
 
 function seatsLeft(d: Db, tripId: string, totalSeat: string): number {
   const booked = d.bookings.filter((b) => b.trip_id === tripId && b.book_status !== 'Cancelled').reduce((sum, b) => sum + b.total_seat, 0);
@@ -99,35 +93,6 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
     const d = db();
     callerOf(d, req);
     return envelope(true, 'Payment Gateway List Founded!', { paymentdata: d.gateways.map((g) => ({ ...g, attributes: g.attributes ?? '' })) });
-  });
-
-  routes.set('/api/user_profile.php', (req) => {
-    const d = db();
-    sessionCaller(d, req);
-    const uid = textMember(fields(req), 'uid', 12);
-    const user = d.users.find((u) => u.id === uid);
-    if (!user) return envelope(false, 'User not found!');
-    const stats = d.driverStats[user.id];
-    return envelope(true, 'Profile Found!', {
-      UserInfo: {
-        name: user.name,
-        profile_pic: user.profile_pic,
-        joined: user.rdate,
-        dob: user.dob,
-        bio: user.bio,
-        is_mobile_verify: user.is_mobile_verify,
-        is_email_verify: user.is_email_verify,
-      },
-      Stats: {
-        people_driven: stats?.people_driven ?? 0,
-        rides_taken: stats?.rides_taken ?? 0,
-        km_shared: stats?.km_shared ?? 0,
-        total_reviews: stats?.total_reviews ?? 0,
-        avg_rating: stats?.avg_rating ?? 0,
-      },
-      Reviews: [],
-      UpcomingTrips: [],
-    });
   });
 
   routes.set('/api/book_seat.php', (req) => {

@@ -19,7 +19,8 @@ class Service {
 }
 class Other {}
 
-const frame = () => new Promise((r) => setTimeout(r, 30));
+// After the next frame's callbacks and the timer the container sets in it (a fixed wait runs short on a busy machine).
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(() => setTimeout(r, 0), 0)));
 
 describe('Container', () => {
   let c: Container;
