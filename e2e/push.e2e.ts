@@ -81,7 +81,8 @@ test.describe('chat pushes between two phones', () => {
         const driver = new AppDriver(await driverContext.newPage(), standin);
         await phone(driver, DEMO_DRIVER, 'device-of-driver', keyFile);
         await phone(app, DEMO_PASSENGER, 'device-of-passenger', keyFile, look.stored);
-        await app.page.evaluate(() => (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'device-of-driver', uid: '1' }));
+        // The driver's own chat record names the driver's phone (only its user may write it).
+        await driver.page.evaluate(() => (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'device-of-driver', uid: '1' }));
 
         await driver.page.evaluate(() => (window as unknown as Hook).lumetra.sendChatPush('device-of-passenger', '  See you at the gate  ', 'Arjun Mehta'));
         const [sent] = await sentPushes(app);
