@@ -161,6 +161,19 @@ test.describe('personal details', () => {
       await app.top().getByTestId('view-profile').click();
       await app.waitForRoute('/profile-screen');
       await expect(app.top().getByTestId('member-name')).toHaveText('Arjun Mehta');
+      // A date and time sent as text reads left to right also in a right-to-left language.
+      const joined = await app.top().locator('.lm-pf-joined').evaluate((el) => {
+        const text = el.textContent ?? '';
+        const node = document.createTreeWalker(el, NodeFilter.SHOW_TEXT).nextNode()!;
+        const left = (part: string) => {
+          const range = document.createRange();
+          range.setStart(node, text.indexOf(part));
+          range.setEnd(node, text.indexOf(part) + part.length);
+          return range.getBoundingClientRect().left;
+        };
+        return { text, dateBeforeTime: left('2024') < left('09:30') };
+      });
+      expect(joined).toEqual({ text: '2024-01-15 09:30:00', dateBeforeTime: true });
       await app.screenshot(`profile-own-${look.name}`);
       await back(app);
       await app.top().getByTestId('menu-0').click();

@@ -27,11 +27,17 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
             <b className="lm-pf-place" dir="auto">
               {shortPlace(trip.origin_address)}
             </b>
-            <b className="lm-pf-price">{`${currency()} ${trip.seat_price ?? ''}`}</b>
+            <b className="lm-pf-price">
+              <bdi dir="ltr">{`${currency()} ${trip.seat_price ?? ''}`}</bdi>
+            </b>
           </span>
           <span className="lm-pf-stop-row lm-pf-grey">
-            <span className="lm-pf-ellipsis">{trip.start_time ?? ''}</span>
-            <span>{`${trip.total_seat ?? ''} Seats`}</span>
+            <span className="lm-pf-ellipsis">
+              <bdi dir="ltr">{trip.start_time ?? ''}</bdi>
+            </span>
+            <span>
+              <bdi dir="ltr">{`${trip.total_seat ?? ''} Seats`}</bdi>
+            </span>
           </span>
           <span className="lm-pf-grey">Pickup point</span>
         </span>

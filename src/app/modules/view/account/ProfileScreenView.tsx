@@ -55,8 +55,12 @@ export const UserDetails = observer(function UserDetails() {
         <span className="lm-pf-member-name" dir="auto" data-testid="member-name">
           {info?.name ?? ''}
         </span>
-        <span className="lm-pf-joined">{info?.joined ?? ''}</span>
-        <span className="lm-pf-dob">{info?.dob ?? ''}</span>
+        <span className="lm-pf-joined">
+          <bdi dir="ltr">{info?.joined ?? ''}</bdi>
+        </span>
+        <span className="lm-pf-dob">
+          <bdi dir="ltr">{info?.dob ?? ''}</bdi>
+        </span>
         {c.fullyVerified ? (
           <div className="lm-pf-chips lm-pf-chips-verified">
             <span className="lm-pf-chip lm-pf-chip-neutral" data-testid="chip-verified">
