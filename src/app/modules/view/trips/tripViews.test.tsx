@@ -39,7 +39,7 @@ function fakePlan(state: { approve?: boolean; reject?: boolean; isLoading?: bool
   return plan as unknown as SeatingPlanScreenController;
 }
 
-const booking = (book_status: string, book_id = '7'): TripDetailsApiModel.BookedUser => ({ book_id, user_id: '2', user_name: 'Priya Sharma', book_status });
+const booking = (book_status: string, book_id = '7'): TripDetailsApiModel.BookedUser => ({ book_id, user_id: 2, user_name: 'Priya Sharma', book_status });
 const shownButtons = () => screen.queryAllByRole('button').map((b) => b.getAttribute('data-testid') ?? b.getAttribute('aria-label'));
 
 describe('the booked-user sheet', () => {
