@@ -57,11 +57,11 @@ const TripCard = observer(function TripCard({ trip, onTap }: { trip: TripListApi
         <div className="lm-trip-card-lines">
           <div className="lm-trip-card-row">
             <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.origin_address)}</bdi></strong>
-            <strong>{`${currency()} ${textOf(trip.seat_price)}`}</strong>
+            <strong><bdi>{`${currency()} ${textOf(trip.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-trip-card-row lm-grey">
-            <span data-testid="trip-card-start">{start}</span>
-            <span>{`${textOf(trip.total_seat)} Seats`}</span>
+            <bdi data-testid="trip-card-start">{start}</bdi>
+            <bdi>{`${textOf(trip.total_seat)} Seats`}</bdi>
           </div>
           <div className="lm-grey">Pickup point</div>
         </div>
@@ -89,7 +89,7 @@ const TripCard = observer(function TripCard({ trip, onTap }: { trip: TripListApi
             <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color={yellowColor} />
             <span>{textOf(trip.total_rate)}</span>
             <span className="lm-trip-card-dot" aria-hidden="true" />
-            <span>{`${textOf(trip.total_driven)}km driven`}</span>
+            <bdi>{`${textOf(trip.total_driven)}km driven`}</bdi>
           </div>
         </div>
       </div>
@@ -114,7 +114,7 @@ const RequestCard = observer(function RequestCard({ request: r, onTap }: { reque
     <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={onTap}>
       <div className="lm-trip-card-row">
         <strong data-testid="request-card-time">{requestTime(r.request_datetime)}</strong>
-        <span className="lm-request-card-seats" data-testid="request-card-seats">{`${textOf(r.seat_require)} Seat needed`}</span>
+        <bdi className="lm-request-card-seats" data-testid="request-card-seats">{`${textOf(r.seat_require)} Seat needed`}</bdi>
       </div>
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
