@@ -94,12 +94,11 @@ export const MyApp = observer(function MyApp() {
     if (getData.read('isUserLogin') === true) void Nav.preload('/bottom-bar-screen').catch((e: unknown) => logError('preload /bottom-bar-screen', e));
     // The other screens' code (and the toasts') loads while the splash is up, so later
     // openings are immediate.
-    const idle = window.requestIdleCallback ? (fn: () => void) => window.requestIdleCallback(fn, { timeout: 2000 }) : (fn: () => void) => window.setTimeout(fn, 200);
+    const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
     const preload = () => {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
       void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
-      // One route at a time, each in its own idle period: a screen shown meanwhile goes first.
-      void Nav.preloadAll(() => new Promise<void>((resolve) => idle(resolve)));
+      void Nav.preloadAll();
     };
     const t = window.setTimeout(() => idle(preload), 1000);
     return () => window.clearTimeout(t);

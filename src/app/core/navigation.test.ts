@@ -194,29 +194,3 @@ describe('a route whose code arrives after another route was opened above it', (
     expect(Get.find(Dep)).toBe(c.dep);
   });
 });
-
-describe('loading every route ahead', () => {
-  beforeEach(async () => {
-    await freshApp();
-  });
-
-  it('waits for its turn before each route and goes on past a route that fails', async () => {
-    const events: string[] = [];
-    const route = (name: string, fails = false) => ({
-      name,
-      load: async () => {
-        events.push(`load ${name}`);
-        if (fails) throw new Error('no code');
-        return { view: () => null, binding: { dependencies: () => undefined } };
-      },
-    });
-    Nav.setRoutes([route('/a'), route('/b', true), route('/c')]);
-    let turns = 0;
-    await Nav.preloadAll(async () => {
-      events.push(`turn ${++turns}`);
-    });
-    expect(events).toEqual(['turn 1', 'load /a', 'turn 2', 'load /b', 'turn 3', 'load /c']);
-    // The failed one is tried again at its opening; the others are ready.
-    await expect(Nav.preload('/c')).resolves.toBeDefined();
-  });
-});

@@ -153,16 +153,9 @@ export class Navigation {
     return p;
   }
 
-  /**
-   * Loads every route's code, one after the other (tests; idle time after start-up). `before`
-   * runs ahead of each route's load: start-up waits there for idle time, so that a screen
-   * being shown meanwhile (the home shell after the splash) is never held up by the loads.
-   */
-  async preloadAll(before?: () => Promise<void>): Promise<void> {
-    for (const name of this.routes.keys()) {
-      if (before) await before();
-      await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
-    }
+  /** Loads every route's code, one after the other (tests; idle time after start-up). */
+  async preloadAll(): Promise<void> {
+    for (const name of this.routes.keys()) await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
   }
 
   get current(): Entry | undefined {
