@@ -122,6 +122,8 @@ function installProbes(): void {
 // Helpers
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** The median of the runs as a figure's value, the runs kept for the printed minimum. */
+const ofRuns = (runs: number[]) => ({ value: median(runs), runs });
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function waitForServer(url: string): Promise<void> {
@@ -185,6 +187,8 @@ interface Figure {
   budget?: number;
   /** A budget that is met when the value is strictly below it. */
   below?: boolean;
+  /** Each run's value, when the figure is the median of several: printed with their minimum. */
+  runs?: number[];
 }
 
 const figures: Figure[] = [];
@@ -227,7 +231,7 @@ async function splashPaint(browser: Browser): Promise<void> {
     paints.push((await fcp.jsonValue()) as number);
     await context.close();
   }
-  figure({ name: `Splash first contentful paint (median of ${RUNS})`, key: 'splashPaint', value: median(paints), unit: 'ms', budget: BUDGET.splashPaint });
+  figure({ name: `Splash first contentful paint (median of ${RUNS})`, key: 'splashPaint', ...ofRuns(paints), unit: 'ms', budget: BUDGET.splashPaint });
 }
 
 /** The home shell's interactive time: its first frame, moved past every long task that starts within 1 s. */
@@ -280,10 +284,10 @@ async function homeShell(browser: Browser): Promise<void> {
     await context.close();
   }
   const m = median(interactive);
-  figure({ name: `Home shell interactive for a remembered user, from navigation start (median of ${RUNS})`, key: 'shellInteractive', value: m, unit: 'ms' });
+  figure({ name: `Home shell interactive for a remembered user, from navigation start (median of ${RUNS})`, key: 'shellInteractive', ...ofRuns(interactive), unit: 'ms' });
   figure({ name: `  of which the splash's prescribed wait`, key: 'splashWait', value: SPLASH_WAIT_MS, unit: 'ms' });
-  figure({ name: `  of which the position step (splash frame to position found)`, key: 'positionStep', value: median(position), unit: 'ms' });
-  figure({ name: `  beyond the splash's wait`, key: 'shellBeyondWait', value: m - SPLASH_WAIT_MS, unit: 'ms', budget: BUDGET.shellBeyondWait });
+  figure({ name: `  of which the position step (splash frame to position found)`, key: 'positionStep', ...ofRuns(position), unit: 'ms' });
+  figure({ name: `  beyond the splash's wait`, key: 'shellBeyondWait', value: m - SPLASH_WAIT_MS, runs: interactive.map((t) => t - SPLASH_WAIT_MS), unit: 'ms', budget: BUDGET.shellBeyondWait });
 }
 
 /** Taps and times the first frame that shows `selector`, and the longest task in between. */
@@ -366,8 +370,8 @@ async function screenOpenings(browser: Browser): Promise<void> {
   for (const [name, rs] of Object.entries(runs)) {
     const picker = name.endsWith('picker');
     const key = name.replace(/ (\w)/g, (_, c: string) => c.toUpperCase());
-    figure({ name: `Open ${name}: tap to first frame (median of ${rs.length})`, key: `open.${key}`, value: median(rs.map((r) => r.frame)), unit: 'ms', budget: picker ? BUDGET.pickerFrame : BUDGET.screenFrame, below: true });
-    figure({ name: `  longest task in between`, key: `task.${key}`, value: median(rs.map((r) => r.task)), unit: 'ms', budget: picker ? BUDGET.pickerTask : undefined });
+    figure({ name: `Open ${name}: tap to first frame (median of ${rs.length})`, key: `open.${key}`, ...ofRuns(rs.map((r) => r.frame)), unit: 'ms', budget: picker ? BUDGET.pickerFrame : BUDGET.screenFrame, below: true });
+    figure({ name: `  longest task in between`, key: `task.${key}`, ...ofRuns(rs.map((r) => r.task)), unit: 'ms', budget: picker ? BUDGET.pickerTask : undefined });
   }
 }
 
@@ -387,7 +391,7 @@ function findTripReply(n: number): string {
  * card, then the list scrolled from top to bottom (one step a frame), its time and longest task.
  */
 async function resultsScroll(browser: Browser): Promise<void> {
-  const runs: { open: number; openTask: number; scroll: number; task: number }[] = [];
+  const runs: { open: number; openTask: number; scroll: number; frame: number; task: number }[] = [];
   const body = findTripReply(RESULT_TRIPS);
   for (let i = 0; i < 3; i++) {
     await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
@@ -412,30 +416,36 @@ async function resultsScroll(browser: Browser): Promise<void> {
       if (now - Math.max(shown, ...tasks.map((t) => t.end)) >= 1000) break;
       await sleep(200);
     }
+    // One screenful a frame: every card comes onto the screen once. Each frame costs the bench's
+    // headless Chromium tens of milliseconds of software painting whatever the page does (a
+    // page of plain boxes scrolls no faster), so smaller steps only made the run longer.
     const scrolled = await page.evaluate(async () => {
       const content = document.querySelector('[data-route="/search-results-screen"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
       const el = await content.getScrollElement();
       const start = performance.now();
+      let frames = 0;
       await new Promise<void>((done) => {
         const step = () => {
-          el.scrollTop += 300;
+          frames++;
+          el.scrollTop += el.clientHeight;
           if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) requestAnimationFrame(() => done());
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
       });
-      return { start, end: performance.now() };
+      return { start, end: performance.now(), frames };
     });
     const tasks = await page.evaluate(() => window.bench.longTasks);
     const longest = (from: number, to: number) => Math.max(0, ...tasks.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
-    runs.push({ open: shown - started, openTask: longest(started, shown), scroll: scrolled.end - scrolled.start, task: longest(scrolled.start, scrolled.end) });
+    runs.push({ open: shown - started, openTask: longest(started, shown), scroll: scrolled.end - scrolled.start, frame: (scrolled.end - scrolled.start) / scrolled.frames, task: longest(scrolled.start, scrolled.end) });
     await context.close();
   }
-  const m = (k: keyof (typeof runs)[0]) => median(runs.map((r) => r[k]));
-  figure({ name: `Open the search results with ${RESULT_TRIPS} trips: to the first card's frame (median of ${runs.length})`, key: 'results.open', value: m('open'), unit: 'ms' });
-  figure({ name: `  longest task in between`, key: 'results.openTask', value: m('openTask'), unit: 'ms' });
-  figure({ name: `Scroll the ${RESULT_TRIPS}-trip results from top to bottom (median of ${runs.length})`, key: 'results.scroll', value: m('scroll'), unit: 'ms' });
-  figure({ name: `  longest task while scrolling`, key: 'results.scrollTask', value: m('task'), unit: 'ms', budget: BUDGET.scrollTask });
+  const m = (k: keyof (typeof runs)[0]) => ofRuns(runs.map((r) => r[k]));
+  figure({ name: `Open the search results with ${RESULT_TRIPS} trips: to the first card's frame (median of ${runs.length})`, key: 'results.open', ...m('open'), unit: 'ms' });
+  figure({ name: `  longest task in between`, key: 'results.openTask', ...m('openTask'), unit: 'ms' });
+  figure({ name: `Scroll the ${RESULT_TRIPS}-trip results from top to bottom, a screenful a frame (median of ${runs.length})`, key: 'results.scroll', ...m('scroll'), unit: 'ms' });
+  figure({ name: `  one frame of the scroll (headless software painting at 2x pixels: a phone's GPU paints faster)`, key: 'results.scrollFrame', ...m('frame'), unit: 'ms' });
+  figure({ name: `  longest task while scrolling`, key: 'results.scrollTask', ...m('task'), unit: 'ms', budget: BUDGET.scrollTask });
 }
 
 /** A reply grown to about `bytes` by repeating the members of its lists. */
@@ -496,8 +506,8 @@ async function decoding(browser: Browser): Promise<void> {
       await context.close();
     }
     const label = kind === 'tripDetails' ? 'trip-details reply' : 'trip list';
-    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, value: median(first), unit: 'ms', budget: BUDGET.decodeFirst });
-    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, value: median(warm), unit: 'ms', budget: BUDGET.decodeWarm });
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, ...ofRuns(first), unit: 'ms', budget: BUDGET.decodeFirst });
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, ...ofRuns(warm), unit: 'ms', budget: BUDGET.decodeWarm });
   }
 }
 
@@ -532,7 +542,8 @@ const lastFile = 'bench/.last.json';
 const last = existsSync(lastFile) ? (JSON.parse(readFileSync(lastFile, 'utf8')) as Record<string, number>) : {};
 let over = 0;
 for (const f of figures) {
-  const value = f.unit === 'kB' ? `${f.value.toFixed(1)} kB` : `${Math.round(f.value)} ms`;
+  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : `${Math.round(v)} ms`);
+  const value = f.runs && f.runs.length > 1 ? `${shown(f.value)} (min ${shown(Math.min(...f.runs))})` : shown(f.value);
   let budget = '';
   if (f.budget !== undefined) {
     const ok = f.below ? f.value < f.budget : f.value <= f.budget;

@@ -48,6 +48,8 @@ test.describe('the driver’s trips', () => {
 
   test('approves one booking and rejects another', async ({ app }) => {
     await openTrips(app, signedIn(DRIVER, { ThemeData: true }));
+    await expect(app.top().locator('[data-testid="trip-card"][data-trip-id="41"]')).toBeVisible();
+    await app.screenshot('trips-active-dark');
     let sheet = await passengerSheet(app, '41', 'Rahul Verma');
     await app.screenshot('trips-pending-sheet-dark');
     await sheet.getByTestId('booked-user-approve').click();
@@ -64,6 +66,7 @@ test.describe('the driver’s trips', () => {
   test('confirms a pick-up after a wrong code, then the drop-off, and marks a no-show', async ({ app }) => {
     await openTrips(app, signedIn(DRIVER));
     let sheet = await passengerSheet(app, '41', 'Priya Sharma');
+    await app.screenshot('trips-booked-sheet-light');
     await sheet.getByTestId('booked-user-pickup').click();
     const codes = await booking(app, '118');
     const otp = await typeCode(app, '000000');
@@ -90,6 +93,8 @@ test.describe('the driver’s trips', () => {
 
   test('opens an own ride request from the Request tab, in Arabic', async ({ app }) => {
     await openTrips(app, signedIn(PASSENGER, { lan2: 'ar', lan1: 'IN' }));
+    await expect(app.top().getByTestId('trip-screen').locator('[data-testid="trips-empty"], [data-testid="trip-card"]').first()).toBeVisible();
+    await app.screenshot('trips-active-ar');
     await app.top().getByTestId('trips-tab-1').click();
     await expect(app.top().getByTestId('request-card').first()).toBeVisible();
     await app.screenshot('trips-requests-ar');

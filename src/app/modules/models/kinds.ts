@@ -28,6 +28,26 @@ export interface Kind<T> {
   write(value: T): JsonValue;
 }
 
+/**
+ * How a record reads one of its fields when the value is there (not null, not missing): `check`
+ * is the fast reader, which carries no path; `trace` reads the same way and adds the keys and
+ * indexes a misfit passes on its way up. A record decodes with the fast readers, and only after
+ * a failure reads the value again traced, to name the path.
+ */
+interface Plan {
+  check: Check<unknown>;
+  trace: Check<unknown>;
+  /** What a null or missing value gives: nothing (scalars, records) or a new empty list. */
+  absent: 'none' | 'list';
+}
+
+const plans = new WeakMap<Kind<unknown>, Plan>();
+
+function planned<T>(k: Kind<T>, plan: Plan): Kind<T> {
+  plans.set(k as Kind<unknown>, plan);
+  return k;
+}
+
 /** A record: its zod schema, its decoder and its encoder. */
 export interface RecordCodec<T> {
   readonly schema: z.ZodType<T>;
@@ -135,20 +155,29 @@ function once<T>(make: () => T): () => T {
   return () => (made ??= { value: make() }).value;
 }
 
-function scalar<T>(base: () => z.ZodType<T>, read: Check<T | undefined>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
+function scalar<T>(base: () => z.ZodType<T>, read: Check<T | undefined>, check: Check<T>, write: (value: T) => JsonValue = (value) => value as JsonValue): Kind<T | undefined> {
   const schema = once(() => base().nullish().transform(absentIfNull));
-  return {
+  const k: Kind<T | undefined> = {
     get schema() {
       return schema();
     },
     read,
     write: (value) => (value === undefined ? null : write(value)),
   };
+  return planned(k, { check, trace: check, absent: 'none' });
 }
 
-/** Reads a list whose elements `element` checks (a null element is checked like any other). */
-function readList<T>(value: unknown, element: Check<T>): T[] {
-  if (value === null || value === undefined) return [];
+/** Reads a present list whose elements `element` checks (a null element is checked like any other). */
+function checkList<T>(value: unknown, element: Check<T>): T[] {
+  if (!Array.isArray(value)) return fail('array', value);
+  const n = value.length;
+  const out: T[] = [];
+  for (let i = 0; i < n; i++) out.push(element(value[i]));
+  return out;
+}
+
+/** `checkList` that names the index of a wrong element. */
+function traceList<T>(value: unknown, element: Check<T>): T[] {
   if (!Array.isArray(value)) return fail('array', value);
   const out: T[] = [];
   let i = 0;
@@ -159,6 +188,9 @@ function readList<T>(value: unknown, element: Check<T>): T[] {
   }
   return out;
 }
+
+/** A list field's `read`: null and missing give an empty list. */
+const readList = <T>(value: unknown, element: Check<T>): T[] => (value === null || value === undefined ? [] : checkList(value, element));
 
 // ---- calendar days -------------------------------------------------------------------------
 
@@ -180,19 +212,19 @@ const integerNumber = () => schemaLibrary().number(err('integer')).refine(Number
 
 export const kind = {
   /** A string. */
-  text: scalar(() => schemaLibrary().string(err('string')), fieldReads.string),
+  text: scalar(() => schemaLibrary().string(err('string')), fieldReads.string, checks.string),
   /** A number, kept as received. */
-  number: scalar(() => schemaLibrary().number(err('number')), fieldReads.number),
+  number: scalar(() => schemaLibrary().number(err('number')), fieldReads.number, checks.number),
   /** A double; JavaScript has one number type, so an integer is already "widened". */
-  decimal: scalar(() => schemaLibrary().number(err('number')), fieldReads.number),
+  decimal: scalar(() => schemaLibrary().number(err('number')), fieldReads.number, checks.number),
   /** A number without a fraction. */
-  integer: scalar(integerNumber, fieldReads.integer),
+  integer: scalar(integerNumber, fieldReads.integer, checks.integer),
   /** true or false. */
-  boolean: scalar(() => schemaLibrary().boolean(err('boolean')), fieldReads.boolean),
+  boolean: scalar(() => schemaLibrary().boolean(err('boolean')), fieldReads.boolean, checks.boolean),
   /** A "YYYY-MM-DD" string, held as local midnight of that day. */
-  date: scalar(dayString, fieldReads.date, formatDay),
+  date: scalar(dayString, fieldReads.date, checks.date, formatDay),
   /** Any JSON value, kept as received (null is absent). */
-  any: scalar(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, fieldReads.any),
+  any: scalar(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, fieldReads.any, checks.any),
   /** An array of integers. */
   integerList: list(integerNumber, checks.integer),
   /** An array of strings. */
@@ -201,32 +233,34 @@ export const kind = {
   anyList: list(() => schemaLibrary().unknown() as z.ZodType<JsonValue>, checks.any),
   /** A nested record (an object). */
   record<T>(codec: RecordCodec<T>): Kind<T | undefined> {
-    const read = readerOf(codec);
+    const { check, trace } = readerOf(codec);
     const schema = once(() => codec.schema.nullish().transform(absentIfNull));
-    return {
+    const k: Kind<T | undefined> = {
       get schema() {
         return schema();
       },
-      read: (value) => (value === null || value === undefined ? undefined : read(value)),
+      read: (value) => (value === null || value === undefined ? undefined : check(value)),
       write: (value) => (value === undefined ? null : codec.toJson(value)),
     };
+    return planned(k, { check, trace, absent: 'none' });
   },
   /** An array of nested records; a null element fails. */
   list<T>(codec: RecordCodec<T>): Kind<readonly T[]> {
-    const read = readerOf(codec);
+    const { check, trace } = readerOf(codec);
     const schema = once(() =>
       schemaLibrary()
         .array(codec.schema, err('array'))
         .nullish()
         .transform((items) => items ?? []),
     );
-    return {
+    const k: Kind<readonly T[]> = {
       get schema() {
         return schema();
       },
-      read: (value) => readList(value, read),
+      read: (value) => readList(value, check),
       write: (items) => items.map((item) => codec.toJson(item)),
     };
+    return planned(k, { check: (value) => checkList(value, check), trace: (value) => traceList(value, trace), absent: 'list' });
   },
 };
 
@@ -237,23 +271,24 @@ function list<T extends JsonValue>(element: () => z.ZodType<T>, check: Check<T>)
       .nullish()
       .transform((items) => items ?? []),
   );
-  return {
+  const k: Kind<readonly T[]> = {
     get schema() {
       return schema();
     },
     read: (value) => readList(value, check),
     write: (items) => [...items],
   };
+  return planned(k, { check: (value) => checkList(value, check), trace: (value) => traceList(value, check), absent: 'list' });
 }
 
-/** The fast reader of the records that `record` builds, by codec. */
-const readers = new WeakMap<RecordCodec<unknown>, Check<unknown>>();
+/** The readers of the records that `record` builds, by codec: fast, and traced (see `Plan`). */
+const readers = new WeakMap<RecordCodec<unknown>, { check: Check<unknown>; trace: Check<unknown> }>();
 
-function readerOf<T>(codec: RecordCodec<T>): Check<T> {
-  const read = readers.get(codec as RecordCodec<unknown>);
-  if (read) return read as Check<T>;
+function readerOf<T>(codec: RecordCodec<T>): { check: Check<T>; trace: Check<T> } {
+  const known = readers.get(codec as RecordCodec<unknown>);
+  if (known) return known as { check: Check<T>; trace: Check<T> };
   // A codec made elsewhere: read it through its schema, paths made whole.
-  return (value) => {
+  const read: Check<T> = (value) => {
     try {
       return decodeWith(codec.schema, value);
     } catch (e) {
@@ -261,6 +296,7 @@ function readerOf<T>(codec: RecordCodec<T>): Check<T> {
       throw new Misfit(e.expected, e.received, e.path);
     }
   };
+  return { check: read, trace: read };
 }
 
 // ---- records -------------------------------------------------------------------------------
@@ -313,13 +349,53 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
   });
   const entries = Object.entries(fields) as [string, Kind<unknown>][];
   // Plain arrays and an indexed loop: a reply's first decoding runs before the engine has
-  // optimised anything, where each iterator and destructuring step counts.
+  // optimised anything, where each iterator, destructuring step and try block counts.
   const keys = entries.map(([key]) => key);
-  const reads = entries.map(([, field]) => field.read);
   const count = keys.length;
+  // A kind made outside this module has no plan: its `read` takes the absent values too (a
+  // present value is read by it alike).
+  const fieldPlans = entries.map(([, field]): Plan => {
+    const plan = plans.get(field);
+    if (plan) return plan;
+    return { check: field.read, trace: field.read, absent: 'none' };
+  });
+  const presentReads = fieldPlans.map((plan) => plan.check);
+  const traces = fieldPlans.map((plan) => plan.trace);
+  const lists = fieldPlans.map((plan) => plan.absent === 'list');
+  const unplanned = entries.map(([, field]) => !plans.has(field));
+  // Text fields, most of a reply, are taken without a call.
+  const texts = entries.map(([, field]) => field === kind.text);
+
   // The same rules as `schema`, read directly: fields in table order, the first wrong value
-  // fails; a field missing from the input stays missing (lists are always there).
-  const read: Check<RecordOf<F>> = (value) => {
+  // fails; a field missing from the input stays missing (lists are always there), a null one is
+  // there and absent.
+  const absentValue = (i: number, key: string, input: Record<string, unknown>, value: unknown, out: Record<string, unknown>): void => {
+    if (lists[i]) out[key] = [];
+    else if (unplanned[i]) {
+      const decoded = presentReads[i]!(value);
+      if (decoded !== undefined || key in input) out[key] = decoded;
+    } else if (value === null || key in input) out[key] = undefined;
+  };
+  // Records of one table are made by their own constructor, so the engine reserves room for
+  // their keys in the object itself rather than growing it key by key; plain objects still.
+  // oxlint-disable-next-line no-empty-function
+  const Shape = function (this: object) {} as unknown as new () => object;
+  Shape.prototype = Object.prototype;
+  const check: Check<RecordOf<F>> = (value) => {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail('object', value);
+    const input = value as Record<string, unknown>;
+    const out = new Shape() as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const key = keys[i]!;
+      const v = input[key];
+      if (typeof v === 'string' && texts[i]) out[key] = v;
+      else if (v === null || v === undefined) absentValue(i, key, input, v, out);
+      else out[key] = presentReads[i]!(v);
+    }
+    return out as RecordOf<F>;
+  };
+  // Read again after a failure: the same steps, naming the key a misfit passed through.
+  const trace: Check<RecordOf<F>> = (value) => {
     if (value === null || typeof value !== 'object' || Array.isArray(value)) return fail('object', value);
     const input = value as Record<string, unknown>;
     const out: Record<string, unknown> = {};
@@ -327,8 +403,9 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
     try {
       for (; i < count; i++) {
         const key = keys[i]!;
-        const decoded = reads[i]!(input[key]);
-        if (decoded !== undefined || key in input) out[key] = decoded;
+        const v = input[key];
+        if (v === null || v === undefined) absentValue(i, key, input, v, out);
+        else out[key] = traces[i]!(v);
       }
     } catch (e) {
       throw within(e, keys[i]!);
@@ -341,10 +418,17 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
     },
     fromJson: (json) => {
       try {
-        return read(json);
+        return check(json);
+      } catch (first) {
+        if (!(first instanceof Misfit)) throw first;
+      }
+      try {
+        trace(json);
       } catch (e) {
         throw e instanceof Misfit ? e.toDecodeError() : e;
       }
+      // Both readers follow the same rules; this is never reached.
+      throw new DecodeError('', 'a valid value', jsonTypeOf(json));
     },
     toJson: (value) => {
       const out: JsonObject = {};
@@ -353,6 +437,6 @@ export function record<F extends Fields>(fields: F): RecordCodec<RecordOf<F>> {
       return out;
     },
   };
-  readers.set(codec as RecordCodec<unknown>, read as Check<unknown>);
+  readers.set(codec as RecordCodec<unknown>, { check: check as Check<unknown>, trace: trace as Check<unknown> });
   return codec;
 }

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../../../widgets/customButton';
+import { LoaderButton } from '../../../../widgets/loaderButton';
 import type { OtpSheetProps } from '../../controllers/trips/SeatingPlanScreenController';
 
 const CELLS = 6;
@@ -30,7 +31,7 @@ export const OtpSheet = observer(function OtpSheet({ plan, booking, mode, sheet 
           <span key={i} className={i < value.length ? 'lm-otp-cell lm-otp-cell-filled' : 'lm-otp-cell'}>{value[i] ?? ''}</span>
         ))}
       </div>
-      <CustomButton onTap={() => void plan.submitCode(booking, mode, sheet)} label={plan.isLoading ? '…' : 'Submit'} disabled={busy} testId="otp-submit" />
+      {busy && plan.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void plan.submitCode(booking, mode, sheet)} label="Submit" disabled={busy} testId="otp-submit" />}
     </div>
   );
 });

@@ -5,46 +5,92 @@ import { useController } from '../../../core/hooks';
 import { currency } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
 import { textOf, shortPlace } from '../../../../Utils/text';
-import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
+import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
+import { asset } from '../../../../widgets/assets';
+import { SvgIcon } from '../../../../widgets/svgIcon';
+import { yellowColor } from '../../../../theme/colors';
 import { SUB_TAB_TYPES, TripScreenController } from '../../controllers/trips/TripScreenController';
 import { requestTime, tripTimes } from '../../controllers/trips/tripCards';
 import type { TripListApiModel } from '../../models/TripListApiModel';
+import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import './tripScreen.css';
 
-function Empty() {
+/** Nothing in a list: the empty-state picture and its text. */
+function Empty({ text, testId = 'trips-empty' }: { text: string; testId?: string }) {
   return (
-    <div className="lm-trips-empty" data-testid="trips-empty">
-      <p>{tr('Nothing here right now')}</p>
+    <div className="lm-trips-empty" data-testid={testId}>
+      <img src={asset('assets/image/emptyOrder.png')} alt="" width={150} height={150} />
+      <p>{text}</p>
     </div>
   );
 }
 
+/** A stop's round-bordered icon, in the picture's own colours. */
+function StopIcon({ src }: { src: string }) {
+  return (
+    <span className="lm-trip-card-icon">
+      <img src={asset(src)} alt="" width={18} height={18} />
+    </span>
+  );
+}
+
+/** The four small dashes between the pick-up row and the destination row. */
+function Dashes() {
+  return (
+    <span className="lm-trip-card-dashes" aria-hidden="true">
+      <i />
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+// The cards' texts are shown as the server sends them, none looked up in the translations.
 const TripCard = observer(function TripCard({ trip, onTap }: { trip: TripListApiModel.TripDatum; onTap: () => void }) {
   const [start, end] = tripTimes(trip);
   return (
     <button type="button" className="lm-trip-card" data-testid="trip-card" data-trip-id={trip.trip_id} onClick={onTap}>
-      <div className="lm-trip-card-row">
-        <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.origin_address)}</bdi></strong>
-        <strong>{`${currency()} ${textOf(trip.seat_price)}`}</strong>
+      <div className="lm-trip-card-stop">
+        <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
+        <div className="lm-trip-card-lines">
+          <div className="lm-trip-card-row">
+            <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.origin_address)}</bdi></strong>
+            <strong><bdi>{`${currency()} ${textOf(trip.seat_price)}`}</bdi></strong>
+          </div>
+          <div className="lm-trip-card-row lm-grey">
+            <bdi data-testid="trip-card-start">{start}</bdi>
+            <bdi>{`${textOf(trip.total_seat)} Seats`}</bdi>
+          </div>
+          <div className="lm-grey">Pickup point</div>
+        </div>
       </div>
-      <div className="lm-trip-card-row lm-grey">
-        <span data-testid="trip-card-start">{start}</span>
-        <span>{`${textOf(trip.total_seat)} Seats`}</span>
+      <Dashes />
+      <div className="lm-trip-card-stop">
+        <StopIcon src="assets/image/svg/locationpinfilled.svg" />
+        <div className="lm-trip-card-lines">
+          <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.desti_address)}</bdi></strong>
+          <div className="lm-grey" data-testid="trip-card-end">{end}</div>
+          <div className="lm-grey">Destination</div>
+        </div>
+        {trip.trip_is_return !== '0' && (
+          <span className="lm-trip-card-return lm-flip-rtl" data-testid="trip-card-return" role="img" aria-label="return">
+            <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={22} />
+          </span>
+        )}
       </div>
-      <div className="lm-grey">{tr('Pickup point')}</div>
-      <div className="lm-trip-card-row">
-        <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.desti_address)}</bdi></strong>
-        {trip.trip_is_return !== '0' && <span aria-label="return">⇄</span>}
-      </div>
-      <div className="lm-grey" data-testid="trip-card-end">{end}</div>
-      <div className="lm-grey">{tr('Destination')}</div>
       <hr />
-      <div className="lm-trip-card-row">
-        <ServerPicture path={trip.user_profile || undefined} className="lm-trip-card-picture" fallback={<UserIcon size={32} />} />
-        <div>
+      <div className="lm-trip-card-driver">
+        <ServerPicture path={trip.user_profile || undefined} className="lm-trip-card-picture" fallback={<SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={20} />} />
+        <div className="lm-trip-card-lines">
           <strong><bdi>{textOf(trip.user_title)}</bdi></strong>
-          <div className="lm-grey">{`★ ${textOf(trip.total_rate)} · ${textOf(trip.total_driven)}km driven`}</div>
+          <div className="lm-grey lm-trip-card-rating">
+            <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color={yellowColor} />
+            <span>{textOf(trip.total_rate)}</span>
+            <span className="lm-trip-card-dot" aria-hidden="true" />
+            <bdi>{`${textOf(trip.total_driven)}km driven`}</bdi>
+          </div>
         </div>
       </div>
     </button>
@@ -55,7 +101,7 @@ const TripList = observer(function TripList({ index }: { index: number }) {
   const c = useController(TripScreenController);
   if (c.isLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const trips = c.slotOf(SUB_TAB_TYPES[index] ?? 'Active')?.TripData ?? [];
-  if (trips.length === 0) return <Empty />;
+  if (trips.length === 0) return <Empty text={tr('Nothing here right now')} />;
   return (
     <div className="lm-trip-list" data-testid={`trip-list-${index}`}>
       {trips.map((t, i) => <TripCard key={`${t.trip_id ?? ''}-${i}`} trip={t} onTap={() => c.openTrip(t)} />)}
@@ -63,24 +109,41 @@ const TripList = observer(function TripList({ index }: { index: number }) {
   );
 });
 
+const RequestCard = observer(function RequestCard({ request: r, onTap }: { request: TripRequestListApiModel.Datum; onTap: () => void }) {
+  return (
+    <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={onTap}>
+      <div className="lm-trip-card-row">
+        <strong data-testid="request-card-time">{requestTime(r.request_datetime)}</strong>
+        <bdi className="lm-request-card-seats" data-testid="request-card-seats">{`${textOf(r.seat_require)} Seat needed`}</bdi>
+      </div>
+      <div className="lm-trip-card-stop">
+        <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
+        <div className="lm-trip-card-lines">
+          <strong className="lm-trip-card-place"><bdi>{shortPlace(r.from_address)}</bdi></strong>
+          <div className="lm-grey" data-testid="request-card-departure">{requestTime(r.departure_date)}</div>
+          <div className="lm-grey">Pickup point</div>
+        </div>
+      </div>
+      <Dashes />
+      <div className="lm-trip-card-stop">
+        <StopIcon src="assets/image/svg/locationpinfilled.svg" />
+        <div className="lm-trip-card-lines">
+          <strong className="lm-trip-card-place"><bdi>{shortPlace(r.to_address)}</bdi></strong>
+          <div className="lm-grey">Destination</div>
+        </div>
+      </div>
+    </button>
+  );
+});
+
 const TripRequestList = observer(function TripRequestList() {
   const c = useController(TripScreenController);
   if (c.requestIsLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const rows = c.tripRequestListApiModel?.Data ?? [];
-  if (rows.length === 0) return <Empty />;
+  if (rows.length === 0) return <Empty text="Trip Request List Not Founde." testId="requests-empty" />;
   return (
     <div className="lm-trip-list" data-testid="request-list">
-      {rows.map((r, i) => (
-        <button type="button" key={`${r.request_id ?? ''}-${i}`} className="lm-trip-card" data-testid="request-card" onClick={() => c.openRequest(r)}>
-          <div className="lm-grey">{requestTime(r.request_datetime)}</div>
-          <strong><bdi>{shortPlace(r.from_address)}</bdi></strong>
-          <strong><bdi>{shortPlace(r.to_address)}</bdi></strong>
-          <div className="lm-trip-card-row lm-grey">
-            <span>{requestTime(r.departure_date)}</span>
-            <span>{`${textOf(r.seat_require)} Seats`}</span>
-          </div>
-        </button>
-      ))}
+      {rows.map((r, i) => <RequestCard key={`${r.request_id ?? ''}-${i}`} request={r} onTap={() => c.openRequest(r)} />)}
     </div>
   );
 });
