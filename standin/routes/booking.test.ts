@@ -45,6 +45,9 @@ describe('book_seat.php', () => {
     expect(s.db.wallets['2']).toBe(35000);
     expect(s.db.seatBookings).toEqual([expect.objectContaining({ trip_id: '41', uid: '2', total_seat: 1, subtotal: 25000, total_amount: 11000, wall_amt: 15000, cou_amt: 0 })]);
     expect(s.db.bookings.filter((b) => b.trip_id === '41')).toHaveLength(3);
+    // The new booking's codes fill the driver's six-cell code sheet.
+    const made = s.db.bookings.at(-1)!;
+    expect([made.pickup_otp, made.drop_otp]).toEqual([expect.stringMatching(/^\d{6}$/), expect.stringMatching(/^\d{6}$/)]);
   });
 
   it('takes a repeated transaction id as the same booking: one row, one debit', async () => {

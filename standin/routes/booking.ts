@@ -48,7 +48,8 @@ function seatsLeft(d: Db, tripId: string, totalSeat: string): number {
   return Math.max(0, Number(totalSeat) - booked);
 }
 
-const code = () => String(randomInt(1000, 10000));
+// Six digits: the driver's code sheet has six cells.
+const code = () => String(randomInt(100000, 1000000));
 
 export function bookingRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/wallet_report.php', (req) => {

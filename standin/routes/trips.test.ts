@@ -50,7 +50,7 @@ describe('the stand-in’s driver trips', () => {
     expect(stranger.body).toEqual({ status: 'error', message: BOOKING_NOT_FOUND });
     const mismatched = await send(s, 'make_decision.php', { is_approve: '2', uid: '1', book_uid: '2', book_id: '121' });
     expect(mismatched.body.status).toBe('error');
-    const pick = await send(s, 'processing_trip.php', { uid: '2', book_id: '118', book_uid: '2', otp: '4821' });
+    const pick = await send(s, 'processing_trip.php', { uid: '2', book_id: '118', book_uid: '2', otp: '482107' });
     expect(pick.body.ResponseMsg).toBe(BOOKING_NOT_FOUND);
     expect(status(s, '121')).toBe('Pending');
     expect(status(s, '118')).toBe('Booked');
@@ -69,7 +69,7 @@ describe('the stand-in’s driver trips', () => {
   it('stops accepting a booking’s code after too many wrong ones', async () => {
     const s = createStandin();
     for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) await send(s, 'processing_trip.php', { uid: '1', book_id: '118', book_uid: '2', otp: '0000' });
-    const right = await send(s, 'processing_trip.php', { uid: '1', book_id: '118', book_uid: '2', otp: '4821' });
+    const right = await send(s, 'processing_trip.php', { uid: '1', book_id: '118', book_uid: '2', otp: '482107' });
     expect(right.body).toMatchObject({ Result: 'false', ResponseMsg: TOO_MANY_TRIES });
     expect(status(s, '118')).toBe('Booked');
   });

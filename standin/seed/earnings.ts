@@ -73,10 +73,10 @@ export const completedTripSeed: TripRow[] = [
 
 /** The rides on the completed trips: 3 × 450 + 2 × 600 + 1 × 350 = 2900 earned. */
 export const completedBookingSeed: BookingRow[] = [
-  { book_id: '301', trip_id: '31', user_id: '2', total_seat: 2, is_approve: 1, book_status: 'Completed', pickup_otp: '5172', drop_otp: '8390' },
-  { book_id: '302', trip_id: '31', user_id: '3', total_seat: 1, is_approve: 1, book_status: 'Completed', pickup_otp: '2645', drop_otp: '7718' },
-  { book_id: '311', trip_id: '32', user_id: '2', total_seat: 2, is_approve: 1, book_status: 'Completed', pickup_otp: '9031', drop_otp: '4456' },
-  { book_id: '321', trip_id: '33', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Completed', pickup_otp: '6287', drop_otp: '1903' },
+  { book_id: '301', trip_id: '31', user_id: '2', total_seat: 2, is_approve: 1, book_status: 'Completed', pickup_otp: '517207', drop_otp: '839007' },
+  { book_id: '302', trip_id: '31', user_id: '3', total_seat: 1, is_approve: 1, book_status: 'Completed', pickup_otp: '264507', drop_otp: '771807' },
+  { book_id: '311', trip_id: '32', user_id: '2', total_seat: 2, is_approve: 1, book_status: 'Completed', pickup_otp: '903107', drop_otp: '445607' },
+  { book_id: '321', trip_id: '33', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Completed', pickup_otp: '628707', drop_otp: '190307' },
 ];
 
 const none = { acc_number: '', bank_name: '', acc_name: '', ifsc_code: '', upi_id: '', paypal_id: '' };

@@ -68,7 +68,7 @@ export const fullTripSeed: TripRow[] = [
 
 /** Bookings: trip 41 has one approved and one pending passenger; trip 45 is full. */
 export const bookingSeed: BookingRow[] = [
-  { book_id: '118', trip_id: '41', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Booked', pickup_otp: '4821', drop_otp: '9034' },
-  { book_id: '121', trip_id: '41', user_id: '3', total_seat: 1, is_approve: 0, book_status: 'Pending', pickup_otp: '1570', drop_otp: '6642' },
-  { book_id: '130', trip_id: '45', user_id: '2', total_seat: 2, is_approve: 1, book_status: 'Booked', pickup_otp: '3318', drop_otp: '7205' },
+  { book_id: '118', trip_id: '41', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Booked', pickup_otp: '482107', drop_otp: '903407' },
+  { book_id: '121', trip_id: '41', user_id: '3', total_seat: 1, is_approve: 0, book_status: 'Pending', pickup_otp: '157007', drop_otp: '664207' },
+  { book_id: '130', trip_id: '45', user_id: '2', total_seat: 2, is_approve: 1, book_status: 'Booked', pickup_otp: '331807', drop_otp: '720507' },
 ];

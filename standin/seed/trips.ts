@@ -43,7 +43,7 @@ export const driverTripSeed: TripRow[] = [
 
 /** Trip 46: one passenger picked up (on board), one waiting for the driver's decision. */
 export const driverBookingSeed: BookingRow[] = [
-  { book_id: '140', trip_id: '46', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Processing', pickup_otp: '5512', drop_otp: '8830' },
-  { book_id: '141', trip_id: '46', user_id: '3', total_seat: 1, is_approve: 0, book_status: 'Pending', pickup_otp: '2209', drop_otp: '4417' },
-  { book_id: '142', trip_id: '47', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Completed', pickup_otp: '1111', drop_otp: '2222' },
+  { book_id: '140', trip_id: '46', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Processing', pickup_otp: '551207', drop_otp: '883007' },
+  { book_id: '141', trip_id: '46', user_id: '3', total_seat: 1, is_approve: 0, book_status: 'Pending', pickup_otp: '220907', drop_otp: '441707' },
+  { book_id: '142', trip_id: '47', user_id: '2', total_seat: 1, is_approve: 1, book_status: 'Completed', pickup_otp: '111107', drop_otp: '222207' },
 ];

@@ -103,14 +103,14 @@ describe('pick-up and drop-off codes', () => {
     await plan.submitCode(b, 'Processing', sheet);
     expect(toasts.recent.at(-1)).toBe('The code is not correct.');
     expect(Nav.overlays.length).toBe(1);
-    plan.setOtp('4821');
+    plan.setOtp('482107');
     await plan.submitCode(b, 'Processing', sheet);
     await closed;
     expect(status('118')).toBe('Processing');
     expect(toasts.recent.at(-1)).toBe('Passenger picked up.');
     expect(plan.otpController).toBe('');
-    expect(logs.join('\n')).not.toContain('4821');
-    expect(standin.requests.filter((r) => r.url.endsWith('processing_trip.php')).at(-1)?.body).toEqual({ uid: '1', book_id: '118', book_uid: '2', otp: '4821' });
+    expect(logs.join('\n')).not.toContain('482107');
+    expect(standin.requests.filter((r) => r.url.endsWith('processing_trip.php')).at(-1)?.body).toEqual({ uid: '1', book_id: '118', book_uid: '2', otp: '482107' });
   });
 
   it('confirms a drop-off once, and removes the two users’ chat room', async () => {
@@ -123,7 +123,7 @@ describe('pick-up and drop-off codes', () => {
     const sheet = new SheetHandle();
     sheet.id = Nav.overlays.at(-1)!.id;
     toasts.clear();
-    plan.setOtp('8830');
+    plan.setOtp('883007');
     await plan.submitCode(b, 'Completed', sheet);
     await nextFrame();
     expect(status('140')).toBe('Completed');
