@@ -31,6 +31,12 @@ async function send(app: AppDriver, text: string): Promise<void> {
   await expect(top.getByTestId('chat-field').locator('input')).toHaveValue('');
 }
 
+/** Closes the open sheet as the phone's back button does. */
+async function closeSheet(app: AppDriver): Promise<void> {
+  await app.page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
+  await expect(app.page.getByTestId('send-location-sheet')).toHaveCount(0);
+}
+
 const bubbles = (app: AppDriver) => app.top().getByTestId('chat-bubble');
 
 /** The Messages tab of a signed-in phone. */
@@ -128,4 +134,55 @@ test.describe('the chat between two phones', () => {
     await arabic.screenshot('chat-room-arabic');
     await arabic.page.context().close();
   });
+});
+
+test.describe('the chat opened from a booking', () => {
+  const looks = [
+    { name: 'light', stored: {}, arabic: false },
+    { name: 'dark', stored: { ThemeData: true }, arabic: false },
+    { name: 'arabic', stored: { lan2: 'ar', lan1: 'IN' }, arabic: true },
+  ];
+  for (const look of looks) {
+    test(`the passenger opens the room from the booked seats card; the driver sees the text in the room from the seating plan (${look.name})`, async ({ app, browser }) => {
+      // The passenger's booking on trip 46 is on board (Processing): its seat card offers Call and Chat.
+      await app.open({ stored: signedIn(PASSENGER, look.stored), route: '/splash-screen' });
+      await app.goTo('/bottom-bar-screen', undefined, true);
+      await app.waitForRoute('/bottom-bar-screen');
+      await app.goTo('/my-booking-screen');
+      await app.waitForRoute('/my-booking-screen');
+      await app.top().locator('[data-testid="booking-card"][data-trip-id="46"]').click();
+      await app.waitForRoute('/booking-datails');
+      const seatCard = app.top().locator('[data-testid="seat-card"][data-book-id="140"]');
+      await expect(seatCard.getByRole('button')).toHaveText([shown('Call', look.arabic), shown('Chat', look.arabic)]);
+      await seatCard.getByTestId('seat-chat').click();
+      await app.waitForRoute('/message-screen');
+      await expect(app.top().getByTestId('chat-title')).toHaveText('Arjun Mehta');
+      await send(app, 'I am at the bus stand');
+      await expect(bubbles(app)).toHaveText(['I am at the bus stand']);
+
+      // The room has the trip's places: the same choices as on the driver's side.
+      await app.top().getByTestId('chat-pin').click();
+      const passengerChoices = app.page.getByTestId('send-location-sheet').getByTestId('send-location-choice');
+      await expect(passengerChoices.first()).toBeVisible();
+      const labels = await passengerChoices.allTextContents();
+      expect(labels.length).toBeGreaterThan(2);
+      expect(labels.at(-1)).toBe(shown('Current Location', look.arabic));
+      await app.screenshot(`chat-from-booking-sheet-${look.name}`);
+      await closeSheet(app);
+
+      const driver = await secondPhone(browser, app);
+      await driverOpensChat(driver);
+      await expect(bubbles(driver)).toHaveText(['I am at the bus stand']);
+      await expect(driver.top().locator('[data-testid="chat-message"][data-own]')).toHaveCount(0);
+      await driver.top().getByTestId('chat-pin').click();
+      await expect(driver.page.getByTestId('send-location-sheet').getByTestId('send-location-choice')).toHaveText([...labels.slice(0, -1), 'Current Location']);
+      await closeSheet(driver);
+
+      // The driver's answer reaches the passenger's open room.
+      await send(driver, 'I see you');
+      await expect(bubbles(app)).toHaveText(['I see you', 'I am at the bus stand']);
+      await app.screenshot(`chat-from-booking-${look.name}`);
+      await driver.page.context().close();
+    });
+  }
 });

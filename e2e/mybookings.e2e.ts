@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
+import { bookingToPricing, payFromPricing } from './steps';
 
 const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: PASSENGER };
 const DARK = { ThemeData: true };
@@ -54,27 +55,10 @@ async function openTrip(app: AppDriver, list: Locator, tripId: string): Promise<
 test.describe('the passenger’s bookings', () => {
   test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
     // Booking through the screens, paid from the wallet, then "View Bookings".
-    await app.page.clock.setFixedTime(NOW);
-    await app.open({ stored: SIGNED_IN, route: '/splash-screen' });
-    await app.goTo('/bottom-bar-screen', undefined, true);
-    await app.waitForRoute('/bottom-bar-screen');
-    await expect.poll(() => app.stored('booking_fee')).toBe('10');
-    await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-    await app.waitForRoute('/trip-preview-screen');
-    await app.top().getByTestId('request-to-book').click();
-    await app.waitForRoute('/booking-service');
-    await app.top().getByTestId('booking-next').click();
-    await app.waitForRoute('/book-details');
-    await app.top().getByTestId('details-next').click();
-    await app.waitForRoute('/book-drive');
-    await app.top().getByTestId('drive-next').click();
-    await app.waitForRoute('/book-pricing');
-    await app.top().getByTestId('wallet-switch').click();
-    await expect(app.top().getByTestId('bill-total')).toHaveText('Total₹0.0');
-    await app.top().getByTestId('pricing-next').click();
-    await app.waitForRoute('/payment-screen');
-    await app.top().getByTestId('driver-message').locator('textarea').fill('Near the bus stand');
-    await app.top().getByTestId('payment-button').click();
+    const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
+    await pricing.getByTestId('wallet-switch').click();
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
+    await payFromPricing(app, 'Near the bus stand');
     await app.page.getByTestId('success-bookings').click();
     await app.waitForRoute('/my-booking-screen');
 

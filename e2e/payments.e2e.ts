@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { DEMO_PASSENGER as PASSENGER } from './demoUsers';
+import { bookingToPricing, payFromPricing } from './steps';
 
 const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: PASSENGER };
 const DARK = { ThemeData: true };
@@ -13,26 +14,8 @@ const issued = async (app: AppDriver) => ((await app.standin.call('/standin/chec
 
 /** Trip 41 from its preview through the booking chain to the open pay sheet. */
 async function toPaySheet(app: AppDriver, stored: Record<string, unknown>, arabic = false): Promise<Locator> {
-  await app.page.clock.setFixedTime(NOW);
-  await app.open({ stored, route: '/splash-screen' });
-  await app.goTo('/bottom-bar-screen', undefined, true);
-  await app.waitForRoute('/bottom-bar-screen');
-  await expect.poll(() => app.stored('booking_fee')).toBe('10');
-  await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-  await app.waitForRoute('/trip-preview-screen');
-  await app.top().getByTestId('request-to-book').click();
-  await app.waitForRoute('/booking-service');
-  await app.top().getByTestId('booking-next').click();
-  await app.waitForRoute('/book-details');
-  await app.top().getByTestId('details-next').click();
-  await app.waitForRoute('/book-drive');
-  await app.top().getByTestId('drive-next').click();
-  await app.waitForRoute('/book-pricing');
-  await expect(app.top().getByTestId('bill')).toBeVisible();
-  await app.top().getByTestId('pricing-next').click();
-  await app.waitForRoute('/payment-screen');
-  await app.top().getByTestId('driver-message').locator('textarea').fill(arabic ? 'مرحبا' : 'Hello');
-  await app.top().getByTestId('payment-button').click();
+  await bookingToPricing(app, stored, NOW);
+  await payFromPricing(app, arabic ? 'مرحبا' : 'Hello');
   const sheet = app.page.getByTestId('pay-sheet');
   await expect(sheet).toHaveAttribute('data-amount', '260.0');
   return sheet;

@@ -120,3 +120,51 @@ test.describe('chat pushes between two phones', () => {
     await app.screenshot('push-booking-opened');
   });
 });
+
+test.describe('a signed-out phone gets no chat pushes', () => {
+  /** The driver's chat record as another signed-in user reads it from the shared store. */
+  async function driverRecordToken(app: AppDriver): Promise<unknown> {
+    const { token } = (await app.standin.call('/standin/session', { uid: DEMO_PASSENGER.id })) as { token: string };
+    const r = await fetch(`${app.standin.root}api/docstore_get.php`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: DEMO_PASSENGER.id, path: `LumetraUser/${DEMO_DRIVER.id}` }),
+    });
+    return ((await r.json()) as { doc?: { data?: { token?: unknown; name?: unknown } } }).doc?.data;
+  }
+
+  const leave: { name: string; go(app: AppDriver): Promise<void> }[] = [
+    {
+      name: 'log-out from the account tab',
+      async go(app) {
+        await app.top().getByRole('button', { name: 'Profile' }).click();
+        await app.top().getByTestId('log-out').click();
+        await app.page.getByTestId('confirm-action').click();
+        await app.waitForRoute('/login-screen');
+      },
+    },
+    {
+      name: '"Continue as guest" on the login screen',
+      async go(app) {
+        await app.goTo('/login-screen', undefined, true);
+        await app.waitForRoute('/login-screen');
+        await app.top().getByRole('button', { name: 'Continue as guest' }).click();
+        await app.waitForRoute('/bottom-bar-screen');
+      },
+    },
+  ];
+
+  for (const way of leave) {
+    test(`${way.name} writes "null" as the device token of the user's chat record`, async ({ app }) => {
+      await app.open({ stored: { ...SETTINGS, userLogin: DEMO_DRIVER }, route: '/splash-screen' });
+      await app.goTo('/bottom-bar-screen', undefined, true);
+      await app.waitForRoute('/bottom-bar-screen');
+      await app.page.evaluate(() =>
+        (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'device-of-driver', uid: '1' }),
+      );
+      expect(await driverRecordToken(app)).toMatchObject({ token: 'device-of-driver' });
+      await way.go(app);
+      await expect.poll(() => driverRecordToken(app)).toEqual({ email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'null', uid: '1' });
+    });
+  }
+});

@@ -1,5 +1,6 @@
-/** Steps of the browser tests that several flows share: place fields and the pickers. */
+/** Steps of the browser tests that several flows share: place fields, the pickers, booking a seat. */
 import { expect, type Locator, type Page } from '@playwright/test';
+import type { AppDriver } from './fixtures';
 
 /** Types into the place field `field` (a test id inside `top`) and takes the first suggestion. */
 export async function choosePlace(top: Locator, field: 'from' | 'to', text: string, expected: string): Promise<void> {
@@ -38,4 +39,38 @@ export async function pickTime(page: Page, hhmm: string): Promise<void> {
   }, hhmm);
   await picker.getByTestId('picker-ok').click();
   await expect(picker).toBeHidden();
+}
+
+/**
+ * A phone opened with `stored` at the clock `now`, on its home shell once the settings have
+ * arrived, then trip 41's preview, "Request to book" and the booking steps up to the pricing step
+ * with its bill shown.
+ */
+export async function bookingToPricing(app: AppDriver, stored: Record<string, unknown>, now: Date): Promise<Locator> {
+  await app.page.clock.setFixedTime(now);
+  await app.open({ stored, route: '/splash-screen' });
+  await app.goTo('/bottom-bar-screen', undefined, true);
+  await app.waitForRoute('/bottom-bar-screen');
+  await expect.poll(() => app.stored('booking_fee')).toBe('10');
+  await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
+  await app.waitForRoute('/trip-preview-screen');
+  await app.top().getByTestId('request-to-book').click();
+  await app.waitForRoute('/booking-service');
+  await app.top().getByTestId('booking-next').click();
+  await app.waitForRoute('/book-details');
+  await app.top().getByTestId('details-next').click();
+  await app.waitForRoute('/book-drive');
+  await app.top().getByTestId('drive-next').click();
+  await app.waitForRoute('/book-pricing');
+  const pricing = app.top();
+  await expect(pricing.getByTestId('bill')).toBeVisible();
+  return pricing;
+}
+
+/** From the pricing step to the payment screen: the message to the driver, then the pay button. */
+export async function payFromPricing(app: AppDriver, message: string): Promise<void> {
+  await app.top().getByTestId('pricing-next').click();
+  await app.waitForRoute('/payment-screen');
+  await app.top().getByTestId('driver-message').locator('textarea').fill(message);
+  await app.top().getByTestId('payment-button').click();
 }

@@ -1,6 +1,7 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
 import type { Locator } from '@playwright/test';
 import { DEMO_PASSENGER as PASSENGER } from './demoUsers';
+import { bookingToPricing, payFromPricing } from './steps';
 
 const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: PASSENGER };
 const DARK = { ThemeData: true };
@@ -88,26 +89,8 @@ test.describe('topping up the wallet', () => {
 
 test.describe('paying a booking through PayPal', () => {
   test('the approval page, then one booking with PayPal’s payment id', async ({ app }) => {
-    await app.page.clock.setFixedTime(NOW);
-    await app.open({ stored: SIGNED_IN, route: '/splash-screen' });
-    await app.goTo('/bottom-bar-screen', undefined, true);
-    await app.waitForRoute('/bottom-bar-screen');
-    await expect.poll(() => app.stored('booking_fee')).toBe('10');
-    await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-    await app.waitForRoute('/trip-preview-screen');
-    await app.top().getByTestId('request-to-book').click();
-    await app.waitForRoute('/booking-service');
-    await app.top().getByTestId('booking-next').click();
-    await app.waitForRoute('/book-details');
-    await app.top().getByTestId('details-next').click();
-    await app.waitForRoute('/book-drive');
-    await app.top().getByTestId('drive-next').click();
-    await app.waitForRoute('/book-pricing');
-    await expect(app.top().getByTestId('bill')).toBeVisible();
-    await app.top().getByTestId('pricing-next').click();
-    await app.waitForRoute('/payment-screen');
-    await app.top().getByTestId('driver-message').locator('textarea').fill('Hello');
-    await app.top().getByTestId('payment-button').click();
+    await bookingToPricing(app, SIGNED_IN, NOW);
+    await payFromPricing(app, 'Hello');
     const sheet = app.page.getByTestId('pay-sheet');
     await sheet.getByTestId('gateway-3').click();
     await sheet.getByTestId('pay-now').click();

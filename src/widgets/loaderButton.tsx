@@ -19,15 +19,31 @@ export function LoaderButton({ borderRadius = 15, colors, height = 45 }: LoaderB
   return (
     <div className="lm-loader-button" style={style} role="progressbar" aria-label={tr('Loading')} aria-busy="true">
       <span className="lm-loader-fill" />
-      <span className="lm-wave">
-        <i />
-        <i />
-        <i />
-      </span>
+      <WaveDots />
     </div>
   );
 }
 
 export function loaderButton(options: LoaderButtonOptions = {}) {
   return <LoaderButton {...options} />;
+}
+
+/** The three waving dots of a busy state. */
+export function WaveDots() {
+  return (
+    <span className="lm-wave">
+      <i />
+      <i />
+      <i />
+    </span>
+  );
+}
+
+/** A screen's busy layer over its content while an action runs (its look comes from `className`). */
+export function BusyOverlay({ className, testId }: { className: string; testId: string }) {
+  return (
+    <div className={className} role="progressbar" aria-label={tr('Loading')} data-testid={testId}>
+      <WaveDots />
+    </div>
+  );
 }

@@ -15,7 +15,7 @@ import type { TripRow } from '../seed/post.ts';
 import { NOT_YOURS, userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
 import { amountText } from './booking.ts';
-import { tripDetails } from './preview.ts';
+import { tripDetails, tripListFields } from './preview.ts';
 
 export const TRIP_NOT_FOUND = 'Trip not found!';
 export const BOOKING_NOT_FOUND = 'Booking not found!';
@@ -111,19 +111,7 @@ export function myBookingsRoutes(routes: Routes, db: () => Db): void {
         trip_id: t.trip_id,
         owner_id: t.user_id,
         total_seat: String(seats),
-        seat_price: t.seat_price,
-        origin_address: t.origin_address,
-        origin_lat: t.origin_lat,
-        origin_long: t.origin_long,
-        desti_address: t.desti_address,
-        desti_lat: t.desti_lat,
-        desti_long: t.desti_long,
-        trip_start_date: t.trip_start_date,
-        trip_start_time: t.trip_start_time,
-        trip_is_return: t.trip_is_return,
-        instant_approve: t.instant_approve,
-        total_rate: stats?.avg_rating ?? 0,
-        total_driven: stats?.km_shared ?? 0,
+        ...tripListFields(t, stats),
         user_profile: full.user_profile,
         user_title: full.user_title,
         status: t.trip_status,

@@ -8,6 +8,7 @@
  */
 import type { Db } from '../db.ts';
 import type { TripRow } from '../seed/post.ts';
+import type { DriverStats } from '../seed/preview.ts';
 import { callerOf, userOf } from '../sessions.ts';
 import { envelope, field, type Routes } from '../types.ts';
 
@@ -115,4 +116,26 @@ export function previewRoutes(routes: Routes, db: () => Db): void {
     for (const b of bookingsOf(d, trip)) b.book_status = 'Cancelled';
     return envelope(true, 'Trip Cancelled Successfully!');
   });
+}
+
+/**
+ * What the driver's and the passenger's trip lists carry alike of a trip: price, places, start,
+ * return, approval, and the driver's rating and distance driven.
+ */
+export function tripListFields(t: TripRow, stats: DriverStats | undefined): Record<string, unknown> {
+  return {
+    seat_price: t.seat_price,
+    origin_address: t.origin_address,
+    origin_lat: t.origin_lat,
+    origin_long: t.origin_long,
+    desti_address: t.desti_address,
+    desti_lat: t.desti_lat,
+    desti_long: t.desti_long,
+    trip_start_date: t.trip_start_date,
+    trip_start_time: t.trip_start_time,
+    trip_is_return: t.trip_is_return,
+    instant_approve: t.instant_approve,
+    total_rate: stats?.avg_rating ?? 0,
+    total_driven: stats?.km_shared ?? 0,
+  };
 }

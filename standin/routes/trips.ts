@@ -14,7 +14,7 @@ import type { Db } from '../db.ts';
 import type { BookingRow } from '../seed/preview.ts';
 import { userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinReply } from '../types.ts';
-import { tripDetails } from './preview.ts';
+import { tripDetails, tripListFields } from './preview.ts';
 
 export const MAX_CODE_ATTEMPTS = 5;
 export const BOOKING_NOT_FOUND = 'Booking not found!';
@@ -69,19 +69,7 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
       return {
         trip_id: t.trip_id,
         total_seat: t.total_seat,
-        seat_price: t.seat_price,
-        origin_address: t.origin_address,
-        origin_lat: t.origin_lat,
-        origin_long: t.origin_long,
-        desti_address: t.desti_address,
-        desti_lat: t.desti_lat,
-        desti_long: t.desti_long,
-        trip_start_date: t.trip_start_date,
-        trip_start_time: t.trip_start_time,
-        trip_is_return: t.trip_is_return,
-        instant_approve: t.instant_approve,
-        total_rate: stats?.avg_rating ?? 0,
-        total_driven: stats?.km_shared ?? 0,
+        ...tripListFields(t, stats),
         trip_status: t.trip_status,
         user_profile: full.user_profile,
         user_title: full.user_title,

@@ -4,18 +4,10 @@
  * "book_seat.php" carry their own amounts; a seeded booking without a row here was paid in full
  * to the driver at the trip's seat price plus the booking fee.
  */
+import type { SeatBookingRow } from './booking.ts';
 
 /** Amounts in hundredths, as "book_seat.php" keeps them. */
-export interface BookingPayment {
-  subtotal: number;
-  total_amount: number;
-  cou_amt: number;
-  wall_amt: number;
-  booking_fees: number;
-  payment_id: string;
-  transaction_id: string;
-  driver_alert_info: string;
-}
+export type BookingPayment = Pick<SeatBookingRow, 'subtotal' | 'total_amount' | 'cou_amt' | 'wall_amt' | 'booking_fees' | 'payment_id' | 'transaction_id' | 'driver_alert_info'>;
 
 export interface BookingRating {
   total_rate: number;

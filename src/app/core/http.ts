@@ -31,6 +31,11 @@ export interface CallOptions {
   headers?: Record<string, string>;
   /** Abort after this many milliseconds (default: no time limit). */
   timeoutMs?: number;
+  /**
+   * The session this request acts for, sent in place of the current one (a write that finishes a
+   * sign-out after the app has dropped its token). Its refusal signs nobody out.
+   */
+  session?: string;
 }
 
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
@@ -68,9 +73,9 @@ export function onSessionRefused(next: SessionRefusedHandler): SessionRefusedHan
 }
 
 /** Requests to the API server's endpoints carry the session token; outside services never do. */
-function withAuth(url: string, init: RequestInit): RequestInit {
+function withAuth(url: string, init: RequestInit, session: string | undefined): RequestInit {
   if (!underApiBase(url)) return init;
-  const token = authProvider();
+  const token = session ?? authProvider();
   if (!token) return init;
   return { ...init, headers: { ...(init.headers as Record<string, string> | undefined), Authorization: `Bearer ${token}` } };
 }
@@ -84,17 +89,18 @@ function parse(text: string): unknown {
   }
 }
 
-async function send(banner: string, url: string, init: RequestInit, loggedBody: unknown, timeoutMs?: number): Promise<HttpReply> {
+async function send(banner: string, url: string, init: RequestInit, loggedBody: unknown, opts: CallOptions | undefined): Promise<HttpReply> {
+  const timeoutMs = opts?.timeoutMs;
   const controller = timeoutMs ? new AbortController() : undefined;
   const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
   try {
-    const sent = withAuth(url, init);
+    const sent = withAuth(url, init, opts?.session);
     const res = await transport(url, controller ? { ...sent, signal: controller.signal } : sent);
     const text = await res.text();
     const data = parse(text);
     logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: data ?? text });
     const reply = { status: res.status, data, text };
-    if (res.status === 401 && underApiBase(url)) sessionRefused(reply);
+    if (res.status === 401 && underApiBase(url) && opts?.session === undefined) sessionRefused(reply);
     return reply;
   } catch (e) {
     logBanner(banner, { URL: url, BODY: loggedBody });
@@ -149,24 +155,24 @@ export const api = {
     for (const f of files) form.append(f.field, new Blob([f.data], { type: f.contentType }), f.filename);
     const logged = { ...fields, ...Object.fromEntries(files.map((f) => [f.field, `<file ${f.filename}>`])) };
     // The browser sets the multipart content type with its boundary.
-    return send(banner, api.url(endpoint), { method: 'POST', body: form, headers: headers(opts, false) }, logged, opts?.timeoutMs);
+    return send(banner, api.url(endpoint), { method: 'POST', body: form, headers: headers(opts, false) }, logged, opts);
   },
 
   /** POST JSON to any address (outside services). */
   postUrl(banner: string, url: string, body: unknown, opts?: CallOptions): Promise<HttpReply> {
-    return send(banner, url, { method: 'POST', body: JSON.stringify(body), headers: headers(opts, true) }, body, opts?.timeoutMs);
+    return send(banner, url, { method: 'POST', body: JSON.stringify(body), headers: headers(opts, true) }, body, opts);
   },
 
   /** POST a URL-encoded form to any address (outside services such as an OAuth token endpoint). */
   postFormUrl(banner: string, url: string, fields: Record<string, string>, opts?: CallOptions): Promise<HttpReply> {
     const body = new URLSearchParams(fields).toString();
     const formHeaders = { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json', ...opts?.headers };
-    return send(banner, url, { method: 'POST', body, headers: formHeaders }, fields, opts?.timeoutMs);
+    return send(banner, url, { method: 'POST', body, headers: formHeaders }, fields, opts);
   },
 
   /** GET any address (outside services). */
   getUrl(banner: string, url: string, opts?: CallOptions): Promise<HttpReply> {
-    return send(banner, url, { method: 'GET', headers: headers(opts, true) }, undefined, opts?.timeoutMs);
+    return send(banner, url, { method: 'GET', headers: headers(opts, true) }, undefined, opts);
   },
 };
 

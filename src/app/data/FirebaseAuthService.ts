@@ -2,6 +2,7 @@ import { docStore, type DocStore } from '../platform/docstore';
 import { messaging } from '../platform/messaging';
 import { log } from '../core/logger';
 import { chatUserPath, type ChatUser } from '../modules/models/ChatUser';
+import { signOutWritesDone } from './signOutWrites';
 
 /**
  * Writes the signed-in user's chat record after every sign-in and registration, with this
@@ -17,6 +18,8 @@ export class FirebaseAuthService {
       const path = chatUserPath(uid);
       const token = await messaging.getToken();
       const record: ChatUser = { email, name, number, pro_pic: proPic, token: token ?? 'null', uid };
+      // After an earlier sign-out's token removal, never before it.
+      await signOutWritesDone();
       await this.firestore.setDoc(path, { ...record });
     } catch (e) {
       log('+++++++ FirebaseAuthException +++++ ', e);

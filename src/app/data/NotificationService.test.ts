@@ -9,6 +9,8 @@ import type { LocalNotificationsStandin } from '../platform/localNotifications/L
 import type { MemoryDocStore } from '../platform/docstore/MemoryDocStore';
 import { NotificationService, requestPermission } from './NotificationService';
 import { logOut } from './logout';
+import { FirebaseAuthService } from './FirebaseAuthService';
+import { LoginScreenController } from '../modules/controllers/auth/LoginScreenController';
 
 const phone = messaging as MessagingStandin;
 const notices = localNotifications as LocalNotificationsStandin;
@@ -159,5 +161,23 @@ describe('the device token in the chat record', () => {
     expect((await store.getDoc('LumetraUser/2')).data?.token).toBe('null');
     expect((await store.getDoc('LumetraUser/1')).data?.token).toBe('device-1');
     expect(logs.join('\n')).not.toMatch(/device-2-renewed|device-2-again/);
+  });
+
+  it.each([
+    ['log-out', () => logOut()],
+    ['"Continue as guest"', () => new LoginScreenController().continueAsGuest()],
+  ])('%s writes "null" as the token and keeps the record\'s other fields as the store has them', async (_, leave) => {
+    await store.setDoc('LumetraUser/2', { name: 'Ravi, renamed elsewhere' }, { merge: true });
+    leave();
+    for (let i = 0; i < 5; i++) await settle();
+    expect((await store.getDoc('LumetraUser/2')).data).toEqual({ ...record('2', 'Ravi, renamed elsewhere'), token: 'null' });
+  });
+
+  it('a sign-in right after a log-out keeps its own token: the removal lands first', async () => {
+    logOut();
+    phone.token = 'device-2-next-session';
+    await new FirebaseAuthService().firebaseStoreData('x@lumetra.test', 'Ravi', '98', 'images/profile/2.svg', '2');
+    for (let i = 0; i < 5; i++) await settle();
+    expect((await store.getDoc('LumetraUser/2')).data?.token).toBe('device-2-next-session');
   });
 });

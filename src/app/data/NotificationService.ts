@@ -11,7 +11,7 @@ import { api, replyMap } from '../core/http';
 import { isMap } from '../core/serverCall';
 import { messaging, type PushMessage } from '../platform/messaging';
 import { localNotifications, type LocalNotice } from '../platform/localNotifications';
-import { docStore } from '../platform/docstore';
+import { docStore, type DocStore } from '../platform/docstore';
 import { pushServiceAccount, pushTokenUrl } from '../platform/env/buildSettings';
 import { chatUserPath } from '../modules/models/ChatUser';
 import { isGuest, userId } from './session';
@@ -159,13 +159,16 @@ export async function requestPermission(): Promise<void> {
   }
 }
 
-/** Puts `token` into the signed-in user's chat record (written at sign-in), keeping its other fields. */
-async function putDeviceToken(uid: string, token: string): Promise<void> {
+/**
+ * Puts `token` into the user's chat record (written at sign-in) with a merge write, so the record's
+ * other fields stay as they are in the store; a user without a record gets none.
+ */
+async function putDeviceToken(store: DocStore, uid: string, token: string): Promise<void> {
   const path = chatUserPath(uid);
-  const record = await docStore.getDoc(path);
+  const record = await store.getDoc(path);
   if (!record.exists || !record.data) return;
   if (record.data.token === token) return;
-  await docStore.setDoc(path, { ...record.data, token });
+  await store.setDoc(path, { token }, { merge: true });
 }
 
 /** A renewed device token: the signed-in user's chat pushes go to it from now on. */
@@ -173,17 +176,21 @@ export async function writeDeviceToken(token: string): Promise<void> {
   const uid = userId();
   if (!uid) return;
   try {
-    await putDeviceToken(uid, token);
+    await putDeviceToken(docStore, uid, token);
   } catch (e) {
     logError('Device token write', e);
   }
 }
 
-/** At sign-out: the user's chat record no longer names this phone, so it gets none of the user's chat pushes. */
-export async function clearDeviceToken(uid: string): Promise<void> {
+/**
+ * At sign-out: the user's chat record no longer names this phone, so it gets none of the user's
+ * chat pushes. `session` is the session the user had (the app drops it at once): the write acts
+ * for it, whatever session the app holds by the time it goes out.
+ */
+export async function clearDeviceToken(uid: string, session: string | undefined): Promise<void> {
   if (!uid) return;
   try {
-    await putDeviceToken(uid, 'null');
+    await putDeviceToken(docStore.forSession(session), uid, 'null');
   } catch (e) {
     logError('Device token removal', e);
   }

@@ -5,7 +5,8 @@ import { ThemeColores } from '../../theme/ThemeColores';
 import { chooseLocale } from '../../language/locale';
 import { getData } from './store';
 import { removePushTag } from './OneSignalService';
-import { clearSessionToken } from './sessionToken';
+import { clearSessionToken, sessionToken } from './sessionToken';
+import { addSignOutWrite } from './signOutWrites';
 import { userId } from './session';
 
 /**
@@ -15,15 +16,26 @@ import { userId } from './session';
  * and opens the login screen in place of the whole stack.
  */
 export function logOut(): void {
-  const uid = userId();
-  // Loaded on use: the push reception stays out of the first screen's code.
-  void import('./NotificationService')
-    .then((m) => m.clearDeviceToken(uid))
-    .catch((e: unknown) => logError('Device token removal', e));
+  removeDeviceToken();
   clearSessionToken();
   getData.erase();
   removePushTag();
   Get.put(ThemeColores, () => new ThemeColores()).toggleTheme(false);
   chooseLocale('en', 'US');
   Nav.offAllNamed('/login-screen');
+}
+
+/**
+ * Starts removing this device's token from the signed-in user's chat record (log-out, "Continue
+ * as guest"). Call it before the session is dropped: the write acts for the session the user has
+ * now, and a later sign-in's record write waits for it.
+ */
+export function removeDeviceToken(): void {
+  const uid = userId();
+  if (!uid) return;
+  const session = sessionToken();
+  // Loaded on use: the push reception stays out of the first screen's code.
+  const removal = import('./NotificationService').then((m) => m.clearDeviceToken(uid, session));
+  removal.catch((e: unknown) => logError('Device token removal', e));
+  addSignOutWrite(removal);
 }

@@ -71,6 +71,12 @@ export interface DocStore {
   onDoc(path: string, next: (doc: DocSnapshot) => void, onError?: (e: unknown) => void): Unsubscribe;
   /** Live: calls `next` with the matching documents now and after every change. */
   onQuery(collectionPath: string, spec: QuerySpec, next: (docs: DocSnapshot[]) => void, onError?: (e: unknown) => void): Unsubscribe;
+  /**
+   * The store acting for the given session of the API server, for a write that must still go out
+   * after the app has dropped that session (a sign-out). A store whose access does not follow the
+   * app's session returns itself.
+   */
+  forSession(session: string | undefined): DocStore;
 }
 
 /** Splits a path into its segments, refusing empty ones and ones that climb ("..", "/"). */

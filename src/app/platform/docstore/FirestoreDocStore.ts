@@ -62,6 +62,11 @@ export class FirestoreDocStore implements DocStore {
     return this.loading;
   }
 
+  /** The cloud store grants by its own rules, not by the API server's session. */
+  forSession(): DocStore {
+    return this;
+  }
+
   async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
     assertDocPath(path);
     const { sdk, db } = await this.load();

@@ -1,6 +1,9 @@
 import { describe, it, expect } from 'vitest';
 import { freshApp } from '../../../test/app';
-import { useStandin } from '../../../test/standin';
+import { testSessionToken, useStandin } from '../../../test/standin';
+import { clearSessionToken, sessionToken } from '../../data/sessionToken';
+import { getData } from '../../data/store';
+import { Nav } from '../../core/navigation';
 import { HttpDocStore } from './HttpDocStore';
 import { serverTimestamp, StoreTimestamp, type DocSnapshot } from './DocStore';
 
@@ -58,6 +61,36 @@ describe('the document store kept by the stand-in server', () => {
     store.onQuery('LumetraChat/2_3/message', {}, () => undefined, (e) => errors.push(e));
     await until(() => errors.length > 0);
     expect(errors.length).toBe(1);
+  });
+});
+
+describe('a store acting for a session the app has dropped', () => {
+  it('writes for that session after a sign-out, and the current store is refused', async () => {
+    const { store } = await phone();
+    await store.setDoc('LumetraUser/1', { name: 'Arjun Mehta', token: 'device-1' });
+    clearSessionToken();
+    await expect(store.setDoc('LumetraUser/1', { token: 'null' }, { merge: true })).rejects.toThrow();
+    await store.forSession(testSessionToken('1')).setDoc('LumetraUser/1', { token: 'null' }, { merge: true });
+    await store.forSession(testSessionToken('2')).setDoc('LumetraUser/2', { name: 'Priya Sharma' });
+    const reader = store.forSession(testSessionToken('2'));
+    expect((await reader.getDoc('LumetraUser/1')).data).toEqual({ name: 'Arjun Mehta', token: 'null' });
+  });
+
+  it.each([
+    ['an ended session', 'test-session-ended'],
+    ['another user’s session', testSessionToken('2')],
+  ])('with %s the write fails and the signed-in user stays signed in', async (_, session) => {
+    const { store } = await phone();
+    Nav.offAllNamed('/bottom-bar-screen');
+    await expect(store.forSession(session).setDoc('LumetraUser/1', { token: 'null' }, { merge: true })).rejects.toThrow();
+    expect(getData.read('userLogin')).toMatchObject({ id: '1' });
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
+    expect(sessionToken()).toBe(testSessionToken('1'));
+  });
+
+  it('is the store itself without a session', async () => {
+    const { store } = await phone();
+    expect(store.forSession(undefined)).toBe(store);
   });
 });
 

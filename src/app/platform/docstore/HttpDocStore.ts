@@ -76,8 +76,20 @@ export class HttpDocStore implements DocStore {
   private version = -1;
   private polling = false;
 
+  /** The session its requests act for; without one, the app's current session. */
+  private readonly session: string | undefined;
+
+  constructor(session?: string) {
+    this.session = session;
+  }
+
+  forSession(session: string | undefined): DocStore {
+    return session === undefined ? this : new HttpDocStore(session);
+  }
+
   private async call(endpoint: string, json: Record<string, unknown>, timeoutMs?: number): Promise<Record<string, unknown>> {
-    const r = await serverCall({ banner: 'Document Store', endpoint, body: { json }, ...(timeoutMs ? { options: { timeoutMs } } : {}) });
+    const options = { ...(timeoutMs ? { timeoutMs } : {}), ...(this.session !== undefined ? { session: this.session } : {}) };
+    const r = await serverCall({ banner: 'Document Store', endpoint, body: { json }, options });
     if (r.kind === 'done') return r.value;
     if (r.kind === 'refused') throw new DocStoreError(r.message, true);
     const refused = r.status !== undefined && r.status >= 400 && r.status < 500;

@@ -85,6 +85,11 @@ export class MemoryDocStore implements DocStore {
   /** When set, writes fail with this error. */
   failWrites: Error | null = null;
 
+  /** One store for the whole run: no sessions. */
+  forSession(): DocStore {
+    return this;
+  }
+
   async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
     assertDocPath(path);
     this.checkWrite();

@@ -1,10 +1,12 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { rooturl } from '../../../data/config';
-import { imagePicker, setPictureDecoder, type PictureDecoder } from '../../../platform/imagePicker';
+import { imagePicker } from '../../../platform/imagePicker';
+import { pictureEncoder, VEHICLE_PICTURE_LIMITS } from '../../../platform/pictureEncoder';
+import type { PictureEncoderStandin } from '../../../platform/pictureEncoder/PictureEncoderStandin';
 import type { ImagePickerStandin } from '../../../platform/imagePicker/ImagePickerStandin';
 import { freshApp, nextFrame } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
@@ -14,27 +16,18 @@ import { VehiclesListController } from './VehiclesListController';
 
 const DRIVER = { id: '1', name: 'Arjun Mehta', is_mobile_verify: '1', is_email_verify: '1' };
 const picker = imagePicker as ImagePickerStandin;
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]);
-
-/** Every picture decodes as 2000×1500 and re-encodes as a small JPEG (jsdom has no image decoder). */
-const decoder: PictureDecoder = async () => ({
-  width: 2000,
-  height: 1500,
-  encodeJpeg: async () => new Blob([JPEG], { type: 'image/jpeg' }),
-  close: () => {},
-});
-let previousDecoder: PictureDecoder;
+/** jsdom has no image decoder: the stand-in encoder turns every picture into the same small JPEG. */
+const encoder = pictureEncoder as PictureEncoderStandin;
+const standinJpeg = async () => [...new Uint8Array(await (await encoder.encode(new Blob([new Uint8Array([0xff, 0xd8, 0xff])]), VEHICLE_PICTURE_LIMITS))!.arrayBuffer())];
 
 let standin: ReturnType<typeof useStandin>;
 beforeEach(async () => {
   standin = useStandin();
   await freshApp({ userLogin: DRIVER, isUserLogin: true });
-  previousDecoder = setPictureDecoder(decoder);
+  encoder.tooLarge = false;
+  encoder.encoded.length = 0;
   picker.next = 'picture';
   Nav.offAllNamed('/bottom-bar-screen');
-});
-afterEach(() => {
-  setPictureDecoder(previousDecoder);
 });
 
 async function openList(): Promise<VehiclesListController> {
@@ -132,7 +125,8 @@ describe('adding a vehicle from the vehicles list', () => {
     expect(upload).toEqual({ uid: '1', model_id: '1', type_id: '2', color_id: '5', year: '2022', license_plate: 'KA05MN4321', status: '1' });
     const added = standin.db.vehicles.at(-1)!;
     expect(added).toMatchObject({ model_title: 'Eco Sport', type_title: 'SUV', color_title: 'Blue' });
-    expect([...standin.db.uploads.get(added.photo)!.data]).toEqual([...JPEG]);
+    expect(encoder.encoded).toEqual([VEHICLE_PICTURE_LIMITS]);
+    expect([...standin.db.uploads.get(added.photo)!.data]).toEqual(await standinJpeg());
     expect(list.cards.at(-1)?.model).toBe('Eco Sport');
   });
 
@@ -151,14 +145,17 @@ describe('adding a vehicle from the vehicles list', () => {
     expect(list.isLoading).toBe(true);
   });
 
-  it('a picture file that is gone is reported and nothing is sent', async () => {
+  it.each([
+    ['a picture file that is gone', (c: AddVehicleScreenController) => picker.forget(c.selectImage!.path), 'Error: The picture file cannot be read'],
+    ['a picture that cannot be brought within the limits', () => (encoder.tooLarge = true), 'Error: The picture cannot be read or made small enough'],
+  ])('%s is reported and nothing is sent', async (_, spoil, toast) => {
     (await openList()).addVehicle();
     const c = await formOf();
     await fill(c);
-    picker.forget(c.selectImage!.path);
+    spoil(c);
     c.save();
     await vi.waitFor(() => expect(c.isButtonLoading).toBe(false));
-    expect(lastToast()).toBe('Error: The picture file cannot be read');
+    expect(lastToast()).toBe(toast);
     expect(sent('add_vehicle.php')).toEqual([]);
   });
 

@@ -14,7 +14,8 @@ import { failureText, messageOf, serverCall, type CallResult } from '../../../co
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
 import { userId } from '../../../data/session';
-import { imagePicker, reencodePicture, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
+import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
+import { pictureEncoder, VEHICLE_PICTURE_LIMITS, type PictureEncoderPlatform } from '../../../platform/pictureEncoder';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { colorTypeModelListApiModelFromJson, type ColorTypeModelListApiModel } from '../../models/ColorTypeModelListApiModel';
@@ -54,6 +55,7 @@ export class AddVehicleScreenController {
   readonly yearController = new TextController();
   readonly licensePlateController = new TextController();
   readonly imagePicker: ImagePickerPlatform = imagePicker;
+  readonly pictureEncoder: PictureEncoderPlatform = pictureEncoder;
   readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
 
   carModelId = '';
@@ -233,7 +235,8 @@ export class AddVehicleScreenController {
   private async picturePart(path: string): Promise<FilePart> {
     const data = await this.imagePicker.readImage(path);
     if (!data) throw new Error('The picture file cannot be read');
-    const jpeg = await reencodePicture(data);
+    const jpeg = await this.pictureEncoder.encode(data, VEHICLE_PICTURE_LIMITS);
+    if (!jpeg) throw new Error('The picture cannot be read or made small enough');
     const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.[^.]*$/, '');
     return photoFilePart(`${path.slice(0, path.lastIndexOf('/') + 1)}${name || 'photo'}.jpg`, jpeg);
   }

@@ -5,11 +5,11 @@ import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { getData, save } from '../../../data/store';
-import { saveUserLogin, userId } from '../../../data/session';
+import { saveUserLogin } from '../../../data/session';
 import { clearSessionToken, setSessionToken } from '../../../data/sessionToken';
 import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
-import { clearDeviceToken } from '../../../data/NotificationService';
+import { removeDeviceToken } from '../../../data/logout';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { validateEmail } from '../../../../Utils/validateEmail';
@@ -154,7 +154,7 @@ export class LoginScreenController {
    * device no longer gets that user's pushes.
    */
   continueAsGuest(): void {
-    void clearDeviceToken(userId());
+    removeDeviceToken();
     save('userLogin', null);
     removePushTag();
     clearSessionToken();

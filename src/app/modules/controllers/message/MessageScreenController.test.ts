@@ -11,6 +11,7 @@ import type { PhoneStandin } from '../../../platform/phone/PhoneStandin';
 import { freshApp, looseNav } from '../../../../test/app';
 import type { MessageArguments } from '../../../routes/routeArgs';
 import { MessageScreenController, shortAddress, mapsLink, messageScreenViews } from './MessageScreenController';
+import { chatRoomArguments } from './chatArguments';
 import { chatMessageOf, dayHeaderAt, messageClock, messageTime, shortDate, type ChatMessage } from './chatMessages';
 
 const push = vi.hoisted(() => ({ sent: [] as unknown[][] }));
@@ -217,6 +218,22 @@ describe('sharing a location', () => {
   ])('offers, %s, the choices %j', async (_name, labels, args) => {
     const c = await openRoom(args);
     expect(c.locationChoices().map((l) => l.label)).toEqual(labels);
+  });
+
+  it.each([
+    ['the seating plan (a trip-details record: coordinates as numbers)', { origin_lat: 23.0365, origin_long: 72.5611, desti_lat: 22.3072, desti_long: 73.1812, stop: { lat: 22.5645, long: 72.9289 } }],
+    ['the booked seats card (a booked-trip record: coordinates as texts)', { origin_lat: '23.0365', origin_long: '72.5611', desti_lat: '22.3072', desti_long: '73.1812', stop: { lat: '22.5645', long: '72.9289' } }],
+  ])('a room opened from %s offers and shares the trip’s places', async (_, r) => {
+    const trip = { origin_address: 'Navrangpura, Ahmedabad, Gujarat', desti_address: 'Vadodara, Gujarat', ...r, stops_details: [{ location: 'Anand', ...r.stop }] };
+    const c = await openRoom(chatRoomArguments({ id: 42, picture: 'images/p/42.png', name: 'Priya' }, trip));
+    expect(c.chatId).toBe('7_42');
+    expect(c.locationChoices().map((l) => l.label)).toEqual(['Navrangpura', 'Anand', 'Vadodara', 'Current Location']);
+    await c.sendLocation('stop', 0);
+    await c.sendLocation('Drop', 0);
+    expect((await messages()).map((m) => [m.data?.address, m.data?.lat, m.data?.lng])).toEqual([
+      ['Anand', 22.5645, 72.9289],
+      ['Vadodara', 22.3072, 73.1812],
+    ]);
   });
 
   it.each([

@@ -92,7 +92,8 @@ export function readResult(url: string, keys: ResultKeys): CheckoutResult {
   return { kind: 'failure', status };
 }
 
-function originOf(url: string): string | undefined {
+/** The origin of an http or https address; nothing for another scheme or a text that is no address. */
+export function originOf(url: string): string | undefined {
   try {
     const u = new URL(url);
     return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;

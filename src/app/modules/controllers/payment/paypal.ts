@@ -12,6 +12,7 @@ import { checkoutView, type CheckoutHandle } from '../../../platform/checkout';
 import { checkoutHosts, paypalBaseUrl, paypalCurrency, paypalRefusedPrefix, paypalReturnUrl } from '../../../platform/env/buildSettings';
 import { tr } from '../../../../language/i18n';
 import { serverRoot } from './webCheckout';
+import { originOf } from './checkoutPages';
 
 /** What a payer is handed once PayPal has executed the payment. */
 export interface PaypalResult {
@@ -135,15 +136,6 @@ function bearer(accessToken: string): Record<string, string> {
 
 /** How the checkout treats an address the approval page moves to. */
 export type PaypalStep = 'refuse' | 'return' | 'cancel' | 'navigate';
-
-function originOf(url: string): string | undefined {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Judges one navigation of the approval page: the refused prefix and hosts other than the server

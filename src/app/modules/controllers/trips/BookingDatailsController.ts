@@ -25,6 +25,7 @@ import { bookTripDetailsApiModelFromJson, type BookTripDetailsApiModel } from '.
 import { MyBookingScreenController } from './MyBookingScreenController';
 import { legTimes, ownBookings, ratingText, type OwnBooking } from './bookingData';
 import { SheetHandle } from './SeatingPlanScreenController';
+import { chatRoomArguments } from '../message/chatArguments';
 
 export const NO_RATING_TOAST = 'Please choose a star rating and write a review';
 
@@ -285,17 +286,6 @@ export class BookingDatailsController {
   /** The chat with the trip's driver. */
   chat(): void {
     const t = this.trip;
-    Nav.toNamed('/message-screen', {
-      reciverId: textOf(t?.user_id),
-      profilePic: textOf(t?.user_profile),
-      userName: textOf(t?.user_title),
-      originAddress: textOf(t?.origin_address),
-      originLat: textOf(t?.origin_lat),
-      originLong: textOf(t?.origin_long),
-      destiAddress: textOf(t?.desti_address),
-      destiLat: textOf(t?.desti_lat),
-      destiLong: textOf(t?.desti_long),
-      stopPoint: JSON.stringify(t?.stops_details ?? []),
-    });
+    Nav.toNamed('/message-screen', chatRoomArguments({ id: t?.user_id, picture: t?.user_profile, name: t?.user_title }, t));
   }
 }

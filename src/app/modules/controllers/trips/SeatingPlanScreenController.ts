@@ -21,6 +21,7 @@ import { userId } from '../../../data/session';
 import { docStore } from '../../../platform/docstore';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import type { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { chatRoomArguments } from '../message/chatArguments';
 
 /** The actions of the booked-user sheet for a booking's status. */
 export type SheetAction = 'reject' | 'approve' | 'pickup' | 'noShow' | 'dropoff';
@@ -270,19 +271,7 @@ export class SeatingPlanScreenController implements Lifecycle {
   chat(booking: TripDetailsApiModel.BookedUser): void {
     this.closeBookedUserSheet(booking);
     const t = this.trip;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    Nav.toNamed('/message-screen', {
-      reciverId: text(booking.user_id),
-      profilePic: text(booking.profile_pic),
-      userName: text(booking.user_name),
-      originAddress: text(t?.origin_address),
-      originLat: text(t?.origin_lat),
-      originLong: text(t?.origin_long),
-      destiAddress: text(t?.desti_address),
-      destiLat: text(t?.desti_lat),
-      destiLong: text(t?.desti_long),
-      stopPoint: JSON.stringify(t?.stops_details ?? []),
-    });
+    Nav.toNamed('/message-screen', chatRoomArguments({ id: booking.user_id, picture: booking.profile_pic, name: booking.user_name }, t));
   }
 }
 

@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { LoadFailed } from '../../../../widgets/loadFailed';
-import { LoaderButton } from '../../../../widgets/loaderButton';
+import { BusyOverlay, LoaderButton } from '../../../../widgets/loaderButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { NO_PAYMENT_STEP, WalletScreenController } from '../../controllers/account/WalletScreenController';
@@ -73,15 +73,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
           </div>
         )}
       </IonContent>
-      {c.addWalletLodar && (
-        <div className="lm-wallet-busy" role="progressbar" aria-label={tr('Loading')} data-testid="wallet-busy">
-          <span className="lm-wave">
-            <i />
-            <i />
-            <i />
-          </span>
-        </div>
-      )}
+      {c.addWalletLodar && <BusyOverlay className="lm-wallet-busy" testId="wallet-busy" />}
     </>
   );
 });

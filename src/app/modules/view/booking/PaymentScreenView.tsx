@@ -5,6 +5,7 @@ import { tr } from '../../../../language/i18n';
 import { BlueTextFilled } from '../../../../widgets/blueTextFilled';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
+import { BusyOverlay } from '../../../../widgets/loaderButton';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { PaymentScreenController } from '../../controllers/booking/PaymentScreenController';
 import './booking.css';
@@ -38,15 +39,7 @@ export const PaymentScreenView = observer(function PaymentScreenView() {
           <CustomButton onTap={() => c.payment()} label={tr('Payment')} testId="payment-button" />
         </IonFooter>
       )}
-      {c.isLoading && (
-        <div className="lm-bk-busy" role="progressbar" aria-label={tr('Loading')} data-testid="booking-busy">
-          <span className="lm-wave">
-            <i />
-            <i />
-            <i />
-          </span>
-        </div>
-      )}
+      {c.isLoading && <BusyOverlay className="lm-bk-busy" testId="booking-busy" />}
     </>
   );
 });
