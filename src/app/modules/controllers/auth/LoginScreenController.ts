@@ -9,7 +9,6 @@ import { saveUserLogin, userId } from '../../../data/session';
 import { clearSessionToken, setSessionToken } from '../../../data/sessionToken';
 import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
-import { clearDeviceToken } from '../../../data/NotificationService';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { validateEmail } from '../../../../Utils/validateEmail';
@@ -154,7 +153,11 @@ export class LoginScreenController {
    * device no longer gets that user's pushes.
    */
   continueAsGuest(): void {
-    void clearDeviceToken(userId());
+    const uid = userId();
+    // Loaded on use, as at log-out: the push reception is no part of the first screen's code.
+    void import('../../../data/NotificationService')
+      .then((m) => m.clearDeviceToken(uid))
+      .catch((e: unknown) => logError('Device token removal', e));
     save('userLogin', null);
     removePushTag();
     clearSessionToken();
