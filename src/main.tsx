@@ -56,10 +56,9 @@ export async function main(): Promise<void> {
   if (!root) handOverPageSplash();
   root ??= createRoot(container);
   // Stand-in builds only: the browser tests' hook, fetched beside the steps below and installed
-  // before the root view. Loaded on its own, so that the stand-ins it reaches stay out of the
-  // first screen's code (and out of production builds).
+  // with the root view, without holding it up. Loaded on its own, so that the stand-ins it
+  // reaches stay out of the first screen's code (and out of production builds).
   const testHook = __STANDIN__ && !shellInstalled ? import('./testHook') : undefined;
-  let hook: Awaited<typeof testHook>;
   try {
     // 2. The cloud platform, with the app's options.
     await cloud.initialize(cloudOptions);
@@ -76,7 +75,6 @@ export async function main(): Promise<void> {
     // The stored language's texts, before the first screen shows (a table that can't be
     // fetched is logged, and its texts show in English).
     await localeReady();
-    hook = await testHook;
   } catch (e) {
     logError('start-up', e);
     root.render(<StartFailure onRetry={() => void main()} />);
@@ -85,7 +83,7 @@ export async function main(): Promise<void> {
   // 5. The root view; a failure while it renders shows the same screen.
   if (!shellInstalled) {
     installBackButton();
-    hook?.installTestHook();
+    testHook?.then((m) => m.installTestHook()).catch((e: unknown) => logError('test hook', e));
     shellInstalled = true;
   }
   attempt += 1;
