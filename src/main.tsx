@@ -20,7 +20,6 @@ import { OneSignalService } from './app/data/OneSignalService';
 import { installBackButton } from './app/core/backButton';
 import { logError } from './app/core/logger';
 import { StartBoundary, StartFailure } from './StartFailure';
-import { installTestHook } from './testHook';
 import { localeReady } from './language/i18n';
 
 let root: Root | undefined;
@@ -56,6 +55,10 @@ export async function main(): Promise<void> {
   const container = document.getElementById('root')!;
   if (!root) handOverPageSplash();
   root ??= createRoot(container);
+  // Stand-in builds only: the browser tests' hook, fetched beside the steps below and installed
+  // with the root view, without holding it up. Loaded on its own, so that the stand-ins it
+  // reaches stay out of the first screen's code (and out of production builds).
+  const testHook = __STANDIN__ && !shellInstalled ? import('./testHook') : undefined;
   try {
     // 2. The cloud platform, with the app's options.
     await cloud.initialize(cloudOptions);
@@ -80,7 +83,7 @@ export async function main(): Promise<void> {
   // 5. The root view; a failure while it renders shows the same screen.
   if (!shellInstalled) {
     installBackButton();
-    if (__STANDIN__) installTestHook();
+    testHook?.then((m) => m.installTestHook()).catch((e: unknown) => logError('test hook', e));
     shellInstalled = true;
   }
   attempt += 1;

@@ -93,6 +93,8 @@ export class UnknownRouteError extends Error {
 
 let seq = 0;
 const nextId = (prefix: string) => `${prefix}${++seq}`;
+/** How many routes `preloadAll` loads at the same time. */
+const PRELOADS_AT_ONCE = 4;
 
 export class Navigation {
   stack: Entry[] = [];
@@ -153,9 +155,18 @@ export class Navigation {
     return p;
   }
 
-  /** Loads every route's code, one after the other (tests; idle time after start-up). */
+  /**
+   * Loads every route's code (tests; while the splash is up), a few routes at a time: one after
+   * the other waited for each route's files in turn, which with forty screens lasted past the
+   * splash into the home shell's first second; all at once ran the code of every screen in one
+   * long task.
+   */
   async preloadAll(): Promise<void> {
-    for (const name of this.routes.keys()) await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
+    const names = [...this.routes.keys()];
+    const next = async (): Promise<void> => {
+      for (let name = names.shift(); name !== undefined; name = names.shift()) await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
+    };
+    await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, next));
   }
 
   get current(): Entry | undefined {

@@ -220,8 +220,9 @@ describe('the Search tab', () => {
     const c = await showTab();
     expect(c.markers.find((m) => m.id === CURRENT_LOCATION)).toMatchObject({ title: 'You are here', zIndex: 10, position: { lat: 23.0225, lng: 72.5714 } });
     c.onShown();
-    // Each showing: the reception's permission question and the permission request.
-    expect(push.permissionRequests - before).toBe(4);
+    // Each showing: the reception's permission question and the permission request (their code
+    // loads with the first showing).
+    await vi.waitFor(() => expect(push.permissionRequests - before).toBe(4));
     c.onSelected('from', AHMEDABAD);
     await vi.waitFor(() => expect(routeIds(c)).toHaveLength(1));
     expect(c.markers.map((m) => m.id)).toEqual(['route_marker_0', CURRENT_LOCATION]);

@@ -5,11 +5,10 @@
  */
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { log } from '../../../core/logger';
+import { log, logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { mapkey } from '../../../data/config';
-import { FirebaseAccesstoken, NotificationService, requestPermission } from '../../../data/NotificationService';
 import { deviceLocation, type DevicePosition } from '../../../platform/location';
 import { boundsFromLatLngList, markerPicture, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
 import { geocodeAddress } from '../../../platform/maps/webServices';
@@ -161,10 +160,23 @@ export class SearchScreenController {
   /** Each time the tab is shown (after its first frame): pictures, push start-up, position; none awaited. */
   onShown(): void {
     void this.loadCustomIcons();
-    void NotificationService.initialize();
-    void requestPermission();
-    void new FirebaseAccesstoken().getAccessToken();
+    void this.startPushes();
     void this.getCurrentLocation();
+  }
+
+  /**
+   * The push set-up: reception, the permission, the sending token. Its code loads with the first
+   * showing (it is no part of the shell's first frame); never rejects.
+   */
+  async startPushes(): Promise<void> {
+    try {
+      const { FirebaseAccesstoken, NotificationService, requestPermission } = await import('../../../data/NotificationService');
+      void NotificationService.initialize();
+      void requestPermission();
+      void new FirebaseAccesstoken().getAccessToken();
+    } catch (e) {
+      logError('Push set-up', e);
+    }
   }
 
   /** Search shows only once both ends have coordinates. */
