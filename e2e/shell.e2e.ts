@@ -164,6 +164,11 @@ test.describe('home shell', () => {
 
   test('the first back press shows the exit hint and keeps the shell', async ({ app }) => {
     await openShell(app, REMEMBERED);
+    // The shell takes the back press once its view has mounted, just after its first paint.
+    await app.page.waitForFunction(() => {
+      const nav = (window as unknown as { lumetra: { Nav: { current?: { id: string }; backHandlers: Map<string, unknown> } } }).lumetra.Nav;
+      return nav.current !== undefined && nav.backHandlers.has(nav.current.id);
+    });
     await app.page.goBack();
     await expect.poll(() => app.toasts()).toContain('Press back again to exit');
     expect(await stackNames(app)).toEqual(['/bottom-bar-screen']);
