@@ -14,7 +14,7 @@ import { failureText, messageOf, serverCall, type CallResult } from '../../../co
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
 import { userId } from '../../../data/session';
-import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
+import { imagePicker, pickPicture, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { pictureEncoder, VEHICLE_PICTURE_LIMITS, type PictureEncoderPlatform } from '../../../platform/pictureEncoder';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
@@ -183,19 +183,8 @@ export class AddVehicleScreenController {
   }
 
   async pickImage(source: ImageSource): Promise<void> {
-    try {
-      const picked = await this.imagePicker.pickImage(source);
-      if (!picked) {
-        log('❌ No image selected');
-        return;
-      }
-      runInAction(() => (this.selectImage = picked));
-      log('✔ Image Path: ', picked.path);
-      const data = await this.imagePicker.readImage(picked.path);
-      log('Image size: ', data ? `${data.size} bytes` : 'unknown');
-    } catch (e) {
-      log('❌ Error picking image: ', e);
-    }
+    const picked = await pickPicture(this.imagePicker, source);
+    if (picked) runInAction(() => (this.selectImage = picked));
   }
 
   /** The bottom button: checks the form, then sends it. */

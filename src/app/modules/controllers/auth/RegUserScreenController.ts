@@ -11,7 +11,7 @@ import { save } from '../../../data/store';
 import { saveUserLogin } from '../../../data/session';
 import { setSessionToken } from '../../../data/sessionToken';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
-import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
+import { imagePicker, pickPicture, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { photoFilePart, type FilePart } from '../../models/photoFilePart';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
@@ -111,17 +111,8 @@ export class RegUserScreenController {
   }
 
   async pickImage(source: ImageSource): Promise<void> {
-    try {
-      const picked = await this.imagePicker.pickImage(source);
-      if (!picked) {
-        log('❌ No image selected');
-        return;
-      }
-      runInAction(() => (this.selectImage = picked));
-      log('✔ Image Path: ', picked.path);
-    } catch (e) {
-      log('❌ Error picking image: ', e);
-    }
+    const picked = await pickPicture(this.imagePicker, source);
+    if (picked) runInAction(() => (this.selectImage = picked));
   }
 
   /** The "Register" button. */
