@@ -7,8 +7,9 @@
  *   npm run bench -- --no-build
  *
  * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
- * BENCH_ONLY=initialJs,splashPaint,homeShell,screenOpenings,resultsScroll,decoding runs some of the parts;
- * BENCH_FILES=1 lists the files of the initial JavaScript.
+ * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,resultsScroll,decoding runs some of the parts;
+ * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
+ * run's marks and long tasks.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -18,7 +19,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { chromiumLaunch } from '../e2e/chromium.ts';
 
 const RUNS = 5;
-const STANDIN_OUT = 'dist-standin';
+/** The stand-in build measured; BENCH_STANDIN_OUT=folder (with --no-build) measures another, to compare two builds. */
+const STANDIN_OUT = process.env.BENCH_STANDIN_OUT ?? 'dist-standin';
 const PRODUCTION_OUT = 'dist';
 const DECODE_OUT = 'bench/.decode-dist';
 const previewPort = Number(process.env.LUMETRA_BENCH_PREVIEW_PORT ?? 4390);
@@ -266,10 +268,41 @@ async function openShell(page: Page): Promise<{ interactive: number; located: nu
     const t = interactiveAfter(shown, tasks);
     if (now - t >= 1000) {
       const { located, splash } = await page.evaluate(() => ({ located: window.bench.marks.located ?? 0, splash: window.bench.marks.splash ?? 0 }));
+      if (process.env.BENCH_TIMELINE === '1') {
+        const long = tasks.map((l) => `${Math.round(l.start)}+${Math.round(l.end - l.start)}`).join(' ');
+        process.stderr.write(`    splash ${Math.round(splash)}, located ${Math.round(located)}, shell shown ${Math.round(shown)}, interactive ${Math.round(t)}; long tasks (start+ms): ${long}\n`);
+      }
       return { interactive: t, located, splash };
     }
     await sleep(200);
   }
+}
+
+/**
+ * The machine's own speed: a fixed script in a page at the same slowdown, with no budget. The
+ * machine may be shared and slower at times; when this figure is up by some ratio, every other
+ * figure is up by about as much, and it is the machine, not the app.
+ */
+async function machineReference(browser: Browser): Promise<void> {
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await phonePage(browser);
+    await page.setContent('<!doctype html><title>reference</title>');
+    runs.push(
+      await page.evaluate(() => {
+        const t = performance.now();
+        let x = 0;
+        const items: { a: number; b: string }[] = [];
+        for (let n = 0; n < 2_000_000; n++) {
+          x = (x * 31 + n) | 0;
+          if (n % 16 === 0) items.push({ a: x, b: String(n) });
+        }
+        return performance.now() - t + (items.length > 0 ? 0 : x);
+      }),
+    );
+    await context.close();
+  }
+  figure({ name: `Reference script at the same slowdown, the machine's speed (median of ${RUNS}; no budget)`, key: 'machineReference', ...ofRuns(runs), unit: 'ms' });
 }
 
 async function homeShell(browser: Browser): Promise<void> {
@@ -528,7 +561,7 @@ try {
   await waitForServer(`${standinRoot}standin/reset`);
   await waitForServer(base);
   const only = process.env.BENCH_ONLY?.split(',');
-  const parts = { initialJs: async () => {
+  const parts = { machineReference, initialJs: async () => {
     await initialJs(browser, PRODUCTION_OUT, 'production');
     await initialJs(browser, STANDIN_OUT, 'stand-in');
   }, splashPaint, homeShell, screenOpenings, resultsScroll, decoding };

@@ -11,7 +11,6 @@ import { applyTheme } from './theme/applyTheme';
 import { LOCALE_KEYS, lookupTable } from './language/localeKeys';
 import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
 import { storedLocale } from './language/locale';
-import { getData } from './app/data/store';
 import { logError } from './app/core/logger';
 import { AppFrame } from './widgets/frameElements';
 
@@ -90,8 +89,7 @@ export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
     if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
-    // A remembered user goes from the splash to the home shell: its code loads from launch on.
-    if (getData.read('isUserLogin') === true) void Nav.preload('/bottom-bar-screen').catch((e: unknown) => logError('preload /bottom-bar-screen', e));
+    // (The splash loads the home shell's code for a remembered user from its first frame on.)
     // The other screens' code (and the toasts') loads while the splash is up, so later
     // openings are immediate.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));

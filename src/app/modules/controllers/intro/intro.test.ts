@@ -61,6 +61,21 @@ describe('the splash', () => {
     expect(routeNames()).toEqual(['/login-screen']);
   });
 
+  it.each([
+    [{ isUserLogin: true }, ['/bottom-bar-screen']],
+    [{ Firstuser: true }, []],
+  ])('with %j stored, the splash loads the code of %j once the position step is over (not before)', async (stored, loaded) => {
+    location.delayMs = 2000;
+    await startSplash(stored);
+    // (The test app has loaded every route's code already; what counts is the asking.)
+    const preload = vi.spyOn(Nav, 'preload');
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(preload).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(loaded);
+    preload.mockRestore();
+  });
+
   it('writes the place name at the position to the log', async () => {
     const logs = await startSplash({ GoogleMapKey: 'k' });
     await vi.advanceTimersByTimeAsync(100);
