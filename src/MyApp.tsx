@@ -89,8 +89,8 @@ export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
     if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
-    // (The splash loads the home shell's code for a remembered user from its first frame on.)
-    // The other screens' code (and the toasts') loads while the splash is up, so later
+    // The splash loads the screens' code once its position step is over; here the toasts' and
+    // the overlays' code loads too, and the screens' for a start without the splash, so later
     // openings are immediate.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
     const preload = () => {

@@ -53,10 +53,12 @@ export class SplashScreenController {
   private async start(): Promise<void> {
     await this.getCurrentLatAndLong();
     if (this.closed) return;
-    // A remembered user goes on to the home shell: its code loads during the wait. Loaded any
-    // earlier, running its modules held up the splash's first frame or the position step (by
-    // most of a second on a slow phone), and the wait leaves time enough.
+    // The screens' code loads during the wait, the home shell's first for a remembered user.
+    // Loaded any earlier, running the modules held up the splash's first frame or the position
+    // step (by most of a second on a slow phone); started later, the last screens still loaded
+    // while the home shell opened.
     if (getData.read('isUserLogin') === true) void Nav.preload('/bottom-bar-screen').catch((e: unknown) => logError('preload /bottom-bar-screen', e));
+    void Nav.preloadAll();
     await this.initialization();
   }
 

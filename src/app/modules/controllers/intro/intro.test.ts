@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
+import { AppPages } from '../../../routes/AppPages';
 import { freshApp } from '../../../../test/app';
 import { useStandin, replyWith } from '../../../../test/standin';
 import { lat, long, resetPositionForTests } from '../../../data/position';
@@ -62,9 +63,9 @@ describe('the splash', () => {
   });
 
   it.each([
-    [{ isUserLogin: true }, ['/bottom-bar-screen']],
-    [{ Firstuser: true }, []],
-  ])('with %j stored, the splash loads the code of %j once the position step is over (not before)', async (stored, loaded) => {
+    [{ isUserLogin: true }, '/bottom-bar-screen'],
+    [{ Firstuser: true }, '/splash-screen'],
+  ])('with %j stored, the screens\' code loads once the position step is over (not before), %s first', async (stored, first) => {
     location.delayMs = 2000;
     await startSplash(stored);
     // (The test app has loaded every route's code already; what counts is the asking.)
@@ -72,7 +73,9 @@ describe('the splash', () => {
     await vi.advanceTimersByTimeAsync(1900);
     expect(preload).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(200);
-    expect(preload.mock.calls.map(([name]) => name)).toEqual(loaded);
+    const asked = preload.mock.calls.map(([name]) => name);
+    expect(asked[0]).toBe(first);
+    expect(new Set(asked)).toEqual(new Set(AppPages.routes.map((r) => r.name)));
     preload.mockRestore();
   });
 
