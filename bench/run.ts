@@ -214,10 +214,21 @@ function gzipKb(files: string[]): { gzip: number; raw: number } {
 /** Every JavaScript file fetched until the splash screen's first frame, for one build. */
 async function initialJs(browser: Browser, dir: string, label: string): Promise<void> {
   const { context, page } = await phonePage(browser);
-  const fetched = await serveFolder(page, dir);
+  await serveFolder(page, dir);
   await page.goto('http://bench.localhost/');
   await page.waitForFunction(() => window.bench.marks.splash !== undefined, undefined, { timeout: 30_000 });
-  const before = [...fetched];
+  // The files whose request went out before that frame, by the page's own clock: the screens'
+  // code that starts loading right after it (once the position is found) is not counted, however
+  // late this script comes to look.
+  const paths = await page.evaluate(() => {
+    const frame = window.bench.marks.splash!;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < frame)
+      .map((e) => decodeURIComponent(new URL(e.name).pathname))
+      .filter((p) => p.endsWith('.js'));
+  });
+  const before = paths.map((p) => join(dir, p));
   await context.close();
   const { gzip, raw } = gzipKb(before);
   if (process.env.BENCH_FILES) for (const f of new Set(before)) process.stderr.write(`    ${f}: ${gzipKb([f]).gzip.toFixed(1)} kB\n`);
