@@ -165,17 +165,14 @@ async function phonePage(browser: Browser, stored: Record<string, unknown> = {})
 }
 
 /** Serves a build folder from memory for every address: nothing leaves the machine. */
-async function serveFolder(page: Page, dir: string): Promise<string[]> {
-  const fetched: string[] = [];
+async function serveFolder(page: Page, dir: string): Promise<void> {
   await page.route('**/*', async (route) => {
     const url = new URL(route.request().url());
     if (url.hostname !== 'bench.localhost') return route.abort();
     let file = join(dir, decodeURIComponent(url.pathname));
     if (url.pathname === '/' || !existsSync(file)) file = join(dir, 'index.html');
-    if (file.endsWith('.js')) fetched.push(file);
     await route.fulfill({ path: file });
   });
-  return fetched;
 }
 
 // ---------------------------------------------------------------------------------------------
