@@ -60,6 +60,8 @@ class SvgMap implements MapController {
   private openInfo: string | null = null;
   private readonly resize: ResizeObserver | undefined;
   private readonly host: HTMLElement;
+  /** The size the current drawing is laid out for, measured once per drawing. */
+  private view = { w: 360, h: 260 };
 
   constructor(host: HTMLElement, options: MapOptions) {
     this.host = host;
@@ -92,8 +94,10 @@ class SvgMap implements MapController {
     return { w, h };
   }
 
+  // Takes the size the drawing measured: measuring here, between the drawing's own changes to the
+  // page, made the browser lay the page out again for every point.
   private project(p: LatLng): { x: number; y: number } {
-    const { w, h } = this.size();
+    const { w, h } = this.view;
     const scale = 2 ** this.zoom;
     return {
       x: (worldX(p.lng) - worldX(this.center.lng)) * scale + w / 2,
@@ -144,7 +148,8 @@ class SvgMap implements MapController {
   }
 
   private draw(): void {
-    const { w, h } = this.size();
+    this.view = this.size();
+    const { w, h } = this.view;
     const svg = this.svg;
     svg.setAttribute('viewBox', `0 0 ${w} ${h}`);
     svg.setAttribute('width', '100%');
