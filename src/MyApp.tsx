@@ -84,11 +84,20 @@ export function buildApp(): ThemeColores {
   return theme;
 }
 
+/**
+ * Opens the first screen when nothing is open yet. Start-up does it before the root view's first
+ * render, so that the frame and the splash are drawn in one pass; the root view does it too, for
+ * a root view rendered on its own.
+ */
+export function openInitialRoute(): void {
+  if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
+}
+
 /** The root view. */
 export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
-    if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
+    openInitialRoute();
     // The splash loads the screens' code once its position step is over; here the toasts' and
     // the overlays' code loads too, and the screens' for a start without the splash, so later
     // openings are immediate.

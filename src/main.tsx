@@ -7,7 +7,7 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.class.css';
 import './theme/app.css';
 
-import { MyApp, buildApp } from './MyApp';
+import { MyApp, buildApp, openInitialRoute } from './MyApp';
 import { setupToolkit } from './widgets/frameElements';
 import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
@@ -75,6 +75,9 @@ export async function main(): Promise<void> {
     // The stored language's texts, before the first screen shows (a table that can't be
     // fetched is logged, and its texts show in English).
     await localeReady();
+    // The splash is on the stack before the root view's first render, which then draws the
+    // frame and the splash in one pass (opened from the root view's effect, they took two).
+    openInitialRoute();
   } catch (e) {
     logError('start-up', e);
     root.render(<StartFailure onRetry={() => void main()} />);
