@@ -1,7 +1,8 @@
 /**
- * Performance figures, in Chromium at 4× CPU slowdown on a 390×844 touch screen (a mid-range
- * phone), each printed with its budget and its ratio to the previous run (bench/.last.json).
- * A figure over its budget fails the bench (exit code 1).
+ * Performance figures, in Chromium on a 390×844 touch screen slowed down to a mid-range phone
+ * (4× on this machine when it is quiet, see PHONE_REFERENCE_MS), each printed with its budget and
+ * its ratio to the previous run (bench/.last.json). A figure over its budget fails the bench
+ * (exit code 1).
  *
  *   npm run bench            (builds first)
  *   npm run bench -- --no-build
@@ -9,7 +10,7 @@
  * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
  * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,resultsScroll,decoding runs some of the parts;
  * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
- * run's marks and long tasks.
+ * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -41,6 +42,17 @@ const BUDGET = {
   decodeWarm: 20,
   decodeFirst: 50,
 };
+
+/**
+ * The phone the budgets are for runs the reference script (`referenceScript`) in this many
+ * milliseconds: this machine at 4× slowdown when nothing else runs on it (126–140 ms). The
+ * machine is shared, and other work slowed every figure by up to twice; so each part of the bench
+ * first times the script at 4× and scales the slowdown of its pages by the phone's time over that
+ * one, and a busy machine, or a faster or slower one, measures the same phone.
+ */
+const PHONE_REFERENCE_MS = 130;
+/** The CPU slowdown of the pages of the part being run (see `calibrate`). */
+let rate = 4;
 
 /** The splash's wait after the position is found. */
 const SPLASH_WAIT_MS = 3000;
@@ -108,9 +120,9 @@ function installProbes(): void {
   };
   window.bench = bench;
   document.addEventListener('pointerdown', (e) => (bench.lastTap = e.timeStamp), true);
-  const mark = (name: string, selector: string) => void bench.frameOf(selector).then((t) => (bench.marks[name] ??= t));
-  mark('splash', '[data-route="/splash-screen"]');
-  mark('shell', '[data-route="/bottom-bar-screen"] .lm-bottom-bar');
+  const mark = (name: string, selector: string) => bench.frameOf(selector).then((t) => (bench.marks[name] ??= t));
+  void mark('splash', '[data-route="/splash-screen"]');
+  const shell = mark('shell', '[data-route="/bottom-bar-screen"] .lm-bottom-bar');
   // The position step ends when the splash has set the app-wide position.
   const located = () => {
     const hook = (window as unknown as { lumetra?: { position(): { lat: number } } }).lumetra;
@@ -118,6 +130,23 @@ function installProbes(): void {
     else requestAnimationFrame(located);
   };
   requestAnimationFrame(located);
+  // The home shell is interactive at its first frame moved past every long task that starts
+  // within 1 s of it. The page says so on the console once a quiet second has passed: the script
+  // waits for that line rather than polling, since a poll's first call compiles Playwright's
+  // helper script in the page, a long task in the middle of the start-up being measured.
+  void shell.then((shown) => {
+    const settle = () => {
+      let t = shown;
+      for (const task of [...longTasks].sort((x, y) => x.start - y.start)) {
+        if (task.end <= t) continue;
+        if (task.start < t + 1000) t = Math.max(t, task.end);
+      }
+      // oxlint-disable-next-line no-console
+      if (performance.now() - t >= 1000) console.debug(`bench:interactive ${t}`);
+      else setTimeout(settle, 100);
+    };
+    settle();
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -152,7 +181,7 @@ async function phonePage(browser: Browser, stored: Record<string, unknown> = {})
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(
     ({ root, values }) => {
       localStorage.setItem('lumetra.standinRoot', root);
@@ -182,7 +211,7 @@ interface Figure {
   name: string;
   key: string;
   value: number;
-  unit: 'kB' | 'ms';
+  unit: 'kB' | 'ms' | '×';
   budget?: number;
   /** A budget that is met when the value is strictly below it. */
   below?: boolean;
@@ -244,16 +273,6 @@ async function splashPaint(browser: Browser): Promise<void> {
   figure({ name: `Splash first contentful paint (median of ${RUNS})`, key: 'splashPaint', ...ofRuns(paints), unit: 'ms', budget: BUDGET.splashPaint });
 }
 
-/** The home shell's interactive time: its first frame, moved past every long task that starts within 1 s. */
-function interactiveAfter(shown: number, tasks: { start: number; end: number }[]): number {
-  let t = shown;
-  for (const task of [...tasks].sort((a, b) => a.start - b.start)) {
-    if (task.end <= t) continue;
-    if (task.start < t + 1000) t = Math.max(t, task.end);
-  }
-  return t;
-}
-
 const DRIVER = {
   id: '1',
   name: 'Arjun Mehta',
@@ -267,50 +286,67 @@ const DRIVER = {
 const SIGNED_IN = { isUserLogin: true, Firstuser: true, userLogin: DRIVER, GoogleMapKey: 'standin-maps-key', currency: '₹' };
 
 async function openShell(page: Page): Promise<{ interactive: number; located: number; splash: number }> {
+  const told = page.waitForEvent('console', { predicate: (m) => m.text().startsWith('bench:interactive '), timeout: 30_000 });
   await page.goto(base);
-  await page.waitForFunction(() => window.bench.marks.shell !== undefined, undefined, { timeout: 30_000 });
-  const shown = await page.evaluate(() => window.bench.marks.shell!);
-  // Wait for a quiet second after the shell shows.
-  for (;;) {
-    const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.bench.longTasks }));
-    const t = interactiveAfter(shown, tasks);
-    if (now - t >= 1000) {
-      const { located, splash } = await page.evaluate(() => ({ located: window.bench.marks.located ?? 0, splash: window.bench.marks.splash ?? 0 }));
-      if (process.env.BENCH_TIMELINE === '1') {
-        const long = tasks.map((l) => `${Math.round(l.start)}+${Math.round(l.end - l.start)}`).join(' ');
-        process.stderr.write(`    splash ${Math.round(splash)}, located ${Math.round(located)}, shell shown ${Math.round(shown)}, interactive ${Math.round(t)}; long tasks (start+ms): ${long}\n`);
-      }
-      return { interactive: t, located, splash };
-    }
-    await sleep(200);
+  const t = Number((await told).text().split(' ')[1]);
+  const { shown, located, splash, tasks } = await page.evaluate(() => ({ shown: window.bench.marks.shell ?? 0, located: window.bench.marks.located ?? 0, splash: window.bench.marks.splash ?? 0, tasks: window.bench.longTasks }));
+  if (process.env.BENCH_TIMELINE === '1') {
+    const long = tasks.map((l) => `${Math.round(l.start)}+${Math.round(l.end - l.start)}`).join(' ');
+    process.stderr.write(`    splash ${Math.round(splash)}, located ${Math.round(located)}, shell shown ${Math.round(shown)}, interactive ${Math.round(t)}; long tasks (start+ms): ${long}\n`);
   }
+  return { interactive: t, located, splash };
+}
+
+/** Times a fixed script (numbers, strings, small objects) in a blank page at the given slowdown. */
+async function referenceScript(browser: Browser, slowdown: number): Promise<number> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await page.setContent('<!doctype html><title>reference</title>');
+  const ms = await page.evaluate(() => {
+    const t = performance.now();
+    let x = 0;
+    const items: { a: number; b: string }[] = [];
+    for (let n = 0; n < 2_000_000; n++) {
+      x = (x * 31 + n) | 0;
+      if (n % 16 === 0) items.push({ a: x, b: String(n) });
+    }
+    return performance.now() - t + (items.length > 0 ? 0 : x);
+  });
+  await context.close();
+  return ms;
 }
 
 /**
- * The machine's own speed: a fixed script in a page at the same slowdown, with no budget. The
- * machine may be shared and slower at times; when this figure is up by some ratio, every other
- * figure is up by about as much, and it is the machine, not the app.
+ * Sets the slowdown for one part of the bench: 4× scaled by the phone's time for the reference
+ * script over the machine's time for it at 4× now (BENCH_RATE fixes it instead). Timed at 4×
+ * rather than without slowdown: the time does not grow quite in proportion to the slowdown, and
+ * near the slowdown used it does. Printed as a figure without budget, with the machine's time.
+ */
+async function calibrate(browser: Browser, part: string): Promise<void> {
+  const fixed = Number(process.env.BENCH_RATE);
+  if (fixed > 0) {
+    rate = fixed;
+    return;
+  }
+  const runs: number[] = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await referenceScript(browser, 4));
+  const machine = median(runs);
+  rate = Math.min(10, Math.max(1, (4 * PHONE_REFERENCE_MS) / machine));
+  figure({ name: `Slowdown for ${part} (the reference script took ${Math.round(machine)} ms at 4×; no budget)`, key: `slowdown.${part}`, value: rate, unit: '×' });
+}
+
+/**
+ * The reference script at the bench's slowdown, with no budget: about PHONE_REFERENCE_MS when the
+ * slowdown matches the machine's speed. The machine's speed can change within a part; when this
+ * figure is up by some ratio, the others are likely up by about as much, and it is the machine,
+ * not the app.
  */
 async function machineReference(browser: Browser): Promise<void> {
   const runs: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await phonePage(browser);
-    await page.setContent('<!doctype html><title>reference</title>');
-    runs.push(
-      await page.evaluate(() => {
-        const t = performance.now();
-        let x = 0;
-        const items: { a: number; b: string }[] = [];
-        for (let n = 0; n < 2_000_000; n++) {
-          x = (x * 31 + n) | 0;
-          if (n % 16 === 0) items.push({ a: x, b: String(n) });
-        }
-        return performance.now() - t + (items.length > 0 ? 0 : x);
-      }),
-    );
-    await context.close();
-  }
-  figure({ name: `Reference script at the same slowdown, the machine's speed (median of ${RUNS}; no budget)`, key: 'machineReference', ...ofRuns(runs), unit: 'ms' });
+  for (let i = 0; i < RUNS; i++) runs.push(await referenceScript(browser, rate));
+  figure({ name: `Reference script at the bench's slowdown (median of ${RUNS}; the phone: ${PHONE_REFERENCE_MS} ms; no budget)`, key: 'machineReference', ...ofRuns(runs), unit: 'ms' });
 }
 
 async function homeShell(browser: Browser): Promise<void> {
@@ -573,7 +609,12 @@ try {
     await initialJs(browser, PRODUCTION_OUT, 'production');
     await initialJs(browser, STANDIN_OUT, 'stand-in');
   }, splashPaint, homeShell, screenOpenings, resultsScroll, decoding };
-  for (const [name, part] of Object.entries(parts)) if (!only || only.includes(name)) await part(browser);
+  for (const [name, part] of Object.entries(parts)) {
+    if (only && !only.includes(name)) continue;
+    // The machine's speed changes from minute to minute: each part gets its own slowdown.
+    if (name !== 'initialJs') await calibrate(browser, name);
+    await part(browser);
+  }
 } finally {
   await browser.close();
   for (const s of servers) s.kill();
@@ -583,7 +624,7 @@ const lastFile = 'bench/.last.json';
 const last = existsSync(lastFile) ? (JSON.parse(readFileSync(lastFile, 'utf8')) as Record<string, number>) : {};
 let over = 0;
 for (const f of figures) {
-  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : `${Math.round(v)} ms`);
+  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : f.unit === '×' ? `${v.toFixed(2)}×` : `${Math.round(v)} ms`);
   const value = f.runs && f.runs.length > 1 ? `${shown(f.value)} (min ${shown(Math.min(...f.runs))})` : shown(f.value);
   let budget = '';
   if (f.budget !== undefined) {
