@@ -5,6 +5,9 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { MAX_BODY_BYTES } from './parse.ts';
 
 const APP = 'http://127.0.0.1:4999';
+// Two ports of our own; several checkouts on one machine each set their own base.
+const LOCAL = Number(process.env.LUMETRA_STANDIN_UNIT_PORT ?? 8878);
+const PLAIN = LOCAL + 1;
 
 async function start(port: number, env: Record<string, string>): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['standin/server.ts'], { env: { ...process.env, LUMETRA_STANDIN_PORT: String(port), ...env }, stdio: 'ignore' });
@@ -25,8 +28,8 @@ describe('the stand-in server process', () => {
   let plain: ChildProcess;
   beforeAll(async () => {
     [local, plain] = await Promise.all([
-      start(8878, { LUMETRA_STANDIN_TEST_ROUTES: '1', LUMETRA_STANDIN_ORIGINS: APP }),
-      start(8879, {}),
+      start(LOCAL, { LUMETRA_STANDIN_TEST_ROUTES: '1', LUMETRA_STANDIN_ORIGINS: APP }),
+      start(PLAIN, {}),
     ]);
   }, 20_000);
   afterAll(() => {
@@ -39,16 +42,16 @@ describe('the stand-in server process', () => {
     ['https://evil.example', null],
     ['http://127.0.0.1:5000', null],
   ])('answers a browser page from %s with allow-origin %s', async (origin, allowed) => {
-    const preflight = await fetch('http://127.0.0.1:8878/api/user_login.php', { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    const preflight = await fetch(`http://127.0.0.1:${LOCAL}/api/user_login.php`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
     expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
-    const r = await fetch('http://127.0.0.1:8878/api/faq.php', { headers: { origin } });
+    const r = await fetch(`http://127.0.0.1:${LOCAL}/api/faq.php`, { headers: { origin } });
     expect(r.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 
   it('has its test routes only when started for the local run or the tests', async () => {
-    expect((await fetch('http://127.0.0.1:8878/standin/last-code', { method: 'POST', body: '{"destination":"9876543210"}' })).status).toBe(200);
+    expect((await fetch(`http://127.0.0.1:${LOCAL}/standin/last-code`, { method: 'POST', body: '{"destination":"9876543210"}' })).status).toBe(200);
     for (const path of ['/standin/reset', '/standin/last-code', '/standin/session', '/standin/trips']) {
-      expect((await fetch(`http://127.0.0.1:8879${path}`, { method: 'POST', body: '{"uid":"1"}' })).status).toBe(404);
+      expect((await fetch(`http://127.0.0.1:${PLAIN}${path}`, { method: 'POST', body: '{"uid":"1"}' })).status).toBe(404);
     }
   });
 
@@ -57,7 +60,7 @@ describe('the stand-in server process', () => {
     ['a broken escape in a picture path', '/images/%E0%A4%A.png', {}],
     ['a broken escape in an endpoint path', '/api/faq%ZZ.php', { method: 'POST', body: '{}' }],
   ])('%s: a 400 with a plain message', async (_, path, init) => {
-    const r = await fetch(`http://127.0.0.1:8879${path}`, init);
+    const r = await fetch(`http://127.0.0.1:${PLAIN}${path}`, init);
     expect(r.status).toBe(400);
     const text = await r.text();
     expect(text).not.toMatch(/Error|\bat\b|\.ts\b|node:/);
