@@ -131,6 +131,20 @@ test.describe('sign-in', () => {
     expect(await app.stored('userLogin')).toBeUndefined();
   });
 
+  // The toast code loads with the first toast or in idle time a second after the start: a
+  // refusal is on screen either way.
+  for (const [when, waitMs] of [['as soon as the login shows', 0], ['three seconds later', 3000]] as const) {
+    test(`a refused sign-in shows its toast on screen (${when})`, async ({ app, page }) => {
+      await app.open({ route: '/splash-screen' });
+      await app.waitForRoute('/onboarding-screen');
+      await app.goTo('/login-screen', undefined, true);
+      await app.waitForRoute('/login-screen');
+      await page.waitForTimeout(waitMs);
+      await signInByMobile(app, DRIVER.mobile, 'not-the-password');
+      await app.expectToast('Invalid username or password!');
+    });
+  }
+
   test('"Remember Me" stores that the sign-in is remembered', async ({ app }) => {
     await onLogin(app);
     await app.top().getByTestId('remember-me').check();

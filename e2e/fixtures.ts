@@ -140,6 +140,17 @@ export class AppDriver {
     return this.page.evaluate((k) => (window as unknown as LumetraHook).lumetra.getData.read(k), key);
   }
 
+  /**
+   * The toast a person sees: the toolkit's toast element on screen, holding `text` (the newest
+   * one when several are on their way in or out). The test hook's record is no proof of this.
+   */
+  async expectToast(text: string | RegExp): Promise<void> {
+    const message = this.page.locator('ion-toast.lm-toast').locator('.toast-message').filter({ hasText: text }).last();
+    await expect(message).toBeVisible();
+    await expect(message).toBeInViewport();
+  }
+
+  /** The texts the app raised as toasts (what it recorded, not what is on screen). */
   toasts(): Promise<string[]> {
     return this.page.evaluate(() => [...(window as unknown as LumetraHook).lumetra.toasts.recent]);
   }
