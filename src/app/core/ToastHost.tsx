@@ -15,7 +15,7 @@ export function preloadToastHost(): Promise<void> {
   loading ??= import('./ToastPresenter').then(
     (m) => {
       Presenter = m.ToastPresenter;
-      for (const wake of [...waiting]) wake();
+      for (const wake of waiting) wake();
     },
     (e: unknown) => {
       loading = undefined;
@@ -30,14 +30,14 @@ function subscribe(wake: () => void): () => void {
   return () => void waiting.delete(wake);
 }
 
-const loadedPresenter = (): ComponentType | undefined => Presenter;
+const presenterLoaded = (): boolean => Presenter !== undefined;
 
 /**
  * Shows the newest toast. The toast code is not needed to start the app: it loads with the first
  * toast (or in idle time after start-up), and from then on the presenter is mounted at once.
  */
 export function ToastHost() {
-  const Shown = useSyncExternalStore(subscribe, loadedPresenter);
+  const loaded = useSyncExternalStore(subscribe, presenterLoaded);
   useEffect(
     () =>
       reaction(
@@ -49,5 +49,5 @@ export function ToastHost() {
       ),
     [],
   );
-  return Shown ? <Shown /> : null;
+  return loaded && Presenter ? <Presenter /> : null;
 }
