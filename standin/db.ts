@@ -2,7 +2,6 @@ import { settingsSeed } from './seed/settings.ts';
 import { backSeatSeed, luggageSeed, restrictionSeed, tripSeed, vehicleSeed, type OptionRow, type RestrictionRow, type TripRow, type VehicleRow } from './seed/post.ts';
 import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
-import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 import { driverBookingSeed, driverTripSeed } from './seed/trips.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
@@ -16,6 +15,13 @@ import { reviewSeed, type ReviewRow } from './seed/profile.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
+
+/** An open session (the server keeps it under the hash of its token). */
+export interface Session {
+  uid: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
 
 /** A one-time code waiting for the request that completes its step. */
 export interface PendingCode {

@@ -11,12 +11,6 @@ export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** Open sessions kept per user; a new sign-in beyond them ends the oldest. */
 const SESSIONS_PER_USER = 10;
 
-export interface Session {
-  uid: string;
-  /** Milliseconds since the epoch. */
-  expiresAt: number;
-}
-
 const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 /** Opens a session for the user and returns its token. */

@@ -44,6 +44,14 @@ export class Refusal extends Error {
   }
 }
 
+/**
+ * Refuses a request in the usual envelope ("Result" "false" with the message): the endpoint stops
+ * here and the server answers with that reply.
+ */
+export function refuse(message: string): never {
+  throw new Refusal(envelope(false, message));
+}
+
 /** A plain refusal of a request that cannot be read ("400"). */
 export function badRequest(message: string): never {
   throw new Refusal({ status: 400, body: { ResponseCode: '400', Result: 'false', ResponseMsg: message } });
@@ -75,4 +83,15 @@ export function textMember(body: Record<string, unknown>, key: string, max = MAX
 /** A member of the request's body as text (see `textMember`). */
 export function field(req: StandinRequest, key: string, max = MAX_TEXT): string {
   return textMember(fields(req), key, max);
+}
+
+/**
+ * A latitude (limit 90) or longitude (limit 180) sent as a decimal text ("19.076", "-0.5",
+ * "1e-7"), or undefined when the text is no such number or lies beyond the limit.
+ */
+export function coordinate(text: string, limit: number): number | undefined {
+  const t = text.trim();
+  if (!/^-?\d+(\.\d+)?([eE][-+]?\d+)?$/.test(t)) return undefined;
+  const n = Number(t);
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
 }

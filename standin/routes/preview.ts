@@ -18,6 +18,17 @@ function bookingsOf(d: Db, trip: TripRow) {
   return d.bookings.filter((b) => b.trip_id === trip.trip_id && b.book_status !== 'Cancelled');
 }
 
+/** A member's figures as every reply that shows them carries them (0 for a member without any). */
+export function statsFields(s: DriverStats | undefined): DriverStats {
+  return {
+    people_driven: s?.people_driven ?? 0,
+    rides_taken: s?.rides_taken ?? 0,
+    km_shared: s?.km_shared ?? 0,
+    total_reviews: s?.total_reviews ?? 0,
+    avg_rating: s?.avg_rating ?? 0,
+  };
+}
+
 /** The "TripData" member of a trip-details reply. */
 export function tripDetails(d: Db, trip: TripRow, view: View): Record<string, unknown> {
   const driver = d.users.find((u) => u.id === trip.user_id);
@@ -35,11 +46,7 @@ export function tripDetails(d: Db, trip: TripRow, view: View): Record<string, un
     origin_long: trip.origin_long,
     trip_status: trip.trip_status,
     desti_address: trip.desti_address,
-    people_driven: stats?.people_driven ?? 0,
-    rides_taken: stats?.rides_taken ?? 0,
-    km_shared: stats?.km_shared ?? 0,
-    total_reviews: stats?.total_reviews ?? 0,
-    avg_rating: stats?.avg_rating ?? 0,
+    ...statsFields(stats),
     desti_lat: trip.desti_lat,
     desti_long: trip.desti_long,
     trip_start_date: trip.trip_start_date,

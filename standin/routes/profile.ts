@@ -12,6 +12,7 @@ import { hashPassword } from '../password.ts';
 import { callerOf, userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinRequest } from '../types.ts';
 import { normalEmail, pictureKind, publicUser } from './auth.ts';
+import { statsFields } from './preview.ts';
 
 /** The largest profile picture the server keeps (the app sends re-encoded pictures well below it). */
 export const MAX_PROFILE_PICTURE_BYTES = 2 * 1024 * 1024;
@@ -45,14 +46,7 @@ function viewerOf(d: Db, req: StandinRequest) {
 }
 
 function statsOf(d: Db, uid: string) {
-  const s = d.driverStats[uid] ?? d.passengerStats[uid];
-  return {
-    people_driven: s?.people_driven ?? 0,
-    rides_taken: s?.rides_taken ?? 0,
-    km_shared: s?.km_shared ?? 0,
-    total_reviews: s?.total_reviews ?? 0,
-    avg_rating: s?.avg_rating ?? 0,
-  };
+  return statsFields(d.driverStats[uid] ?? d.passengerStats[uid]);
 }
 
 /** The member's trips still to come, soonest first. */
