@@ -60,6 +60,21 @@ export function badRequest(message: string): never {
 /** The longest text any single request value may have (endpoints set tighter bounds). */
 export const MAX_TEXT = 2000;
 
+/** A member of a map of the server's own (a table, a record) named by request text: own keys only. */
+export function own<T>(map: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(map, key) ? map[key] : undefined;
+}
+
+// Characters no free text needs and that change how a text shows or reads: the control codes
+// but tab and line feed, the direction embeddings, overrides and isolates, and halves of
+// characters (lone surrogates, which no encoding can carry; a whole pair is one character here).
+const HIDDEN = /(?![\t\n])\p{Cc}|[\u202A-\u202E\u2066-\u2069]|[\uD800-\uDFFF]/gu;
+
+/** A request text without the characters above. */
+export function cleanText(text: string): string {
+  return text.replace(HIDDEN, '');
+}
+
 /** The body's members when it is a JSON object (or the form fields of a multipart request). */
 export function fields(req: StandinRequest): Record<string, unknown> {
   if (req.form) return req.form;
@@ -70,14 +85,15 @@ export function fields(req: StandinRequest): Record<string, unknown> {
 /**
  * A member of a body as text ("" when absent or null). A number is read as its digits; any
  * other kind (an object, a list, true/false) and a text longer than `max` are refused with a 400.
+ * Every text is read without the hidden characters of `cleanText`.
  */
 export function textMember(body: Record<string, unknown>, key: string, max = MAX_TEXT): string {
-  const v = body[key];
+  const v = own(body, key);
   if (v === undefined || v === null) return '';
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v !== 'string') badRequest(`"${key}" must be a text.`);
   if (v.length > max) badRequest(`"${key}" is too long.`);
-  return v;
+  return cleanText(v);
 }
 
 /** A member of the request's body as text (see `textMember`). */

@@ -16,14 +16,15 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, StandinUser } from '../db.ts';
 import { userOf, NOT_YOURS } from '../sessions.ts';
-import { badRequest, envelope, fields, MAX_TEXT, Refusal, textMember, type Routes, type StandinRequest } from '../types.ts';
+import { badRequest, cleanText, envelope, fields, MAX_TEXT, own, Refusal, textMember, type Routes, type StandinRequest } from '../types.ts';
 
 const ID = '\\d{1,12}';
 const USER_DOC = new RegExp(`^LumetraUser/(${ID})$`);
 const ROOM_DOC = new RegExp(`^LumetraChat/(${ID})_(${ID})$`);
 const MESSAGE_DOC = new RegExp(`^LumetraChat/(${ID})_(${ID})/message/([A-Za-z0-9_-]{1,40})$`);
 const MESSAGES = new RegExp(`^LumetraChat/(${ID})_(${ID})/message$`);
-const FIELD = /^[A-Za-z_][A-Za-z0-9_]{0,39}$/;
+// Names that begin and end with two underscores are the store's own.
+const FIELD = /^(?!__.*__$)[A-Za-z_][A-Za-z0-9_]{0,39}$/;
 const MAX_FIELDS = 40;
 const MAX_LIMIT = 500;
 
@@ -83,7 +84,7 @@ function dataOf(body: Record<string, unknown>, now: number): Wire {
   for (const [k, v] of entries) {
     if (!FIELD.test(k)) badRequest('"data" has a field name the store does not take.');
     checkValue(v, k);
-    out[k] = v && typeof v === 'object' && '$serverTime' in v ? { $time: now } : v;
+    out[k] = typeof v === 'string' ? cleanText(v) : v && typeof v === 'object' && '$serverTime' in v ? { $time: now } : v;
   }
   return out;
 }
@@ -231,10 +232,10 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const prefix = `${collection}/`;
     let docs = [...db.docs.entries()]
       .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/') && keep(p.slice(prefix.length)))
-      .filter(([, d]) => spec.where.every((w) => JSON.stringify(d[w.field]) === JSON.stringify(w.value)))
+      .filter(([, d]) => spec.where.every((w) => JSON.stringify(own(d, w.field)) === JSON.stringify(w.value)))
       .map(([p]) => snapshot(db, p));
     for (const o of [...spec.orderBy].reverse()) {
-      docs = docs.slice().sort((a, b) => compare(a.data?.[o.field], b.data?.[o.field]) * (o.direction === 'desc' ? -1 : 1));
+      docs = docs.slice().sort((a, b) => compare(a.data && own(a.data, o.field), b.data && own(b.data, o.field)) * (o.direction === 'desc' ? -1 : 1));
     }
     if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
     return envelope(true, 'Documents', { docs });

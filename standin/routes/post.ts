@@ -6,7 +6,7 @@
 import { logPostingRequest, type Db } from '../db.ts';
 import type { StopRow, TripRow } from '../seed/post.ts';
 import { userOf } from '../sessions.ts';
-import { coordinate, envelope, field, fields, refuse, textMember, type Routes } from '../types.ts';
+import { cleanText, coordinate, envelope, field, fields, refuse, textMember, type Routes } from '../types.ts';
 
 /** Bounds of a trip: days of a recurring trip, seats, the price, stops and texts. */
 export const MAX_RECURRING_DAYS = 31;
@@ -80,7 +80,7 @@ function readCommon(body: Record<string, unknown>, db: Db, uid: string) {
   if (rawStops.length > MAX_STOPS) refuse(`A trip has at most ${MAX_STOPS} stops.`);
   const stops_details: StopRow[] = rawStops.map((s: unknown) => {
     const o = s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
-    const location = typeof o.stop_address === 'string' && o.stop_address.length <= MAX_ADDRESS ? o.stop_address.trim() : '';
+    const location = typeof o.stop_address === 'string' && o.stop_address.length <= MAX_ADDRESS ? cleanText(o.stop_address).trim() : '';
     const lat = typeof o.stop_lat === 'string' ? coordinate(o.stop_lat, 90) : undefined;
     const long = typeof o.stop_long === 'string' ? coordinate(o.stop_long, 180) : undefined;
     if (!location || lat === undefined || long === undefined) refuse('Invalid stop data.');

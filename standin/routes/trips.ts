@@ -13,7 +13,7 @@
 import type { Db } from '../db.ts';
 import type { BookingRow } from '../seed/preview.ts';
 import { userOf } from '../sessions.ts';
-import { envelope, fields, textMember, type Routes, type StandinReply } from '../types.ts';
+import { badRequest, envelope, fields, own, textMember, type Routes, type StandinReply } from '../types.ts';
 import { tripDetails, tripListFields } from './preview.ts';
 
 export const MAX_CODE_ATTEMPTS = 5;
@@ -60,8 +60,7 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
     const d = db();
     const uid = userOf(d, req).id;
     const type = textMember(fields(req), 'trip_type', 20);
-    const inList = LIST_STATUS[type];
-    if (!inList) return envelope(false, 'Unknown trip type.', { TripType: type, TripData: [] });
+    const inList = own(LIST_STATUS, type) ?? badRequest('"trip_type" must be Active, Recent or Cancelled.');
     const trips = d.trips.filter((t) => t.user_id === uid && inList(t.trip_status));
     const data = trips.map((t) => {
       const full = tripDetails(d, t, 'driver');
