@@ -268,9 +268,87 @@ export interface PaypalState {
 
 /** How many posting requests the log keeps (the oldest go first). */
 export const REQUEST_LOG_LIMIT = 100;
+/** How many search requests the log keeps. */
+export const SEARCH_LOG_LIMIT = 50;
 
-/** Adds a posting request to the log, keeping it bounded. */
+/** Drops the oldest entries of a list beyond `max`. */
+export function keepLatest<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
+/** Drops the oldest entries (in insertion order) of a map or set beyond `max`. */
+export function keepNewest(entries: Map<unknown, unknown> | Set<unknown>, max: number): void {
+  for (const key of entries.keys()) {
+    if (entries.size <= max) return;
+    entries.delete(key);
+  }
+}
+
+/**
+ * Bounds of the stores a caller can grow. Past a bound the oldest entries of a log go; a store of
+ * users' things refuses the next one.
+ */
+export const LIMITS = {
+  /** Bytes of all uploaded pictures together. */
+  uploadBytes: 256 * 1024 * 1024,
+  users: 5000,
+  vehiclesPerUser: 20,
+  openTripsPerDriver: 300,
+  rideRequestsPerUser: 20,
+  pendingPayoutsPerDriver: 20,
+  walletItemsPerUser: 500,
+  pushesKept: 500,
+  pushTokens: 1000,
+  paypalTokens: 1000,
+  paypalPayments: 1000,
+} as const;
+
+export const NO_ROOM_FOR_PICTURES = 'The server cannot take more pictures now, please try again later.';
+
+/** Keeps an uploaded picture when the pictures' budget allows it; false when it does not. */
+export function keepUpload(db: Db, path: string, upload: Upload): boolean {
+  let total = upload.data.byteLength;
+  for (const [p, u] of db.uploads) if (p !== path) total += u.data.byteLength;
+  if (total > LIMITS.uploadBytes) return false;
+  db.uploads.set(path, upload);
+  return true;
+}
+
+/** Adds a movement to the user's wallet history (the newest `LIMITS.walletItemsPerUser` are kept). */
+export function walletEntry(db: Db, uid: string, item: WalletItemRow): void {
+  const items = (db.walletItems[uid] ??= []);
+  items.push(item);
+  keepLatest(items, LIMITS.walletItemsPerUser);
+}
+
+/** What a logged request keeps: every key of an app's request, never a caller's bulk. */
+const SUMMARY = { chars: 20_000, text: 2000, items: 40, depth: 4 } as const;
+
+/**
+ * A bounded copy of a request body for the tests' logs: texts cut at `SUMMARY.text`, lists and
+ * objects at `SUMMARY.items` members and `SUMMARY.depth` levels, at most `SUMMARY.chars`
+ * characters of text in all (what is left out reads "…").
+ */
+export function summary(body: Record<string, unknown>): Record<string, unknown> {
+  let left: number = SUMMARY.chars;
+  const copy = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') {
+      const kept = v.slice(0, Math.min(SUMMARY.text, Math.max(0, left)));
+      left -= kept.length;
+      return kept.length < v.length ? `${kept}…` : kept;
+    }
+    if (!v || typeof v !== 'object') return v;
+    if (depth >= SUMMARY.depth || left <= 0) return '…';
+    if (Array.isArray(v)) return v.slice(0, SUMMARY.items).map((x) => copy(x, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v).slice(0, SUMMARY.items)) Object.defineProperty(out, k, { value: copy(x, depth + 1), enumerable: true, writable: true, configurable: true });
+    return out;
+  };
+  return copy(body, 0) as Record<string, unknown>;
+}
+
+/** Adds a posting request to the log (a summary of it), keeping the log bounded. */
 export function logPostingRequest(db: Db, endpoint: string, body: Record<string, unknown>): void {
-  db.postingRequests.push({ endpoint, body: structuredClone(body) });
-  if (db.postingRequests.length > REQUEST_LOG_LIMIT) db.postingRequests.splice(0, db.postingRequests.length - REQUEST_LOG_LIMIT);
+  db.postingRequests.push({ endpoint, body: summary(body) });
+  keepLatest(db.postingRequests, REQUEST_LOG_LIMIT);
 }

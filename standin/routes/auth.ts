@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { CodeGuard, Db, StandinUser } from '../db.ts';
+import { keepUpload, LIMITS, NO_ROOM_FOR_PICTURES, type CodeGuard, type Db, type StandinUser } from '../db.ts';
 import { hashPassword, sameText, verifyPassword } from '../password.ts';
 import { openSession, userOf } from '../sessions.ts';
 import { badRequest, envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
@@ -230,11 +230,12 @@ export function authRoutes(routes: Routes, current: () => Db): void {
       if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
       verified = true;
     }
+    if (db.users.length >= LIMITS.users) return envelope(false, 'Registration is closed for now, please try again later.');
     const id = nextId(db);
     let profilePic = '';
     if (picture) {
       profilePic = `images/profile/${id}.${picture.ext}`;
-      db.uploads.set(profilePic, { contentType: picture.type, data: picture.data });
+      if (!keepUpload(db, profilePic, { contentType: picture.type, data: picture.data })) return envelope(false, NO_ROOM_FOR_PICTURES);
     }
     const user: StandinUser = {
       id,

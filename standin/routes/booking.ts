@@ -10,7 +10,7 @@
  * met; the wallet share is debited here. A repeated gateway transaction id is the same booking.
  */
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { walletEntry, type Db } from '../db.ts';
 import type { CouponRow } from '../seed/booking.ts';
 import { callerOf, NOT_YOURS, userOf } from '../sessions.ts';
 import { badRequest, envelope, fields, textMember, type Routes } from '../types.ts';
@@ -159,7 +159,7 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
 
     const bookId = String(d.nextBookId++);
     d.wallets[user.id] = balance - wallet;
-    if (wallet > 0) (d.walletItems[user.id] ??= []).push({ message: `Seat booked on trip #${trip.trip_id}`, status: 'Debit', amt: wallet });
+    if (wallet > 0) walletEntry(d, user.id, { message: `Seat booked on trip #${trip.trip_id}`, status: 'Debit', amt: wallet });
     d.bookings.push({ book_id: bookId, trip_id: trip.trip_id, user_id: user.id, total_seat: seats, is_approve: 0, book_status: 'Pending', pickup_otp: code(), drop_otp: code() });
     d.seatBookings.push({
       book_id: bookId,

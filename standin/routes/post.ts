@@ -3,7 +3,7 @@
  * per chosen day plus its return trip) and saving an edit ("edit_post_trip.php", only by the
  * trip's own driver). Requests are checked as the operator's server would check them.
  */
-import { logPostingRequest, type Db } from '../db.ts';
+import { LIMITS, logPostingRequest, type Db } from '../db.ts';
 import type { StopRow, TripRow } from '../seed/post.ts';
 import { userOf } from '../sessions.ts';
 import { cleanText, coordinate, envelope, field, fields, refuse, textMember, type Routes } from '../types.ts';
@@ -137,8 +137,8 @@ export function postRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/post_trip.php', (req) => {
     const d = db();
     const body = fields(req);
-    logPostingRequest(d, 'post_trip.php', body);
     const uid = userOf(d, req).id;
+    logPostingRequest(d, 'post_trip.php', body);
     if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
     const common = readCommon(body, d, uid);
     const startDays = field(req, 'start_date').split(',');
@@ -171,6 +171,8 @@ export function postRoutes(routes: Routes, db: () => Db): void {
       ...tripValues(common),
       trip_start_time: common.start_time,
     };
+    const open = d.trips.filter((t) => t.user_id === uid && t.trip_status === 'Pending').length;
+    if (open + days.length + returns.length > LIMITS.openTripsPerDriver) refuse(`You can have at most ${LIMITS.openTripsPerDriver} upcoming trips.`);
     const ids: number[] = [];
     days.forEach((day, i) => {
       const out: TripRow = {
@@ -212,8 +214,8 @@ export function postRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/edit_post_trip.php', (req) => {
     const d = db();
     const body = fields(req);
-    logPostingRequest(d, 'edit_post_trip.php', body);
     const uid = userOf(d, req).id;
+    logPostingRequest(d, 'edit_post_trip.php', body);
     const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
     // Only the trip's own driver may change it; another user learns nothing about it.
     if (!trip || trip.user_id !== uid) refuse('Trip not found!');

@@ -7,7 +7,7 @@
  * only as its hash; a picture must be a JPEG, PNG or WebP (read from its bytes) within
  * `MAX_PROFILE_PICTURE_BYTES`, and is served back under the server root.
  */
-import type { Db, StandinUser } from '../db.ts';
+import { keepUpload, NO_ROOM_FOR_PICTURES, type Db, type StandinUser } from '../db.ts';
 import { hashPassword } from '../password.ts';
 import { callerOf, userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinRequest } from '../types.ts';
@@ -153,8 +153,8 @@ export function profileRoutes(routes: Routes, db: () => Db): void {
     // A new name for every picture, so no cache shows the previous one.
     d.nextPictureId += 1;
     const path = `images/profile/${user.id}-${d.nextPictureId}.${kind.ext}`;
+    if (!keepUpload(d, path, { contentType: kind.type, data })) return envelope(false, NO_ROOM_FOR_PICTURES);
     if (user.profile_pic) d.uploads.delete(user.profile_pic);
-    d.uploads.set(path, { contentType: kind.type, data });
     user.profile_pic = path;
     return envelope(true, PICTURE_UPDATED, { UserLogin: publicUser(user) });
   });

@@ -4,7 +4,7 @@
  * mobile number and e-mail address; only the request's own passenger may change or delete it,
  * and anyone else learns nothing about it. The trip search finds the stored requests.
  */
-import { logPostingRequest, type Db } from '../db.ts';
+import { LIMITS, logPostingRequest, type Db } from '../db.ts';
 import type { RideRequestRow } from '../seed/search.ts';
 import { userOf } from '../sessions.ts';
 import { coordinate, envelope, fields, refuse, textMember, type Routes } from '../types.ts';
@@ -63,10 +63,11 @@ export function requestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/trip_request.php', (req) => {
     const d = db();
     const body = fields(req);
-    logPostingRequest(d, 'trip_request.php', body);
     const uid = userOf(d, req).id;
+    logPostingRequest(d, 'trip_request.php', body);
     const values = readRequest(d, body);
     if (!verified(d, uid)) refuse(VERIFY_FIRST);
+    if (d.rideRequests.filter((r) => r.user_id === uid).length >= LIMITS.rideRequestsPerUser) refuse(`You can have at most ${LIMITS.rideRequestsPerUser} ride requests.`);
     const row: RideRequestRow = { request_id: String(d.nextRequestId++), user_id: uid, ...values };
     d.rideRequests.push(row);
     return envelope(true, 'Request Posted Successfully!', { request_id: row.request_id });
@@ -75,8 +76,8 @@ export function requestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/edit_trip_request.php', (req) => {
     const d = db();
     const body = fields(req);
-    logPostingRequest(d, 'edit_trip_request.php', body);
     const uid = userOf(d, req).id;
+    logPostingRequest(d, 'edit_trip_request.php', body);
     const row = ownRequest(d, body, uid);
     const values = readRequest(d, body);
     if (!verified(d, uid)) refuse(VERIFY_FIRST);
@@ -87,8 +88,8 @@ export function requestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/api/delete_trip_request.php', (req) => {
     const d = db();
     const body = fields(req);
-    logPostingRequest(d, 'delete_trip_request.php', body);
     const uid = userOf(d, req).id;
+    logPostingRequest(d, 'delete_trip_request.php', body);
     const row = ownRequest(d, body, uid);
     d.rideRequests = d.rideRequests.filter((r) => r !== row);
     return envelope(true, 'Request Deleted Successfully!');

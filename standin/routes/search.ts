@@ -7,7 +7,7 @@
  * Cancelled and completed trips are not offered. The status picks what is returned: "All" both
  * lists, "Trip" the trips, "Requests" the requests; nothing matching answers "Result" "false".
  */
-import type { Db } from '../db.ts';
+import { keepLatest, SEARCH_LOG_LIMIT, summary, type Db } from '../db.ts';
 import type { TripRow } from '../seed/post.ts';
 import type { RideRequestRow } from '../seed/search.ts';
 import { callerOf } from '../sessions.ts';
@@ -18,9 +18,6 @@ import { statsFields } from './preview.ts';
 export const NEAR_KM = 15;
 
 export const STATUSES = ['All', 'Trip', 'Requests'] as const;
-
-/** How many search requests the log keeps (the oldest go first). */
-export const SEARCH_LOG_LIMIT = 50;
 
 function km(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -121,8 +118,8 @@ export function searchRoutes(routes: Routes, db: () => Db): void {
     const d = db();
     const caller = callerOf(d, req);
     const body = fields(req);
-    d.searchRequests.push(structuredClone(body));
-    if (d.searchRequests.length > SEARCH_LOG_LIMIT) d.searchRequests.splice(0, d.searchRequests.length - SEARCH_LOG_LIMIT);
+    d.searchRequests.push(summary(body));
+    keepLatest(d.searchRequests, SEARCH_LOG_LIMIT);
     const status = textMember(body, 'status', 20);
     if (!(STATUSES as readonly string[]).includes(status)) badRequest('"status" must be All, Trip or Requests.');
     const dateText = textMember(body, 'trip_date', 20);

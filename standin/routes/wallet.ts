@@ -4,7 +4,7 @@
  * and exactly this amount, and that has credited nothing before. The same payment sent again by the
  * same user answers as the credit it already made, without crediting twice.
  */
-import type { Db, IssuedPayment, StandinUser } from '../db.ts';
+import { walletEntry, type Db, type IssuedPayment, type StandinUser } from '../db.ts';
 import { userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinRequest } from '../types.ts';
 import { amountText } from './booking.ts';
@@ -34,7 +34,7 @@ const NO_PAYMENT = 'No payment was found for this top-up.';
 function credit(d: Db, user: StandinUser, p: IssuedPayment, cents: number) {
   p.creditedTo = user.id;
   d.wallets[user.id] = (d.wallets[user.id] ?? 0) + cents;
-  (d.walletItems[user.id] ??= []).push({ message: 'Wallet top-up', status: 'Credit', amt: cents });
+  walletEntry(d, user.id, { message: 'Wallet top-up', status: 'Credit', amt: cents });
 }
 
 export function walletRoutes(routes: Routes, db: () => Db): void {
