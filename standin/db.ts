@@ -76,6 +76,8 @@ export interface Db {
   /** The latest publish and edit requests as they arrived (tests check the exact keys; bounded). */
   postingRequests: { endpoint: string; body: Record<string, unknown> }[];
   users: StandinUser[];
+  /** The id the next registered user gets (ids of closed accounts are never given again). */
+  nextUserId: number;
   sms: SmsSettings;
   /** Codes by destination ("sms:9876543210", "email:someone@example.com"). */
   codes: Map<string, PendingCode>;
@@ -135,8 +137,10 @@ export interface Db {
   bookingRatings: Record<string, BookingRating>;
   /** The messaging service's imitation: its sending key, the access tokens it issued, the pushes it took. */
   pushService: PushServiceState;
-  /** Every payment a checkout stand-in took: what a wallet credit must match, used once. */
+  /** Every payment a checkout stand-in took: what a booking or a wallet credit must match, used once. */
   issuedPayments: IssuedPayment[];
+  /** The money given back for cancelled bookings, oldest first. */
+  refunds: RefundRow[];
   /** The PayPal imitation's access tokens and payments. */
   paypal: PaypalState;
   /** The document store's documents by path ("LumetraChat/1_2/message/x"), in their wire form. */
@@ -196,6 +200,7 @@ export function createDb(): Db {
     nextTripId: 101,
     postingRequests: [],
     users,
+    nextUserId: users.reduce((m, u) => Math.max(m, Number(u.id) || 0), 0) + 1,
     sms: { SMS_TYPE: 'Twilio', otp_auth: 'Yes' },
     codes: new Map(),
     lastSent: new Map(),
@@ -231,6 +236,7 @@ export function createDb(): Db {
     bookingRatings: structuredClone(bookingRatingSeed),
     pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
     issuedPayments: [],
+    refunds: [],
     paypal: { tokens: new Set(), payments: [] },
     docs: chatUserSeed(users),
     docVersion: 1,
@@ -247,7 +253,27 @@ export interface IssuedPayment {
   cents: number | undefined;
   /** The paying user when the page knew them (a "uid" or an e-mail address in its query). */
   uid: string | undefined;
+  /** The user whose wallet it credited, once it did. */
   creditedTo?: string;
+  /** The booking it paid, once it did. */
+  bookedAs?: string;
+}
+
+/**
+ * Money a cancelled booking gives back: the wallet share is credited at once, the gateway share
+ * is "due" until the operator pays it back through the gateway ("done" when there was none).
+ */
+export interface RefundRow {
+  book_id: string;
+  uid: string;
+  reason: string;
+  wallet_amt: number;
+  gateway_amt: number;
+  payment_id: string;
+  transaction_id: string;
+  state: 'due' | 'done';
+  /** Milliseconds since the epoch. */
+  at: number;
 }
 
 /** One payment created in the PayPal imitation. */
@@ -301,6 +327,7 @@ export const LIMITS = {
   pushTokens: 1000,
   paypalTokens: 1000,
   paypalPayments: 1000,
+  issuedPayments: 2000,
 } as const;
 
 export const NO_ROOM_FOR_PICTURES = 'The server cannot take more pictures now, please try again later.';

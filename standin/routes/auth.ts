@@ -126,8 +126,10 @@ const isMobile = (s: string) => /^\d{4,15}$/.test(s.trim());
 const isCcode = (s: string) => /^\+\d{1,4}$/.test(s.trim());
 const isEmail = (s: string) => /^[^@\s]+@[^@\s]+\.[A-Za-z]{2,}$/.test(s.trim());
 
+/** A new user's id: never one that a user had before, so nothing of a closed account passes on. */
 function nextId(db: Db): string {
-  return String(db.users.reduce((m, u) => Math.max(m, Number(u.id) || 0), 0) + 1);
+  db.nextUserId = Math.max(db.nextUserId, db.users.reduce((m, u) => Math.max(m, Number(u.id) || 0), 0) + 1);
+  return String(db.nextUserId++);
 }
 
 function today(): string {

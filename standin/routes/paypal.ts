@@ -14,7 +14,7 @@ import { randomBytes } from 'node:crypto';
 import { keepLatest, keepNewest, LIMITS, type Db } from '../db.ts';
 import { badRequest, fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
 import { html } from './checkout.ts';
-import { amountCents, issuePayment } from './wallet.ts';
+import { amountCents, issuePayment } from '../money.ts';
 
 const hex = (n: number) => randomBytes(n).toString('hex');
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);

@@ -9,6 +9,7 @@
 import type { Db } from '../db.ts';
 import type { TripRow } from '../seed/post.ts';
 import type { DriverStats } from '../seed/preview.ts';
+import { cancelBooking } from '../money.ts';
 import { callerOf, userOf } from '../sessions.ts';
 import { envelope, field, type Routes } from '../types.ts';
 
@@ -120,7 +121,8 @@ export function previewRoutes(routes: Routes, db: () => Db): void {
     if (trip.trip_status === 'Cancelled') return envelope(false, 'This trip is already cancelled.');
     if (trip.trip_status === 'Completed') return envelope(false, 'A completed trip cannot be cancelled.');
     trip.trip_status = 'Cancelled';
-    for (const b of bookingsOf(d, trip)) b.book_status = 'Cancelled';
+    // Every seat not yet ridden is cancelled with its money given back; a completed ride stays.
+    for (const b of bookingsOf(d, trip)) cancelBooking(d, b, 'trip cancelled by the driver');
     return envelope(true, 'Trip Cancelled Successfully!');
   });
 }

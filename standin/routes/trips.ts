@@ -14,6 +14,7 @@ import type { Db } from '../db.ts';
 import type { BookingRow } from '../seed/preview.ts';
 import { userOf } from '../sessions.ts';
 import { badRequest, envelope, fields, own, textMember, type Routes, type StandinReply } from '../types.ts';
+import { cancelBooking } from '../money.ts';
 import { tripDetails, tripListFields } from './preview.ts';
 
 export const MAX_CODE_ATTEMPTS = 5;
@@ -122,7 +123,7 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
     }
     if (decision === '2') {
       if (booking.book_status !== 'Pending' && booking.book_status !== 'Booked') return statusReply(false, 'This booking can no longer be rejected.');
-      booking.book_status = 'Cancelled';
+      cancelBooking(d, booking, booking.book_status === 'Pending' ? 'rejected by the driver' : 'marked as a no-show by the driver');
       booking.is_approve = 2;
       return statusReply(true, 'Booking rejected.');
     }
