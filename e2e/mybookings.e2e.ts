@@ -22,7 +22,7 @@ async function asUser(app: AppDriver, uid: string, endpoint: string, body: Recor
 const bookByApi = (app: AppDriver) =>
   asUser(app, PASSENGER.id, 'book_seat.php', {
     book_uid: PASSENGER.id, trip_id: '41', total_seat: '1', book_method: 'Manual', subtotal: '250', total_amount: '260', cou_amt: '0', wall_amt: '0',
-    booking_fees: '10', payment_id: '16', transaction_id: 'cash-202', driver_alert_info: 'Second seat', request_id: '0',
+    booking_fees: '10', payment_id: '16', transaction_id: '0', driver_alert_info: 'Second seat', request_id: '0',
   });
 
 const seat = (details: Locator, bookId: string) => details.locator(`[data-testid="seat-card"][data-book-id="${bookId}"]`);

@@ -162,8 +162,10 @@ export interface PushServiceState {
   accessTokens: Map<string, number>;
   /** How long an issued access token lasts (s). */
   tokenLifetime: number;
-  /** Every push the send endpoint accepted, as sent. */
+  /** The latest pushes the send endpoint accepted, as sent. */
   sent: { project: string; message: Record<string, unknown> }[];
+  /** How many pushes it accepted in all (each one's name is its number). */
+  sentCount: number;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -234,7 +236,7 @@ export function createDb(): Db {
     vehicleColors: structuredClone(vehicleColorSeed),
     bookingPayments: structuredClone(bookingPaymentSeed),
     bookingRatings: structuredClone(bookingRatingSeed),
-    pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
+    pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [], sentCount: 0 },
     issuedPayments: [],
     refunds: [],
     paypal: { tokens: new Set(), payments: [] },

@@ -106,7 +106,8 @@ function send(db: Db, req: StandinRequest): StandinReply {
   if (endsAt === undefined || endsAt <= db.now()) return unauthenticated;
   db.pushService.sent.push({ project: STANDIN_PUSH_PROJECT, message: { token: deviceToken, notification, data } });
   keepLatest(db.pushService.sent, LIMITS.pushesKept);
-  return { status: 200, body: { name: `projects/${STANDIN_PUSH_PROJECT}/messages/${randomBytes(8).toString('hex')}` } };
+  db.pushService.sentCount += 1;
+  return { status: 200, body: { name: `projects/${STANDIN_PUSH_PROJECT}/messages/${db.pushService.sentCount}` } };
 }
 
 export function pushRoutes(routes: Routes, db: () => Db): void {

@@ -146,6 +146,8 @@ describe('cancelling a seat', () => {
 
   it('on success toasts the message, reloads the current list, then closes its sheet and the details', async () => {
     const { c, standin } = await openDetails('41');
+    // A seat the driver has not approved yet.
+    Object.assign(standin.db.bookings.find((b) => b.book_id === '118')!, { book_status: 'Pending', is_approve: 0 });
     await c.load();
     void c.cancelSeatBottomsheet('118');
     await nextFrame();
@@ -171,7 +173,7 @@ describe('cancelling a seat', () => {
   });
 
   it.each([
-    ['a refusal (picked up already)', () => undefined, '140', '46', 'A seat can no longer be cancelled after the pick-up.'],
+    ['a refusal (approved already)', () => undefined, '140', '46', 'A seat can no longer be cancelled once the driver has approved it.'],
     ['HTTP 500', () => replyWith(500, {}), '118', '41', 'Something went wrong'],
     ['no connection', () => replyWith(200, 'not json'), '118', '41', /^Error: /],
   ])('after %s it toasts and stays open', async (_name, arrange, bookId, tripId, shown) => {
