@@ -74,6 +74,7 @@ const ENDPOINTS = [
   'docstore_watch.php',
   'profile_edit.php',
   'pro_image.php',
+  'logout.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php', '../paypal/v1/oauth2/token']);

@@ -65,6 +65,20 @@ export function callerOf(db: Db, req: StandinRequest): StandinUser | undefined {
   return user;
 }
 
+/** Ends every session of the user but the one of `keep` (a request whose session stays). */
+export function endSessions(db: Db, uid: string, keep?: StandinRequest): void {
+  const token = keep && bearer(keep);
+  const kept = token === undefined || token === '' ? undefined : hashOf(token);
+  for (const [key, s] of db.sessions) if (s.uid === uid && key !== kept) db.sessions.delete(key);
+}
+
+/** Ends the session the request was made with (log-out). */
+export function endCallerSession(db: Db, req: StandinRequest): void {
+  userOf(db, req);
+  const token = bearer(req);
+  if (token) db.sessions.delete(hashOf(token));
+}
+
 /** The signed-in caller of a request that acts for a user; a guest is refused with a 401. */
 export function userOf(db: Db, req: StandinRequest): StandinUser {
   const user = callerOf(db, req);

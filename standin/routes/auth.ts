@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { keepUpload, LIMITS, NO_ROOM_FOR_PICTURES, type CodeGuard, type Db, type StandinUser } from '../db.ts';
-import { hashPassword, sameText, verifyPassword } from '../password.ts';
-import { openSession, userOf } from '../sessions.ts';
+import { hashPassword, passwordProblem, sameText, verifyPassword } from '../password.ts';
+import { endCallerSession, endSessions, openSession, userOf } from '../sessions.ts';
 import { badRequest, envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
 
 /** How long a code stays valid. */
@@ -209,6 +209,8 @@ export function authRoutes(routes: Routes, current: () => Db): void {
     const [name, rawEmail, mobile, ccode] = [f('name', 100), f('email', 254), f('mobile', 20), f('ccode', 8)];
     const [dob, age, bio] = [f('dob', 20), f('age', 3), f('bio', 500)];
     if (!name || !rawEmail || !mobile || !ccode || password === '') return envelope(false, 'Please fill all details');
+    const weak = passwordProblem(password);
+    if (weak) return envelope(false, weak);
     const email = normalEmail(rawEmail);
     if (email === undefined || !isEmail(email)) return envelope(false, 'Please enter a valid email address');
     if (!isMobile(mobile) || !isCcode(ccode)) return envelope(false, 'Please fill all details');
@@ -268,11 +270,22 @@ export function authRoutes(routes: Routes, current: () => Db): void {
     const user = byMobile(db, mobile, field(req, 'ccode'));
     if (!user) return envelope(false, 'Mobile Number Not Found!');
     if (password === '') return envelope(false, 'Please fill all details');
+    // A refused password leaves the code usable.
+    const weak = passwordProblem(password);
+    if (weak) return envelope(false, weak);
     const verdict = checkCode(db, smsKey(mobile), field(req, 'otp'));
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
     useCode(db, smsKey(mobile));
     user.passwordHash = hashPassword(password);
+    // Whoever knew the old password is signed out everywhere.
+    endSessions(db, user.id);
     return envelope(true, 'Password Changed Successfully!');
+  });
+
+  // Log-out and account deletion end the session the app used.
+  routes.set('/api/logout.php', (req) => {
+    endCallerSession(current(), req);
+    return envelope(true, 'Logged out successfully!');
   });
 
   routes.set('/api/email_otp.php', (req) => {

@@ -8,8 +8,8 @@
  * `MAX_PROFILE_PICTURE_BYTES`, and is served back under the server root.
  */
 import { keepUpload, NO_ROOM_FOR_PICTURES, type Db, type StandinUser } from '../db.ts';
-import { hashPassword } from '../password.ts';
-import { callerOf, userOf } from '../sessions.ts';
+import { hashPassword, passwordProblem } from '../password.ts';
+import { callerOf, endSessions, userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinRequest } from '../types.ts';
 import { normalEmail, pictureKind, publicUser } from './auth.ts';
 import { statsFields } from './preview.ts';
@@ -113,6 +113,9 @@ export function profileRoutes(routes: Routes, db: () => Db): void {
     if (email === undefined || !isEmail(email)) return envelope(false, 'Please enter a valid email address');
     if (!isBirthDay(d, dob)) return envelope(false, 'Please select a valid date of birth');
     if (isDriver !== '0' && isDriver !== '1') return envelope(false, 'Please fill all details');
+    // An empty password leaves the password as it is; a new one must be long enough.
+    const weak = password === '' ? undefined : passwordProblem(password);
+    if (weak) return envelope(false, weak);
     if (email !== normalEmail(user.email)) {
       if (user.is_email_verify !== '0') return envelope(false, EMAIL_LOCKED);
       if (d.users.some((u) => u.id !== user.id && normalEmail(u.email) === email)) return envelope(false, 'Already Exist Email Address!');
@@ -134,8 +137,11 @@ export function profileRoutes(routes: Routes, db: () => Db): void {
       user.mobile = mobile;
       user.ccode = ccode;
     }
-    // An empty password leaves the password as it is.
-    if (password !== '') user.passwordHash = hashPassword(password);
+    if (password !== '') {
+      user.passwordHash = hashPassword(password);
+      // The caller stays signed in; every other session of the account ends.
+      endSessions(d, user.id, req);
+    }
     return envelope(true, PROFILE_UPDATED, { UserLogin: publicUser(user) });
   });
 
