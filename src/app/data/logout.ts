@@ -6,17 +6,21 @@ import { chooseLocale } from '../../language/locale';
 import { getData } from './store';
 import { removePushTag } from './OneSignalService';
 import { clearSessionToken, sessionToken } from './sessionToken';
-import { addSignOutWrite } from './signOutWrites';
+import { addSignOutWrite, signOutWritesDone } from './signOutWrites';
 import { userId } from './session';
 
 /**
  * Signs the user out (also the end of an account deletion): forgets the session token, erases
  * the store, goes back to the light theme and English, stops this device's pushes for the user
- * (the booking pushes' tag, and the device token in the user's chat record),
- * and opens the login screen in place of the whole stack.
+ * (the booking pushes' tag, and the device token in the user's chat record), asks the server to
+ * end the session (unless the server has refused it already: `serverRefused`), and opens the
+ * login screen in place of the whole stack.
  */
-export function logOut(): void {
+export function logOut(opts: { serverRefused?: boolean } = {}): void {
+  const uid = userId();
+  const session = sessionToken();
   removeDeviceToken();
+  if (!opts.serverRefused) endServerSession(uid, session);
   clearSessionToken();
   getData.erase();
   removePushTag();
@@ -38,4 +42,17 @@ export function removeDeviceToken(): void {
   const removal = import('./NotificationService').then((m) => m.clearDeviceToken(uid, session));
   removal.catch((e: unknown) => logError('Device token removal', e));
   addSignOutWrite(removal);
+}
+
+/**
+ * Asks the server to end the session, once the writes that still act for it have settled; nobody
+ * waits for it. Its outcome changes nothing here: a server without the call, or one that has
+ * ended the session already, leaves the app signed out all the same.
+ */
+function endServerSession(uid: string, session: string | undefined): void {
+  if (!uid || session === undefined) return;
+  void signOutWritesDone()
+    .then(() => import('../core/serverCall'))
+    .then(({ serverCall }) => serverCall({ banner: 'Log Out Api', endpoint: 'logout.php', body: { json: { uid } }, options: { session } }))
+    .catch((e: unknown) => logError('Log Out Api', e));
 }

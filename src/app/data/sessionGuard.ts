@@ -17,7 +17,7 @@ export function installSession(): void {
     // A guest has no session to lose. The first refusal makes the user a guest, so the replies
     // of calls still in flight sign nobody out again.
     if (isGuest() && sessionToken() === undefined) return;
-    logOut();
+    logOut({ serverRefused: true });
     // Held, so that what the calling screens say about their refused calls (they get the reply
     // after this) does not replace it.
     showHeldToast(tr(SESSION_ENDED_TOAST));
