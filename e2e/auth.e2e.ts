@@ -1,6 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
+/** The stand-in's one answer to a sign-in that does not succeed. */
+const SIGN_IN_REFUSED = 'Invalid username or password! After several wrong tries, please wait a moment before trying again.';
+
 /** The stand-in's demo accounts (standin/seed/users.ts). */
 const DRIVER = { mobile: '9876543210', email: 'driver@lumetra.test', password: 'Driver@123' };
 const PASSENGER = { mobile: '9123456780', email: 'passenger@lumetra.test', password: 'Passenger@123' };
@@ -125,7 +128,7 @@ test.describe('sign-in', () => {
   test('a wrong password is refused and nothing is stored', async ({ app }) => {
     await onLogin(app);
     await signInByMobile(app, DRIVER.mobile, 'not-the-password');
-    await expect.poll(() => app.toasts()).toContain('Invalid username or password!');
+    await expect.poll(() => app.toasts()).toContain(SIGN_IN_REFUSED);
     await expect(app.top().getByTestId('login-button')).toBeVisible();
     expect(await app.route()).toBe('/login-screen');
     expect(await app.stored('userLogin')).toBeUndefined();
@@ -141,7 +144,7 @@ test.describe('sign-in', () => {
       await app.waitForRoute('/login-screen');
       await page.waitForTimeout(waitMs);
       await signInByMobile(app, DRIVER.mobile, 'not-the-password');
-      await app.expectToast('Invalid username or password!');
+      await app.expectToast(SIGN_IN_REFUSED);
     });
   }
 
@@ -196,7 +199,7 @@ test.describe('sign-in', () => {
     expect(await page.evaluate(() => (window as unknown as { lumetra: { Nav: { stack: unknown[] } } }).lumetra.Nav.stack.length)).toBe(1);
 
     await signInByMobile(app, PASSENGER.mobile, PASSENGER.password);
-    await expect.poll(() => app.toasts()).toContain('Invalid username or password!');
+    await expect.poll(() => app.toasts()).toContain(SIGN_IN_REFUSED);
     await signInByMobile(app, PASSENGER.mobile, 'Fresh#Pass9');
     await app.waitForRoute('/bottom-bar-screen');
   });

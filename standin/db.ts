@@ -38,19 +38,18 @@ export interface SmsSettings {
   otp_auth: string;
 }
 
-/** What a destination of codes has done lately: its sends, its wrong tries and its lock. */
+/** The codes sent lately to a destination, or by a caller (times within the last hour). */
 export interface CodeGuard {
-  /** When codes were sent, within the last hour. */
   sentAt: number[];
-  /** Wrong tries since the last good one, across re-sends. */
-  wrong: number;
-  lockedUntil: number;
 }
 
-/** Failed sign-ins of an account since its last good one, and its lock. */
-export interface SignInGuard {
+/** Wrong answers counted against a target, a caller or both (see `throttle.ts`). */
+export interface Strikes {
   failures: number;
-  lockedUntil: number;
+  /** Until when answers wait (ms since the epoch; 0 when they need not). */
+  until: number;
+  /** The last wrong answer. */
+  lastAt: number;
 }
 
 export interface Upload {
@@ -83,10 +82,12 @@ export interface Db {
   codes: Map<string, PendingCode>;
   /** The last code sent to each destination (read by the tests only). */
   lastSent: Map<string, string>;
-  /** Send limits, wrong tries and locks of code destinations. */
+  /** The codes sent lately, by destination ("sms:…", "email:…") and by caller ("caller:…"). */
   codeGuards: Map<string, CodeGuard>;
-  /** Failed sign-ins and locks, by user id. */
-  signInGuards: Map<string, SignInGuard>;
+  /** When codes were sent lately to anyone (the cap on all sends in an hour). */
+  codeSends: number[];
+  /** Wrong passwords and codes counted (`throttle.ts`). */
+  strikes: Map<string, Strikes>;
   /** Open sessions by the hash of their token. */
   sessions: Map<string, Session>;
   /** Uploaded pictures by server path ("images/profile/4.jpg"). */
@@ -207,7 +208,8 @@ export function createDb(): Db {
     codes: new Map(),
     lastSent: new Map(),
     codeGuards: new Map(),
-    signInGuards: new Map(),
+    codeSends: [],
+    strikes: new Map(),
     sessions: new Map(),
     uploads,
     now: () => Date.now(),

@@ -119,7 +119,7 @@ function state(s: Standin): string {
     vehicles: d.vehicles,
     codes: [...d.codes],
     sent: [...d.lastSent],
-    guards: [...d.codeGuards, ...d.signInGuards],
+    guards: [...d.codeGuards, ...d.strikes, ...d.codeSends],
     sessions: [...d.sessions],
     uploads: [...d.uploads.keys()],
     nextTripId: d.nextTripId,

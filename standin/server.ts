@@ -103,6 +103,9 @@ const server = createServer((req, res) => {
     }
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]));
     const sreq = await toStandinRequest(req.method ?? 'GET', url.toString(), headers, body);
+    // The guessing limits count per caller. Behind a proxy (the local run's dev server) every
+    // caller is the proxy's address.
+    sreq.caller = req.socket.remoteAddress;
     const out = wireReply(await standin.handle(sreq));
     res.writeHead(out.status, out.headers).end(out.text);
   })().catch(() => {

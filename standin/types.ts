@@ -15,6 +15,8 @@ export interface StandinRequest {
   text: string;
   /** Why the request cannot be read (too large, a form that does not parse, …), when it cannot. */
   problem?: string;
+  /** The network address it came from (unknown inside the process). */
+  caller?: string;
 }
 
 export interface StandinReply {

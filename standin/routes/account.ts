@@ -6,6 +6,7 @@ import type { Db } from '../db.ts';
 import type { PageRow } from '../seed/pages.ts';
 import { cancelBooking } from '../money.ts';
 import { userOf } from '../sessions.ts';
+import { forgetTarget } from '../throttle.ts';
 import { emailKey, smsKey } from './auth.ts';
 import { envelope, fields, type Routes } from '../types.ts';
 
@@ -36,11 +37,12 @@ function deleteUser(d: Db, uid: string): void {
   d.docs.delete(`LumetraUser/${uid}`);
   d.docVersion += 1;
   for (const [key, s] of d.sessions) if (s.uid === uid) d.sessions.delete(key);
-  d.signInGuards.delete(uid);
+  forgetTarget(d, 'sign-in', `user:${uid}`);
   for (const key of [smsKey(user.mobile), emailKey(user.email)]) {
     d.codes.delete(key);
     d.lastSent.delete(key);
     d.codeGuards.delete(key);
+    forgetTarget(d, 'code', key);
   }
   if (user.profile_pic) d.uploads.delete(user.profile_pic);
 }
