@@ -146,6 +146,10 @@ export interface Db {
   paypal: PaypalState;
   /** The document store's documents by path ("LumetraChat/1_2/message/x"), in their wire form. */
   docs: Map<string, Record<string, unknown>>;
+  /** Rooms whose users may remove every message until then (after a drop-off), by "a_b". */
+  roomRemovals: Map<string, number>;
+  /** When each user added chat messages within the last minute. */
+  messageTimes: Map<string, number[]>;
   /** Raised by every document write; live listeners wait for it to move. */
   docVersion: number;
   /** How long a live listener's request waits for a change before it answers anyway. */
@@ -243,6 +247,8 @@ export function createDb(): Db {
     refunds: [],
     paypal: { tokens: new Set(), payments: [] },
     docs: chatUserSeed(users),
+    roomRemovals: new Map(),
+    messageTimes: new Map(),
     docVersion: 1,
     docWatchMs: 20_000,
     reviews: structuredClone(reviewSeed),

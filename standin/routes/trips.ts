@@ -15,6 +15,7 @@ import type { BookingRow } from '../seed/preview.ts';
 import { userOf } from '../sessions.ts';
 import { badRequest, envelope, fields, own, textMember, type Routes, type StandinReply } from '../types.ts';
 import { cancelBooking } from '../money.ts';
+import { allowRoomRemoval } from './docstore.ts';
 import { tripDetails, tripListFields } from './preview.ts';
 
 export const MAX_CODE_ATTEMPTS = 5;
@@ -142,6 +143,8 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
       const refused = checkCode(d, booking, kind, typed);
       if (refused) return envelope(false, refused);
       booking.book_status = to;
+      // After the drop-off the app removes the two users' chat room.
+      if (kind === 'drop') allowRoomRemoval(d, uid, booking.user_id);
       return envelope(true, done);
     });
   codeStep('processing_trip.php', 'Booked', 'Processing', 'pickup', 'Passenger picked up.');
