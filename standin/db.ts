@@ -96,8 +96,6 @@ export interface Db {
   now: () => number;
   /** The bookings on the trips, with the passengers' one-time codes. */
   bookings: BookingRow[];
-  /** Wrong pick-up and drop-off codes typed so far, by booking id and code kind. */
-  codeAttempts: Map<string, number>;
   /** The drivers' figures that the trip details show, by user id. */
   driverStats: Record<string, DriverStats>;
   /** The passengers' ride requests that the trip search finds. */
@@ -218,7 +216,6 @@ export function createDb(): Db {
     uploads,
     now: () => Date.now(),
     bookings: structuredClone([...bookingSeed, ...completedBookingSeed, ...driverBookingSeed]),
-    codeAttempts: new Map(),
     driverStats: structuredClone(driverStatsSeed),
     rideRequests: structuredClone(rideRequestSeed),
     nextRequestId: 201,

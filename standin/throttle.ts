@@ -21,8 +21,8 @@ export const FORGET_MS = 60 * 60 * 1000;
 /** The most counters kept (the forgotten ones go first, then the oldest). */
 const MAX_COUNTERS = 20_000;
 
-/** What is guessed: a password or a one-time code. */
-export type GuessKind = 'sign-in' | 'code';
+/** What is guessed: a password, a one-time code, or a passenger's pick-up or drop-off code. */
+export type GuessKind = 'sign-in' | 'code' | 'ride-code';
 
 /** The caller of a request as the limits see it (requests made inside the process share one). */
 export function callerKey(req: { caller?: string }): string {
