@@ -53,6 +53,29 @@ async function openTrip(app: AppDriver, list: Locator, tripId: string): Promise<
 }
 
 test.describe('the passenger’s bookings', () => {
+  test('a seat paid from the wallet and given up before approval: the money is back in the wallet', async ({ app }) => {
+    const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
+    await pricing.getByTestId('wallet-switch').click();
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
+    await payFromPricing(app, 'Near the bus stand');
+    await app.page.getByTestId('success-bookings').click();
+    await app.waitForRoute('/my-booking-screen');
+    const details = await openTrip(app, app.top(), '41');
+    await seat(details, '201').getByTestId('seat-cancel').click();
+    const sheet = app.page.getByTestId('cancel-seat-sheet');
+    await sheet.getByTestId('cancel-seat-tick').click();
+    await sheet.getByTestId('cancel-seat-confirm').click();
+    await app.expectToast('Seat cancelled successfully.');
+    await app.waitForRoute('/my-booking-screen');
+    await app.goTo('/wallet-screen');
+    await app.waitForRoute('/wallet-screen');
+    const wallet = app.top();
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('₹ 500');
+    await expect(wallet.getByTestId('wallet-entry').last()).toContainText('Refund for the seat on trip #41');
+    await expect(wallet.getByTestId('wallet-entry-amount').last()).toHaveText('+ ₹260');
+    await app.screenshot('wallet-refund-light');
+  });
+
   test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
     // Booking through the screens, paid from the wallet, then "View Bookings".
     const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
