@@ -36,12 +36,13 @@ export function walletRoutes(routes: Routes, db: () => Db): void {
   });
 }
 
-/** Test-only: the wallets with their movements and the payments taken; a payment taken elsewhere (Razorpay). */
+/** Test-only: the wallets with their movements, the payments taken and the refunds; a payment taken elsewhere (Razorpay). */
 export function walletTestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/standin/wallet', () => {
     const d = db();
     return { status: 200, body: { wallets: d.wallets, walletItems: d.walletItems, payments: d.issuedPayments } };
   });
+  routes.set('/standin/refunds', () => ({ status: 200, body: { refunds: db().refunds } }));
   routes.set('/standin/issue-payment', (req) => {
     const body = fields(req);
     const id = textMember(body, 'id', 200);
