@@ -1,6 +1,7 @@
 /**
  * Every test, in the order a reviewer would run them: typecheck, lint, unit tests, the
- * stand-in build, browser tests. Ends with one plain "N passed, N failed" line.
+ * production bundle against the web view floor, the stand-in build, browser tests. Ends with
+ * one plain "N passed, N failed" line.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -48,6 +49,8 @@ step('lint', node, ['node_modules/oxlint/bin/oxlint', '--deny-warnings', 'src', 
 step('unit tests', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`], {}, () =>
   vitestReport(`${tmp}/vitest.json`),
 );
+// The production bundle against the oldest web view the app supports.
+step('web view floor', node, ['scripts/checkBundle.ts']);
 if (step('stand-in build', node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--outDir', 'dist-standin', '--logLevel', 'warn'])) {
   step('browser tests', node, ['node_modules/@playwright/test/cli.js', 'test'], { CI: process.env.CI ?? '1' }, () => playwrightReport(`${tmp}/report.json`));
 }
