@@ -82,7 +82,7 @@ function children(node: Node): Node[] {
   const out: Node[] = [];
   for (const [key, value] of Object.entries(node)) {
     if (key === 'type' || key === 'start' || key === 'end') continue;
-    if (Array.isArray(value)) for (const v of value) isNode(v) && out.push(v);
+    if (Array.isArray(value)) out.push(...value.filter(isNode));
     else if (isNode(value)) out.push(value);
   }
   return out;
