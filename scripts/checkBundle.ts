@@ -13,7 +13,7 @@ let dir = dirArg >= 0 ? process.argv[dirArg + 1] : undefined;
 if (!dir) {
   dir = 'dist-floor';
   const env = { ...process.env, VITE_ROOT_URL: 'https://api.example.com/', VITE_PAYPAL_CURRENCY: 'USD' };
-  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit', env });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
