@@ -7,7 +7,7 @@
  * once: the wallet share as a Credit in the wallet, the share paid through a gateway as a refund
  * that the operator pays back through that gateway (`Db.refunds`).
  */
-import { keepLatest, LIMITS, walletEntry, type Db, type IssuedPayment, type StandinUser } from './db.ts';
+import { LIMITS, walletEntry, type Db, type IssuedPayment, type StandinUser } from './db.ts';
 import type { BookingPayment } from './seed/mybookings.ts';
 import type { TripRow } from './seed/post.ts';
 import type { BookingRow } from './seed/preview.ts';

@@ -70,7 +70,7 @@ export function strike(db: Db, kind: GuessKind, target: string, caller: string):
   count(db, k.target, FREE.target);
   count(db, k.caller, FREE.caller);
   if (db.strikes.size > MAX_COUNTERS) {
-    for (const key of [...db.strikes.keys()]) current(db, key);
+    for (const key of db.strikes.keys()) current(db, key);
     keepNewest(db.strikes, MAX_COUNTERS);
   }
 }
@@ -82,5 +82,5 @@ export function clearStrikes(db: Db, kind: GuessKind, target: string, caller: st
 
 /** Forgets every counter of a target (its account is gone). */
 export function forgetTarget(db: Db, kind: GuessKind, target: string): void {
-  for (const key of [...db.strikes.keys()]) if (key === `${kind}:${target}` || key.startsWith(`${kind}:${target}|`)) db.strikes.delete(key);
+  for (const key of db.strikes.keys()) if (key === `${kind}:${target}` || key.startsWith(`${kind}:${target}|`)) db.strikes.delete(key);
 }

@@ -71,12 +71,12 @@ function ownRecord(user: StandinUser): Record<string, string> {
 
 /** A write of the caller's own chat record: its fields, its own values, a token of its own. */
 function checkUserRecord(db: Db, user: StandinUser, path: string, data: Wire): void {
-  const own = ownRecord(user);
+  const account = ownRecord(user);
   for (const [k, v] of Object.entries(data)) {
     if (!USER_FIELDS.has(k)) badRequest('"data" has a field a chat record does not have.');
     // A user without a picture: "null", or the empty text the account holds.
     const pictureless = k === 'pro_pic' && user.profile_pic === '' && v === '';
-    if (k in own && v !== own[k] && !pictureless) throw forbidden();
+    if (k in account && v !== account[k] && !pictureless) throw forbidden();
   }
   const token = data.token;
   if (typeof token === 'string' && token !== '' && token !== 'null') {

@@ -46,7 +46,7 @@ async function startBooking(opts: { wallet?: number; fee?: string | null; reques
 }
 
 /** A payment of ₹260 (the bill of one seat on trip 41) that a checkout took from the passenger. */
-const paid = (id: string) => standin.db.issuedPayments.push({ id, cents: 26000, uid: passenger.id });
+const takenPayment = (id: string) => standin.db.issuedPayments.push({ id, cents: 26000, uid: passenger.id });
 
 const bookRequests = () => standin.requests.filter((r) => r.url.endsWith('book_seat.php'));
 
@@ -135,7 +135,7 @@ describe('the booking request', () => {
     intercept((url) => (url.endsWith('book_seat.php') && fail ? new Response('{}', { status: 500 }) : undefined));
     payment.messageController.set('x');
     payment.choosePayment('1');
-    paid('pay_77');
+    takenPayment('pay_77');
     payment.bookSeat('pay_77');
     await settle();
     expect(toasts.recent.at(-1)).toMatch(/^Something went wrong! /);
@@ -279,8 +279,8 @@ describe('paying through a checkout page', () => {
 
   it('books once with the first success’s transaction id; later results and a second tap do nothing', async () => {
     const { payment } = await atPaySheet('7');
-    paid('T1');
-    paid('T2');
+    takenPayment('T1');
+    takenPayment('T2');
     payment.payNow('260.0');
     payment.payNow('260.0');
     expect(view.requests).toEqual([`${root()}flutterwave/index.php?amt=260.0&email=`]);
@@ -315,7 +315,7 @@ describe('paying through a checkout page', () => {
     const rzp = razorpay as RazorpayStandin;
     rzp.opened.length = 0;
     const { payment } = await atPaySheet('1');
-    paid('pay_R1');
+    takenPayment('pay_R1');
     payment.payNow('260.0');
     await settle();
     expect(rzp.opened).toEqual([expect.objectContaining({ amount: '26000', name: 'Priya Sharma' })]);
@@ -327,7 +327,7 @@ describe('paying through a checkout page', () => {
 
   it('the card sheet: its card goes to the card page, whose success books once', async () => {
     const { payment } = await atPaySheet('4');
-    paid('S1');
+    takenPayment('S1');
     payment.payNow('260.0');
     await settle();
     expect([Nav.overlays.length, payment.isLoading]).toEqual([2, false]);
@@ -372,7 +372,7 @@ describe('paying through a checkout page', () => {
     await settle();
     expect(toasts.recent).toContain('Authorization URL created');
     expect(view.requests[0]).toMatch(/\/paystack\/checkout\.php\?amount=260\.0&email=priya%40example\.test$/);
-    paid('R1');
+    takenPayment('R1');
     await view.active!.navigate(`${root()}checkout/done.php?status=success&trxref=R1`);
     await settle();
     expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['6', 'R1']]);
@@ -391,7 +391,7 @@ describe('paying through a checkout page', () => {
     let fail = true;
     intercept((url) => (url.endsWith('book_seat.php') && fail ? new Response('{}', { status: 500 }) : undefined));
     payment.payNow('260.0');
-    paid('T7');
+    takenPayment('T7');
     await view.active!.navigate(`${root()}checkout/done.php?status=successful&transaction_id=T7`);
     await settle();
     expect(toasts.recent.at(-1)).toBe('Something went wrong! Your payment was received; tap again to retry the booking');
