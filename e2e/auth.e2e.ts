@@ -63,6 +63,20 @@ async function signOut(app: AppDriver, page: Page): Promise<void> {
   await app.waitForRoute('/login-screen');
 }
 
+/** The registration form filled in for Meera Iyer with a picture, the password given and a date of birth in 1995. */
+async function fillRegistration(app: AppDriver, page: Page, password: string): Promise<void> {
+  await app.top().getByTestId('reg-photo').click();
+  await page.getByTestId('source-gallery').click();
+  await field(app, 'reg-phone').fill('9812345678');
+  await field(app, 'reg-name').fill('Meera Iyer');
+  await field(app, 'reg-email').fill('meera@example.com');
+  await field(app, 'reg-password').fill(password);
+  await app.top().getByTestId('reg-dob').click();
+  await page.locator('ion-picker-column-option', { hasText: /^1995$/ }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 async function storedUser(app: AppDriver): Promise<Record<string, string>> {
   return (await app.stored('userLogin')) as Record<string, string>;
 }
@@ -74,18 +88,9 @@ test.describe('sign-in', () => {
     await app.top().getByRole('button', { name: 'Register Now' }).click();
     await app.waitForRoute('/reg-user-screen');
 
-    await app.top().getByTestId('reg-photo').click();
-    await page.getByTestId('source-gallery').click();
+    await fillRegistration(app, page, 'Meera#2024');
     await expect(app.top().locator('.lm-auth-avatar img')).toBeVisible();
-    await field(app, 'reg-phone').fill('9812345678');
-    await field(app, 'reg-name').fill('Meera Iyer');
-    await field(app, 'reg-email').fill('meera@example.com');
-    await field(app, 'reg-password').fill('Meera#2024');
-    await app.top().getByTestId('reg-dob').click();
-    await page.locator('ion-picker-column-option', { hasText: /^1995$/ }).click();
     await expect(app.top().getByTestId('reg-dob')).toHaveText('1995-01-01');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
     await field(app, 'reg-age').fill('309');
     await expect(field(app, 'reg-age')).toHaveValue('30');
     await app.screenshot('auth-register-filled');
@@ -213,16 +218,7 @@ test.describe('a new password of fewer than 8 characters', () => {
     await onLogin(app);
     await app.top().getByRole('button', { name: 'Register Now' }).click();
     await app.waitForRoute('/reg-user-screen');
-    await app.top().getByTestId('reg-photo').click();
-    await page.getByTestId('source-gallery').click();
-    await field(app, 'reg-phone').fill('9812345678');
-    await field(app, 'reg-name').fill('Meera Iyer');
-    await field(app, 'reg-email').fill('meera@example.com');
-    await field(app, 'reg-password').fill('Short#7');
-    await app.top().getByTestId('reg-dob').click();
-    await page.locator('ion-picker-column-option', { hasText: /^1995$/ }).click();
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await fillRegistration(app, page, 'Short#7');
     await field(app, 'reg-age').fill('30');
     await app.top().getByTestId('register-button').click();
     await app.waitForRoute('/otp-screen');

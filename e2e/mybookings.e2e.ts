@@ -52,14 +52,19 @@ async function openTrip(app: AppDriver, list: Locator, tripId: string): Promise<
   return details;
 }
 
+/** A seat on trip 41 booked through the screens, paid from the wallet, then "View Bookings". */
+async function bookFromWallet(app: AppDriver): Promise<void> {
+  const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
+  await pricing.getByTestId('wallet-switch').click();
+  await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
+  await payFromPricing(app, 'Near the bus stand');
+  await app.page.getByTestId('success-bookings').click();
+  await app.waitForRoute('/my-booking-screen');
+}
+
 test.describe('the passenger’s bookings', () => {
   test('a seat paid from the wallet and given up before approval: the money is back in the wallet', async ({ app }) => {
-    const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
-    await pricing.getByTestId('wallet-switch').click();
-    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
-    await payFromPricing(app, 'Near the bus stand');
-    await app.page.getByTestId('success-bookings').click();
-    await app.waitForRoute('/my-booking-screen');
+    await bookFromWallet(app);
     const details = await openTrip(app, app.top(), '41');
     await seat(details, '201').getByTestId('seat-cancel').click();
     const sheet = app.page.getByTestId('cancel-seat-sheet');
@@ -77,13 +82,7 @@ test.describe('the passenger’s bookings', () => {
   });
 
   test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
-    // Booking through the screens, paid from the wallet, then "View Bookings".
-    const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
-    await pricing.getByTestId('wallet-switch').click();
-    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
-    await payFromPricing(app, 'Near the bus stand');
-    await app.page.getByTestId('success-bookings').click();
-    await app.waitForRoute('/my-booking-screen');
+    await bookFromWallet(app);
 
     const list = app.top();
     await expect(list.locator('[data-testid="booking-card"][data-trip-id="41"]')).toBeVisible();

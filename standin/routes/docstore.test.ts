@@ -15,6 +15,16 @@ async function as(s: Standin, uid: string, endpoint: string, json: Record<string
   return { status: r.status, body: r.body as Record<string, unknown> };
 }
 
+/** A request of `uid` after `arrange`: its status, and a refused one changes no document. */
+async function judged(status: number, arrange: (s: Standin) => unknown, uid: string, endpoint: string, body: Record<string, unknown>) {
+  const s = createStandin();
+  await arrange(s);
+  const before = JSON.stringify([...s.db.docs]);
+  const r = await as(s, uid, endpoint, body);
+  expect(r.status === 200 ? 200 : Number(r.body.ResponseCode)).toBe(status);
+  if (status !== 200) expect(JSON.stringify([...s.db.docs])).toBe(before);
+}
+
 const message = (senderid: string, text = 'hi') => ({ message: text, senderid, reciverId: '2', senderName: 'A', type: 'text', timestamp: { $time: 1000 } });
 
 describe('the stand-in’s document store: who may do what', () => {
@@ -36,13 +46,7 @@ describe('the stand-in’s document store: who may do what', () => {
     ['names a room of the wrong shape', 400, '1', 'docstore_get.php', { path: 'LumetraChat/1-2' }],
     ['writes a value the store does not keep', 400, '1', 'docstore_set.php', { path: 'LumetraUser/1', data: { name: { $where: 'x' } } }],
     ['writes a field with a dotted name', 400, '1', 'docstore_set.php', { path: 'LumetraUser/1', data: { 'a.b': 1 } }],
-  ])('a user who %s gets %s', async (_name, status, uid, endpoint, body) => {
-    const s = createStandin();
-    const before = JSON.stringify([...s.db.docs]);
-    const r = await as(s, uid, endpoint, body);
-    expect(r.status === 200 ? 200 : Number(r.body.ResponseCode)).toBe(status);
-    if (status !== 200) expect(JSON.stringify([...s.db.docs])).toBe(before);
-  });
+  ])('a user who %s gets %s', (_name, status, uid, endpoint, body) => judged(status, () => {}, uid, endpoint, body));
 
   it('lists only the caller’s rooms, even those whose ids contain its digit', async () => {
     const s = createStandin();
@@ -93,14 +97,7 @@ describe('the stand-in’s document store: what a user may write', () => {
     ['adds more messages in a minute than anyone types', 403, async (s: Standin) => {
       for (let i = 0; i < MAX_MESSAGES_PER_MINUTE; i++) expect((await as(s, '2', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('2') })).status).toBe(200);
     }, '2', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('2') }],
-  ])('a user who %s gets %s', async (_name, status, arrange, uid, endpoint, body) => {
-    const s = createStandin();
-    await arrange(s);
-    const before = JSON.stringify([...s.db.docs]);
-    const r = await as(s, uid, endpoint, body);
-    expect(r.status === 200 ? 200 : Number(r.body.ResponseCode)).toBe(status);
-    if (status !== 200) expect(JSON.stringify([...s.db.docs])).toBe(before);
-  });
+  ])('a user who %s gets %s', (_name, status, arrange, uid, endpoint, body) => judged(status, arrange, uid, endpoint, body));
 
   it('a closed account’s chat record goes with it', async () => {
     const s = createStandin();
