@@ -3,6 +3,8 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
 import { appPost } from './testkit.ts';
+import { LIMITS } from './db.ts';
+import { toStandinRequest } from './parse.ts';
 
 async function send(s: Standin, endpoint: string, json: Record<string, unknown>) {
   return (await s.handle(appPost(s, `/api/${endpoint}`, json))).body as Record<string, unknown>;
@@ -72,5 +74,16 @@ describe('a cancelled seat gives its money back, once', () => {
     expect(await send(s, 'cancle_seat.php', { uid: '2', book_id: id })).toEqual({ status: 'error', message: 'A seat can no longer be cancelled once the driver has approved it.' });
     expect(s.db.bookings.find((b) => b.book_id === id)!.book_status).toBe('Booked');
     expect([s.db.wallets['2'], s.db.refunds]).toEqual([44000, []]);
+  });
+});
+
+describe('the payments the checkout pages took', () => {
+  it('stay within their bound when a page is opened over and over, the ones that paid for something kept', async () => {
+    const s = createStandin();
+    const id = await book(s);
+    for (let i = 0; i < LIMITS.issuedPayments + 50; i++) await s.handle(await toStandinRequest('GET', 'http://standin.local/flutterwave/index.php?amt=1', {}, undefined));
+    expect(s.db.issuedPayments).toHaveLength(LIMITS.issuedPayments);
+    expect(s.db.checkoutTransactions).toHaveLength(LIMITS.issuedPayments);
+    expect(s.db.issuedPayments.find((p) => p.id === 'txn_1')).toMatchObject({ bookedAs: id });
   });
 });
