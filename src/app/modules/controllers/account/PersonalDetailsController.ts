@@ -11,7 +11,7 @@ import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedIma
 import { pictureEncoder, PROFILE_PICTURE_LIMITS, type PictureEncoderPlatform } from '../../../platform/pictureEncoder';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { validateEmail } from '../../../../Utils/validateEmail';
+import { checkEmail } from '../auth/emailRule';
 import { formatDay, parseDay } from '../../../../Utils/days';
 import { tr } from '../../../../language/i18n';
 import { ProfileScreenController } from './ProfileScreenController';
@@ -143,7 +143,7 @@ export class PersonalDetailsController {
   }
 
   validateEmail(text: string): string | undefined {
-    return validateEmail(text);
+    return checkEmail(text);
   }
 
   /** The date picker from 1 January 1900 to today, on the field's date; the chosen day, or nothing. */
