@@ -1,6 +1,6 @@
-import { Get } from '../app/core/container';
-import type { Binding } from '../app/core/navigation';
-import { LanguageScreenController } from './LanguageScreenController';
+import { Get } from '../../../core/container';
+import type { Binding } from '../../../core/navigation';
+import { LanguageScreenController } from '../../controllers/account/LanguageScreenController';
 
 export class LanguageScreenBinding implements Binding {
   dependencies(): void {

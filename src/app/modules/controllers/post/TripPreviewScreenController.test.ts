@@ -4,7 +4,7 @@ import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { save } from '../../../data/store';
-import { SESSION_ENDED_TOAST } from '../../../data/sessionGuard';
+import { SESSION_ENDED_TOAST } from '../auth/sessionGuard';
 import { toasts } from '../../../core/toast';
 import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
