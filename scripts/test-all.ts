@@ -1,6 +1,6 @@
 /**
- * Every test, in the order a reviewer would run them: typecheck, lint, unit tests, the
- * stand-in build, browser tests. Ends with one plain "N passed, N failed" line.
+ * Every test, in the order a reviewer would run them: typecheck, lint (oxlint, then the import
+ * rules), unit tests, the stand-in build, browser tests. Ends with one plain "N passed, N failed" line.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -44,6 +44,7 @@ rmSync(`${tmp}/report.json`, { force: true });
 
 step('typecheck', `${npmBin}/tsc`, ['-p', '.']);
 step('lint', `${npmBin}/oxlint`, ['--deny-warnings', 'src', 'standin', 'e2e', 'scripts', 'bench']);
+step('import rules', process.execPath, ['scripts/layers.ts']);
 step('unit tests', `${npmBin}/vitest`, ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`], {}, () =>
   vitestReport(`${tmp}/vitest.json`),
 );
