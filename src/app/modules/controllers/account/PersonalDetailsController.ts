@@ -13,6 +13,7 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { checkEmail } from '../auth/emailRule';
 import { formatDay, parseDay } from '../../../../Utils/days';
+import { beforeFirstBlank } from '../../../../Utils/text';
 import { tr } from '../../../../language/i18n';
 import { ProfileScreenController } from './ProfileScreenController';
 
@@ -105,7 +106,7 @@ export class PersonalDetailsController {
     this.phoneController.set(userText('mobile'));
     this.emailController.set(userText('email'));
     this.nameController.set(userText('name'));
-    this.dobController.set(userText('dob').split(' ')[0] ?? '');
+    this.dobController.set(beforeFirstBlank(userText('dob')));
     this.bioController.set(userText('bio'));
     runInAction(() => {
       this.ccode = userText('ccode');

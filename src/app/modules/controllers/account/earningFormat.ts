@@ -3,6 +3,7 @@
  * past trip titles, the withdraw form's checks and request body, and the payout cards' texts.
  */
 import { formatDouble } from '../../../../Utils/formatDouble';
+import { beforeFirstBlank } from '../../../../Utils/text';
 import { greenColor, orangeColor, bluegreyColor } from '../../../../theme/colors';
 import type { Payoutlist } from '../../models/PayoutHistoryApiModel';
 
@@ -58,16 +59,10 @@ export function kmText(value: number | undefined): string {
   return value === undefined || !Number.isFinite(value) ? '0.0' : formatDouble(value);
 }
 
-/** The address up to its first blank, punctuation included; the whole address without a blank. */
-export function firstWord(address: string | undefined): string {
-  if (address === undefined || address === '') return '-';
-  const i = address.indexOf(' ');
-  return i < 0 ? address : address.slice(0, i);
-}
-
-/** "Trip #7 Pune, to Mumbai," */
+/** "Trip #7 Pune, to Mumbai,": each address up to its first blank, punctuation included ("-" for none). */
 export function pastTripTitle(t: { trip_id?: number; origin_address?: string; desti_address?: string }): string {
-  return `Trip #${t.trip_id ?? '-'} ${firstWord(t.origin_address)} to ${firstWord(t.desti_address)}`;
+  const place = (address: string | undefined) => (address ? beforeFirstBlank(address) : '-');
+  return `Trip #${t.trip_id ?? '-'} ${place(t.origin_address)} to ${place(t.desti_address)}`;
 }
 
 export const PAYMENT_TYPES = ['UPI', 'BANK Transfer', 'Paypal'] as const;

@@ -20,7 +20,8 @@ import { buildRouteLegs } from '../map/routeLegs';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
 import { PostTripController } from './PostTripController';
-import { argStops, argText, postingArgumentsOf, shortPlace, type PostingArguments, type StopEntry } from './postingTypes';
+import { argStops, argText, postingArgumentsOf, type PostingArguments, type StopEntry } from './postingTypes';
+import { beforeFirstCommaTrimmed } from '../../../../Utils/text';
 import { chooseOutcome, draftStops, firstUnchosenStop } from './stopSlots';
 
 /** One stop field: its text, its focus and the place chosen for it (none until one is chosen). */
@@ -139,17 +140,17 @@ export class MultipolylineMapScreenController {
     runInAction(() => {
       this.stopFields.clear();
       d.stopData.clear();
-      this.originController.set(shortPlace(argText(args, 'origin_address')));
+      this.originController.set(beforeFirstCommaTrimmed(argText(args, 'origin_address')));
       d.set('originAddress', argText(args, 'origin_address'));
       d.set('originLat', argText(args, 'origin_lat'));
       d.set('originLong', argText(args, 'origin_long'));
-      this.destinationController.set(shortPlace(argText(args, 'desti_address')));
+      this.destinationController.set(beforeFirstCommaTrimmed(argText(args, 'desti_address')));
       d.set('destiAddress', argText(args, 'desti_address'));
       d.set('destiLat', argText(args, 'desti_lat'));
       d.set('destiLong', argText(args, 'desti_long'));
       d.set('requestId', argText(args, 'request_id') || '0');
       // Each of the trip's stops becomes a field that owns its place.
-      for (const stop of argStops(args)) this.stopFields.push(new StopField(shortPlace(stop.stop_address), stop));
+      for (const stop of argStops(args)) this.stopFields.push(new StopField(beforeFirstCommaTrimmed(stop.stop_address), stop));
       this.syncStops();
     });
     await this.generateRoute();
@@ -382,7 +383,7 @@ export class MultipolylineMapScreenController {
 
   private markerTitle(i: number, last: number, text: string): string {
     const label = i === 0 ? 'Pickup' : i === last ? 'Drop' : `Stop ${i}`;
-    return `${label}: ${shortPlace(text)}`;
+    return `${label}: ${beforeFirstCommaTrimmed(text)}`;
   }
 
   addMarkerIfValid(anchor: Anchor, icon: MarkerIcon | undefined, id: string, position: LatLng, title: string): MapMarker {

@@ -10,6 +10,7 @@ import { showToast } from '../../../core/toast';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
+import { beforeFirstBlank } from '../../../../Utils/text';
 import { PostTripController } from './PostTripController';
 import { argText, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 import {
@@ -78,7 +79,7 @@ export class RideScheduleScreenController {
     const args = this.args;
     if (!args) return;
     if (hasArg(args, 'start_date')) {
-      const day = argText(args, 'start_date').split(' ')[0] ?? '';
+      const day = beforeFirstBlank(argText(args, 'start_date'));
       draft.set('startDate', day);
       this.dateController.set(day);
     }

@@ -4,7 +4,7 @@
  */
 import { Nav } from '../../../core/navigation';
 import type { PostingArguments, StopEntry } from '../../../routes/routeArgs';
-import { shortPlace, textOf } from '../../../../Utils/text';
+import { textOf } from '../../../../Utils/text';
 
 export type { PostingArguments, StopEntry } from '../../../routes/routeArgs';
 
@@ -53,5 +53,3 @@ export function argTextList(args: PostingArguments | undefined, key: ArgKey): st
   return Array.isArray(v) ? v.map(textOf) : [String(v)];
 }
 
-/** What a place field shows: the address up to its first comma. */
-export { shortPlace };

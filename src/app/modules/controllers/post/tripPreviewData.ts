@@ -8,7 +8,7 @@ import { formatDouble } from '../../../../Utils/formatDouble';
 import { textOf } from '../../../../Utils/text';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import type { PostingArguments, StopEntry } from './postingTypes';
-import { shortPlace } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed } from '../../../../Utils/text';
 
 type TripData = TripDetailsApiModel.TripData;
 
@@ -124,7 +124,7 @@ export function durationText(hours: string, minutes: string): string {
 
 /** An address up to its first comma (the whole text when it has none). */
 export function addressLabel(address: string | undefined): string {
-  return shortPlace(address);
+  return beforeFirstCommaTrimmed(address);
 }
 
 /** Seats booked as a number (0 when the reply has none). */

@@ -16,12 +16,11 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import type { Findtripmodel } from '../../models/Findtripmodel';
 import { FindTripController } from '../search/FindTripController';
+import { beforeFirstBlank, beforeFirstComma, beforeFirstCommaBlank } from '../../../../Utils/text';
 import type { RequestCard, TripCard } from '../search/SearchResultsScreenController';
 import { decimalText, tripCardValues } from '../search/searchResultsData';
 import {
   arrivalDateText,
-  beforeComma,
-  beforeFirstComma,
   inviteArguments,
   parseRequestDate,
   previewDateText,
@@ -74,7 +73,7 @@ export class PostReqPreiviewScreenController {
       const f = this.findTripController;
       f.setLoading('Trip', true);
       try {
-        await f.findtripApi(v.fromLat, v.fromLong, v.toLat, v.toLong, 'Trip', v.departureDate.split(' ')[0] ?? '');
+        await f.findtripApi(v.fromLat, v.fromLong, v.toLat, v.toLong, 'Trip', beforeFirstBlank(v.departureDate));
       } finally {
         f.setLoading('Trip', false);
       }
@@ -110,7 +109,7 @@ export class PostReqPreiviewScreenController {
   invitationCard(info: TripRequestListApiModel.TripInfo, n: number): TripCard {
     return {
       key: `invitation-${info.trip_id ?? n}-${n}`,
-      places: [beforeComma(info.origin ?? ''), beforeComma(info.destination ?? '')],
+      places: [beforeFirstCommaBlank(info.origin), beforeFirstCommaBlank(info.destination)],
       times: [this.dateText],
       driverName: info.user_name ?? '',
       picture: info.profile_pic ?? '',

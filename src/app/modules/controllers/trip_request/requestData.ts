@@ -7,7 +7,7 @@
 import type { RequestPreviewArguments } from '../../../routes/routeArgs';
 import type { PostingArguments } from '../post/postingTypes';
 import type { UserLogin } from '../../../data/session';
-import { textOf } from '../../../../Utils/text';
+import { beforeFirstCommaBlank, textOf } from '../../../../Utils/text';
 import { calculateDistance } from '../../../../Utils/distance';
 
 export const MAX_SEATS = 12;
@@ -49,17 +49,6 @@ export function formDateText(date: Date): string {
 export function previewDateText(date: Date | undefined): string {
   if (!date) return '';
   return `${DAY_NAMES[date.getDay()]}, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]}, ${String(date.getFullYear()).padStart(3, '0')}`;
-}
-
-/** An address up to its first ", " (the whole text without one). */
-export function beforeComma(address: string): string {
-  const i = address.indexOf(', ');
-  return i < 0 ? address : address.slice(0, i);
-}
-
-/** An address up to its first "," (the preview's card). */
-export function beforeFirstComma(address: string): string {
-  return address.split(',')[0] ?? '';
 }
 
 /** A seat count text as a whole number from 1 to 12; anything else is 1. */
@@ -121,11 +110,11 @@ export function editFill(args: RequestPreviewArguments | undefined): EditFill {
     fromLat: v.fromLat,
     fromLong: v.fromLong,
     fromAddress: v.fromAddress,
-    fromText: beforeComma(v.fromAddress),
+    fromText: beforeFirstCommaBlank(v.fromAddress),
     toLat: v.toLat,
     toLong: v.toLong,
     toAddress: v.toAddress,
-    toText: beforeComma(v.toAddress),
+    toText: beforeFirstCommaBlank(v.toAddress),
     description: v.requestDescription,
     seat: seatCount(v.seatRequire),
     selectedDate: day ? requestDayText(day) : '',

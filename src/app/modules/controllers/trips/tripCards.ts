@@ -1,6 +1,6 @@
 /** The texts of the Trips tab's cards, formed from one reply row (no locale: English names). */
 import { calculateDistance } from '../../../../Utils/distance';
-import { textOf } from '../../../../Utils/text';
+import { beforeFirstBlank, textOf } from '../../../../Utils/text';
 import type { TripListApiModel } from '../../models/TripListApiModel';
 import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import type { RequestPreviewArguments } from '../../../routes/routeArgs';
@@ -29,12 +29,11 @@ export function cardTime(d: Date | undefined, spaced = false): string {
   return `${DAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()} at ${h}:${mm}${spaced ? ' ' : ''}${marker}`;
 }
 
-const firstWord = (t: string | undefined) => (t ?? '').trim().split(' ')[0] ?? '';
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The start and the arrival estimate of a trip card. */
 export function tripTimes(t: TripListApiModel.TripDatum): [string, string] {
-  const start = cardTime(localDateTime(`${firstWord(t.trip_start_date)} ${firstWord(t.trip_start_time)}`));
+  const start = cardTime(localDateTime(`${beforeFirstBlank(t.trip_start_date?.trim())} ${beforeFirstBlank(t.trip_start_time?.trim())}`));
   const base = localDateTime(`${t.trip_start_date ?? ''} ${t.trip_start_time ?? ''}`);
   // A stop without coordinates gives no estimate.
   if (!base || !finite(t.origin_lat) || !finite(t.origin_long) || !finite(t.desti_lat) || !finite(t.desti_long)) return [start, NO_TIME];
