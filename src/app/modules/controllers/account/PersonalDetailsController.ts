@@ -12,7 +12,7 @@ import { pictureEncoder, PROFILE_PICTURE_LIMITS, type PictureEncoderPlatform } f
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { checkEmail } from '../auth/emailRule';
-import { formatDay, parseDay } from '../../../../Utils/days';
+import { formatDay, parseDay } from '../../../../Utils/dates';
 import { beforeFirstBlank } from '../../../../Utils/text';
 import { tr } from '../../../../language/i18n';
 import { ProfileScreenController } from './ProfileScreenController';

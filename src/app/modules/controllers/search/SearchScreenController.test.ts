@@ -14,7 +14,7 @@ import type { MessagingStandin } from '../../../platform/messaging/MessagingStan
 import type { LatLng, LatLngBounds, MapController } from '../../../platform/maps';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { FindTripController } from './FindTripController';
-import { CURRENT_LOCATION, SearchScreenController, dateFieldText, roadPoints, tripDateText } from './SearchScreenController';
+import { CURRENT_LOCATION, SearchScreenController, roadPoints } from './SearchScreenController';
 
 const location = deviceLocation as LocationStandin;
 const push = messaging as MessagingStandin;
@@ -245,7 +245,7 @@ describe('the Search tab', () => {
     const c = await showTab();
     c.onSelected('from', AHMEDABAD);
     c.onSelected('to', VADODARA);
-    c.tripDate = tripDateText(new Date(2031, 0, 8));
+    c.tripDate = '2031-1-8';
     const search = c.search();
     expect(c.isLoading).toBe(true);
     await search;
@@ -266,10 +266,5 @@ describe('the Search tab', () => {
     await c.search();
     expect((standin.requests.find((r) => r.url.endsWith('find_trip.php'))!.body as { trip_date: string }).trip_date).toBe('');
     expect(Get.find(FindTripController).allFindtripmodel?.Data?.RequestData).toHaveLength(2);
-  });
-
-  it('writes the day without leading zeros for the search and in words for the field', () => {
-    const day = new Date(2025, 2, 7);
-    expect([tripDateText(day), dateFieldText(day)]).toEqual(['2025-3-7', 'Friday, March 7']);
   });
 });

@@ -15,6 +15,7 @@ import { geocodeAddress } from '../../../platform/maps/webServices';
 import { buildRouteLegs } from '../map/routeLegs';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { darkblueColor } from '../../../../theme/colors';
+import { FIELD_DAY, PICKED_DAY, formatDate, today } from '../../../../Utils/dates';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { TextController } from '../../../../widgets/TextController';
@@ -34,20 +35,7 @@ const TOP_CENTRE: Anchor = { x: 0.5, y: 0 };
 /** The last day the date picker offers. */
 export const LAST_DAY = new Date(2100, 0, 1);
 
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 export type PlaceEnd = 'from' | 'to';
-
-/** The day sent to the search: year, month and day without leading zeros (2025-3-7). */
-export function tripDateText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-/** The day as the date field shows it ("Friday, March 7"). */
-export function dateFieldText(d: Date): string {
-  return `${DAY_NAMES[d.getDay()]}, ${MONTH_NAMES[d.getMonth()]} ${d.getDate()}`;
-}
 
 /** A cheap test of whether two points are at the same place: |Δlat| + |Δlng| in degrees. */
 export function _calculateDistance(a: LatLng, b: LatLng): number {
@@ -67,12 +55,6 @@ export function roadPoints(start: LatLng, end: LatLng, path: readonly LatLng[]):
 function snackbar(title: string, message: string): void {
   showToast(`${title}: ${message}`);
 }
-
-const today = () => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d;
-};
 
 export class SearchScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
@@ -462,8 +444,9 @@ export class SearchScreenController {
     const day = await showDatePicker({ initial: first, first, last: LAST_DAY });
     if (!day) return undefined;
     runInAction(() => {
-      this.tripDate = tripDateText(day);
-      this.dateController.set(dateFieldText(day));
+      // Sent without leading zeros (2025-3-7), shown in words (Friday, March 7).
+      this.tripDate = formatDate(day, PICKED_DAY);
+      this.dateController.set(formatDate(day, FIELD_DAY));
     });
     return day;
   }

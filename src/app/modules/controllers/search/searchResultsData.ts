@@ -3,7 +3,7 @@ import type { RequestPreviewArguments, TripPreviewArguments } from '../../../rou
 import type { Findtripmodel, RequestDatum } from '../../models/Findtripmodel';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { beforeFirstBlank, beforeFirstCommaTrimmed } from '../../../../Utils/text';
-import { parseDay } from '../../../../Utils/days';
+import { REQUEST_CARD_DAY, formatDate, formatDay, localDateTime, parseDay } from '../../../../Utils/dates';
 import { formatTripTime } from '../post/tripPreviewData';
 
 /** A number held as a decimal, as text: the shortest form, always with a fraction (4 → "4.0"). */
@@ -20,20 +20,14 @@ function numberText(value: number | undefined): string {
 /** "2031-01-08" and "07:30:00" as "Wed, Jan 8 at 7:30AM" ("" when either is unreadable). */
 export function departureText(date: string | undefined, time: string | undefined): string {
   const day = parseDay(beforeFirstBlank(date));
-  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(beforeFirstBlank(time));
-  if (!day || !m || Number(m[1]) > 23 || Number(m[2]) > 59) return '';
-  day.setHours(Number(m[1]), Number(m[2]), Number(m[3] ?? 0));
-  return formatTripTime(day);
+  const at = day && beforeFirstBlank(time) !== '' ? localDateTime(`${formatDay(day)} ${beforeFirstBlank(time)}`) : undefined;
+  return at ? formatTripTime(at) : '';
 }
-
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** "2025-03-03" as "Monday, March 03" ("" when it is no date). */
 export function requestDateText(date: string | undefined): string {
   const day = parseDay(beforeFirstBlank(date));
-  if (!day) return '';
-  return `${DAY_NAMES[day.getDay()]}, ${MONTH_NAMES[day.getMonth()]} ${String(day.getDate()).padStart(2, '0')}`;
+  return day ? formatDate(day, REQUEST_CARD_DAY) : '';
 }
 
 export interface TripCardValues {

@@ -17,12 +17,12 @@ import type { TripRequestListApiModel } from '../../models/TripRequestListApiMod
 import type { Findtripmodel } from '../../models/Findtripmodel';
 import { FindTripController } from '../search/FindTripController';
 import { beforeFirstBlank, beforeFirstComma, beforeFirstCommaBlank } from '../../../../Utils/text';
+import { localDateTime } from '../../../../Utils/dates';
 import type { RequestCard, TripCard } from '../search/SearchResultsScreenController';
 import { decimalText, tripCardValues } from '../search/searchResultsData';
 import {
   arrivalDateText,
   inviteArguments,
-  parseRequestDate,
   previewDateText,
   previewRoles,
   requestValues,
@@ -86,7 +86,7 @@ export class PostReqPreiviewScreenController {
 
   /** The request's day on the card and in the invitation rows. */
   get dateText(): string {
-    return previewDateText(parseRequestDate(this.values.departureDate));
+    return previewDateText(localDateTime(this.values.departureDate));
   }
 
   /** The request card (tapping it does nothing). */

@@ -4,12 +4,12 @@
  * trip, the own bookings on it, their amounts, buttons and colours.
  */
 import { calculateDistance } from '../../../../Utils/distance';
-import { formatDay } from '../../../../Utils/days';
+import { formatDay, localDateTime } from '../../../../Utils/dates';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { beforeFirstBlank } from '../../../../Utils/text';
 import type { BookTripDetailsApiModel } from '../../models/BookTripDetailsApiModel';
 import type { MyBookTripListApiModel } from '../../models/MyBookTripListApiModel';
-import { cardTime, localDateTime } from './tripCards';
+import { cardTime } from './tripCards';
 
 /** The average speed of the bookings' arrival estimates, in km/h. */
 export const BOOKING_SPEED_KMH = 20;
