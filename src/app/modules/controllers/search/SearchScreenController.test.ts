@@ -14,7 +14,8 @@ import type { MessagingStandin } from '../../../platform/messaging/MessagingStan
 import type { LatLng, LatLngBounds, MapController } from '../../../platform/maps';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { FindTripController } from './FindTripController';
-import { CURRENT_LOCATION, SearchScreenController, roadPoints } from './SearchScreenController';
+import { CURRENT_LOCATION, SearchScreenController } from './SearchScreenController';
+import { roadPoints } from '../map/routeMap';
 
 const location = deviceLocation as LocationStandin;
 const push = messaging as MessagingStandin;
