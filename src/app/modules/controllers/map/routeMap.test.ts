@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { encode } from '@googlemaps/polyline-codec';
 import { freshApp } from '../../../../test/app';
 import { setTransport } from '../../../core/http';
-import type { LatLng, LatLngBounds, MapController, MapMarker } from '../../../platform/maps';
+import { recordingMap } from '../../../../test/maps';
+import type { LatLng, LatLngBounds, MapMarker } from '../../../platform/maps';
 import { POSTING_ROUTE, PREVIEW_ROUTE, RouteMap, SEARCH_ROUTE, roadPoints, type RouteEvent, type RouteMapOptions, type RoutePlace } from './routeMap';
 
 const A = { lat: 23.0225, lng: 72.5714 };
@@ -27,30 +28,12 @@ function directions(): string[] {
   return asked;
 }
 
-function recordingMap(fails = false): { map: MapController; calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  const map: MapController = {
-    setMarkers() {},
-    setPolylines() {},
-    async moveCamera(center: LatLng, zoom: number) {
-      calls.push(['move', center, zoom]);
-    },
-    async fitBounds(bounds: LatLngBounds, padding: number) {
-      calls.push(['fit', padding]);
-      if (fails) throw new Error('no size yet');
-    },
-    setDark() {},
-    dispose() {},
-  };
-  return { map, calls };
-}
-
 const place = (at: LatLng | undefined, id: string): RoutePlace => ({ locate: () => at, marker: (p): MapMarker => ({ id, position: p, title: id }) });
 const places = (...at: LatLng[]) => at.map((p, i) => place(p, `m${i}`));
 
 function routeMap(options: RouteMapOptions, settings: { fails?: boolean; also?: LatLng[] } = {}) {
   const events: RouteEvent['kind'][] = [];
-  const { map, calls } = recordingMap(settings.fails);
+  const { map, calls } = recordingMap(settings.fails ? () => Promise.reject(new Error('no size yet')) : undefined);
   const route = new RouteMap(options, { mapKey: () => 'key', log: (e) => events.push(e.kind), cameraAlso: () => settings.also ?? [] });
   route.map = map;
   return { route, calls, events };
@@ -96,14 +79,14 @@ describe('the three route maps', () => {
     // A single place: zoom 14 on it where the map says so, else a fit.
     ['posting, one place', POSTING_ROUTE, [A], [['move', A, 14]]],
     ['search, one place', SEARCH_ROUTE, [A], [['move', A, 14]]],
-    ['preview, one place', PREVIEW_ROUTE, [A], [['fit', 120]]],
+    ['preview, one place', PREVIEW_ROUTE, [A], [['fit', expect.anything(), 120]]],
     // Two ends at one place: only the Search tab treats them as one point.
-    ['posting, one place twice', POSTING_ROUTE, [A, { lat: A.lat + 0.00001, lng: A.lng }], [['fit', 100]]],
+    ['posting, one place twice', POSTING_ROUTE, [A, { lat: A.lat + 0.00001, lng: A.lng }], [['fit', expect.anything(), 100]]],
     ['search, one place twice', SEARCH_ROUTE, [A, { lat: A.lat + 0.00001, lng: A.lng }], [['move', A, 14]]],
-    ['preview, one place twice', PREVIEW_ROUTE, [A, { lat: A.lat + 0.00001, lng: A.lng }], [['fit', 120]]],
-    ['posting, a route', POSTING_ROUTE, [A, B], [['fit', 100]]],
-    ['search, a route', SEARCH_ROUTE, [A, B], [['fit', 100]]],
-    ['preview, a route', PREVIEW_ROUTE, [A, B], [['fit', 120]]],
+    ['preview, one place twice', PREVIEW_ROUTE, [A, { lat: A.lat + 0.00001, lng: A.lng }], [['fit', expect.anything(), 120]]],
+    ['posting, a route', POSTING_ROUTE, [A, B], [['fit', expect.anything(), 100]]],
+    ['search, a route', SEARCH_ROUTE, [A, B], [['fit', expect.anything(), 100]]],
+    ['preview, a route', PREVIEW_ROUTE, [A, B], [['fit', expect.anything(), 120]]],
   ])('%s: the camera', async (_name, options, at, calls) => {
     directions();
     const r = routeMap(options);
@@ -119,7 +102,7 @@ describe('the three route maps', () => {
     directions();
     const r = routeMap(options, { fails: true });
     await r.route.show(places(A, B));
-    expect(r.calls).toEqual([['fit', options.camera.padding], ['move', A, zoom]]);
+    expect(r.calls).toEqual([['fit', expect.anything(), options.camera.padding], ['move', A, zoom]]);
     expect(r.events.at(-1)).toBe('fit-failed');
   });
 });

@@ -11,11 +11,11 @@ import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
 import { messaging } from '../../../platform/messaging';
 import type { MessagingStandin } from '../../../platform/messaging/MessagingStandin';
-import type { LatLng, LatLngBounds, MapController } from '../../../platform/maps';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { FindTripController } from './FindTripController';
 import { CURRENT_LOCATION, SearchScreenController } from './SearchScreenController';
 import { roadPoints } from '../map/routeMap';
+import { recordingMap } from '../../../../test/maps';
 
 const location = deviceLocation as LocationStandin;
 const push = messaging as MessagingStandin;
@@ -33,24 +33,6 @@ async function showTab(): Promise<SearchScreenController> {
   c.onShown();
   await vi.waitFor(() => expect(c.markers.map((m) => m.id)).toContain(CURRENT_LOCATION));
   return c;
-}
-
-function recordingMap(fit?: () => Promise<void>): { map: MapController; calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  const map: MapController = {
-    setMarkers() {},
-    setPolylines() {},
-    async moveCamera(center: LatLng, zoom: number) {
-      calls.push(['move', center, zoom]);
-    },
-    async fitBounds(bounds: LatLngBounds, padding: number) {
-      calls.push(['fit', bounds, padding]);
-      await fit?.();
-    },
-    setDark() {},
-    dispose() {},
-  };
-  return { map, calls };
 }
 
 const routeIds = (c: SearchScreenController) => c.markers.filter((m) => m.id !== CURRENT_LOCATION).map((m) => [m.id, m.title]);
