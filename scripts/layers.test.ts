@@ -47,6 +47,9 @@ describe('which folder may import which', () => {
     ['e2e/post.e2e.ts', 'src/app/core/navigation.ts', 'browser tests may import only browser tests'],
     ['bench/decode/run.ts', 'src/app/modules/models/TripDetailsApiModel.ts', undefined],
     ['scripts/start.ts', 'standin/server.ts', 'scripts may import only scripts'],
+    ['scripts/android.ts', 'capacitor.config.ts', undefined],
+    ['vite.config.ts', 'src/app/core/http.ts', 'scripts may import only scripts'],
+    ['playwright.config.ts', 'e2e/chromium.ts', undefined],
     // A folder without a line of its own is refused, not let through.
     ['src/extras/thing.ts', 'src/Utils/text.ts', 'belongs to no layer'],
     ['src/Utils/text.ts', 'src/extras/thing.ts', 'belongs to no layer'],

@@ -64,13 +64,13 @@ export const LAYERS: readonly Layer[] = [
     mayImport: [...APP, 'route table', 'entry'],
   },
   { name: 'stand-in', paths: ['standin/'], mayImport: ['stand-in'] },
-  { name: 'browser tests', paths: ['e2e/'], mayImport: ['browser tests'] },
+  { name: 'browser tests', paths: ['e2e/', 'playwright.config.ts'], mayImport: ['browser tests'] },
   { name: 'bench', paths: ['bench/'], mayImport: ['bench', 'browser tests', 'records'] },
-  { name: 'scripts', paths: ['scripts/'], mayImport: ['scripts'] },
+  { name: 'scripts', paths: ['scripts/', 'vite.config.ts', 'capacitor.config.ts'], mayImport: ['scripts'] },
 ];
 
-/** Roots of the folders whose files the rules cover (as oxlint's run). */
-export const ROOTS = ['src', 'standin', 'e2e', 'scripts', 'bench'];
+/** The folders (as oxlint's run) and the build settings whose files the rules cover. */
+export const ROOTS = ['src', 'standin', 'e2e', 'scripts', 'bench', 'vite.config.ts', 'capacitor.config.ts', 'playwright.config.ts'];
 
 export function layerOf(path: string): Layer | undefined {
   return LAYERS.find((l) => l.paths.some((p) => (typeof p === 'string' ? (p.endsWith('/') ? path.startsWith(p) : path === p) : p.test(path))));
@@ -222,7 +222,11 @@ export function sourceFiles(roots: readonly string[] = ROOTS): string[] {
       else if (CODE.test(name)) out.push(p);
     }
   };
-  for (const r of roots) if (existsSync(r)) visit(r);
+  for (const r of roots) {
+    if (!existsSync(r)) continue;
+    if (statSync(r).isDirectory()) visit(r);
+    else out.push(r);
+  }
   return out.sort();
 }
 
