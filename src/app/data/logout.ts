@@ -3,7 +3,7 @@ import { Nav } from '../core/navigation';
 import { logError } from '../core/logger';
 import { ThemeColores } from '../../theme/ThemeColores';
 import { chooseLocale } from '../../language/locale';
-import { getData } from './store';
+import { getData, save } from './store';
 import { removePushTag } from './OneSignalService';
 import { clearSessionToken, sessionToken } from './sessionToken';
 import { addSignOutWrite } from './signOutWrites';
@@ -13,12 +13,15 @@ import { userId } from './session';
  * Signs the user out (also the end of an account deletion): forgets the session token, erases
  * the store, goes back to the light theme and English, stops this device's pushes for the user
  * (the booking pushes' tag, and the device token in the user's chat record),
- * and opens the login screen in place of the whole stack.
+ * and opens the login screen in place of the whole stack. Payments not yet booked or credited
+ * stay (data/pendingPayments): they are finished when their user signs in again.
  */
 export function logOut(): void {
   removeDeviceToken();
   clearSessionToken();
+  const unfinished = getData.read('pendingPayments');
   getData.erase();
+  if (unfinished !== undefined) save('pendingPayments', unfinished);
   removePushTag();
   Get.put(ThemeColores, () => new ThemeColores()).toggleTheme(false);
   chooseLocale('en', 'US');
