@@ -23,6 +23,8 @@ const CREDITED_LATER = 'The top-up you paid for earlier is now in your wallet';
 const BOOKED_LATER = 'The seat you paid for earlier is now booked';
 const view = checkoutView as CheckoutViewStandin;
 let standin: ReturnType<typeof useStandin>;
+/** The in-process stand-in (a plain function here, not a React hook). */
+const inProcessStandin = useStandin;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await nextFrame();
@@ -79,7 +81,7 @@ async function openWallet(): Promise<WalletScreenController> {
 /** A top-up of ₹49.5 paid on Flutterwave's page whose credit is lost. */
 async function topUpWithLostCredit(lost: 'request' | 'reply'): Promise<WalletScreenController> {
   await freshRun();
-  standin = useStandin();
+  standin = inProcessStandin();
   Nav.offAllNamed('/bottom-bar-screen');
   const wallet = await openWallet();
   void wallet.topUp();
@@ -109,7 +111,7 @@ async function bookingChain(): Promise<{ preview: TripPreviewScreenController; p
 /** Trip 41 paid on Flutterwave's page (₹260) whose booking is lost. */
 async function bookingWithLostReply(lost: 'request' | 'reply'): Promise<TripPreviewScreenController> {
   await freshRun();
-  standin = useStandin();
+  standin = inProcessStandin();
   standin.db.wallets['2'] = 0;
   Nav.offAllNamed('/bottom-bar-screen');
   const { preview, payment } = await bookingChain();
