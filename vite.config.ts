@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { buildPhoneCountries } from './scripts/phoneCountries.ts';
 import { serverRootProblem } from './scripts/serverRoot.ts';
+import { STANDIN_PATHS } from './standin/paths.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {
@@ -15,8 +16,8 @@ function phoneCountries(): Plugin {
   };
 }
 
-// The stand-in API server listens here in the local run and in the browser tests;
-// the dev and preview servers proxy the server root to it so the app stays same-origin.
+// The stand-in API server listens here in the local run and in the browser tests; the dev and
+// preview servers forward every path it answers (its own list) so the app stays same-origin.
 const standinPort = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 
 export default defineConfig(({ command, mode }) => {
@@ -27,15 +28,7 @@ export default defineConfig(({ command, mode }) => {
     const problem = serverRootProblem(env.VITE_ROOT_URL);
     if (problem) throw new Error(`Build stopped: ${problem}`);
   }
-  const proxy = {
-    '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    '/standin': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    // The stand-in's imitation of the maps web services (stand-in builds use the server root).
-    '/maps': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    // The stand-in's imitation of PayPal's REST API and approval page.
-    '/paypal': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-  };
+  const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false }]));
   return {
     plugins: [react(), phoneCountries()],
     resolve: {
