@@ -31,6 +31,9 @@ export default defineConfig(({ command, mode }) => {
   const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false }]));
   return {
     plugins: [react(), phoneCountries()],
+    // A dev server of its own (the browser tests' local run beside a developer's) keeps its
+    // prepared dependencies, and its process lock, in a folder of its own.
+    ...(process.env.LUMETRA_VITE_CACHE_DIR ? { cacheDir: process.env.LUMETRA_VITE_CACHE_DIR } : {}),
     resolve: {
       // Unit tests run the libraries' development builds (their checks and messages); app builds
       // take the default ones, so production builds never carry development code.

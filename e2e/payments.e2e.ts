@@ -76,6 +76,26 @@ test.describe('paying a booking through a checkout page', () => {
   });
 });
 
+test.describe('paying a booking through Razorpay', () => {
+  test('its checkout’s cancel gives the sheet back; its payment books once with Razorpay’s payment id', async ({ app }) => {
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    await sheet.getByTestId('gateway-1').click();
+    await sheet.getByTestId('pay-now').click();
+    const frame = app.page.frameLocator('[data-testid="checkout-frame"]');
+    await expect(frame.getByTestId('razorpay-amount')).toHaveText('₹260');
+    await frame.getByTestId('razorpay-cancel').click();
+    await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
+    await expect(sheet.getByTestId('pay-now')).toBeVisible();
+    expect(await bookings(app)).toEqual([]);
+    await sheet.getByTestId('pay-now').click();
+    await frame.getByTestId('razorpay-pay').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    const { payments } = (await app.standin.call('/standin/wallet')) as { payments: { id: string; uid?: string }[] };
+    expect(payments).toEqual([expect.objectContaining({ id: expect.stringMatching(/^pay_/), uid: '2' })]);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '1', transaction_id: payments[0]!.id })]);
+  });
+});
+
 test.describe('paying a booking by card', () => {
   test('the card sheet checks its fields, then the card page books once (dark)', async ({ app }) => {
     const sheet = await toPaySheet(app, { ...SIGNED_IN, ...DARK });

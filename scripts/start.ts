@@ -51,10 +51,21 @@ function run(cmd: string, args: string[], label: string, env: Record<string, str
 }
 
 let stopping = false;
+/** Stops both servers and exits once they have gone (their ports free again), at most 3 s later. */
 function stop(code = 0): void {
+  if (stopping) return;
   stopping = true;
-  for (const c of children) c.kill('SIGTERM');
-  process.exit(code);
+  const running = children.filter((c) => c.exitCode === null && c.signalCode === null);
+  let left = running.length;
+  if (left === 0) process.exit(code);
+  for (const c of running) {
+    c.once('exit', () => {
+      left -= 1;
+      if (left === 0) process.exit(code);
+    });
+    c.kill('SIGTERM');
+  }
+  setTimeout(() => process.exit(code), 3000).unref();
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
