@@ -69,6 +69,7 @@ test.describe('paying a booking through a checkout page', () => {
     await (await payWith(app, sheet, '7')).click();
     await expect(app.page.frameLocator('[data-testid="checkout-frame"]').getByText('You may close this page.')).toBeVisible();
     await app.screenshot('payment-checkout-left-ar');
+    await app.page.getByTestId('checkout-close').click();
     await expect.poll(() => app.toasts()).toContain(shown('Payment cancelled', true));
     await expect(sheet.getByTestId('pay-now')).toBeVisible();
     expect(await bookings(app)).toEqual([]);
