@@ -6,7 +6,7 @@ import { buildPhoneCountries } from './scripts/phoneCountries.ts';
 import { serverRootProblem } from './scripts/serverRoot.ts';
 import { paypalCurrencyProblem } from './scripts/paypalCurrency.ts';
 import { CHROMIUM_FLOOR } from './scripts/webViewFloor.ts';
-import { STANDIN_PATHS } from './standin/paths.ts';
+import { STANDIN_PATHS } from './scripts/standinPaths.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {

@@ -8,6 +8,9 @@ import { Capacitor } from '@capacitor/core';
 import { logBanner, logError } from './logger';
 import { nativeTransport } from './nativeTransport';
 import { DEFAULT_TIME_LIMIT_MS, TimeLimitError, UPLOAD_TIME_LIMIT_MS, untilAborted } from './timeLimit';
+import type { Transport } from './transport';
+
+export type { Transport } from './transport';
 
 /** One file part of a multipart request body. */
 export interface FilePart {
@@ -44,13 +47,8 @@ export interface CallOptions {
 
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
 
-/**
- * Replaceable transport (tests route it to the stand-in server in-process). `init.signal` aborts
- * at the request's time limit, `limitMs`, which a transport without a signal of its own (the
- * phone's native HTTP) applies to its connection.
- */
-export type Transport = (url: string, init: RequestInit, limitMs?: number) => Promise<Response>;
-// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser, fetch.
+// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser,
+// fetch. Replaceable: tests route it to the stand-in server in-process.
 let transport: Transport = Capacitor.isNativePlatform() ? nativeTransport() : (url, init) => fetch(url, init);
 
 export function setTransport(next: Transport): Transport {

@@ -10,8 +10,8 @@
  * the phone as well.
  */
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { Transport } from './http';
 import { DEFAULT_TIME_LIMIT_MS, untilAborted } from './timeLimit';
+import type { Transport } from './transport';
 
 /** The part of the native HTTP plugin that the transport uses. */
 export interface NativeHttp {

@@ -7,47 +7,9 @@
  */
 import { getData, save } from './store';
 import { userId } from './session';
+import type { BookSeatBody, PendingBooking, PendingPayment, PendingTopUp } from './pendingPaymentTypes';
 
-/** The "book_seat.php" body, keys in the server's order. */
-export interface BookSeatBody {
-  uid: string;
-  book_uid: string;
-  trip_id: string;
-  total_seat: string;
-  book_method: 'Manual';
-  subtotal: string;
-  total_amount: string;
-  cou_amt: string;
-  wall_amt: string;
-  payment_id: string;
-  driver_alert_info: string;
-  transaction_id: string;
-  booking_fees: string;
-  request_id: string;
-}
-
-interface PaymentFacts {
-  /** Whose payment it is: only that user's session finishes it. */
-  uid: string;
-  transactionId: string;
-  /** The gateway id that took it. */
-  gateway: string;
-  /** The amount paid, as sent. */
-  amount: string;
-}
-
-/** A paid booking: the request that books it, as it went out with the payment. */
-export interface PendingBooking extends PaymentFacts {
-  kind: 'booking';
-  booking: BookSeatBody;
-}
-
-/** A paid top-up of the wallet by `amount`. */
-export interface PendingTopUp extends PaymentFacts {
-  kind: 'topUp';
-}
-
-export type PendingPayment = PendingBooking | PendingTopUp;
+export type { BookSeatBody, PendingBooking, PendingPayment, PendingTopUp } from './pendingPaymentTypes';
 
 export function pendingBooking(booking: BookSeatBody): PendingBooking {
   return { kind: 'booking', uid: booking.uid, transactionId: booking.transaction_id, gateway: booking.payment_id, amount: booking.total_amount, booking };

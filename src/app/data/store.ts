@@ -9,7 +9,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { observable, runInAction } from 'mobx';
 import { logError } from '../core/logger';
-import type { PendingPayment } from './pendingPayments';
+import type { PendingPayment } from './pendingPaymentTypes';
 
 /** Every key the app keeps, with the kind of value stored under it. */
 export interface StoreValues {

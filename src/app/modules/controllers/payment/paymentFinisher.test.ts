@@ -4,7 +4,7 @@ import { setTransport, type Transport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { getData } from '../../../data/store';
-import { logOut } from '../../../data/logout';
+import { logOut } from '../account/logout';
 import { pendingPayments } from '../../../data/pendingPayments';
 import { checkoutView } from '../../../platform/checkout';
 import type { CheckoutViewStandin } from '../../../platform/checkout/CheckoutViewStandin';

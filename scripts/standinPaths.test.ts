@@ -2,8 +2,8 @@
 import { describe, it, expect } from 'vitest';
 import type { UserConfig } from 'vite';
 import viteConfig from '../vite.config.ts';
-import { createStandin } from './app.ts';
-import { isStandinPath } from './paths.ts';
+import { createStandin } from '../standin/app.ts';
+import { isStandinPath } from './standinPaths.ts';
 
 /** The dev server's and the preview server's forwarding, as `npm start` and the browser tests get it. */
 function forwarding(command: 'serve' | 'build'): { dev: string[]; preview: string[] } {

@@ -1,7 +1,8 @@
 /**
  * Every path the stand-in server answers, by its beginning: the local run's dev server and the
  * browser tests' preview server forward exactly these to it (vite.config.ts), and a test holds
- * every route of the stand-in to the list, so that the two cannot drift apart.
+ * every route of the stand-in to the list (standinPaths.test.ts), so that the two cannot drift
+ * apart.
  */
 export const STANDIN_PATHS = [
   // The API endpoints, the test-only routes and the pictures.
