@@ -114,8 +114,9 @@ export class AppDriver {
     return this.page.evaluate(() => (window as unknown as LumetraHook).lumetra.Nav.current?.name);
   }
 
+  /** Waits for `name` on top; after a reload, first for the app's test hook (installed with the root view). */
   async waitForRoute(name: string): Promise<void> {
-    await this.page.waitForFunction((n) => (window as unknown as LumetraHook).lumetra.Nav.current?.name === n, name);
+    await this.page.waitForFunction((n) => (window as unknown as Partial<LumetraHook>).lumetra?.Nav.current?.name === n, name);
   }
 
   /** Opens a route directly (as another screen would), with optional arguments. */
