@@ -1,7 +1,7 @@
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { logError } from '../../../core/logger';
-import { getData } from '../../../data/store';
+import { getData, save } from '../../../data/store';
 import { removePushTag } from '../../../data/OneSignalService';
 import { clearSessionToken, sessionToken } from '../../../data/sessionToken';
 import { addSignOutWrite, signOutWritesDone } from '../../../data/signOutWrites';
@@ -14,7 +14,8 @@ import { chooseLocale } from '../../../../language/locale';
  * the store, goes back to the light theme and English, stops this device's pushes for the user
  * (the booking pushes' tag, and the device token in the user's chat record), asks the server to
  * end the session (unless the server has refused it already: `serverRefused`), and opens the
- * login screen in place of the whole stack.
+ * login screen in place of the whole stack. Payments not yet booked or credited stay
+ * (data/pendingPayments): they are finished when their user signs in again.
  */
 export function logOut(opts: { serverRefused?: boolean } = {}): void {
   const uid = userId();
@@ -22,7 +23,9 @@ export function logOut(opts: { serverRefused?: boolean } = {}): void {
   removeDeviceToken();
   if (!opts.serverRefused) endServerSession(uid, session);
   clearSessionToken();
+  const unfinished = getData.read('pendingPayments');
   getData.erase();
+  if (unfinished !== undefined) save('pendingPayments', unfinished);
   removePushTag();
   Get.put(ThemeColores, () => new ThemeColores()).toggleTheme(false);
   chooseLocale('en', 'US');
