@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
     // Every address the phone build calls is https (the build refuses another server root), so
     // cleartext traffic stays off, the Android default.
     allowMixedContent: false,
+    // Pinch-zoom: Android's web view allows it only with its built-in zoom on (the page's viewport
+    // lets it zoom as well). The system font size reaches the web view as its text zoom either way.
+    zoomEnabled: true,
   },
   plugins: {
     // The HTTP client calls the native HTTP plugin itself on the phone (src/app/core/nativeTransport.ts);
