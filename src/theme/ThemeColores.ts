@@ -1,7 +1,7 @@
 import { makeObservable, observable, action } from 'mobx';
 import { getData, save } from '../app/data/store';
 import { log } from '../app/core/logger';
-import { black, blueborderColor, darkblueColor, lightBlueColor, primaryColor, white } from './colors';
+import { themeColourValues } from './colors';
 
 export type ThemeMode = 'dark' | 'light';
 export type Spinner = 'circularProgressLight' | 'circularProgressDark';
@@ -41,32 +41,36 @@ export class ThemeColores {
     this.isDark = dark;
   }
 
+  private valueOf(name: keyof typeof themeColourValues): string {
+    return themeColourValues[name][this.isDark ? 'dark' : 'light'];
+  }
+
   get theme(): ThemeMode {
     return this.isDark ? 'dark' : 'light';
   }
   get themeText(): string {
-    return this.isDark ? '#FFFFFF' : darkblueColor;
+    return this.valueOf('themeText');
   }
   get themebgColor(): string {
-    return this.isDark ? black : white;
+    return this.valueOf('themebgColor');
   }
   get themebuttoncolor(): string {
-    return this.isDark ? '#1261F2' : darkblueColor;
+    return this.valueOf('themebuttoncolor');
   }
   get themelightbgColor(): string {
-    return this.isDark ? '#161616' : '#F4F4F4';
+    return this.valueOf('themelightbgColor');
   }
   get themeborder(): string {
-    return this.isDark ? '#3F3F3F' : '#CBD5E1';
+    return this.valueOf('themeborder');
   }
   get themecolor(): string {
-    return this.isDark ? white : primaryColor;
+    return this.valueOf('themecolor');
   }
   get themeBlueBorder(): string {
-    return this.isDark ? '#3F3F3F' : blueborderColor;
+    return this.valueOf('themeBlueBorder');
   }
   get blueTextFille(): string {
-    return this.isDark ? '#242424' : lightBlueColor;
+    return this.valueOf('blueTextFille');
   }
   get circularProgressIndicator(): Spinner {
     return this.isDark ? 'circularProgressLight' : 'circularProgressDark';
