@@ -135,10 +135,11 @@ export function isRtl(lang: string = currentLocale().language): boolean {
  * are Afrikaans ("ZA" would be Zhuang), and "in" is the old code of Indonesian.
  */
 const BCP47_LANGUAGE: Record<string, string> = { in: 'id', za: 'af' };
-const bcp47Language = (code: string): string => {
+/** The BCP-47 language subtag of a locale's language code ("ZA" gives "af"). */
+export function bcp47Language(code: string): string {
   const l = cut(code).toLowerCase();
   return BCP47_LANGUAGE[l] ?? (l || 'en');
-};
+}
 
 /** A BCP-47 tag for `Intl` ("en", "gu"), from the current locale's language. */
 export function intlLocale(): string {

@@ -124,6 +124,8 @@ const NOT_KEYS_YET = [
   'Please enter a valid amount',
   'Your payment was received; tap Top-up again to add it to your wallet',
   'Success Payment',
+  'Fewer seats',
+  'More seats',
 ];
 
 describe('the texts the screens look up', () => {
