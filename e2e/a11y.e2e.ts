@@ -4,9 +4,9 @@
  * English text marked or isolated. Each screen is reached as a user reaches it, once per language,
  * and scanned in both themes on the same page.
  */
-import { AxeBuilder } from '@axe-core/playwright';
+import axe, { type AxeResults, type RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver } from './fixtures';
+import { test, expect, shown, type AppDriver } from './fixtures';
 import { DEMO_DRIVER, DEMO_PASSENGER } from './demoUsers';
 import { colorConstants, themeColourValues } from '../src/theme/colors';
 
@@ -37,20 +37,28 @@ const PALETTE_CONTRAST: readonly { text: ColourName; on: ColourName; where: stri
 ];
 const accepted = new Set(PALETTE_CONTRAST.map((p) => `${colourValue(p.text)} on ${colourValue(p.on)}`));
 
-const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
-// WCAG 2.1 rules that axe keeps off by default (experimental ones).
-const ALSO_ON = { 'css-orientation-lock': { enabled: true }, 'label-content-name-mismatch': { enabled: true } };
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  // WCAG 2.1 rules that axe keeps off by default (experimental ones).
+  rules: { 'css-orientation-lock': { enabled: true }, 'label-content-name-mismatch': { enabled: true } },
+  resultTypes: ['violations'],
+};
 
 const SIGNED_IN = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true };
 const NOW = new Date('2031-01-08T06:00:00+05:30');
 
-interface Screen {
+interface Step {
   name: string;
+  /** To the screen ready, as a user gets there: from a started app (any page on top), or from the step before. */
+  reach(app: AppDriver): Promise<void>;
+}
+
+interface Screen extends Step {
   user?: Record<string, unknown>;
   /** The themes the screen can show: the login and registration are always light. */
   themes?: readonly Theme[];
-  /** From a started app (any page on top) to the screen ready, as a user gets there. */
-  reach(app: AppDriver): Promise<void>;
+  /** Screens a user goes on to from this one, each scanned in turn. */
+  next?: readonly Step[];
 }
 
 interface ThemeAndLanguageHook {
@@ -143,82 +151,75 @@ const SCREENS: Screen[] = [
     },
   },
   {
-    name: 'trip preview',
+    // One walk through the booking chain, each step scanned on the way.
+    name: 'booking chain',
     user: DEMO_PASSENGER,
     reach: async (app) => {
       await home(app);
+      await expect.poll(() => app.stored('booking_fee')).toBe('10');
       await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
       await expect(app.top().getByTestId('crew-entry').first()).toBeVisible();
     },
-  },
-  {
-    name: 'booking tips',
-    user: DEMO_PASSENGER,
-    reach: async (app) => {
-      await home(app);
-      await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-      await app.top().getByTestId('request-to-book').click();
-      await app.waitForRoute('/booking-service');
-      await expect(app.top().getByTestId('booking-next')).toBeVisible();
-    },
-  },
-  {
-    name: 'itinerary',
-    user: DEMO_PASSENGER,
-    reach: async (app) => {
-      await home(app);
-      await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-      await app.top().getByTestId('request-to-book').click();
-      await app.top().getByTestId('booking-next').click();
-      await app.waitForRoute('/book-details');
-      await expect(app.top().getByTestId('itinerary-destination')).toBeVisible();
-    },
-  },
-  {
-    name: 'driver and car',
-    user: DEMO_PASSENGER,
-    reach: async (app) => {
-      await home(app);
-      await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-      await app.top().getByTestId('request-to-book').click();
-      await app.top().getByTestId('booking-next').click();
-      await app.top().getByTestId('details-next').click();
-      await app.waitForRoute('/book-drive');
-      await expect(app.top().getByTestId('driver-card')).toBeVisible();
-    },
-  },
-  { name: 'pricing', user: DEMO_PASSENGER, reach: toPricing },
-  {
-    name: 'coupons',
-    user: DEMO_PASSENGER,
-    reach: async (app) => {
-      await toPricing(app);
-      await app.top().getByTestId('coupon-card').click();
-      await app.waitForRoute('/coupon-list');
-      await expect(app.top().getByTestId('coupon-list')).toBeVisible();
-    },
-  },
-  {
-    name: 'message to the driver',
-    user: DEMO_PASSENGER,
-    reach: async (app) => {
-      await toPricing(app);
-      await app.top().getByTestId('pricing-next').click();
-      await app.waitForRoute('/payment-screen');
-      await expect(app.top().getByTestId('driver-message')).toBeVisible();
-    },
-  },
-  {
-    name: 'pay sheet',
-    user: DEMO_PASSENGER,
-    reach: async (app) => {
-      await toPricing(app);
-      await app.top().getByTestId('pricing-next').click();
-      await app.waitForRoute('/payment-screen');
-      await app.top().getByTestId('driver-message').locator('textarea').fill('Hello, see you at the gate.');
-      await app.top().getByTestId('payment-button').click();
-      await expect(app.page.getByTestId('gateway-7')).toBeVisible();
-    },
+    next: [
+      {
+        name: 'booking tips',
+        reach: async (app) => {
+          await app.top().getByTestId('request-to-book').click();
+          await app.waitForRoute('/booking-service');
+          await expect(app.top().getByTestId('booking-next')).toBeVisible();
+        },
+      },
+      {
+        name: 'itinerary',
+        reach: async (app) => {
+          await app.top().getByTestId('booking-next').click();
+          await app.waitForRoute('/book-details');
+          await expect(app.top().getByTestId('itinerary-destination')).toBeVisible();
+        },
+      },
+      {
+        name: 'driver and car',
+        reach: async (app) => {
+          await app.top().getByTestId('details-next').click();
+          await app.waitForRoute('/book-drive');
+          await expect(app.top().getByTestId('driver-card')).toBeVisible();
+        },
+      },
+      {
+        name: 'pricing',
+        reach: async (app) => {
+          await app.top().getByTestId('drive-next').click();
+          await app.waitForRoute('/book-pricing');
+          await expect(app.top().getByTestId('bill')).toBeVisible();
+        },
+      },
+      {
+        name: 'coupons',
+        reach: async (app) => {
+          await app.top().getByTestId('coupon-card').click();
+          await app.waitForRoute('/coupon-list');
+          await expect(app.top().getByTestId('coupon-list')).toBeVisible();
+        },
+      },
+      {
+        name: 'message to the driver',
+        reach: async (app) => {
+          await app.top().locator('.lm-back-button').click();
+          await app.waitForRoute('/book-pricing');
+          await app.top().getByTestId('pricing-next').click();
+          await app.waitForRoute('/payment-screen');
+          await expect(app.top().getByTestId('driver-message')).toBeVisible();
+        },
+      },
+      {
+        name: 'pay sheet',
+        reach: async (app) => {
+          await app.top().getByTestId('driver-message').locator('textarea').fill('Hello, see you at the gate.');
+          await app.top().getByTestId('payment-button').click();
+          await expect(app.page.getByTestId('gateway-7')).toBeVisible();
+        },
+      },
+    ],
   },
   {
     name: 'Trips tab',
@@ -347,16 +348,28 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Waits until nothing moves: page transitions and sheets have played (endless spinners aside). */
+/**
+ * Waits until nothing moves: page transitions, sheets and colour changes have played (endless
+ * spinners aside), the toolkit's own inside its components too.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+    return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+  });
 }
 
-/** What axe finds on the page, but the palette's own contrast pairs. */
+/**
+ * What axe finds on the whole page (the stand-in map's drawing aside), but the palette's own
+ * contrast pairs. The engine is put into the page once and run there.
+ */
 async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).options({ rules: ALSO_ON }).withTags(WCAG_21_AA).exclude('svg[data-map-standin]').analyze();
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axe.source);
+  const result = await page.evaluate(
+    (options) => (window as unknown as { axe: typeof axe }).axe.run({ exclude: [['svg[data-map-standin]']] }, options) as Promise<AxeResults>,
+    AXE_OPTIONS,
+  );
   return result.violations.flatMap((v) =>
     v.nodes.flatMap((n) => {
       if (v.id === 'color-contrast') {
@@ -417,22 +430,44 @@ async function check(app: AppDriver, screen: string, language: 'en' | 'ar', them
 }
 
 for (const s of SCREENS) {
-  test(`${s.name}: no accessibility finding beyond the palette’s own, in English and Arabic, light and dark`, async ({ app }) => {
-    test.setTimeout(60_000);
+  const title = s.next ? `${s.name} (${[s, ...s.next].map((t) => t.name).join(', ')})` : s.name;
+  test(`${title}: no accessibility finding beyond the palette’s own, in English and Arabic, light and dark`, async ({ app }) => {
+    test.setTimeout(s.next ? 120_000 : 60_000);
     const themes = s.themes ?? (['light', 'dark'] as const);
     await app.page.clock.setFixedTime(NOW);
     await app.open({ stored: s.user ? { ...SIGNED_IN, userLogin: s.user } : {}, route: '/splash-screen' });
-    await s.reach(app);
-    for (const theme of themes) {
-      await setDark(app, theme === 'dark');
-      await check(app, s.name, 'en', theme);
-    }
-    // The language screen's choice, then the same way to the screen, whose texts are looked up anew.
-    await setLanguage(app, 'ar', 'IN');
-    await s.reach(app);
-    for (const theme of [...themes].reverse()) {
-      await setDark(app, theme === 'dark');
-      await check(app, s.name, 'ar', theme);
+    for (const language of ['en', 'ar'] as const) {
+      // Arabic as the language screen sets it, then the same way to the screens, whose texts are looked up anew.
+      if (language === 'ar') await setLanguage(app, 'ar', 'IN');
+      for (const step of [s, ...(s.next ?? [])]) {
+        await step.reach(app);
+        for (const theme of themes) {
+          await setDark(app, theme === 'dark');
+          await check(app, step.name, language, theme);
+        }
+      }
     }
   });
 }
+
+test('a screen reader hears the logo, the dark-mode switch, the seat stepper and the pay sheet’s choices by name, in Arabic', async ({ app }) => {
+  await app.page.clock.setFixedTime(NOW);
+  await app.open({ stored: { ...SIGNED_IN, userLogin: DEMO_PASSENGER, lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
+  await home(app, 4);
+  await expect(app.top().getByRole('img', { name: shown('Lumetra', true) })).toHaveCount(0);
+  await expect(app.top().getByRole('switch', { name: shown('Dark Mode', true) })).toBeVisible();
+  await home(app);
+  await expect(app.top().getByRole('img', { name: shown('Lumetra', true) })).toBeVisible();
+  await toPricing(app);
+  await expect(app.top().getByRole('button', { name: 'Fewer seats' })).toBeVisible();
+  await app.top().getByRole('button', { name: 'More seats' }).click();
+  await expect(app.top().getByTestId('seat-count')).toHaveText('2');
+  await app.top().getByTestId('pricing-next').click();
+  await app.waitForRoute('/payment-screen');
+  await app.top().getByTestId('driver-message').locator('textarea').fill('مرحبا');
+  await app.top().getByTestId('payment-button').click();
+  const choices = app.page.getByRole('radiogroup', { name: shown('Select Payment Method', true) });
+  await expect(choices.getByRole('radio', { name: /Flutterwave/ })).toBeVisible();
+  await choices.getByRole('radio', { name: /Flutterwave/ }).check();
+  await expect(choices.getByRole('radio', { checked: true })).toHaveCount(1);
+});

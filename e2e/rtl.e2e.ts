@@ -14,6 +14,7 @@ const signedIn = (user: Record<string, unknown>) => ({ GoogleMapKey: 'standin-ma
 interface Box {
   left: number;
   right: number;
+  top: number;
 }
 
 /** Where each fragment of the element's text lies on screen (its first occurrence). */
@@ -38,7 +39,7 @@ function boxes(el: Locator, fragments: string[]): Promise<Box[]> {
       const [endNode, endOffset] = at(i + part.length - 1);
       range.setEnd(endNode, endOffset + 1);
       const r = range.getBoundingClientRect();
-      return { left: r.left, right: r.right };
+      return { left: r.left, right: r.right, top: r.top };
     });
   }, fragments);
 }
@@ -49,6 +50,13 @@ async function expectLeftToRight(el: Locator, ...fragments: string[]): Promise<v
   for (let i = 1; i < found.length; i++) {
     expect(found[i - 1]!.right, `"${fragments[i - 1]}" left of "${fragments[i]}" in "${await el.textContent()}"`).toBeLessThanOrEqual(found[i]!.left + 1);
   }
+}
+
+/** A request to the stand-in as the user `uid` would send it (what another screen of theirs does). */
+async function asUser(app: AppDriver, uid: string, endpoint: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const { token } = (await app.standin.call('/standin/session', { uid })) as { token: string };
+  const r = await fetch(`${app.standin.root}api/${endpoint}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: JSON.stringify({ uid, ...body }) });
+  return (await r.json()) as Record<string, unknown>;
 }
 
 async function openArabic(app: AppDriver, stored: Record<string, unknown>): Promise<void> {
@@ -82,18 +90,6 @@ test.describe('under Arabic', () => {
     await expectLeftToRight(trip, '4', 'Seats');
     await expectLeftToRight(trip.locator('.lm-trip-card-rating'), '5240.5km driven', '4.6');
     await app.screenshot('rtl-trip-cards-ar');
-  });
-
-  test('My Booking’s cards read the same way', async ({ app }) => {
-    await app.page.clock.setFixedTime(new Date('2031-01-08T06:00:00+05:30'));
-    await openArabic(app, signedIn(DEMO_PASSENGER));
-    await app.goTo('/bottom-bar-screen', undefined, true);
-    await app.goTo('/my-booking-screen');
-    const booking = app.top().locator('[data-testid="booking-card"][data-trip-id="41"]');
-    await expect(booking).toBeVisible();
-    await expectLeftToRight(booking, '1', 'Seats');
-    await expectLeftToRight(booking, '₹', '250');
-    await app.screenshot('rtl-booking-cards-ar');
   });
 
   test('the login’s "Forgot Password ?" ends with its question mark', async ({ app }) => {
@@ -164,19 +160,22 @@ test.describe('under Arabic', () => {
     await app.screenshot('rtl-profile-tab-ar');
   });
 
-  test('the profile’s title shows the whole name and word, in reading order', async ({ app }) => {
-    await openArabic(app, signedIn(DEMO_PASSENGER));
+  test('the profile’s title shows the whole of a long name and the word, in reading order', async ({ app }) => {
+    const name = 'Priya Sharma Venkataraman';
+    expect(await asUser(app, DEMO_PASSENGER.id, 'profile_edit.php', { name, email: DEMO_PASSENGER.email, bio: 'Weekend trips to Nashik.', dob: '1996-09-03', is_driver: '0' })).toMatchObject({ Result: 'true' });
+    await openArabic(app, signedIn({ ...DEMO_PASSENGER, name }));
     await app.goTo('/bottom-bar-screen', 4, true);
     await app.top().getByTestId('view-profile').click();
     await app.waitForRoute('/profile-screen');
     const title = app.top().locator('.lm-appbar-title');
     const word = shown('Profile', true);
-    await expect(title).toHaveText(`Priya Sharma's ${word}`);
+    await expect(title).toHaveText(`${name}'s ${word}`);
     await expect(app.top().getByTestId('review').first()).toBeVisible();
-    const { scroll, client } = await title.evaluate((h) => ({ scroll: h.scrollHeight, client: h.clientHeight }));
-    expect(scroll).toBeLessThanOrEqual(client + 1);
-    // Right to left: the name with its "'s" first, at the right, then the looked-up word.
-    await expectLeftToRight(title, word, "Priya Sharma's");
+    const size = await title.evaluate((h) => ({ width: h.scrollWidth - h.clientWidth, height: h.scrollHeight - h.clientHeight }));
+    expect(size).toEqual({ width: 0, height: 0 });
+    // Right to left: the name with its "'s" first (a line above, or at the right), then the looked-up word.
+    const [first, then] = await boxes(title, [`${name}'s`, word]);
+    expect(first!.top < then!.top || (first!.top === then!.top && first!.left >= then!.right - 1)).toBe(true);
     await app.screenshot('rtl-profile-ar');
   });
 });

@@ -72,7 +72,8 @@ export function ReviewCard({ review }: { review: Review }) {
           <b dir="auto">{review.name ?? ''}</b>
           <span className="lm-pf-stars" role="img" aria-label={`${review.total_rate ?? ''} / 5`} data-stars={stars.join(' ')}>
             {stars.map((s, i) => (
-              <IonIcon key={i} icon={STAR_ICON[s]} aria-hidden="true" />
+              // Mirrored right to left, so a half star fills towards the full ones.
+              <IonIcon key={i} icon={STAR_ICON[s]} aria-hidden="true" className="lm-flip-rtl" />
             ))}
           </span>
         </span>
