@@ -1,6 +1,7 @@
 /**
- * The page may be zoomed, and at 200 % it still fits: the phone's 390-wide screen is then 195 CSS
- * pixels wide, and no screen spills over its sides (the strips that scroll sideways aside).
+ * At 200 % the page still fits: the phone's 390-wide screen is then 195 CSS pixels wide, and no
+ * screen spills over its sides (the strips that scroll sideways aside). That the page may zoom at
+ * all is axe's viewport rule in a11y.e2e.ts.
  */
 import { test, expect, type AppDriver } from './fixtures';
 import { DEMO_DRIVER, DEMO_PASSENGER } from './demoUsers';
@@ -34,12 +35,6 @@ function spilled(app: AppDriver): Promise<string[]> {
     return found.slice(0, 10);
   });
 }
-
-test('the page lets itself be zoomed', async ({ app }) => {
-  await app.open({ route: '/splash-screen' });
-  const viewport = await app.page.locator('meta[name="viewport"]').getAttribute('content');
-  expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
-});
 
 const SCREENS: { name: string; user: Record<string, unknown>; open(app: AppDriver): Promise<void> }[] = [
   { name: 'login', user: {}, open: (app) => app.goTo('/login-screen', undefined, true) },
