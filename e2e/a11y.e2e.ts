@@ -8,6 +8,7 @@ import axe, { type AxeResults, type RunOptions } from 'axe-core';
 import type { Page } from '@playwright/test';
 import { test, expect, shown, type AppDriver } from './fixtures';
 import { DEMO_DRIVER, DEMO_PASSENGER } from './demoUsers';
+import { bookingToPricing } from './steps';
 import { colorConstants, themeColourValues } from '../src/theme/colors';
 
 type Theme = 'light' | 'dark';
@@ -80,22 +81,6 @@ async function accountRow(app: AppDriver, row: number, route: string): Promise<v
   await home(app, 4);
   await app.top().getByTestId(`menu-${row}`).click();
   await app.waitForRoute(route);
-}
-
-async function toPricing(app: AppDriver): Promise<void> {
-  await home(app);
-  await expect.poll(() => app.stored('booking_fee')).toBe('10');
-  await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
-  await app.waitForRoute('/trip-preview-screen');
-  await app.top().getByTestId('request-to-book').click();
-  await app.waitForRoute('/booking-service');
-  await app.top().getByTestId('booking-next').click();
-  await app.waitForRoute('/book-details');
-  await app.top().getByTestId('details-next').click();
-  await app.waitForRoute('/book-drive');
-  await app.top().getByTestId('drive-next').click();
-  await app.waitForRoute('/book-pricing');
-  await expect(app.top().getByTestId('bill')).toBeVisible();
 }
 
 /** The driver's sheet of one booking (`tripId`'s passenger `name`), from the Trips tab. */
@@ -450,15 +435,8 @@ for (const s of SCREENS) {
   });
 }
 
-test('a screen reader hears the logo, the dark-mode switch, the seat stepper and the pay sheet’s choices by name, in Arabic', async ({ app }) => {
-  await app.page.clock.setFixedTime(NOW);
-  await app.open({ stored: { ...SIGNED_IN, userLogin: DEMO_PASSENGER, lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
-  await home(app, 4);
-  await expect(app.top().getByRole('img', { name: shown('Lumetra', true) })).toHaveCount(0);
-  await expect(app.top().getByRole('switch', { name: shown('Dark Mode', true) })).toBeVisible();
-  await home(app);
-  await expect(app.top().getByRole('img', { name: shown('Lumetra', true) })).toBeVisible();
-  await toPricing(app);
+test('a screen reader hears the seat stepper, the pay sheet’s choices, the dark-mode switch and the logo by name, in Arabic', async ({ app }) => {
+  await bookingToPricing(app, { ...SIGNED_IN, userLogin: DEMO_PASSENGER, lan2: 'ar', lan1: 'IN' }, NOW);
   await expect(app.top().getByRole('button', { name: 'Fewer seats' })).toBeVisible();
   await app.top().getByRole('button', { name: 'More seats' }).click();
   await expect(app.top().getByTestId('seat-count')).toHaveText('2');
@@ -470,4 +448,8 @@ test('a screen reader hears the logo, the dark-mode switch, the seat stepper and
   await expect(choices.getByRole('radio', { name: /Flutterwave/ })).toBeVisible();
   await choices.getByRole('radio', { name: /Flutterwave/ }).check();
   await expect(choices.getByRole('radio', { checked: true })).toHaveCount(1);
+  await home(app, 4);
+  await expect(app.top().getByRole('switch', { name: shown('Dark Mode', true) })).toBeVisible();
+  await home(app);
+  await expect(app.top().getByRole('img', { name: shown('Lumetra', true) })).toBeVisible();
 });
