@@ -9,15 +9,24 @@ import type { Page } from '@playwright/test';
 import { test, expect, shown, type AppDriver } from './fixtures';
 import { DEMO_DRIVER, DEMO_PASSENGER } from './demoUsers';
 import { bookingToPricing } from './steps';
-import { colorConstants, themeColourValues } from '../src/theme/colors';
 
 type Theme = 'light' | 'dark';
-type ColourName = keyof typeof colorConstants | `${keyof typeof themeColourValues} ${Theme}`;
 
-const colourValue = (name: ColourName): string => {
-  const [getter, theme] = name.split(' ') as [keyof typeof themeColourValues, Theme | undefined];
-  return (theme ? themeColourValues[getter][theme] : colorConstants[name as keyof typeof colorConstants]).toLowerCase();
-};
+/** The specified palette's colours that the pairs below name: constants, and getters in a theme. */
+const PALETTE = {
+  white: '#ffffff',
+  bluegreyColor: '#7e9299',
+  greyColor: '#bebebe',
+  redColor: '#ff2424',
+  lightBlueColor: '#f1fafe',
+  greenColor: '#2a9c64',
+  greenlightColor: '#effaf3',
+  orangeColor: '#ff6347',
+  redlightColor: '#fdecee',
+  'themelightbgColor light': '#f4f4f4',
+} as const;
+type ColourName = keyof typeof PALETTE;
+const colourValue = (name: ColourName): string => PALETTE[name];
 
 /**
  * The only findings accepted: contrast pairs of the palette that the screens' specification itself

@@ -1,7 +1,7 @@
 import { makeObservable, observable, action } from 'mobx';
 import { getData, save } from '../app/data/store';
 import { log } from '../app/core/logger';
-import { themeColourValues } from './colors';
+import { black, blueborderColor, darkblueColor, lightBlueColor, primaryColor, white } from './colors';
 
 export type ThemeMode = 'dark' | 'light';
 export type Spinner = 'circularProgressLight' | 'circularProgressDark';
@@ -41,36 +41,32 @@ export class ThemeColores {
     this.isDark = dark;
   }
 
-  private valueOf(name: keyof typeof themeColourValues): string {
-    return themeColourValues[name][this.isDark ? 'dark' : 'light'];
-  }
-
   get theme(): ThemeMode {
     return this.isDark ? 'dark' : 'light';
   }
   get themeText(): string {
-    return this.valueOf('themeText');
+    return this.isDark ? '#FFFFFF' : darkblueColor;
   }
   get themebgColor(): string {
-    return this.valueOf('themebgColor');
+    return this.isDark ? black : white;
   }
   get themebuttoncolor(): string {
-    return this.valueOf('themebuttoncolor');
+    return this.isDark ? '#1261F2' : darkblueColor;
   }
   get themelightbgColor(): string {
-    return this.valueOf('themelightbgColor');
+    return this.isDark ? '#161616' : '#F4F4F4';
   }
   get themeborder(): string {
-    return this.valueOf('themeborder');
+    return this.isDark ? '#3F3F3F' : '#CBD5E1';
   }
   get themecolor(): string {
-    return this.valueOf('themecolor');
+    return this.isDark ? white : primaryColor;
   }
   get themeBlueBorder(): string {
-    return this.valueOf('themeBlueBorder');
+    return this.isDark ? '#3F3F3F' : blueborderColor;
   }
   get blueTextFille(): string {
-    return this.valueOf('blueTextFille');
+    return this.isDark ? '#242424' : lightBlueColor;
   }
   get circularProgressIndicator(): Spinner {
     return this.isDark ? 'circularProgressLight' : 'circularProgressDark';

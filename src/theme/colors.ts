@@ -21,18 +21,6 @@ export const yellowlightColor = '#FFFCF4';
 export const redlightColor = '#FDECEE';
 export const transparent = 'transparent';
 
-/** The theme's colour getters: their value in the dark and in the light theme. */
-export const themeColourValues = {
-  themeText: { dark: '#FFFFFF', light: darkblueColor },
-  themebgColor: { dark: black, light: white },
-  themebuttoncolor: { dark: '#1261F2', light: darkblueColor },
-  themelightbgColor: { dark: '#161616', light: '#F4F4F4' },
-  themeborder: { dark: '#3F3F3F', light: '#CBD5E1' },
-  themecolor: { dark: white, light: primaryColor },
-  themeBlueBorder: { dark: '#3F3F3F', light: blueborderColor },
-  blueTextFille: { dark: '#242424', light: lightBlueColor },
-} as const;
-
 export const colorConstants = {
   white,
   black,
