@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useController } from '../../../core/hooks';
 import { tr } from '../../../../language/i18n';
+import { FREE_TEXT_MAX } from '../../../data/config';
 import { BlueTextFilled } from '../../../../widgets/blueTextFilled';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
@@ -29,6 +30,7 @@ export const PaymentScreenView = observer(function PaymentScreenView() {
               controller={c.messageController}
               hintText={tr("e.g. I'm visiting my parents over the weekend and would love a ride.")}
               maxLines={5}
+              maxLength={FREE_TEXT_MAX}
               testId="driver-message"
             />
           </section>
