@@ -7,6 +7,7 @@ import { BlueTextFilled } from '../../../../widgets/blueTextFilled';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { BusyOverlay } from '../../../../widgets/loaderButton';
+import { LoadFailed } from '../../../../widgets/loadFailed';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { PaymentScreenController } from '../../controllers/booking/PaymentScreenController';
 import './booking.css';
@@ -38,7 +39,11 @@ export const PaymentScreenView = observer(function PaymentScreenView() {
       </IonContent>
       {!listLoading && (
         <IonFooter className="lm-bk-footer ion-no-border">
-          <CustomButton onTap={() => c.payment()} label={tr('Payment')} testId="payment-button" />
+          {c.gatewaysMissing ? (
+            <LoadFailed onRetry={() => void c.paymentGatewayListController.paymentGatewayListApi()} testId="gateways-failed" />
+          ) : (
+            <CustomButton onTap={() => c.payment()} label={tr('Payment')} testId="payment-button" />
+          )}
         </IonFooter>
       )}
       {c.isLoading && <BusyOverlay className="lm-bk-busy" testId="booking-busy" />}
