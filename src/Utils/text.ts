@@ -12,3 +12,12 @@ export function shortPlace(address: string | undefined): string {
 export function textOrNull(v: unknown): string {
   return v === undefined || v === null ? 'null' : String(v);
 }
+
+/**
+ * An amount of money as a person types it and the API server takes it: digits, at most nine
+ * before the point and two after it ("50", "49.5", "050"); no sign, no exponent ("1e3"), no third
+ * decimal ("12.345").
+ */
+export function isAmountText(text: string): boolean {
+  return /^\d{1,9}(\.\d{1,2})?$/.test(text);
+}
