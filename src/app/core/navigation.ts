@@ -112,6 +112,8 @@ export class Navigation {
   private listeners = new Set<() => void>();
   /** Ends `holdUntilInput`, while it holds. */
   private releaseHold: (() => void) | undefined;
+  /** What the system back does while something beside the pages covers the screen (`coverBack`). */
+  private backCover: (() => void) | undefined;
 
   constructor() {
     makeObservable<Navigation, 'removeEntries'>(this, {
@@ -241,8 +243,13 @@ export class Navigation {
   /**
    * The phone's or the browser's back button: closes the top overlay, else asks the page's
    * back handler, else leaves the page; on the last page a permitted back closes the app.
+   * While something beside the pages covers the screen (`coverBack`), it goes to that instead.
    */
   async systemBack(): Promise<void> {
+    if (this.backCover) {
+      this.backCover();
+      return;
+    }
     if (this.overlays.length > 0) {
       const top = this.overlays[this.overlays.length - 1]!;
       if (top.options.dismissible === false) {
@@ -261,6 +268,17 @@ export class Navigation {
     }
     if (this.stack.length <= 1) this.exitApp();
     else this.back();
+  }
+
+  /**
+   * Hands the system back to `onBack` while something that is neither a page nor an overlay covers
+   * the screen (a checkout page being loaded out of sight); the function returned ends it.
+   */
+  coverBack(onBack: () => void): () => void {
+    this.backCover = onBack;
+    return () => {
+      if (this.backCover === onBack) this.backCover = undefined;
+    };
   }
 
   setBackHandler(entryId: string, handler: BackHandler | null): void {
@@ -340,6 +358,7 @@ export class Navigation {
   /** Empties the stack and the container's route registrations (tests). */
   reset(): void {
     this.releaseHold?.();
+    this.backCover = undefined;
     this.closeAllOverlays();
     this.removeEntries([...this.stack].reverse());
     this.backHandlers.clear();
