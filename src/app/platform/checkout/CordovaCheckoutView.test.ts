@@ -338,9 +338,9 @@ describe('a checkout page with a wait text', () => {
     ['the app closes it', ({ handle }) => handle.close()],
     ['its back or close button ends it', ({ page }) => page.fire('exit')],
   ])('takes the text away when %s before the first page has loaded', async (_name, end) => {
-    const opened = await waiting();
-    end(opened);
-    expect(waitShown(opened.win)).toBe(false);
+    const checkout = await waiting();
+    end(checkout);
+    expect(waitShown(checkout.win)).toBe(false);
   });
 
   it('without a wait text the window opens in sight and the app draws nothing', async () => {
