@@ -45,6 +45,9 @@ async function onlyOpened(app: AppDriver, route: string, later: string[]): Promi
 }
 
 test.describe('a double tap lands once', () => {
+  // At the phone's speed a walk through every booking step takes a while.
+  test.describe.configure({ timeout: 60_000 });
+
   test('through the search and every step of the booking chain: one screen per double tap, the bill seen before the payment', async ({ app }) => {
     await app.page.clock.setFixedTime(NOW);
     await app.open({ stored: signedIn(PASSENGER), route: '/splash-screen' });

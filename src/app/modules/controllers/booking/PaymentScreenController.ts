@@ -343,7 +343,8 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     const pricing = this.bookPricingController;
     if (!pricing.priceChanged || this.booked || this.isLoading || this.pendingPayment) return;
     pricing.tripChanged();
-    for (const id of [this.cardSheetId, this.paySheetId]) if (id !== undefined && Nav.overlays.some((o) => o.id === id)) Nav.closeOverlay(id);
+    // Closing a sheet that has gone already does nothing.
+    for (const id of [this.cardSheetId, this.paySheetId]) if (id !== undefined) Nav.closeOverlay(id);
     if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();
   }
 
