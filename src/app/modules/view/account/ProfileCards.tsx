@@ -10,7 +10,7 @@ import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { asset } from '../../../../widgets/assets';
-import { shortPlace } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed } from '../../../../Utils/text';
 import { tr } from '../../../../language/i18n';
 import './profile.css';
 
@@ -25,7 +25,7 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
         <span className="lm-pf-stop-lines">
           <span className="lm-pf-stop-row">
             <b className="lm-pf-place" dir="auto">
-              {shortPlace(trip.origin_address)}
+              {beforeFirstCommaTrimmed(trip.origin_address)}
             </b>
             <b className="lm-pf-price">
               <bdi dir="ltr">{`${currency()} ${trip.seat_price ?? ''}`}</bdi>
@@ -36,10 +36,12 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
               <bdi dir="ltr">{trip.start_time ?? ''}</bdi>
             </span>
             <span>
-              <bdi dir="ltr">{`${trip.total_seat ?? ''} Seats`}</bdi>
+              <bdi dir="ltr" lang="en">{`${trip.total_seat ?? ''} Seats`}</bdi>
             </span>
           </span>
-          <span className="lm-pf-grey">Pickup point</span>
+          <span className="lm-pf-grey" lang="en">
+            Pickup point
+          </span>
         </span>
       </span>
       <span className="lm-pf-dashes" aria-hidden="true" />
@@ -47,9 +49,11 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
         <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={28} color="var(--lm-themeText)" />
         <span className="lm-pf-stop-lines">
           <b className="lm-pf-place" dir="auto">
-            {shortPlace(trip.desti_address)}
+            {beforeFirstCommaTrimmed(trip.desti_address)}
           </b>
-          <span className="lm-pf-grey">Destination</span>
+          <span className="lm-pf-grey" lang="en">
+            Destination
+          </span>
         </span>
       </span>
     </button>
@@ -68,7 +72,8 @@ export function ReviewCard({ review }: { review: Review }) {
           <b dir="auto">{review.name ?? ''}</b>
           <span className="lm-pf-stars" role="img" aria-label={`${review.total_rate ?? ''} / 5`} data-stars={stars.join(' ')}>
             {stars.map((s, i) => (
-              <IonIcon key={i} icon={STAR_ICON[s]} aria-hidden="true" />
+              // Mirrored right to left, so a half star fills towards the full ones.
+              <IonIcon key={i} icon={STAR_ICON[s]} aria-hidden="true" className="lm-flip-rtl" />
             ))}
           </span>
         </span>

@@ -10,7 +10,7 @@ import { FormContext, lengthLimit } from '../../../../widgets/TextController';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { CustomPhoneField } from '../../../../widgets/customPhoneField';
 import { FieldErrorText, useFormField } from '../../../../widgets/fieldParts';
-import { emailError } from '../../../../Utils/validateEmail';
+import { emailError } from '../../controllers/auth/emailRule';
 import { RegUserScreenController } from '../../controllers/auth/RegUserScreenController';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import userFilled from '../../../../assets/image/svg/user-filled.svg';
@@ -48,7 +48,9 @@ const DobField = observer(function DobField({ c }: { c: RegUserScreenController 
         onClick={() => void Nav.openSheet(() => <DobSheet c={c} />)}
         data-testid="reg-dob"
       >
-        {c.dob ? <span className="lm-dob-value">{c.dob}</span> : <span className="lm-dob-hint">Date of Birth</span>}
+        {c.dob ? <span className="lm-dob-value">{c.dob}</span> : <span className="lm-dob-hint" lang="en">
+            Date of Birth
+          </span>}
       </button>
       <FieldErrorText id={errorId} message={error.message} />
     </div>

@@ -9,7 +9,7 @@ import { asset } from '../../../../widgets/assets';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { FindTripCard } from '../search/findCards';
 import type { PostReqPreiviewScreenController } from '../../controllers/trip_request/PostReqPreiviewScreenController';
-import { beforeFirstComma } from '../../controllers/trip_request/requestData';
+import { beforeFirstComma } from '../../../../Utils/text';
 import './tripRequest.css';
 
 /** The trips that match the request; closed only by going back. */
@@ -58,7 +58,7 @@ export const DeleteRequestSheet = observer(function DeleteRequestSheet({ c }: { 
         <input type="checkbox" checked={c.isCancel} onChange={(e) => c.setCancel(e.target.checked)} data-testid="delete-confirm" />
         <span>I confirm that I want to Delete this Request.</span>
       </label>
-      {c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void c.confirmDelete()} label="Delete Request" testId="delete-request" />}
+      {c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void c.confirmDelete()} label="Delete Request" lang="en" testId="delete-request" />}
     </div>
   );
 });

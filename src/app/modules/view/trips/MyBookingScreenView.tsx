@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
 import { currency } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
-import { shortPlace, textOf } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed, textOf } from '../../../../Utils/text';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { asset } from '../../../../widgets/assets';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
@@ -27,23 +27,33 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <StopIcon kind="origin" />
         <div className="lm-mb-stop-lines">
           <div className="lm-mb-row">
-            <span className="lm-mb-place"><bdi>{shortPlace(t.origin_address)}</bdi></span>
+            <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(t.origin_address)}</bdi></span>
             <strong><bdi>{`${currency()} ${textOf(t.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-mb-row lm-mb-grey">
-            <span data-testid="booking-card-start">{start}</span>
-            <span><bdi>{`${textOf(t.total_seat)} Seats`}</bdi></span>
+            <span data-testid="booking-card-start" lang="en">
+              {start}
+            </span>
+            <span>
+              <bdi lang="en">{`${textOf(t.total_seat)} Seats`}</bdi>
+            </span>
           </div>
-          <span className="lm-mb-grey">Pickup point</span>
+          <span className="lm-mb-grey" lang="en">
+            Pickup point
+          </span>
         </div>
       </div>
       <Dashes />
       <div className="lm-mb-stop">
         <StopIcon kind="destination" />
         <div className="lm-mb-stop-lines">
-          <span className="lm-mb-place"><bdi>{shortPlace(t.desti_address)}</bdi></span>
-          <span className="lm-mb-grey" data-testid="booking-card-end">{end}</span>
-          <span className="lm-mb-grey">Destination</span>
+          <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(t.desti_address)}</bdi></span>
+          <span className="lm-mb-grey" data-testid="booking-card-end" lang="en">
+            {end}
+          </span>
+          <span className="lm-mb-grey" lang="en">
+            Destination
+          </span>
         </div>
         {textOf(t.trip_is_return) !== '0' && textOf(t.trip_is_return) !== '' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={22} className="lm-flip-rtl" />}
       </div>
@@ -52,7 +62,7 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <span className="lm-mb-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
         <div>
           <strong><bdi>{textOf(t.user_title)}</bdi></strong>
-          <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${textOf(t.total_rate)} · `}<bdi>{`${driven(t.total_driven)}km driven`}</bdi></div>
+          <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${textOf(t.total_rate)} · `}<bdi lang="en">{`${driven(t.total_driven)}km driven`}</bdi></div>
         </div>
       </div>
     </button>
@@ -66,7 +76,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
     return (
       <div className="lm-mb-empty" data-testid={`bookings-empty-${status}`}>
         <img src={asset('assets/image/emptyOrder.png')} alt="" />
-        <p>{c.emptyText(status)}</p>
+        <p dir="auto">{c.emptyText(status)}</p>
       </div>
     );
   }
