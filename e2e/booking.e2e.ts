@@ -105,7 +105,7 @@ test.describe('booking a seat', () => {
     const coupons = app.top();
     await expect(coupons.getByTestId('coupon-list').locator('> li')).toHaveCount(3);
     await coupons.getByTestId('coupon-apply-LONG100').click();
-    await expect.poll(() => app.toasts()).toContain('Coupon amount is too large compared to total amount');
+    await app.expectToast('Coupon amount is too large compared to total amount');
     await app.screenshot('booking-coupons-dark');
     await coupons.getByTestId('coupon-apply-RIDE20').click();
     await app.waitForRoute('/book-pricing');
@@ -159,7 +159,8 @@ test.describe('booking a seat', () => {
     const sheet = app.page.getByTestId('pay-sheet');
     await sheet.getByTestId('gateway-16').click();
     await sheet.getByTestId('pay-now').click();
-    await expect.poll(() => app.toasts()).toContain('No seats are left on this trip.');
+    // Raised over the open pay sheet.
+    await app.expectToast('No seats are left on this trip.');
     await expect(sheet.getByTestId('pay-now')).toBeVisible();
     await expect(app.page.getByTestId('booking-busy')).toHaveCount(0);
     expect((await bookings(app)).bookings).toEqual([]);

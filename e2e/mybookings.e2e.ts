@@ -117,11 +117,11 @@ test.describe('the passenger’s bookings', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('route-stop-1')).toBeVisible();
     await sheet.getByTestId('cancel-seat-confirm').click();
-    await expect.poll(() => app.toasts()).toContain("Please confirm you'd like to proceed");
+    await app.expectToast("Please confirm you'd like to proceed");
     await sheet.getByTestId('cancel-seat-tick').click();
     await app.screenshot('booking-cancel-sheet-light');
     await sheet.getByTestId('cancel-seat-confirm').click();
-    await expect.poll(() => app.toasts()).toContain('Seat cancelled successfully.');
+    await app.expectToast('Seat cancelled successfully.');
     await app.waitForRoute('/my-booking-screen');
     await expect(sheet).toBeHidden();
     expect((await codesOf(app, extra)).book_status).toBe('Cancelled');
@@ -135,7 +135,7 @@ test.describe('the passenger’s bookings', () => {
     const review = app.page.getByTestId('review-sheet');
     await expect(review.getByTestId('review-stars')).toHaveAttribute('data-value', '0');
     await review.getByTestId('review-submit').click();
-    await expect.poll(() => app.toasts()).toContain('Please choose a star rating and write a review');
+    await app.expectToast('Please choose a star rating and write a review');
     await review.getByTestId('star-4.5').click();
     await review.getByTestId('review-text').locator('input, textarea').first().fill('Friendly and on time');
     await app.screenshot('booking-review-sheet-light');
@@ -178,7 +178,7 @@ test.describe('the passenger’s bookings', () => {
     await app.waitForRoute('/booking-datails');
     const details = app.top();
     await expect(details.getByTestId('booking-retry')).toBeVisible();
-    await expect.poll(() => app.toasts()).toContain('Trip not found!');
+    await app.expectToast('Trip not found!');
     await details.getByTestId('booking-help').click();
     await app.waitForRoute('/help-screen');
     await app.page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());

@@ -122,14 +122,14 @@ test.describe('the trip preview', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.lm-tp-point-address')).toHaveText(['Mumbai', 'Lonavala', 'Pune']);
     await sheet.getByTestId('cancel-trip-confirm').click();
-    await expect.poll(() => app.toasts()).toContain("Please confirm you'd like to proceed");
+    await app.expectToast("Please confirm you'd like to proceed");
     await app.screenshot('preview-cancel-sheet-light');
     await sheet.getByText('I confirm that I want to cancel this trip').click();
     await expect(sheet.getByTestId('cancel-confirm')).toBeChecked();
     await sheet.getByTestId('cancel-trip-confirm').click();
     await app.waitForRoute('/bottom-bar-screen');
     expect(await current(app)).toMatchObject({ args: 2 });
-    await expect.poll(() => app.toasts()).toContain('Trip Cancelled Successfully!');
+    await app.expectToast('Trip Cancelled Successfully!');
     const state = (await app.standin.call('/standin/trips')) as { trips: { trip_id: string; trip_status: string }[] };
     expect(state.trips.find((t) => t.trip_id === '43')?.trip_status).toBe('Cancelled');
   });
@@ -167,7 +167,7 @@ test.describe('the trip preview', () => {
     await app.goTo('/trip-preview-screen', { tripId: '999', findtrip: true });
     await expect(app.top().getByTestId('preview-failed')).toBeVisible();
     await expect(app.top().getByTestId('preview-retry')).toBeVisible();
-    await expect.poll(() => app.toasts()).toContain('Trip not found!');
+    await app.expectToast('Trip not found!');
     await app.screenshot('preview-failed-light');
   });
 });

@@ -120,7 +120,7 @@ test.describe('trip search', () => {
     const top = await openSearch(app, SETTINGS, async () => {
       await app.page.evaluate(() => ((window as unknown as Hook).lumetra.platform.location.permission = 'denied'));
     });
-    await expect.poll(() => app.toasts()).toContain('Error: Location permission denied');
+    await app.expectToast('Error: Location permission denied');
     const start = await app.page.evaluate(() => (window as unknown as Hook).lumetra.position());
     const map = top.locator('svg[data-map-standin]');
     await expect(map).toHaveAttribute('data-zoom', '14');

@@ -170,14 +170,14 @@ test.describe('home shell', () => {
       return nav.current !== undefined && nav.backHandlers.has(nav.current.id);
     });
     await app.page.goBack();
-    await expect.poll(() => app.toasts()).toContain('Press back again to exit');
+    await app.expectToast('Press back again to exit');
     expect(await stackNames(app)).toEqual(['/bottom-bar-screen']);
   });
 
   test('a failed settings call shows its message, stores nothing, and the help screen offers a retry that loads the questions', async ({ app }) => {
     await app.standin.call('/standin/settings-failure', { mode: 'result-false' });
     await openShell(app, REMEMBERED);
-    await expect.poll(() => app.toasts()).toContain('Settings are not available right now');
+    await app.expectToast('Settings are not available right now');
     expect(await app.stored('GoogleMapKey')).toBeUndefined();
     await app.top().getByTestId('help-button').click();
     await app.waitForRoute('/help-screen');

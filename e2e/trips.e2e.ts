@@ -70,7 +70,7 @@ test.describe('the driver’s trips', () => {
     await sheet.getByTestId('booked-user-pickup').click();
     const codes = await booking(app, '118');
     const otp = await typeCode(app, '000000');
-    await expect.poll(() => app.toasts()).toContain('The code is not correct.');
+    await app.expectToast('The code is not correct.');
     await expect(otp).toBeVisible();
     await app.screenshot('trips-code-sheet-light');
     await otp.getByTestId('otp-input').fill(codes.pickup_otp);
