@@ -90,6 +90,17 @@ test.describe('toasts', () => {
     expect(await page.evaluate(() => (window as unknown as ToastHook).lumetra.toasts.current)).toBeNull();
   });
 
+  test('two toasts raised together both reach the screen, in their order', async ({ app, page }) => {
+    await app.open({ route: '/splash-screen' });
+    await page.evaluate(() => {
+      const t = (window as unknown as ToastHook).lumetra.toasts;
+      t.show('Request Posted Successfully!', 2500);
+      t.show('Trip Not Found!', 2500);
+    });
+    await app.expectToast('Request Posted Successfully!');
+    await app.expectToast('Trip Not Found!');
+  });
+
   // The toast code is not part of the first screen: it loads with the first toast, or in idle time
   // a second after start-up. A toast is on screen whichever comes first.
   test('raised before its code is loaded (no idle time comes), the toast brings its code and shows', async ({ app, page }) => {
