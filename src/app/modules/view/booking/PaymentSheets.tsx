@@ -22,7 +22,7 @@ export const PaySheet = observer(function PaySheet({ c, amount }: { c: PaymentSc
           <li key={g.id}>
             <label className="lm-bk-gateway" data-testid={`gateway-${g.id ?? ''}`}>
               <ServerPicture path={g.img} className="lm-bk-gateway-img" />
-              <span>
+              <span className="lm-bk-gateway-text">
                 <span className="lm-bk-strong">{g.title ?? ''}</span>
                 <br />
                 <span className="lm-bk-muted">{g.subtitle ?? ''}</span>
