@@ -184,3 +184,26 @@ test.describe('the trip preview’s accessibility', () => {
     });
   }
 });
+
+test.describe('the preview’s pictures', () => {
+  test('the car picture has its height; one the server cannot give shows a still picture in its place, not a spinner', async ({ app }) => {
+    await openPreview(app, SETTINGS, { tripId: '41', findtrip: true });
+    const car = app.top().getByTestId('car-information').getByTestId('server-picture');
+    await expect(car).toHaveAttribute('data-loaded', 'true');
+    const [box, img] = await Promise.all([car.boundingBox(), car.locator('img').boundingBox()]);
+    expect(box!.height).toBe(150);
+    expect(img!.height).toBe(150);
+
+    // The same trip once the server has lost its vehicle pictures.
+    await app.page.route('**/images/vehicle/**', (r) => r.fulfill({ status: 404, body: 'not found' }));
+    await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
+    await app.waitForRoute('/trip-preview-screen');
+    const lost = app.top().getByTestId('car-information').getByTestId('server-picture');
+    await expect(lost).toHaveAttribute('data-failed', '');
+    expect((await lost.boundingBox())!.height).toBe(150);
+    await expect(lost.locator('.lm-tp-picture-missing')).toBeVisible();
+    await expect(app.top().getByTestId('picture-loading')).toHaveCount(0);
+    await app.top().getByTestId('car-information').scrollIntoViewIfNeeded();
+    await app.screenshot('preview-car-picture-missing-light');
+  });
+});

@@ -130,3 +130,34 @@ test.describe('trip search', () => {
     await app.screenshot('search-tab-no-location-light');
   });
 });
+
+test.describe('what the results draw', () => {
+  test('the tabs stay under the title bar while the cards scroll; pictures the server cannot give show their stand-in, not a spinner', async ({ app }) => {
+    // The server has lost its profile pictures.
+    await app.page.route('**/images/profile/**', (r) => r.fulfill({ status: 404, body: 'not found' }));
+    const top = await openSearch(app, SIGNED_IN);
+    const results = await search(app, top, ['Ahmedabad', 'Ahmedabad'], ['Vadodara', 'Vadodara']);
+    const cards = results.locator('[data-testid="trip-card"], [data-testid="request-card"]');
+    await expect(cards).toHaveCount(3);
+    // Every card's picture gave up: the person icon stands in, and nothing keeps spinning.
+    const pictures = cards.getByTestId('server-picture');
+    await expect(pictures.first()).toBeVisible();
+    for (const p of await pictures.all()) {
+      await expect(p).toHaveAttribute('data-failed', '');
+      await expect(p.locator('[data-icon]')).toBeVisible();
+    }
+    await expect(app.page.getByTestId('picture-loading')).toHaveCount(0);
+
+    const title = await results.locator('.lm-appbar-title').boundingBox();
+    const tabs = results.getByTestId('results-tab-0');
+    const before = await tabs.boundingBox();
+    const scroller = await results.locator('ion-content').evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
+    await scroller.evaluate((s) => s.scrollTo({ top: s.scrollHeight }));
+    await expect.poll(() => scroller.evaluate((s) => s.scrollTop)).toBeGreaterThan(0);
+    await expect(tabs).toBeInViewport({ ratio: 1 });
+    const after = await tabs.boundingBox();
+    expect(after!.y).toBe(before!.y);
+    expect(after!.y).toBeGreaterThan(title!.y + title!.height);
+    await app.screenshot('search-results-scrolled-light');
+  });
+});
