@@ -134,6 +134,14 @@ test.describe('personal details', () => {
     }, `${app.standin.root}${stored.profile_pic}`);
     expect(served).toEqual({ type: 'image/jpeg', first: [0xff, 0xd8, 0xff] });
 
+    // Back on the home shell, the tab bar shows the new picture at once, without a restart.
+    if ((await current(app))?.name !== '/bottom-bar-screen') await back(app);
+    await app.waitForRoute('/bottom-bar-screen');
+    const avatar = app.top().getByTestId('avatar-picture');
+    await expect(avatar).toHaveAttribute('src', new RegExp(`${stored.profile_pic}$`));
+    await expect(avatar).toBeVisible();
+    expect(await avatar.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+
     // A new start: the home shell, then the account tab's row again.
     await page.reload();
     await app.waitForRoute('/bottom-bar-screen');
