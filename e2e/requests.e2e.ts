@@ -94,6 +94,9 @@ test.describe('ride requests', () => {
     await app.waitForRoute('/post-request-screen');
     const edit = app.top();
     await expect(edit.getByTestId('from').locator('input')).toHaveValue('Ahmedabad');
+    // The filled places can be cleared at once, before anything is typed.
+    await expect(edit.getByTestId('clear-from')).toBeVisible();
+    await expect(edit.getByTestId('clear-to')).toBeVisible();
     await expect(edit.getByTestId('departure-date').locator('input')).toHaveValue('Friday, January 10');
     await expect(edit.getByTestId('submit-request')).toHaveText('Edit request');
     await edit.getByTestId('seats').selectOption('3');
