@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -152,6 +152,32 @@ export class AppDriver {
     // the topmost thing where it stands (no sheet, dialog or page drawn over it) and its text
     // must stand out from its background.
     await expect.poll(() => message.evaluate(toastSeenProblem), { message: `toast "${String(text)}" seen on screen` }).toBe('');
+  }
+
+  /**
+   * The colours a person sees of an element's text: its own colour and the colour of the
+   * ground it is drawn on (the nearest ancestor, through the toolkit's shadow roots, that paints
+   * a background).
+   */
+  colours(element: Locator): Promise<{ text: string; ground: string }> {
+    return element.evaluate((el) => {
+      const opaque = (c: string) => !/rgba\(.*,\s*0(\.\d+)?\)$/.test(c) && c !== 'transparent';
+      let ground = '';
+      for (let e: Element | null = el; e && !ground; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        // The toolkit's content paints its background inside its shadow root.
+        const inner = e.shadowRoot?.querySelector('#background-content, .toolbar-background');
+        for (const candidate of inner ? [inner, e] : [e]) {
+          const c = getComputedStyle(candidate).backgroundColor;
+          if (!ground && opaque(c)) ground = c;
+        }
+      }
+      return { text: getComputedStyle(el).color, ground: ground || 'rgb(255, 255, 255)' };
+    });
+  }
+
+  /** The text colour and its ground, exactly. */
+  async expectColours(element: Locator, text: string, ground: string): Promise<void> {
+    await expect.poll(() => this.colours(element), { message: 'text colour on its ground' }).toEqual({ text, ground });
   }
 
   /** The texts the app raised as toasts (what it recorded, not what is on screen). */
