@@ -220,9 +220,9 @@ test.describe('what the booking list and details draw', () => {
 
       const car = details.getByTestId('car-information').getByTestId('server-picture');
       await expect(car).toHaveAttribute('data-loaded', 'true');
-      const [box, img] = await Promise.all([car.boundingBox(), car.locator('img').boundingBox()]);
-      expect(box!.height).toBeGreaterThanOrEqual(100);
-      expect(img!.height).toBe(box!.height);
+      const [frame, img] = await Promise.all([car.boundingBox(), car.locator('img').boundingBox()]);
+      expect(frame!.height).toBeGreaterThanOrEqual(100);
+      expect(img!.height).toBe(frame!.height);
 
       const booked = seat(details, '118');
       const code = booked.getByTestId('seat-code');

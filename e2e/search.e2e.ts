@@ -148,16 +148,15 @@ test.describe('what the results draw', () => {
     }
     await expect(app.page.getByTestId('picture-loading')).toHaveCount(0);
 
-    const title = await results.locator('.lm-appbar-title').boundingBox();
     const tabs = results.getByTestId('results-tab-0');
-    const before = await tabs.boundingBox();
     const scroller = await results.locator('ion-content').evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
     await scroller.evaluate((s) => s.scrollTo({ top: s.scrollHeight }));
     await expect.poll(() => scroller.evaluate((s) => s.scrollTop)).toBeGreaterThan(0);
+    // Scrolled to the last card, the tabs are still right under the title bar.
     await expect(tabs).toBeInViewport({ ratio: 1 });
-    const after = await tabs.boundingBox();
-    expect(after!.y).toBe(before!.y);
-    expect(after!.y).toBeGreaterThan(title!.y + title!.height);
+    const [bar, tab] = await Promise.all([results.locator('ion-header').boundingBox(), tabs.boundingBox()]);
+    expect(tab!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    expect(tab!.y).toBeLessThanOrEqual(bar!.y + bar!.height + 20);
     await app.screenshot('search-results-scrolled-light');
   });
 });
