@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { buildPhoneCountries } from './scripts/phoneCountries.ts';
 import { serverRootProblem } from './scripts/serverRoot.ts';
+import { paypalCurrencyProblem } from './scripts/paypalCurrency.ts';
+import { CHROMIUM_FLOOR } from './scripts/webViewFloor.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {
@@ -24,7 +26,8 @@ export default defineConfig(({ command, mode }) => {
   const standin = env.VITE_STANDIN === '1';
   // A phone build talks to the real server: without its root it would call its own origin.
   if (command === 'build' && !standin) {
-    const problem = serverRootProblem(env.VITE_ROOT_URL);
+    // PayPal charges in the currency the build names, whatever the app shows: no silent default.
+    const problem = serverRootProblem(env.VITE_ROOT_URL) ?? paypalCurrencyProblem(env.VITE_PAYPAL_CURRENCY);
     if (problem) throw new Error(`Build stopped: ${problem}`);
   }
   const proxy = {
@@ -49,7 +52,9 @@ export default defineConfig(({ command, mode }) => {
       __STANDIN__: JSON.stringify(standin || mode === 'test'),
     },
     build: {
-      target: 'es2022',
+      // The oldest web view the app supports: syntax above it is lowered, and the tests' bundle
+      // check fails on built-in APIs above it.
+      target: `chrome${CHROMIUM_FLOOR}`,
       sourcemap: false,
       rolldownOptions: {
         // Ionic's packages declare side effects, which keeps every one of its components in the
