@@ -143,7 +143,7 @@ test.describe('the driver’s code sheet looks like the code entry of the sign-i
       expect(drawn.boxes.map((b) => b.text)).toEqual(['1', '2', '3', '', '', '']);
       expect(new Set(drawn.boxes.map((b) => b.y)).size).toBe(1);
       const xs = drawn.boxes.map((b) => b.x);
-      expect(xs).toEqual(xs.toSorted((a, b) => a - b));
+      expect(xs).toEqual([...xs].sort((a, b) => a - b));
       for (const b of drawn.boxes) expect([b.w, b.h, b.border]).toEqual([46, 54, '1px']);
       // A filled box is bordered in the text colour, an empty one in the border colour.
       const [filled] = drawn.boxes;
