@@ -1,7 +1,7 @@
 /**
- * Every test, in the order a reviewer would run them: typecheck, lint, unit tests, the
- * production bundle against the web view floor, the stand-in build, browser tests. Ends with
- * one plain "N passed, N failed" line.
+ * Every test, in the order a reviewer would run them: typecheck, lint (oxlint, then the import
+ * rules), unit tests, the production bundle against the web view floor, the stand-in build,
+ * browser tests. Ends with one plain "N passed, N failed" line.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -46,6 +46,7 @@ rmSync(`${tmp}/report.json`, { force: true });
 
 step('typecheck', node, ['node_modules/typescript/bin/tsc', '-p', '.']);
 step('lint', node, ['node_modules/oxlint/bin/oxlint', '--deny-warnings', 'src', 'standin', 'e2e', 'scripts', 'bench']);
+step('import rules', node, ['scripts/layers.ts']);
 step('unit tests', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`], {}, () =>
   vitestReport(`${tmp}/vitest.json`),
 );

@@ -7,6 +7,9 @@
 import { Capacitor } from '@capacitor/core';
 import { logBanner, logError } from './logger';
 import { nativeTransport } from './nativeTransport';
+import type { Transport } from './transport';
+
+export type { Transport } from './transport';
 
 /** One file part of a multipart request body. */
 export interface FilePart {
@@ -40,9 +43,8 @@ export interface CallOptions {
 
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
 
-/** Replaceable transport (tests route it to the stand-in server in-process). */
-export type Transport = (url: string, init: RequestInit) => Promise<Response>;
-// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser, fetch.
+// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser,
+// fetch. Replaceable: tests route it to the stand-in server in-process.
 let transport: Transport = Capacitor.isNativePlatform() ? nativeTransport() : (url, init) => fetch(url, init);
 
 export function setTransport(next: Transport): Transport {

@@ -9,7 +9,7 @@
  * connection's own connect and read limits make sure an abandoned request ends as well.
  */
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { Transport } from './http';
+import type { Transport } from './transport';
 
 /** The part of the native HTTP plugin that the transport uses. */
 export interface NativeHttp {

@@ -56,6 +56,33 @@ describe('the server call', () => {
     for (const banner of ['Decode Probe', 'Shape Probe', 'Lost Probe']) expect(logs.some((l) => l.includes(`${banner} error`))).toBe(true);
   });
 
+  it('names its loading flag by a boolean field of the owner: a typo or another field fails the typecheck', async () => {
+    class Screen {
+      isLoading = false;
+      count = 0;
+      private busy = false;
+      // Never run: the typecheck (part of npm test) refuses each flagged line.
+      typeChecks() {
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'isLoading'] });
+        // @ts-expect-error a field the screen lacks
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'isLoadng'] });
+        // @ts-expect-error a field that is not a boolean
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'count'] });
+        // @ts-expect-error a field only the screen itself may write
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'busy'] });
+        return this.busy;
+      }
+    }
+    const screen = new Screen();
+    const seen: boolean[] = [];
+    replyWith(200, { Result: 'true' });
+    const call = serverCall({ banner: 'Flag Probe', endpoint: 'p.php', body: { json: {} }, loading: [screen, 'isLoading'] });
+    seen.push(screen.isLoading);
+    await call;
+    seen.push(screen.isLoading);
+    expect([seen, Object.keys(screen)]).toEqual([[true, false], ['isLoading', 'count', 'busy']]);
+  });
+
   it('sends JSON, GET and multipart bodies to the endpoint under the API base', async () => {
     const standin = useStandin();
     await serverCall({ banner: 'Faq', endpoint: 'faq.php', body: { json: { uid: '0' } } });

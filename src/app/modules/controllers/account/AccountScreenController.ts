@@ -4,10 +4,10 @@ import { Nav } from '../../../core/navigation';
 import { failureText, ReplyShapeError, serverCall } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { userId } from '../../../data/session';
-import { logOut } from '../../../data/logout';
+import { logOut } from './logout';
 import { pageListApiModelFromJson, type PageListApiModel, type Pagelist } from '../../models/PageListApiModel';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { LanguageScreenController } from '../../../../language/LanguageScreenController';
+import { LanguageScreenController } from './LanguageScreenController';
 import type { RouteName } from '../../../core/navigation';
 
 const FAILED = 'Something went wrong!';

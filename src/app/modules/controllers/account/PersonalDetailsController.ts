@@ -11,8 +11,9 @@ import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedIma
 import { pictureEncoder, PROFILE_PICTURE_LIMITS, type PictureEncoderPlatform } from '../../../platform/pictureEncoder';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { validateEmail } from '../../../../Utils/validateEmail';
-import { formatDay, parseDay } from '../../../../Utils/days';
+import { checkEmail } from '../auth/emailRule';
+import { formatDay, parseDay } from '../../../../Utils/dates';
+import { beforeFirstBlank } from '../../../../Utils/text';
 import { tr } from '../../../../language/i18n';
 import { ProfileScreenController } from './ProfileScreenController';
 
@@ -105,7 +106,7 @@ export class PersonalDetailsController {
     this.phoneController.set(userText('mobile'));
     this.emailController.set(userText('email'));
     this.nameController.set(userText('name'));
-    this.dobController.set(userText('dob').split(' ')[0] ?? '');
+    this.dobController.set(beforeFirstBlank(userText('dob')));
     this.bioController.set(userText('bio'));
     runInAction(() => {
       this.ccode = userText('ccode');
@@ -143,7 +144,7 @@ export class PersonalDetailsController {
   }
 
   validateEmail(text: string): string | undefined {
-    return validateEmail(text);
+    return checkEmail(text);
   }
 
   /** The date picker from 1 January 1900 to today, on the field's date; the chosen day, or nothing. */

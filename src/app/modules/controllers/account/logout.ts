@@ -1,13 +1,13 @@
-import { Get } from '../core/container';
-import { Nav } from '../core/navigation';
-import { logError } from '../core/logger';
-import { ThemeColores } from '../../theme/ThemeColores';
-import { chooseLocale } from '../../language/locale';
-import { getData } from './store';
-import { removePushTag } from './OneSignalService';
-import { clearSessionToken, sessionToken } from './sessionToken';
-import { addSignOutWrite } from './signOutWrites';
-import { userId } from './session';
+import { Get } from '../../../core/container';
+import { Nav } from '../../../core/navigation';
+import { logError } from '../../../core/logger';
+import { getData } from '../../../data/store';
+import { removePushTag } from '../../../data/OneSignalService';
+import { clearSessionToken, sessionToken } from '../../../data/sessionToken';
+import { addSignOutWrite } from '../../../data/signOutWrites';
+import { userId } from '../../../data/session';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+import { chooseLocale } from '../../../../language/locale';
 
 /**
  * Signs the user out (also the end of an account deletion): forgets the session token, erases
@@ -35,7 +35,7 @@ export function removeDeviceToken(): void {
   if (!uid) return;
   const session = sessionToken();
   // Loaded on use: the push reception stays out of the first screen's code.
-  const removal = import('./NotificationService').then((m) => m.clearDeviceToken(uid, session));
+  const removal = import('../../../data/NotificationService').then((m) => m.clearDeviceToken(uid, session));
   removal.catch((e: unknown) => logError('Device token removal', e));
   addSignOutWrite(removal);
 }

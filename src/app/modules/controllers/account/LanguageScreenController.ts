@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Get } from '../app/core/container';
-import { log } from '../app/core/logger';
-import { Nav } from '../app/core/navigation';
-import { getData, save } from '../app/data/store';
-import { ThemeColores } from '../theme/ThemeColores';
-import { switchLocale } from './i18n';
+import { Get } from '../../../core/container';
+import { log } from '../../../core/logger';
+import { Nav } from '../../../core/navigation';
+import { getData, save } from '../../../data/store';
+import { ThemeColores } from '../../../../theme/ThemeColores';
+import { switchLocale } from '../../../../language/i18n';
 
 /** A locale as the language screen offers it: the codes stored under "lan2" and "lan1". */
 export interface AppLocale {

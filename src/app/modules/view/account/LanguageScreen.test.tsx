@@ -1,14 +1,14 @@
 import { describe, it, expect } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { Get } from '../app/core/container';
-import { Nav } from '../app/core/navigation';
-import { StackOutlet } from '../app/core/StackOutlet';
-import { getData } from '../app/data/store';
-import { freshApp } from '../test/app';
-import { installTranslations, localeReady, setLocale, tr } from './i18n';
-import { LocaleString, type TranslationTable } from './LocaleString';
-import { storedLocale } from './locale';
-import { LanguageScreenController } from './LanguageScreenController';
+import { Get } from '../../../core/container';
+import { Nav } from '../../../core/navigation';
+import { StackOutlet } from '../../../core/StackOutlet';
+import { getData } from '../../../data/store';
+import { freshApp } from '../../../../test/app';
+import { installTranslations, localeReady, setLocale, tr } from '../../../../language/i18n';
+import { LocaleString, type TranslationTable } from '../../../../language/LocaleString';
+import { storedLocale } from '../../../../language/locale';
+import { LanguageScreenController } from '../../controllers/account/LanguageScreenController';
 
 /** The app with a screen under the language screen; returns the language screen's controller. */
 async function openLanguageScreen(stored: Record<string, unknown> = {}, below: '/wallet-screen' | '/bottom-bar-screen' = '/wallet-screen') {

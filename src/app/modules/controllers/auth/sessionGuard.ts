@@ -2,12 +2,12 @@
  * The app's side of sessions: the HTTP client sends the session token with every request to the
  * API server, and a reply refusing the session signs the user out to the login screen, once.
  */
-import { onSessionRefused, setAuthProvider } from '../core/http';
-import { showHeldToast } from '../core/toast';
-import { tr } from '../../language/i18n';
-import { isGuest } from './session';
-import { logOut } from './logout';
-import { sessionToken } from './sessionToken';
+import { onSessionRefused, setAuthProvider } from '../../../core/http';
+import { showHeldToast } from '../../../core/toast';
+import { isGuest } from '../../../data/session';
+import { sessionToken } from '../../../data/sessionToken';
+import { tr } from '../../../../language/i18n';
+import { logOut } from '../account/logout';
 
 export const SESSION_ENDED_TOAST = 'Your session has ended. Please log in again.';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
-import { useController } from '../app/core/hooks';
-import { CustomAppBar } from '../widgets/customAppBar';
-import { tr } from './i18n';
-import { LanguageScreenController } from './LanguageScreenController';
+import { useController } from '../../../core/hooks';
+import { CustomAppBar } from '../../../../widgets/customAppBar';
+import { tr } from '../../../../language/i18n';
+import { LanguageScreenController } from '../../controllers/account/LanguageScreenController';
 import './language.css';
 
 /** The interface languages, the stored one marked; a tap switches to a language and closes. */
