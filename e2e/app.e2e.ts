@@ -102,8 +102,9 @@ test.describe('toasts', () => {
     await raise(page, 'The first message');
     await app.expectToast('The first message');
     await expect(page.locator('ion-toast.lm-toast')).toHaveCount(1);
-    const box = await page.getByText('The first message').boundingBox();
-    expect(box!.y).toBeGreaterThan(844 / 2);
+    // In the lower half of the screen.
+    const first = page.locator('ion-toast.lm-toast .toast-message').filter({ hasText: 'The first message' });
+    await expect.poll(async () => (await first.boundingBox())?.y ?? 0).toBeGreaterThan(844 / 2);
     await raise(page, 'The second message', 1500);
     await app.expectToast('The second message');
     await expect(page.getByText('The first message')).toHaveCount(0);
