@@ -192,6 +192,24 @@ test.describe('toasts', () => {
     }
   });
 
+  test('in Arabic, a message in English reads left to right, its full stop at its end', async ({ app, page }) => {
+    await app.open({ stored: { lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
+    await raise(page, 'No seats are left on this trip.');
+    await app.expectToast('No seats are left on this trip.');
+    const ends = await page.locator('ion-toast.lm-toast .toast-message').evaluate((el) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      const t = text.textContent!;
+      return { first: at(t.indexOf('N')), stop: at(t.lastIndexOf('.')) };
+    });
+    expect(ends.stop).toBeGreaterThan(ends.first);
+  });
+
   test('a toast is on screen over every route', async ({ app, page }) => {
     test.setTimeout(120_000);
     await app.open({ route: '/splash-screen' });
