@@ -196,7 +196,7 @@ test.describe('toasts', () => {
     await app.open({ stored: { lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
     await raise(page, 'No seats are left on this trip.');
     await app.expectToast('No seats are left on this trip.');
-    const ends = await page.locator('ion-toast.lm-toast .toast-message').evaluate((el) => {
+    const ends = () => page.locator('ion-toast.lm-toast .toast-message').evaluate((el) => {
       const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())!;
       const at = (i: number) => {
         const r = document.createRange();
@@ -205,9 +205,9 @@ test.describe('toasts', () => {
         return r.getBoundingClientRect().left;
       };
       const t = text.textContent!;
-      return { first: at(t.indexOf('N')), stop: at(t.lastIndexOf('.')) };
+      return at(t.lastIndexOf('.')) > at(t.indexOf('N'));
     });
-    expect(ends.stop).toBeGreaterThan(ends.first);
+    await expect.poll(ends, { message: 'the full stop stands right of the first letter' }).toBe(true);
   });
 
   test('a toast is on screen over every route', async ({ app, page }) => {
