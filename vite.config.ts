@@ -6,6 +6,7 @@ import { buildPhoneCountries } from './scripts/phoneCountries.ts';
 import { serverRootProblem } from './scripts/serverRoot.ts';
 import { paypalCurrencyProblem } from './scripts/paypalCurrency.ts';
 import { CHROMIUM_FLOOR } from './scripts/webViewFloor.ts';
+import { STANDIN_PATHS } from './scripts/standinPaths.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {
@@ -17,8 +18,8 @@ function phoneCountries(): Plugin {
   };
 }
 
-// The stand-in API server listens here in the local run and in the browser tests;
-// the dev and preview servers proxy the server root to it so the app stays same-origin.
+// The stand-in API server listens here in the local run and in the browser tests; the dev and
+// preview servers forward every path it answers (its own list) so the app stays same-origin.
 const standinPort = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 
 export default defineConfig(({ command, mode }) => {
@@ -30,17 +31,12 @@ export default defineConfig(({ command, mode }) => {
     const problem = serverRootProblem(env.VITE_ROOT_URL) ?? paypalCurrencyProblem(env.VITE_PAYPAL_CURRENCY);
     if (problem) throw new Error(`Build stopped: ${problem}`);
   }
-  const proxy = {
-    '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    '/standin': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    // The stand-in's imitation of the maps web services (stand-in builds use the server root).
-    '/maps': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    // The stand-in's imitation of PayPal's REST API and approval page.
-    '/paypal': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-  };
+  const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false }]));
   return {
     plugins: [react(), phoneCountries()],
+    // A dev server of its own (the browser tests' local run beside a developer's) keeps its
+    // prepared dependencies, and its process lock, in a folder of its own.
+    ...(process.env.LUMETRA_VITE_CACHE_DIR ? { cacheDir: process.env.LUMETRA_VITE_CACHE_DIR } : {}),
     resolve: {
       // Unit tests run the libraries' development builds (their checks and messages); app builds
       // take the default ones, so production builds never carry development code.

@@ -5,6 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { serverCall, messageOf, type ReplyMap } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { log, logError } from '../../../core/logger';
+import { UPLOAD_TIME_LIMIT_MS } from '../../../core/timeLimit';
 import { ViewSlot } from '../../../core/viewSlot';
 import { currentUser, saveUserLogin, userText } from '../../../data/session';
 import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
@@ -249,14 +250,15 @@ export class PersonalDetailsController {
   }
 
   async updateProfileImage(base64Image: string): Promise<void> {
-    await this.save('Profile Image Api', 'pro_image.php', { uid: userText('id'), img: base64Image });
+    // The picture goes in the body: an upload's time limit.
+    await this.save('Profile Image Api', 'pro_image.php', { uid: userText('id'), img: base64Image }, UPLOAD_TIME_LIMIT_MS);
   }
 
   /** One save request: the new record is stored and the profile reloaded before the button comes back. */
-  private async save(banner: string, endpoint: string, body: Record<string, string>): Promise<void> {
+  private async save(banner: string, endpoint: string, body: Record<string, string>, timeoutMs?: number): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const r = await serverCall<ReplyMap>({ banner, endpoint, body: { json: body }, options: { headers: this.headers } });
+      const r = await serverCall<ReplyMap>({ banner, endpoint, body: { json: body }, options: { headers: this.headers, ...(timeoutMs ? { timeoutMs } : {}) } });
       if (r.kind === 'done') {
         saveUserLogin(r.reply.UserLogin);
         const m = messageOf(r.reply);

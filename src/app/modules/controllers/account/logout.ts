@@ -1,7 +1,7 @@
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { logError } from '../../../core/logger';
-import { getData } from '../../../data/store';
+import { getData, save } from '../../../data/store';
 import { removePushTag } from '../../../data/OneSignalService';
 import { clearSessionToken, sessionToken } from '../../../data/sessionToken';
 import { addSignOutWrite } from '../../../data/signOutWrites';
@@ -13,12 +13,15 @@ import { chooseLocale } from '../../../../language/locale';
  * Signs the user out (also the end of an account deletion): forgets the session token, erases
  * the store, goes back to the light theme and English, stops this device's pushes for the user
  * (the booking pushes' tag, and the device token in the user's chat record),
- * and opens the login screen in place of the whole stack.
+ * and opens the login screen in place of the whole stack. Payments not yet booked or credited
+ * stay (data/pendingPayments): they are finished when their user signs in again.
  */
 export function logOut(): void {
   removeDeviceToken();
   clearSessionToken();
+  const unfinished = getData.read('pendingPayments');
   getData.erase();
+  if (unfinished !== undefined) save('pendingPayments', unfinished);
   removePushTag();
   Get.put(ThemeColores, () => new ThemeColores()).toggleTheme(false);
   chooseLocale('en', 'US');

@@ -35,7 +35,7 @@ export interface RouteMapOptions {
   line: LineStyle;
   /** The straight line of a leg whose road cannot be read; without one, the leg gets no line. */
   fallback?: LineStyle;
-  /** Each Directions request's time limit (none: no limit). */
+  /** Each Directions request's time limit (none: the HTTP client's default for a call). */
   timeoutMs?: number;
   camera: {
     /** The padding of the fit around the points. */
