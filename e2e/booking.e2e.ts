@@ -202,7 +202,8 @@ test.describe('what the booking screens draw', () => {
         const arrowMiddle = arrow!.x + arrow!.width / 2;
         expect(arrowMiddle).toBeGreaterThanOrEqual(icon!.x);
         expect(arrowMiddle).toBeLessThanOrEqual(icon!.x + icon!.width);
-        expect(arrow!.y).toBeGreaterThanOrEqual(icon!.y);
+        // Under the icon, not over it.
+        expect(arrow!.y).toBeGreaterThanOrEqual(icon!.y + icon!.height - 1);
         expect(bubble!.y + bubble!.height).toBeLessThanOrEqual(stop!.y);
         await app.screenshot(`booking-itinerary-tooltip-${look.name}`);
         await tooltip.click();

@@ -57,6 +57,8 @@ export const BlueTextFilled = observer(function BlueTextFilled(p: BlueTextFilled
     id: inputId,
     name: p.name,
     className: 'lm-field-input',
+    // What the user types reads in its own direction.
+    dir: 'auto',
     value: p.controller.text,
     placeholder: p.hintText,
     'aria-label': p.title ? undefined : p.hintText,

@@ -76,6 +76,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(p: Cust
             id={inputId}
             name={p.name}
             className="lm-field-input"
+            dir="auto"
             value={value}
             placeholder={hasLabel ? undefined : p.hintText}
             aria-label={p.title ? undefined : (p.labelText ?? p.hintText)}

@@ -16,8 +16,9 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
   const cards = c.cards;
   return (
     <>
-      <CustomAppBar title="Payout History" />
-      <IonContent>
+      {/* The screen's texts are shown in English under every language. */}
+      <CustomAppBar title={<span lang="en">Payout History</span>} />
+      <IonContent lang="en">
         {c.isLoading ? (
           <div className="lm-center" data-testid="payout-loading">
             <ThemedSpinner />

@@ -43,7 +43,9 @@ const CardFrame = observer(function CardFrame(p: FrameProps) {
             {p.originEnd}
           </div>
           {p.originDetail}
-          <span className="lm-find-label">Pickup point</span>
+          <span className="lm-find-label" lang="en">
+            Pickup point
+          </span>
         </div>
       </div>
       <div className="lm-find-dashes" aria-hidden="true">
@@ -58,7 +60,9 @@ const CardFrame = observer(function CardFrame(p: FrameProps) {
         </span>
         <div className="lm-find-texts">
           <span className="lm-find-place" dir="auto">{p.places[1]}</span>
-          <span className="lm-find-label">Destination</span>
+          <span className="lm-find-label" lang="en">
+            Destination
+          </span>
         </div>
         {p.destinationEnd}
       </div>
@@ -73,7 +77,7 @@ const CardFrame = observer(function CardFrame(p: FrameProps) {
             <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color="#FFC107" />
             <span>{p.rating}</span>
             <span className="lm-find-dot" />
-            <span>{p.figure}</span>
+            <bdi lang="en">{p.figure}</bdi>
           </span>
         </div>
       </div>
@@ -86,17 +90,19 @@ export function FindTripCard({ card }: { card: TripCard }) {
     <CardFrame
       places={card.places}
       originEnd={
-        <span className="lm-find-price">
+        <bdi className="lm-find-price">
           {currency()} {card.seatPrice}
-        </span>
+        </bdi>
       }
       originDetail={
         <div className="lm-find-row lm-find-muted">
-          <span className="lm-find-ellipsis">{card.times[0] ?? ''}</span>
-          <span>{card.seats} Seats</span>
+          <span className="lm-find-ellipsis" lang="en">
+            {card.times[0] ?? ''}
+          </span>
+          <bdi lang="en">{card.seats} Seats</bdi>
         </div>
       }
-      destinationEnd={card.returnMarker !== '0' ? <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={18} className="lm-find-return" /> : undefined}
+      destinationEnd={card.returnMarker !== '0' ? <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={18} className="lm-find-return lm-flip-rtl" /> : undefined}
       name={card.driverName}
       picture={card.picture}
       rating={card.rating}
@@ -111,8 +117,16 @@ export function FindRequestCard({ card }: { card: RequestCard }) {
   return (
     <CardFrame
       places={card.places}
-      originEnd={<span className="lm-find-seats-needed">{card.seatsNeeded} Seat needed</span>}
-      originDetail={<span className="lm-find-muted lm-find-ellipsis">{card.date}</span>}
+      originEnd={
+        <bdi className="lm-find-seats-needed" lang="en">
+          {card.seatsNeeded} Seat needed
+        </bdi>
+      }
+      originDetail={
+        <span className="lm-find-muted lm-find-ellipsis" lang="en">
+          {card.date}
+        </span>
+      }
       name={card.passengerName}
       picture={card.picture}
       rating={card.rating}

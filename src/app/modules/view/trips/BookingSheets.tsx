@@ -44,7 +44,7 @@ export const ReviewSheet = observer(function ReviewSheet({ c, booking }: ReviewS
           <p className="lm-mb-grey">{tr('Give a star rating (1 to 5) for your trip experience')}</p>
           <Stars value={c.ratings} onPick={(v) => c.setRatings(v)} size={34} testId="review-stars" />
           <CustomTextFormField hintText="Enter review" controller={c.reviewController} testId="review-text" />
-          {c.ratingLoading ? <LoaderButton /> : <CustomButton onTap={() => c.submitRating(booking)} label="Submit" testId="review-submit" />}
+          {c.ratingLoading ? <LoaderButton /> : <CustomButton onTap={() => c.submitRating(booking)} label="Submit" lang="en" testId="review-submit" />}
         </div>
       )}
     </div>

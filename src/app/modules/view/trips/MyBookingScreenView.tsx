@@ -31,10 +31,16 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
             <strong><bdi>{`${currency()} ${textOf(t.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-mb-row lm-mb-grey">
-            <span data-testid="booking-card-start">{start}</span>
-            <span><bdi>{`${textOf(t.total_seat)} Seats`}</bdi></span>
+            <span data-testid="booking-card-start" lang="en">
+              {start}
+            </span>
+            <span>
+              <bdi lang="en">{`${textOf(t.total_seat)} Seats`}</bdi>
+            </span>
           </div>
-          <span className="lm-mb-grey">Pickup point</span>
+          <span className="lm-mb-grey" lang="en">
+            Pickup point
+          </span>
         </div>
       </div>
       <Dashes />
@@ -42,8 +48,12 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <StopIcon kind="destination" />
         <div className="lm-mb-stop-lines">
           <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(t.desti_address)}</bdi></span>
-          <span className="lm-mb-grey" data-testid="booking-card-end">{end}</span>
-          <span className="lm-mb-grey">Destination</span>
+          <span className="lm-mb-grey" data-testid="booking-card-end" lang="en">
+            {end}
+          </span>
+          <span className="lm-mb-grey" lang="en">
+            Destination
+          </span>
         </div>
         {textOf(t.trip_is_return) !== '0' && textOf(t.trip_is_return) !== '' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={22} className="lm-flip-rtl" />}
       </div>
@@ -66,7 +76,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
     return (
       <div className="lm-mb-empty" data-testid={`bookings-empty-${status}`}>
         <img src={asset('assets/image/emptyOrder.png')} alt="" />
-        <p>{c.emptyText(status)}</p>
+        <p dir="auto">{c.emptyText(status)}</p>
       </div>
     );
   }

@@ -10,9 +10,11 @@ export const OtpSheet = observer(function OtpSheet({ plan, booking, mode, sheet 
   const busy = plan.isBusy(booking);
   return (
     <div className="lm-sheet-body lm-code-sheet" data-testid="otp-sheet">
-      <h2 className="lm-code-sheet-title">Enter OTP Code</h2>
+      <h2 className="lm-code-sheet-title" lang="en">
+        Enter OTP Code
+      </h2>
       <OneTimeCodeInput value={plan.otpController} onChange={(v) => plan.setOtp(v)} label="Enter OTP Code" markFilled blurWhenComplete />
-      {busy && plan.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void plan.submitCode(booking, mode, sheet)} label="Submit" disabled={busy} testId="otp-submit" />}
+      {busy && plan.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void plan.submitCode(booking, mode, sheet)} label="Submit" lang="en" disabled={busy} testId="otp-submit" />}
     </div>
   );
 });

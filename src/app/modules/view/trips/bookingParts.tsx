@@ -22,7 +22,7 @@ export function RatingLine({ rating, km }: { rating: string; km: string }) {
       <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color="var(--lm-yellowColor)" />
       <span>{rating}</span>
       <span className="lm-mb-dot" aria-hidden="true" />
-      <bdi className="lm-mb-ellipsis">{`${km}km driven`}</bdi>
+      <bdi className="lm-mb-ellipsis" lang="en">{`${km}km driven`}</bdi>
     </div>
   );
 }
