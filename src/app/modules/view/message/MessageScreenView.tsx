@@ -104,8 +104,16 @@ export const MessageScreenView = observer(function MessageScreenView() {
               testId="chat-field"
               suffixIcon={
                 hasText ? (
-                  <button type="button" className="lm-chat-send" aria-label="Send" data-testid="chat-send" onClick={() => void c.sendMessage()}>
-                    <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />
+                  <button
+                    type="button"
+                    className="lm-chat-send"
+                    aria-label="Send"
+                    data-testid="chat-send"
+                    aria-disabled={c.isSending || undefined}
+                    aria-busy={c.isSending || undefined}
+                    onClick={() => void c.sendMessage()}
+                  >
+                    {c.isSending ? <span className="lm-chat-send-busy" aria-hidden="true" /> : <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />}
                   </button>
                 ) : undefined
               }
