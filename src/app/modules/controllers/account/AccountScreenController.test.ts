@@ -26,7 +26,7 @@ async function start() {
   return { c, backend };
 }
 
-const lastToast = () => toasts.current?.text;
+const lastToast = () => toasts.recent.at(-1);
 
 /** After the reset: the three keys, and the mark the login screen sets when it opens. */
 const RESET = { ThemeData: false, lan1: 'US', lan2: 'en', Firstuser: true };
