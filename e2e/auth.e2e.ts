@@ -104,15 +104,15 @@ test.describe('sign-in', () => {
     // A wrong code: the server says so and nothing is stored.
     await app.top().getByTestId('otp-input').fill(wrongCode(code));
     await app.top().getByTestId('verify-button').click();
-    await expect.poll(() => app.toasts()).toContain('Invalid OTP, please try again.');
+    await app.expectToast('Invalid OTP, please try again.');
     expect(await app.stored('userLogin')).toBeUndefined();
     await typeCode(app.top().getByTestId('otp-input'), code);
     await app.top().getByTestId('verify-button').click();
 
     await app.waitForRoute('/bottom-bar-screen');
+    await app.expectToast('Sign Up Done Successfully!');
     expect(await storedUser(app)).toMatchObject({ name: 'Meera Iyer', email: 'meera@example.com', is_mobile_verify: '1', is_email_verify: '0' });
     expect(await app.stored('isUserLogin')).toBe(true);
-    expect(await app.toasts()).toContain('Sign Up Done Successfully!');
     const chatRecord = await page.evaluate(async (uid) => {
       const hook = (window as unknown as { lumetra: { platform: { docStore: { getDoc(p: string): Promise<{ data?: unknown }> } } } }).lumetra;
       return (await hook.platform.docStore.getDoc(`LumetraUser/${uid}`)).data;
@@ -136,7 +136,7 @@ test.describe('sign-in', () => {
   test('a wrong password is refused and nothing is stored', async ({ app }) => {
     await onLogin(app);
     await signInByMobile(app, DRIVER.mobile, 'not-the-password');
-    await expect.poll(() => app.toasts()).toContain(SIGN_IN_REFUSED);
+    await app.expectToast(SIGN_IN_REFUSED);
     await expect(app.top().getByTestId('login-button')).toBeVisible();
     expect(await app.route()).toBe('/login-screen');
     expect(await app.stored('userLogin')).toBeUndefined();
@@ -196,18 +196,20 @@ test.describe('sign-in', () => {
     await field(app, 'new-password').fill('Fresh#Pass9');
     await field(app, 're-password').fill('Fresh#Pass8');
     await app.top().getByTestId('save-button').click();
-    await expect.poll(() => app.toasts()).toContain('Please Check Re-Password');
+    await app.expectToast('Please Check Re-Password');
     await field(app, 're-password').fill('Fresh#Pass9');
     await app.screenshot('auth-new-password');
     await app.top().getByTestId('save-button').click();
     await expect(page.getByTestId('back-to-login')).toBeVisible();
+    // The server's word comes first, then the dialog opens: the toast stays above it.
+    await app.expectToast('Password Changed Successfully!');
     await app.screenshot('auth-password-updated');
     await page.getByTestId('back-to-login').click();
     await app.waitForRoute('/login-screen');
     expect(await page.evaluate(() => (window as unknown as { lumetra: { Nav: { stack: unknown[] } } }).lumetra.Nav.stack.length)).toBe(1);
 
     await signInByMobile(app, PASSENGER.mobile, PASSENGER.password);
-    await expect.poll(() => app.toasts()).toContain(SIGN_IN_REFUSED);
+    await app.expectToast(SIGN_IN_REFUSED);
     await signInByMobile(app, PASSENGER.mobile, 'Fresh#Pass9');
     await app.waitForRoute('/bottom-bar-screen');
   });
@@ -286,16 +288,19 @@ test.describe('verification sheets', () => {
     await emailSheet.getByTestId('verify-submit').click();
     const emailCode = page.getByTestId('email-code-sheet');
     await expect(emailCode).toContainText(`OTP code has been sent to ${NEW_USER.email}`);
+    // Told before the code sheet opened, the toast stays above it.
+    await app.expectToast('OTP sent to your email address');
     await expect(emailCode.getByTestId('countdown')).toHaveText(/^00 : (30|29)$/);
     const code = await codeSentTo(app, NEW_USER.email);
     await emailCode.getByTestId('otp-input').fill(wrongCode(code));
     await emailCode.getByTestId('code-submit').click();
-    await expect.poll(() => app.toasts()).toContain('Invalid OTP, please try again.');
+    await app.expectToast('Invalid OTP, please try again.');
     await expect(page.locator('ion-modal')).toHaveCount(2);
     await app.screenshot('auth-email-code-sheet');
     await typeCode(emailCode.getByTestId('otp-input'), code);
     await emailCode.getByTestId('code-submit').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await app.expectToast('Email verified successfully!');
     await expect.poll(async () => (await storedUser(app)).is_email_verify).toBe('1');
     expect((await storedUser(app)).is_mobile_verify).toBe('0');
 
@@ -308,6 +313,7 @@ test.describe('verification sheets', () => {
     await mobileCode.getByTestId('otp-input').fill(await codeSentTo(app, NEW_USER.mobile));
     await mobileCode.getByTestId('code-submit').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await app.expectToast('Mobile number verified successfully!');
     await expect.poll(async () => (await storedUser(app)).is_mobile_verify).toBe('1');
     expect((await storedUser(app)).is_email_verify).toBe('1');
   });

@@ -139,11 +139,11 @@ test.describe('the passenger’s bookings', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('route-stop-1')).toBeVisible();
     await sheet.getByTestId('cancel-seat-confirm').click();
-    await expect.poll(() => app.toasts()).toContain("Please confirm you'd like to proceed");
+    await app.expectToast("Please confirm you'd like to proceed");
     await sheet.getByTestId('cancel-seat-tick').click();
     await app.screenshot('booking-cancel-sheet-light');
     await sheet.getByTestId('cancel-seat-confirm').click();
-    await expect.poll(() => app.toasts()).toContain('Seat cancelled successfully.');
+    await app.expectToast('Seat cancelled successfully.');
     await app.waitForRoute('/my-booking-screen');
     await expect(sheet).toBeHidden();
     expect((await codesOf(app, extra)).book_status).toBe('Cancelled');
@@ -157,7 +157,7 @@ test.describe('the passenger’s bookings', () => {
     const review = app.page.getByTestId('review-sheet');
     await expect(review.getByTestId('review-stars')).toHaveAttribute('data-value', '0');
     await review.getByTestId('review-submit').click();
-    await expect.poll(() => app.toasts()).toContain('Please choose a star rating and write a review');
+    await app.expectToast('Please choose a star rating and write a review');
     await review.getByTestId('star-4.5').click();
     await review.getByTestId('review-text').locator('input, textarea').first().fill('Friendly and on time');
     await app.screenshot('booking-review-sheet-light');
@@ -200,7 +200,7 @@ test.describe('the passenger’s bookings', () => {
     await app.waitForRoute('/booking-datails');
     const details = app.top();
     await expect(details.getByTestId('booking-retry')).toBeVisible();
-    await expect.poll(() => app.toasts()).toContain('Trip not found!');
+    await app.expectToast('Trip not found!');
     await details.getByTestId('booking-help').click();
     await app.waitForRoute('/help-screen');
     await app.page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
@@ -241,4 +241,62 @@ test.describe('the passenger’s bookings', () => {
     await expect(page.locator('ion-toast.lm-toast .toast-message').filter({ hasText: 'This booking is already cancelled.' })).toHaveCount(0);
     expect((await codesOf(app, bookId)).book_status).toBe('Cancelled');
   });
+});
+
+/** How an element is laid out: its box, and whether its text runs on one line. */
+const layoutOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const line = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5;
+    return { left: r.left, right: r.right, top: r.top, height: r.height, oneLine: r.height < line * 1.5 };
+  });
+
+test.describe('what the booking list and details draw', () => {
+  for (const look of [
+    { name: 'light', stored: SIGNED_IN },
+    { name: 'dark-arabic', stored: { ...SIGNED_IN, ...DARK, ...AR } },
+  ]) {
+    test(`the rating row, the car picture and the seat cards: icons, a picture with a height, codes inside their card (${look.name})`, async ({ app }) => {
+      const list = await openMyBookings(app, look.stored);
+      // The rating row draws its star and dot as pictures, not as text glyphs a phone may lack.
+      const card = list.locator('[data-testid="booking-card"][data-trip-id="41"]');
+      const rating = card.getByTestId('rating-line');
+      const star = rating.locator('[data-icon]');
+      await expect(star).toBeVisible();
+      expect(await star.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(234, 179, 8)');
+      await expect(rating).not.toContainText('★');
+      await expect(rating).not.toContainText('·');
+
+      // A second seat, still waiting for the driver, shows the approval line with its clock.
+      expect(await bookByApi(app)).toMatchObject({ Result: 'true' });
+      const details = await openTrip(app, list, '41');
+      await expect(details.getByTestId('route-driver').getByTestId('rating-line').locator('[data-icon]')).toBeVisible();
+
+      const car = details.getByTestId('car-information').getByTestId('server-picture');
+      await expect(car).toHaveAttribute('data-loaded', 'true');
+      const [frame, img] = await Promise.all([car.boundingBox(), car.locator('img').boundingBox()]);
+      expect(frame!.height).toBeGreaterThanOrEqual(100);
+      expect(img!.height).toBe(frame!.height);
+
+      const booked = seat(details, '118');
+      const code = booked.getByTestId('seat-code');
+      const label = await layoutOf(code.locator('strong'));
+      expect(label.oneLine).toBe(true);
+      const panel = await layoutOf(booked.locator('.lm-bs-panel'));
+      for (const b of await code.locator('.lm-bs-code-box').all()) {
+        const box = await layoutOf(b);
+        expect(box.left).toBeGreaterThanOrEqual(panel.left);
+        expect(box.right).toBeLessThanOrEqual(panel.right);
+      }
+      const waiting = details.getByTestId('seat-card').filter({ has: app.page.getByTestId('seat-approval') });
+      const approval = waiting.getByTestId('seat-approval');
+      await expect(approval).toContainText('Waiting for the driver to approve your booking.');
+      await expect(approval.locator('[data-icon]')).toBeVisible();
+      await expect(approval).not.toContainText('⏱');
+      await booked.scrollIntoViewIfNeeded();
+      await app.screenshot(`booking-details-seats-${look.name}`);
+      await details.getByTestId('car-information').scrollIntoViewIfNeeded();
+      await app.screenshot(`booking-details-car-${look.name}`);
+    });
+  }
 });

@@ -1,4 +1,6 @@
 import { describe, it, expect } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { couponSeed } from '../seed/booking.ts';
 import { createStandin, type Standin } from '../app.ts';
 import { signedIn } from '../testkit.ts';
 import type { StandinRequest } from '../types.ts';
@@ -197,5 +199,13 @@ describe('wallet, coupons, payment methods and profiles', () => {
     const r = await call(s, '2', 'user_profile.php', { uid: '1' });
     const info = userProfileApiModelFromJson(r.body).UserInfo!;
     expect([info.joined, info.dob, info.bio]).toEqual(['2024-01-15 09:30:00', '1990-04-12', 'Weekday commuter between Pune and Mumbai.']);
+  });
+});
+
+describe('the demo coupons', () => {
+  // Every coupon takes a flat amount off: its picture says which, in rupees.
+  it.each(couponSeed.map((c) => [c.coupon_code, c] as const))('%s shows its flat amount on its picture', (_code, coupon) => {
+    const picture = readFileSync(`standin/assets/${coupon.coupon_img}`, 'utf8');
+    expect(/<text[^>]*>([^<]*)<\/text>/.exec(picture)?.[1]).toBe(`₹${coupon.value / 100}`);
   });
 });

@@ -26,7 +26,7 @@ async function start() {
   return { c, backend };
 }
 
-const lastToast = () => toasts.current?.text;
+const lastToast = () => toasts.recent.at(-1);
 
 /** A request of user `uid` straight to the stand-in (outside the app). */
 const standinGet = (path: string, uid: string) => ({ method: 'POST', path, query: new URLSearchParams(), headers: {}, json: { uid }, form: undefined, files: undefined, text: '' });
