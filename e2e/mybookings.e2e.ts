@@ -22,7 +22,7 @@ async function asUser(app: AppDriver, uid: string, endpoint: string, body: Recor
 const bookByApi = (app: AppDriver) =>
   asUser(app, PASSENGER.id, 'book_seat.php', {
     book_uid: PASSENGER.id, trip_id: '41', total_seat: '1', book_method: 'Manual', subtotal: '250', total_amount: '260', cou_amt: '0', wall_amt: '0',
-    booking_fees: '10', payment_id: '16', transaction_id: 'cash-202', driver_alert_info: 'Second seat', request_id: '0',
+    booking_fees: '10', payment_id: '16', transaction_id: '0', driver_alert_info: 'Second seat', request_id: '0',
   });
 
 const seat = (details: Locator, bookId: string) => details.locator(`[data-testid="seat-card"][data-book-id="${bookId}"]`);
@@ -52,15 +52,37 @@ async function openTrip(app: AppDriver, list: Locator, tripId: string): Promise<
   return details;
 }
 
+/** A seat on trip 41 booked through the screens, paid from the wallet, then "View Bookings". */
+async function bookFromWallet(app: AppDriver): Promise<void> {
+  const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
+  await pricing.getByTestId('wallet-switch').click();
+  await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
+  await payFromPricing(app, 'Near the bus stand');
+  await app.page.getByTestId('success-bookings').click();
+  await app.waitForRoute('/my-booking-screen');
+}
+
 test.describe('the passenger’s bookings', () => {
-  test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
-    // Booking through the screens, paid from the wallet, then "View Bookings".
-    const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
-    await pricing.getByTestId('wallet-switch').click();
-    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
-    await payFromPricing(app, 'Near the bus stand');
-    await app.page.getByTestId('success-bookings').click();
+  test('a seat paid from the wallet and given up before approval: the money is back in the wallet', async ({ app }) => {
+    await bookFromWallet(app);
+    const details = await openTrip(app, app.top(), '41');
+    await seat(details, '201').getByTestId('seat-cancel').click();
+    const sheet = app.page.getByTestId('cancel-seat-sheet');
+    await sheet.getByTestId('cancel-seat-tick').click();
+    await sheet.getByTestId('cancel-seat-confirm').click();
+    await app.expectToast('Seat cancelled successfully.');
     await app.waitForRoute('/my-booking-screen');
+    await app.goTo('/wallet-screen');
+    await app.waitForRoute('/wallet-screen');
+    const wallet = app.top();
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('₹ 500');
+    await expect(wallet.getByTestId('wallet-entry').last()).toContainText('Refund for the seat on trip #41');
+    await expect(wallet.getByTestId('wallet-entry-amount').last()).toHaveText('+ ₹260');
+    await app.screenshot('wallet-refund-light');
+  });
+
+  test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
+    await bookFromWallet(app);
 
     const list = app.top();
     await expect(list.locator('[data-testid="booking-card"][data-trip-id="41"]')).toBeVisible();
