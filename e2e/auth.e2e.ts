@@ -117,7 +117,9 @@ test.describe('sign-in', () => {
       const hook = (window as unknown as { lumetra: { platform: { docStore: { getDoc(p: string): Promise<{ data?: unknown }> } } } }).lumetra;
       return (await hook.platform.docStore.getDoc(`LumetraUser/${uid}`)).data;
     }, (await storedUser(app)).id);
-    expect(chatRecord).toMatchObject({ name: 'Meera Iyer', number: '9812345678', token: 'standin-device-token-0001' });
+    const deviceToken = await page.evaluate(() => (window as unknown as { lumetra: { platform: { messaging: { token?: string } } } }).lumetra.platform.messaging.token);
+    expect(deviceToken).toMatch(/^standin-device-/);
+    expect(chatRecord).toMatchObject({ name: 'Meera Iyer', number: '9812345678', token: deviceToken });
     // The uploaded picture is served from the server root.
     const pic = (await storedUser(app)).profile_pic!;
     expect((await page.request.get(app.standin.root + pic)).status()).toBe(200);
