@@ -7,8 +7,39 @@ import { CustomButton } from '../../../../widgets/customButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { asset } from '../../../../widgets/assets';
 import { ThemedSpinner } from '../../../../widgets/spinners';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { PayoutHistoryScreenController } from '../../controllers/account/PayoutHistoryScreenController';
 import './earning.css';
+
+/** One withdrawal request: its number and state, where the money goes, the amount and the day. */
+function PayoutCard({ c, p }: { c: PayoutHistoryScreenController; p: PayoutHistoryScreenController['cards'][number] }) {
+  return (
+    <section className="lm-earn-card" data-testid="payout-card">
+      <div className="lm-earn-card-head">
+        <strong className="lm-payout-title" dir="auto">{p.title}</strong>
+        <span className="lm-payout-status" style={{ color: p.status.color }} data-testid="payout-status">
+          <bdi>{p.status.word}</bdi>
+        </span>
+      </div>
+      <hr className="lm-earn-divider" />
+      <div className="lm-earn-pair">
+        <bdi className="lm-earn-muted">{p.destination[0]}</bdi>
+        <bdi data-testid="payout-destination">{p.destination[1]}</bdi>
+      </div>
+      <div className="lm-earn-pair">
+        <bdi className="lm-earn-muted">Requested Amount:</bdi>
+        <bdi data-testid="payout-amount">{p.amount}</bdi>
+      </div>
+      <div className="lm-earn-pair">
+        <bdi className="lm-earn-muted">Request on:</bdi>
+        <bdi data-testid="payout-date">{p.date}</bdi>
+      </div>
+      {p.proof !== undefined && (
+        <CustomButton onTap={() => void c.paymentRecetpitBottomSheet(p.proof ?? '')} label="Payments Receipt" testId="payout-receipt" />
+      )}
+    </section>
+  );
+}
 
 /** The withdrawal requests, newest as the server orders them, each with its receipt once paid. */
 export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView() {
@@ -29,34 +60,7 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
             <p className="lm-earn-muted">Your payouts will appear here once you start earning.</p>
           </div>
         ) : (
-          <div className="lm-payout-list" data-testid="payout-list">
-            {cards.map((p, i) => (
-              <section className="lm-earn-card" key={`${p.title}-${i}`} data-testid="payout-card">
-                <div className="lm-earn-card-head">
-                  <strong className="lm-payout-title" dir="auto">{p.title}</strong>
-                  <span className="lm-payout-status" style={{ color: p.status.color }} data-testid="payout-status">
-                    <bdi>{p.status.word}</bdi>
-                  </span>
-                </div>
-                <hr className="lm-earn-divider" />
-                <div className="lm-earn-pair">
-                  <bdi className="lm-earn-muted">{p.destination[0]}</bdi>
-                  <bdi data-testid="payout-destination">{p.destination[1]}</bdi>
-                </div>
-                <div className="lm-earn-pair">
-                  <bdi className="lm-earn-muted">Requested Amount:</bdi>
-                  <bdi data-testid="payout-amount">{p.amount}</bdi>
-                </div>
-                <div className="lm-earn-pair">
-                  <bdi className="lm-earn-muted">Request on:</bdi>
-                  <bdi data-testid="payout-date">{p.date}</bdi>
-                </div>
-                {p.proof !== undefined && (
-                  <CustomButton onTap={() => void c.paymentRecetpitBottomSheet(p.proof ?? '')} label="Payments Receipt" testId="payout-receipt" />
-                )}
-              </section>
-            ))}
-          </div>
+          <VirtualList items={cards} itemKey={(p, i) => `${p.title}-${i}`} row={(p) => <PayoutCard c={c} p={p} />} gap={10} className="lm-payout-list" testId="payout-list" />
         )}
       </IonContent>
     </>

@@ -11,6 +11,7 @@ import { LoadFailed } from '../../../../widgets/loadFailed';
 import { BusyOverlay, LoaderButton } from '../../../../widgets/loaderButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { NO_PAYMENT_STEP, WalletScreenController } from '../../controllers/account/WalletScreenController';
 import type { Walletitem } from '../../models/WalletReportApiModel';
 import './wallet.css';
@@ -19,7 +20,7 @@ import './wallet.css';
 export function WalletEntry({ item }: { item: Walletitem }) {
   const credit = item.status === 'Credit';
   return (
-    <li className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
+    <div className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
       <span className="lm-wallet-entry-icon" aria-hidden="true">
         <IonIcon icon={credit ? arrowDown : arrowUp} />
       </span>
@@ -30,7 +31,7 @@ export function WalletEntry({ item }: { item: Walletitem }) {
       <strong className="lm-wallet-entry-amount" data-testid="wallet-entry-amount">
         <bdi>{`${credit ? '+' : '-'} ${currency()}${item.amt}`}</bdi>
       </strong>
-    </li>
+    </div>
   );
 }
 
@@ -65,11 +66,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
               </button>
             </section>
             <h2 className="lm-wallet-heading">{tr('Transiation History')}</h2>
-            <ul className="lm-wallet-history" data-testid="wallet-history">
-              {(report?.Walletitem ?? []).map((item, i) => (
-                <WalletEntry key={i} item={item} />
-              ))}
-            </ul>
+            <VirtualList as="ul" items={report.Walletitem} itemKey={(_, i) => String(i)} row={(item) => <WalletEntry item={item} />} gap={10} className="lm-wallet-history" testId="wallet-history" />
           </div>
         )}
       </IonContent>

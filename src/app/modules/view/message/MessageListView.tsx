@@ -5,6 +5,7 @@ import { Get } from '../../../core/container';
 import { tr } from '../../../../language/i18n';
 import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { asset } from '../../../../widgets/assets';
 import { MessageListController, type ChatListRow } from '../../controllers/message/MessageListController';
 import { listClock } from '../../controllers/message/chatMessages';
@@ -51,20 +52,23 @@ export const MessageListView = observer(function MessageListView() {
         ) : (
           <>
             <h1 className="lm-tab-title">{tr('Messages')}</h1>
-            <ul className="lm-chats-list">
-              {rows.map((r) => (
-                <li key={r.chatId}>
-                  <button type="button" className="lm-chats-row" data-testid="chat-room-row" data-chat-id={r.chatId} onClick={() => c.open(r)}>
-                    <RowAvatar row={r} />
-                    <span className="lm-chats-text">
-                      <span className="lm-chats-name"><bdi>{r.userName}</bdi></span>
-                      <span className="lm-chats-last" data-testid="chat-room-last"><bdi>{r.lastMessage === '' ? tr('Start Chatting...') : r.lastMessage}</bdi></span>
-                    </span>
-                    <span className="lm-chats-time" dir="ltr">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+            <VirtualList
+              as="ul"
+              items={rows}
+              itemKey={(r) => r.chatId}
+              gap={10}
+              className="lm-chats-list"
+              row={(r) => (
+                <button type="button" className="lm-chats-row" data-testid="chat-room-row" data-chat-id={r.chatId} onClick={() => c.open(r)}>
+                  <RowAvatar row={r} />
+                  <span className="lm-chats-text">
+                    <span className="lm-chats-name"><bdi>{r.userName}</bdi></span>
+                    <span className="lm-chats-last" data-testid="chat-room-last"><bdi>{r.lastMessage === '' ? tr('Start Chatting...') : r.lastMessage}</bdi></span>
+                  </span>
+                  <span className="lm-chats-time" dir="ltr">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
+                </button>
+              )}
+            />
           </>
         )}
       </div>

@@ -1,6 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
+import { Children, forwardRef, useMemo, type HTMLAttributes } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { useController } from '../../../core/hooks';
 import { userText } from '../../../data/session';
 import { tr } from '../../../../language/i18n';
@@ -37,7 +39,7 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
       </button>
     ) : null;
   return (
-    <li className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
+    <div className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
       {header && <div className="lm-chat-day" data-testid="chat-day">{headerText(header)}</div>}
       <div className={own ? 'lm-chat-row lm-chat-row-own' : 'lm-chat-row'}>
         {!own && <Avatar path={String(c.reciverData.get('profilePic') ?? '')} />}
@@ -45,7 +47,76 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
         {own && <Avatar path={userText('profile_pic')} />}
       </div>
       <div className={own ? 'lm-chat-time lm-chat-time-own' : 'lm-chat-time'}><bdi dir="ltr">{messageClock(m.time)}</bdi></div>
-    </li>
+    </div>
+  );
+});
+
+/**
+ * The elements of the message list, with room above the oldest and below the newest. The list
+ * lays its rows out from the oldest down; the document holds them newest first, as the room
+ * keeps them (and a screen reader reads them), drawn bottom-up.
+ */
+const listParts: Components<ChatMessage> = {
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ChatList({ children, ...props }, ref) {
+    return (
+      <ul {...(props as unknown as HTMLAttributes<HTMLUListElement>)} ref={ref as never} className="lm-chat-list" data-testid="chat-list">
+        {Children.toArray(children).reverse()}
+      </ul>
+    );
+  }),
+  Item: ({ children, item: _item, context: _context, ...props }) => <li {...(props as HTMLAttributes<HTMLLIElement>)}>{children}</li>,
+  Header: () => <div className="lm-chat-list-top" />,
+  Footer: () => <div className="lm-chat-list-end" />,
+};
+
+/**
+ * The messages, newest at the bottom where the list starts, older ones above: only those near
+ * the screen are drawn, and a new message at the bottom stays in sight while the user is there.
+ */
+const MessageList = observer(function MessageList({ c, messages }: { c: MessageScreenController; messages: readonly ChatMessage[] }) {
+  // The room keeps them newest first; the list runs from the oldest down to the newest.
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const now = new Date();
+  const newest = messages.length - 1;
+  return (
+    <Virtuoso
+      className="lm-chat-scroller"
+      data={oldestFirst}
+      computeItemKey={(_, m) => m.id}
+      initialTopMostItemIndex={newest}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      increaseViewportBy={400}
+      components={listParts}
+      itemContent={(j, m) => <MessageRow c={c} m={m} header={dayHeaderAt(messages, newest - j, now)} />}
+    />
+  );
+});
+
+/** The input bar: the only part of the room drawn again as the user types. */
+const InputBar = observer(function InputBar({ c }: { c: MessageScreenController }) {
+  const hasText = c.messageController.text.length > 0;
+  return (
+    <div className="lm-chat-input">
+      <button type="button" className="lm-icon-button lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
+        <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
+      </button>
+      <div className="lm-chat-field">
+        <CustomTextFormField
+          hintText={tr('Message...')}
+          controller={c.messageController}
+          borderRadius={50}
+          testId="chat-field"
+          suffixIcon={
+            hasText ? (
+              <button type="button" className="lm-chat-send" aria-label="Send" data-testid="chat-send" onClick={() => void c.sendMessage()}>
+                <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />
+              </button>
+            ) : undefined
+          }
+        />
+      </div>
+    </div>
   );
 });
 
@@ -53,8 +124,6 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
 export const MessageScreenView = observer(function MessageScreenView() {
   const c = useController(MessageScreenController);
   const messages = c.messages;
-  const now = new Date();
-  const hasText = c.messageController.text.length > 0;
   return (
     <>
       <IonHeader className="lm-appbar ion-no-border">
@@ -76,36 +145,13 @@ export const MessageScreenView = observer(function MessageScreenView() {
           ) : messages.length === 0 ? (
             <div className="lm-chat-center" data-testid="chat-empty"><img src={asset('assets/image/emptyOrder.png')} alt="" className="lm-chat-empty" /></div>
           ) : (
-            <ul className="lm-chat-list" data-testid="chat-list">
-              {messages.map((m, i) => (
-                <MessageRow key={m.id} c={c} m={m} header={dayHeaderAt(messages, i, now)} />
-              ))}
-            </ul>
+            <MessageList c={c} messages={messages} />
           )}
         </div>
         {c.isLocating && <div className="lm-chat-busy" data-testid="chat-busy"><ThemedSpinner /></div>}
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="lm-chat-input">
-          <button type="button" className="lm-icon-button lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
-            <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
-          </button>
-          <div className="lm-chat-field">
-            <CustomTextFormField
-              hintText={tr('Message...')}
-              controller={c.messageController}
-              borderRadius={50}
-              testId="chat-field"
-              suffixIcon={
-                hasText ? (
-                  <button type="button" className="lm-chat-send" aria-label="Send" data-testid="chat-send" onClick={() => void c.sendMessage()}>
-                    <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />
-                  </button>
-                ) : undefined
-              }
-            />
-          </div>
-        </div>
+        <InputBar c={c} />
       </IonFooter>
     </>
   );

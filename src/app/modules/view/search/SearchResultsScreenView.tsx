@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -6,7 +6,8 @@ import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { ThemedSpinner } from '../../../../widgets/spinners';
-import { SearchResultsScreenController } from '../../controllers/search/SearchResultsScreenController';
+import { VirtualList } from '../../../../widgets/VirtualList';
+import { SearchResultsScreenController, type RequestCard, type TripCard } from '../../controllers/search/SearchResultsScreenController';
 import { postTripBottomsheet } from '../post/postTripBottomsheet';
 import { FindRequestCard, FindTripCard } from './findCards';
 import './searchResults.css';
@@ -22,21 +23,6 @@ export function postTripButton() {
       <CustomButton onTap={openPostSheet} label={`${tr('Post a trip')}  +`} width="auto" borderRadius={25} testId="post-trip-fab" />
     </div>
   );
-}
-
-/** Cards drawn in the first frame; the rest follow a batch a frame, so a long list opens at once. */
-const FIRST_CARDS = 12;
-const CARDS_PER_FRAME = 40;
-
-/** How many of `total` cards to draw: a screenful first, then a batch more each frame. */
-function useGrowingCount(total: number): number {
-  const [shown, setShown] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((n) => n + CARDS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return Math.min(shown, total);
 }
 
 const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreenController; index: number }) {
@@ -59,22 +45,16 @@ const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreen
   return <CardList c={c} index={index} />;
 });
 
+type Row = { trip: TripCard; request?: undefined } | { trip?: undefined; request: RequestCard };
+
+const rowKey = (r: Row) => (r.trip ? r.trip.key : r.request.key);
+const drawRow = (r: Row) => (r.trip ? <FindTripCard card={r.trip} /> : <FindRequestCard card={r.request} />);
+
 const CardList = observer(function CardList({ c, index }: { c: SearchResultsScreenController; index: number }) {
-  // The cards are made once a reply, not again for each batch drawn.
+  // The cards are made once a reply: the trips, then the requests.
   const reply = c.replyOf(index);
-  const trips = useMemo(() => (reply ? c.tripCards(index) : []), [c, index, reply]);
-  const requests = useMemo(() => (reply ? c.requestCards(index) : []), [c, index, reply]);
-  const count = useGrowingCount(trips.length + requests.length);
-  return (
-    <div className="lm-sr-list" data-testid={`results-page-${index}`}>
-      {trips.slice(0, count).map((card) => (
-        <FindTripCard key={card.key} card={card} />
-      ))}
-      {requests.slice(0, Math.max(0, count - trips.length)).map((card) => (
-        <FindRequestCard key={card.key} card={card} />
-      ))}
-    </div>
-  );
+  const rows = useMemo<Row[]>(() => (reply ? [...c.tripCards(index).map((trip) => ({ trip })), ...c.requestCards(index).map((request) => ({ request }))] : []), [c, index, reply]);
+  return <VirtualList items={rows} itemKey={rowKey} row={drawRow} gap={12} className="lm-sr-list" testId={`results-page-${index}`} />;
 });
 
 /** The search results: the three tabs, their cards, and the way to post a trip. */

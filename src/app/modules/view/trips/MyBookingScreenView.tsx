@@ -10,6 +10,7 @@ import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { SvgIcon } from '../../../../widgets/svgIcon';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { BOOKING_LIST_STATUSES, MyBookingScreenController } from '../../controllers/trips/MyBookingScreenController';
 import { bookingCardTimes, type BookingListStatus } from '../../controllers/trips/bookingData';
 import type { MyBookTripListApiModel } from '../../models/MyBookTripListApiModel';
@@ -70,11 +71,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
       </div>
     );
   }
-  return (
-    <div className="lm-mb-list" data-testid={`bookings-${status}`}>
-      {trips.map((t, i) => <div key={`${textOf(t.trip_id)}-${i}`}>{bookDetailsData(t, status, () => c.openBooking(t))}</div>)}
-    </div>
-  );
+  return <VirtualList items={trips} itemKey={(t, i) => `${textOf(t.trip_id)}-${i}`} row={(t) => bookDetailsData(t, status, () => c.openBooking(t))} gap={12} className="lm-mb-list" testId={`bookings-${status}`} />;
 });
 
 export const CurrentBookingList = () => <BookingList status="current" />;

@@ -9,12 +9,16 @@ import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
 import { SvgIcon } from '../../../../widgets/svgIcon';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { yellowColor } from '../../../../theme/colors';
 import { SUB_TAB_TYPES, TripScreenController } from '../../controllers/trips/TripScreenController';
 import { requestTime, tripTimes } from '../../controllers/trips/tripCards';
 import type { TripListApiModel } from '../../models/TripListApiModel';
 import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import './tripScreen.css';
+
+/** The space between two cards of a list. */
+const LIST_GAP = 12;
 
 /** Nothing in a list: the empty-state picture and its text. */
 function Empty({ text, testId = 'trips-empty' }: { text: string; testId?: string }) {
@@ -102,11 +106,7 @@ const TripList = observer(function TripList({ index }: { index: number }) {
   if (c.isLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const trips = c.slotOf(SUB_TAB_TYPES[index] ?? 'Active')?.TripData ?? [];
   if (trips.length === 0) return <Empty text={tr('Nothing here right now')} />;
-  return (
-    <div className="lm-trip-list" data-testid={`trip-list-${index}`}>
-      {trips.map((t, i) => <TripCard key={`${t.trip_id ?? ''}-${i}`} trip={t} onTap={() => c.openTrip(t)} />)}
-    </div>
-  );
+  return <VirtualList items={trips} itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`} row={(t) => <TripCard trip={t} onTap={() => c.openTrip(t)} />} gap={LIST_GAP} className="lm-trip-list" testId={`trip-list-${index}`} />;
 });
 
 const RequestCard = observer(function RequestCard({ request: r, onTap }: { request: TripRequestListApiModel.Datum; onTap: () => void }) {
@@ -141,11 +141,7 @@ const TripRequestList = observer(function TripRequestList() {
   if (c.requestIsLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const rows = c.tripRequestListApiModel?.Data ?? [];
   if (rows.length === 0) return <Empty text="Trip Request List Not Founde." testId="requests-empty" />;
-  return (
-    <div className="lm-trip-list" data-testid="request-list">
-      {rows.map((r, i) => <RequestCard key={`${r.request_id ?? ''}-${i}`} request={r} onTap={() => c.openRequest(r)} />)}
-    </div>
-  );
+  return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} row={(r) => <RequestCard request={r} onTap={() => c.openRequest(r)} />} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
 });
 
 /** The Trips tab: the own trips under "Post", the own ride requests under "Request". */
