@@ -6,7 +6,7 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** A key that stays with its row when rows come and go. */
   itemKey: (item: T, index: number) => string;
-  row: (item: T, index: number) => ReactNode;
+  renderRow: (item: T, index: number) => ReactNode;
   /** The class of the list's own element (padding, colours); rows are spaced by `gap`. */
   className?: string;
   testId?: string;
@@ -49,11 +49,11 @@ function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLEleme
  * scroller is known (the content's first frame) the first rows are drawn as plain rows, so the
  * list shows in the page's first frame.
  */
-export function VirtualList<T>({ items, itemKey, row, className, testId, gap = 0, as = 'div' }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div' }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(anchor);
   const last = items.length - 1;
-  const item = (t: T, i: number) => <div className="lm-vlist-row" style={gap && i < last ? { paddingBottom: gap } : undefined}>{row(t, i)}</div>;
+  const item = (t: T, i: number) => <div className="lm-vlist-row" style={gap && i < last ? { paddingBottom: gap } : undefined}>{renderRow(t, i)}</div>;
   const List = as;
   const ItemTag = as === 'ul' ? 'li' : 'div';
   return (

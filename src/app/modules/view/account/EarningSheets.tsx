@@ -24,7 +24,7 @@ export const PastTripsSheet = observer(function PastTripsSheet({ c }: { c: Earni
         <VirtualList
           items={c.pastTrips}
           itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`}
-          row={(_, i) => (
+          renderRow={(_, i) => (
             <>
               {i > 0 && <hr className="lm-earn-divider" />}
               <PastTripRow c={c} index={i} />

@@ -60,7 +60,7 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
             <p className="lm-earn-muted">Your payouts will appear here once you start earning.</p>
           </div>
         ) : (
-          <VirtualList items={cards} itemKey={(p, i) => `${p.title}-${i}`} row={(p) => <PayoutCard c={c} p={p} />} gap={10} className="lm-payout-list" testId="payout-list" />
+          <VirtualList items={cards} itemKey={(p, i) => `${p.title}-${i}`} renderRow={(p) => <PayoutCard c={c} p={p} />} gap={10} className="lm-payout-list" testId="payout-list" />
         )}
       </IonContent>
     </>

@@ -66,7 +66,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
               </button>
             </section>
             <h2 className="lm-wallet-heading">{tr('Transiation History')}</h2>
-            <VirtualList as="ul" items={report.Walletitem} itemKey={(_, i) => String(i)} row={(item) => <WalletEntry item={item} />} gap={10} className="lm-wallet-history" testId="wallet-history" />
+            <VirtualList as="ul" items={report.Walletitem} itemKey={(_, i) => String(i)} renderRow={(item) => <WalletEntry item={item} />} gap={10} className="lm-wallet-history" testId="wallet-history" />
           </div>
         )}
       </IonContent>

@@ -58,7 +58,7 @@ export const MessageListView = observer(function MessageListView() {
               itemKey={(r) => r.chatId}
               gap={10}
               className="lm-chats-list"
-              row={(r) => (
+              renderRow={(r) => (
                 <button type="button" className="lm-chats-row" data-testid="chat-room-row" data-chat-id={r.chatId} onClick={() => c.open(r)}>
                   <RowAvatar row={r} />
                   <span className="lm-chats-text">

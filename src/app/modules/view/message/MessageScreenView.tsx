@@ -69,6 +69,8 @@ const listParts: Components<ChatMessage> = {
   Footer: () => <div className="lm-chat-list-end" />,
 };
 
+const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => <MessageRow c={c} m={m} header={header} />;
+
 /**
  * The messages, newest at the bottom where the list starts, older ones above: only those near
  * the screen are drawn, and a new message at the bottom stays in sight while the user is there.
@@ -88,7 +90,7 @@ const MessageList = observer(function MessageList({ c, messages }: { c: MessageS
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       increaseViewportBy={400}
       components={listParts}
-      itemContent={(j, m) => <MessageRow c={c} m={m} header={dayHeaderAt(messages, newest - j, now)} />}
+      itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
     />
   );
 });

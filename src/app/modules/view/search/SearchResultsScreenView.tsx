@@ -54,7 +54,7 @@ const CardList = observer(function CardList({ c, index }: { c: SearchResultsScre
   // The cards are made once a reply: the trips, then the requests.
   const reply = c.replyOf(index);
   const rows = useMemo<Row[]>(() => (reply ? [...c.tripCards(index).map((trip) => ({ trip })), ...c.requestCards(index).map((request) => ({ request }))] : []), [c, index, reply]);
-  return <VirtualList items={rows} itemKey={rowKey} row={drawRow} gap={12} className="lm-sr-list" testId={`results-page-${index}`} />;
+  return <VirtualList items={rows} itemKey={rowKey} renderRow={drawRow} gap={12} className="lm-sr-list" testId={`results-page-${index}`} />;
 });
 
 /** The search results: the three tabs, their cards, and the way to post a trip. */

@@ -71,7 +71,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
       </div>
     );
   }
-  return <VirtualList items={trips} itemKey={(t, i) => `${textOf(t.trip_id)}-${i}`} row={(t) => bookDetailsData(t, status, () => c.openBooking(t))} gap={12} className="lm-mb-list" testId={`bookings-${status}`} />;
+  return <VirtualList items={trips} itemKey={(t, i) => `${textOf(t.trip_id)}-${i}`} renderRow={(t) => bookDetailsData(t, status, () => c.openBooking(t))} gap={12} className="lm-mb-list" testId={`bookings-${status}`} />;
 });
 
 export const CurrentBookingList = () => <BookingList status="current" />;

@@ -106,7 +106,7 @@ const TripList = observer(function TripList({ index }: { index: number }) {
   if (c.isLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const trips = c.slotOf(SUB_TAB_TYPES[index] ?? 'Active')?.TripData ?? [];
   if (trips.length === 0) return <Empty text={tr('Nothing here right now')} />;
-  return <VirtualList items={trips} itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`} row={(t) => <TripCard trip={t} onTap={() => c.openTrip(t)} />} gap={LIST_GAP} className="lm-trip-list" testId={`trip-list-${index}`} />;
+  return <VirtualList items={trips} itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`} renderRow={(t) => <TripCard trip={t} onTap={() => c.openTrip(t)} />} gap={LIST_GAP} className="lm-trip-list" testId={`trip-list-${index}`} />;
 });
 
 const RequestCard = observer(function RequestCard({ request: r, onTap }: { request: TripRequestListApiModel.Datum; onTap: () => void }) {
@@ -141,7 +141,7 @@ const TripRequestList = observer(function TripRequestList() {
   if (c.requestIsLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const rows = c.tripRequestListApiModel?.Data ?? [];
   if (rows.length === 0) return <Empty text="Trip Request List Not Founde." testId="requests-empty" />;
-  return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} row={(r) => <RequestCard request={r} onTap={() => c.openRequest(r)} />} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
+  return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} renderRow={(r) => <RequestCard request={r} onTap={() => c.openRequest(r)} />} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
 });
 
 /** The Trips tab: the own trips under "Post", the own ride requests under "Request". */
