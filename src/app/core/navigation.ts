@@ -132,6 +132,12 @@ export class Navigation {
     for (const d of defs) if (d.view) this.modules.set(d.name, { view: d.view, binding: d.binding });
   }
 
+  /** Whether a route's code has arrived (its view can render). */
+  isLoaded(name: string): boolean {
+    void this.loadedVersion;
+    return this.modules.has(name);
+  }
+
   /** Loads a route's code ahead of its opening (so the opening is immediate). */
   preload(name: string): Promise<RouteModule> {
     const done = this.modules.get(name);
