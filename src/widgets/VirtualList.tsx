@@ -14,6 +14,8 @@ export interface VirtualListProps<T> {
   gap?: number;
   /** The list's element: `ul` for lists of `li` rows. */
   as?: 'div' | 'ul';
+  /** About how high a row is, in pixels: the list draws the rows a screen needs at once. */
+  rowHeight?: number;
 }
 
 /** Rows drawn before the scroll element is known (its first frame). */
@@ -29,11 +31,17 @@ type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLEleme
 /**
  * The scroll element of the Ionic content that holds `ref`'s element: a list inside a page
  * scrolls with the page (its header, tabs and pull-to-refresh above it), not in a box of its own.
+ * `undefined` in the first render (the element is not placed yet); `null` while the content is
+ * not ready. A content already drawn gives its scroll element before the first paint, so the rows
+ * are made once.
  */
-function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLElement | undefined {
-  const [scroller, setScroller] = useState<HTMLElement>();
+function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLElement | null | undefined {
+  const [scroller, setScroller] = useState<HTMLElement | null>();
   useLayoutEffect(() => {
     const content = ref.current?.closest('ion-content') as ContentElement | null;
+    const ready = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (ready) return setScroller(ready);
+    setScroller(null);
     if (!content?.getScrollElement) return;
     let live = true;
     void content.getScrollElement().then((el) => live && setScroller(el), () => undefined);
@@ -49,7 +57,7 @@ function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLEleme
  * scroller is known (the content's first frame) the first rows are drawn as plain rows, so the
  * list shows in the page's first frame.
  */
-export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div' }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div', rowHeight }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(anchor);
   const last = items.length - 1;
@@ -65,9 +73,10 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
           computeItemKey={(i, t) => itemKey(t, i)}
           itemContent={(i, t) => item(t, i)}
           increaseViewportBy={DRAWN_BEYOND}
+          defaultItemHeight={rowHeight}
           components={(as === 'ul' ? UL : DIV) as Components<T>}
         />
-      ) : (
+      ) : scroller === undefined ? null : (
         <List className="lm-vlist-items">
           {items.slice(0, FIRST_ROWS).map((t, i) => (
             <ItemTag key={itemKey(t, i)}>{item(t, i)}</ItemTag>

@@ -30,6 +30,7 @@ export const PastTripsSheet = observer(function PastTripsSheet({ c }: { c: Earni
               <PastTripRow c={c} index={i} />
             </>
           )}
+          rowHeight={90}
           gap={10}
           className="lm-earn-all-trips"
           testId="past-trips-sheet"

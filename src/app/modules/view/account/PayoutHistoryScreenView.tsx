@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -12,7 +13,7 @@ import { PayoutHistoryScreenController } from '../../controllers/account/PayoutH
 import './earning.css';
 
 /** One withdrawal request: its number and state, where the money goes, the amount and the day. */
-function PayoutCard({ c, p }: { c: PayoutHistoryScreenController; p: PayoutHistoryScreenController['cards'][number] }) {
+const PayoutCard = memo(function PayoutCard({ c, p }: { c: PayoutHistoryScreenController; p: PayoutHistoryScreenController['cards'][number] }) {
   return (
     <section className="lm-earn-card" data-testid="payout-card">
       <div className="lm-earn-card-head">
@@ -39,7 +40,7 @@ function PayoutCard({ c, p }: { c: PayoutHistoryScreenController; p: PayoutHisto
       )}
     </section>
   );
-}
+});
 
 /** The withdrawal requests, newest as the server orders them, each with its receipt once paid. */
 export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView() {
@@ -60,7 +61,7 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
             <p className="lm-earn-muted">Your payouts will appear here once you start earning.</p>
           </div>
         ) : (
-          <VirtualList items={cards} itemKey={(p, i) => `${p.title}-${i}`} renderRow={(p) => <PayoutCard c={c} p={p} />} gap={10} className="lm-payout-list" testId="payout-list" />
+          <VirtualList items={cards} itemKey={(p, i) => `${p.title}-${i}`} renderRow={(p) => <PayoutCard c={c} p={p} />} rowHeight={190} gap={10} className="lm-payout-list" testId="payout-list" />
         )}
       </IonContent>
     </>

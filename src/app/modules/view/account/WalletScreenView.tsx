@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, walletOutline } from 'ionicons/icons';
@@ -17,7 +18,7 @@ import type { Walletitem } from '../../models/WalletReportApiModel';
 import './wallet.css';
 
 /** One movement: money in ("Credit", green) or out (red). */
-export function WalletEntry({ item }: { item: Walletitem }) {
+export const WalletEntry = memo(function WalletEntry({ item }: { item: Walletitem }) {
   const credit = item.status === 'Credit';
   return (
     <div className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
@@ -33,7 +34,7 @@ export function WalletEntry({ item }: { item: Walletitem }) {
       </strong>
     </div>
   );
-}
+});
 
 /** The balance with "Top-up", and the history. */
 export const WalletScreenView = observer(function WalletScreenView() {
@@ -66,7 +67,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
               </button>
             </section>
             <h2 className="lm-wallet-heading">{tr('Transiation History')}</h2>
-            <VirtualList as="ul" items={report.Walletitem} itemKey={(_, i) => String(i)} renderRow={(item) => <WalletEntry item={item} />} gap={10} className="lm-wallet-history" testId="wallet-history" />
+            <VirtualList as="ul" items={report.Walletitem} itemKey={(_, i) => String(i)} renderRow={(item) => <WalletEntry item={item} />} rowHeight={74} gap={10} className="lm-wallet-history" testId="wallet-history" />
           </div>
         )}
       </IonContent>

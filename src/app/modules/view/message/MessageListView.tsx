@@ -56,6 +56,7 @@ export const MessageListView = observer(function MessageListView() {
               as="ul"
               items={rows}
               itemKey={(r) => r.chatId}
+              rowHeight={70}
               gap={10}
               className="lm-chats-list"
               renderRow={(r) => (

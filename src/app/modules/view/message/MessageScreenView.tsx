@@ -25,7 +25,7 @@ function headerText(h: DayHeader): string {
 
 const Avatar = ({ path }: { path: string }) => <ServerPicture path={path} className="lm-chat-avatar" fallback={<UserIcon size={28} />} />;
 
-const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageScreenController; m: ChatMessage; header: DayHeader | undefined }) {
+const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageScreenController; m: ChatMessage; header: string | undefined }) {
   const own = c.isOwn(m);
   const content =
     m.type === 'text' ? (
@@ -40,7 +40,7 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
     ) : null;
   return (
     <div className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
-      {header && <div className="lm-chat-day" data-testid="chat-day">{headerText(header)}</div>}
+      {header !== undefined && <div className="lm-chat-day" data-testid="chat-day">{header}</div>}
       <div className={own ? 'lm-chat-row lm-chat-row-own' : 'lm-chat-row'}>
         {!own && <Avatar path={String(c.reciverData.get('profilePic') ?? '')} />}
         {content}
@@ -69,7 +69,7 @@ const listParts: Components<ChatMessage> = {
   Footer: () => <div className="lm-chat-list-end" />,
 };
 
-const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => <MessageRow c={c} m={m} header={header} />;
+const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => <MessageRow c={c} m={m} header={header && headerText(header)} />;
 
 /**
  * The messages, newest at the bottom where the list starts, older ones above: only those near
@@ -88,7 +88,8 @@ const MessageList = observer(function MessageList({ c, messages }: { c: MessageS
       initialTopMostItemIndex={newest}
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      increaseViewportBy={400}
+      increaseViewportBy={{ top: 1200, bottom: 600 }}
+      defaultItemHeight={64}
       components={listParts}
       itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
     />

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -7,7 +7,8 @@ import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { VirtualList } from '../../../../widgets/VirtualList';
-import { SearchResultsScreenController, type RequestCard, type TripCard } from '../../controllers/search/SearchResultsScreenController';
+import { RESULT_TABS, SearchResultsScreenController } from '../../controllers/search/SearchResultsScreenController';
+import type { Findtripmodel, RequestDatum } from '../../models/Findtripmodel';
 import { postTripBottomsheet } from '../post/postTripBottomsheet';
 import { FindRequestCard, FindTripCard } from './findCards';
 import './searchResults.css';
@@ -45,16 +46,36 @@ const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreen
   return <CardList c={c} index={index} />;
 });
 
-type Row = { trip: TripCard; request?: undefined } | { trip?: undefined; request: RequestCard };
+/** A found trip or request with its place in its list; its card is made when it is drawn. */
+type Row = { trip: Findtripmodel.TripDatum; request?: undefined; n: number } | { trip?: undefined; request: RequestDatum; n: number };
 
-const rowKey = (r: Row) => (r.trip ? r.trip.key : r.request.key);
-const drawRow = (r: Row) => (r.trip ? <FindTripCard card={r.trip} /> : <FindRequestCard card={r.request} />);
+const FoundRow = memo(function FoundRow({ c, row }: { c: SearchResultsScreenController; row: Row }) {
+  const trip = useMemo(() => row.trip && c.findTripDetailsData(row.trip, row.n), [c, row]);
+  const request = useMemo(() => row.request && c.findRequestDetailsData(row.request, row.n), [c, row]);
+  return trip ? <FindTripCard card={trip} /> : request ? <FindRequestCard card={request} /> : null;
+});
 
 const CardList = observer(function CardList({ c, index }: { c: SearchResultsScreenController; index: number }) {
-  // The cards are made once a reply: the trips, then the requests.
+  // The trips, then the requests; each card is made when it comes near the screen.
   const reply = c.replyOf(index);
-  const rows = useMemo<Row[]>(() => (reply ? [...c.tripCards(index).map((trip) => ({ trip })), ...c.requestCards(index).map((request) => ({ request }))] : []), [c, index, reply]);
-  return <VirtualList items={rows} itemKey={rowKey} renderRow={drawRow} gap={12} className="lm-sr-list" testId={`results-page-${index}`} />;
+  const status = RESULT_TABS[index]?.status;
+  const rows = useMemo<Row[]>(() => {
+    if (!reply) return [];
+    const trips = status === 'Requests' ? [] : (reply.Data?.TripData ?? []).map((trip, n) => ({ trip, n }));
+    const requests = status === 'Trip' ? [] : (reply.Data?.RequestData ?? []).map((request, n) => ({ request, n }));
+    return [...trips, ...requests];
+  }, [reply, status]);
+  return (
+    <VirtualList
+      items={rows}
+      itemKey={(r) => (r.trip ? `trip-${r.trip.trip_id ?? r.n}-${r.n}` : `request-${r.request.request_id ?? r.n}-${r.n}`)}
+      renderRow={(r) => <FoundRow c={c} row={r} />}
+      rowHeight={210}
+      gap={12}
+      className="lm-sr-list"
+      testId={`results-page-${index}`}
+    />
+  );
 });
 
 /** The search results: the three tabs, their cards, and the way to post a trip. */

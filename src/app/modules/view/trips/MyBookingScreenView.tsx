@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
@@ -60,6 +61,11 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
   );
 }
 
+/** A booking's card, drawn again only when its record changes. */
+const BookingCard = memo(function BookingCard({ trip, status, c }: { trip: MyBookTripListApiModel.TripDatum; status: BookingListStatus; c: MyBookingScreenController }) {
+  return bookDetailsData(trip, status, () => c.openBooking(trip));
+});
+
 const BookingList = observer(function BookingList({ status }: { status: BookingListStatus }) {
   const c = useController(MyBookingScreenController);
   const trips = c.listOf(status)?.TripData ?? [];
@@ -71,7 +77,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
       </div>
     );
   }
-  return <VirtualList items={trips} itemKey={(t, i) => `${textOf(t.trip_id)}-${i}`} renderRow={(t) => bookDetailsData(t, status, () => c.openBooking(t))} gap={12} className="lm-mb-list" testId={`bookings-${status}`} />;
+  return <VirtualList items={trips} itemKey={(t, i) => `${textOf(t.trip_id)}-${i}`} renderRow={(t) => <BookingCard trip={t} status={status} c={c} />} rowHeight={200} gap={12} className="lm-mb-list" testId={`bookings-${status}`} />;
 });
 
 export const CurrentBookingList = () => <BookingList status="current" />;

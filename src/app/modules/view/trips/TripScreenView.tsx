@@ -52,10 +52,10 @@ function Dashes() {
 }
 
 // The cards' texts are shown as the server sends them, none looked up in the translations.
-const TripCard = observer(function TripCard({ trip, onTap }: { trip: TripListApiModel.TripDatum; onTap: () => void }) {
+const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiModel.TripDatum; c: TripScreenController }) {
   const [start, end] = tripTimes(trip);
   return (
-    <button type="button" className="lm-trip-card" data-testid="trip-card" data-trip-id={trip.trip_id} onClick={onTap}>
+    <button type="button" className="lm-trip-card" data-testid="trip-card" data-trip-id={trip.trip_id} onClick={() => c.openTrip(trip)}>
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
         <div className="lm-trip-card-lines">
@@ -106,12 +106,12 @@ const TripList = observer(function TripList({ index }: { index: number }) {
   if (c.isLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const trips = c.slotOf(SUB_TAB_TYPES[index] ?? 'Active')?.TripData ?? [];
   if (trips.length === 0) return <Empty text={tr('Nothing here right now')} />;
-  return <VirtualList items={trips} itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`} renderRow={(t) => <TripCard trip={t} onTap={() => c.openTrip(t)} />} gap={LIST_GAP} className="lm-trip-list" testId={`trip-list-${index}`} />;
+  return <VirtualList items={trips} itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`} renderRow={(t) => <TripCard trip={t} c={c} />} rowHeight={190} gap={LIST_GAP} className="lm-trip-list" testId={`trip-list-${index}`} />;
 });
 
-const RequestCard = observer(function RequestCard({ request: r, onTap }: { request: TripRequestListApiModel.Datum; onTap: () => void }) {
+const RequestCard = observer(function RequestCard({ request: r, c }: { request: TripRequestListApiModel.Datum; c: TripScreenController }) {
   return (
-    <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={onTap}>
+    <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={() => c.openRequest(r)}>
       <div className="lm-trip-card-row">
         <strong data-testid="request-card-time">{requestTime(r.request_datetime)}</strong>
         <bdi className="lm-request-card-seats" data-testid="request-card-seats">{`${textOf(r.seat_require)} Seat needed`}</bdi>
@@ -141,7 +141,7 @@ const TripRequestList = observer(function TripRequestList() {
   if (c.requestIsLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const rows = c.tripRequestListApiModel?.Data ?? [];
   if (rows.length === 0) return <Empty text="Trip Request List Not Founde." testId="requests-empty" />;
-  return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} renderRow={(r) => <RequestCard request={r} onTap={() => c.openRequest(r)} />} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
+  return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} renderRow={(r) => <RequestCard request={r} c={c} />} rowHeight={150} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
 });
 
 /** The Trips tab: the own trips under "Post", the own ride requests under "Request". */
