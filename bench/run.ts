@@ -43,6 +43,8 @@ const BUDGET = {
   listTask: 50,
   listFrameRatio: 1.25,
   chatKey: 50,
+  /** Kinds of object of which the 20-screen walk leaves more behind with every round. */
+  heapGrownKinds: 0,
   decodeWarm: 20,
   decodeFirst: 50,
 };
@@ -243,7 +245,7 @@ interface Figure {
   name: string;
   key: string;
   value: number;
-  unit: 'kB' | 'ms' | '×';
+  unit: 'kB' | 'ms' | '×' | 'kinds';
   budget?: number;
   /** A budget that is met when the value is strictly below it. */
   below?: boolean;
@@ -634,7 +636,7 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     const bare = await scrollFrames(page, undefined, false);
     return { firstRow: rowAt - replyAt, drawTask, frame: median(scrolled.frames), bareFrame: median(bare.frames), scrollTask, scrollFrame: Math.max(...scrolled.frames), nodes };
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
   }
 }
 
@@ -671,22 +673,109 @@ async function chatTyping(browser: Browser): Promise<void> {
     const field = top(page).getByTestId('chat-field').locator('input');
     await field.click();
     // Key to frame, for each key: the event's handling and the frame that follows it.
-    const perKey: number[] = [];
+    await page.evaluate(() => {
+      const keys: number[] = [];
+      (window as unknown as { benchKeys: number[] }).benchKeys = keys;
+      document.addEventListener('keydown', (e) => void window.bench.afterFrame().then((end) => keys.push(end - e.timeStamp)), true);
+    });
     for (const ch of 'On my way') {
-      const timed = page.evaluate(() => new Promise<number>((done) => {
-        const input = document.querySelector('[data-route="/message-screen"] [data-testid="chat-field"] input')!;
-        input.addEventListener('keydown', (e) => {
-          const start = e.timeStamp;
-          void window.bench.afterFrame().then((end) => done(end - start));
-        }, { once: true });
-      }));
-      await page.keyboard.press(ch === ' ' ? 'Space' : ch);
-      perKey.push(await timed);
-      await sleep(150);
+      await page.keyboard.type(ch);
+      await sleep(200);
     }
+    const perKey = await page.evaluate(() => (window as unknown as { benchKeys: number[] }).benchKeys);
+    if (perKey.length === 0) throw new Error('no key reached the chat field');
     figure({ name: `Chat room with ${n.toLocaleString('en')} messages: a key typed, from its event to the frame that shows it (median of ${perKey.length} keys)`, key: 'chatTyping', ...ofRuns(perKey), unit: 'ms', budget: BUDGET.chatKey });
   } finally {
-    await context.close();
+    await context.close().catch(() => undefined);
+  }
+}
+
+/** The 20 screens of the walk, each opened from the home shell and closed again. */
+const WALK: { route: string; args?: unknown }[] = [
+  { route: '/search-results-screen', args: { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' } },
+  { route: '/trip-preview-screen', args: { tripId: '46' } },
+  { route: '/trip-preview-screen', args: { tripId: '45', findtrip: true } },
+  { route: '/multipolyline-map-screen' },
+  { route: '/post-request-screen' },
+  { route: '/my-booking-screen' },
+  { route: '/booking-datails', args: { trip_id: '45', owner_id: '1' } },
+  { route: '/message-screen', args: { reciverId: '2', profilePic: '', userName: 'Priya Sharma' } },
+  { route: '/message-list' },
+  { route: '/wallet-screen' },
+  { route: '/earning-screen' },
+  { route: '/payout-history-screen' },
+  { route: '/profile-screen' },
+  { route: '/personal-details' },
+  { route: '/vehicles-list' },
+  { route: '/add-vehicle-screen' },
+  { route: '/help-screen' },
+  { route: '/refer-screen' },
+  { route: '/language-screen' },
+  { route: '/trip-screen' },
+];
+const WALK_ROUNDS = 10;
+
+/** The counts of the heap's objects by constructor name, from a snapshot taken after a collection. */
+async function heapCounts(cdp: import('playwright-core').CDPSession): Promise<Map<string, number>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const counts = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (types[snap.nodes[i + typeAt]!] !== 'object') continue;
+    const name = snap.strings[snap.nodes[i + nameAt]!]!;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * Ten rounds of the 20-screen walk for a remembered driver: the heap after each round (after a
+ * collection), and a comparison of heap snapshots after the second and the last round: the kinds
+ * of object whose number grew with every round are what the walk leaves behind.
+ */
+async function heapWalk(browser: Browser): Promise<void> {
+  await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+  const { context, page } = await phonePage(browser, SIGNED_IN);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await openShell(page);
+    const heap: number[] = [];
+    let early = new Map<string, number>();
+    for (let round = 1; round <= WALK_ROUNDS; round++) {
+      for (const step of WALK) {
+        await toNamed(page, step.route, step.args);
+        await page.locator(`[data-route="${step.route}"]:not(.ion-page-hidden)`).last().waitFor({ timeout: 20_000 });
+        await sleep(400);
+        await page.evaluate(() => (window as unknown as { lumetra: { Nav: { offAllNamed(n: string): void } } }).lumetra.Nav.offAllNamed('/bottom-bar-screen'));
+        await page.locator('[data-route="/bottom-bar-screen"]:not(.ion-page-hidden) .lm-bottom-bar').waitFor({ timeout: 20_000 });
+        await sleep(200);
+      }
+      await sleep(1000);
+      if (round === 2) early = await heapCounts(cdp);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      heap.push(usedSize / 1e6);
+    }
+    const late = await heapCounts(cdp);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // Grown by at least one a round over the last eight rounds: left behind by every walk.
+    const grown = [...late].filter(([name, n]) => n - (early.get(name) ?? 0) >= WALK_ROUNDS - 2).map(([name, n]) => `${name} +${n - (early.get(name) ?? 0)}`);
+    const perRound = (heap.at(-1)! - heap[1]!) / (WALK_ROUNDS - 2);
+    figure({ name: `Heap over ${WALK_ROUNDS} rounds of the ${WALK.length}-screen walk (after a collection): ${heap.map((h) => h.toFixed(1)).join(' → ')} MB, ${nodes} elements at the end; growth a round`, key: 'heap.perRound', value: perRound * 1000, unit: 'kB' });
+    process.stderr.write(`    grown with every round: ${grown.join(', ') || 'nothing'}\n`);
+    figure({ name: `  kinds of object grown with every round (${grown.slice(0, 12).join(', ') || 'none'})`, key: 'heap.grownKinds', value: grown.length, unit: 'kinds', budget: BUDGET.heapGrownKinds });
+  } finally {
+    await context.close().catch(() => undefined);
   }
 }
 
@@ -773,7 +862,7 @@ try {
   const parts = { machineReference, initialJs: async () => {
     await initialJs(browser, PRODUCTION_OUT, 'production');
     await initialJs(browser, STANDIN_OUT, 'stand-in');
-  }, splashPaint, homeShell, screenOpenings, lists, chatTyping, decoding };
+  }, splashPaint, homeShell, screenOpenings, lists, chatTyping, heapWalk, decoding };
   for (const [name, part] of Object.entries(parts)) {
     if (only && !only.includes(name)) continue;
     // The machine's speed changes from minute to minute: each part gets its own slowdown.
@@ -789,7 +878,7 @@ const lastFile = 'bench/.last.json';
 const last = existsSync(lastFile) ? (JSON.parse(readFileSync(lastFile, 'utf8')) as Record<string, number>) : {};
 let over = 0;
 for (const f of figures) {
-  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : f.unit === '×' ? `${v.toFixed(2)}×` : `${Math.round(v)} ms`);
+  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : f.unit === '×' ? `${v.toFixed(2)}×` : f.unit === 'kinds' ? String(Math.round(v)) : `${Math.round(v)} ms`);
   const value = f.runs && f.runs.length > 1 ? `${shown(f.value)} (min ${shown(Math.min(...f.runs))})` : shown(f.value);
   let budget = '';
   if (f.budget !== undefined) {
@@ -798,7 +887,7 @@ for (const f of figures) {
     budget = `  budget ${f.below ? '<' : '≤'} ${f.budget} ${f.unit}: ${ok ? 'within' : 'OVER'}`;
   }
   const prev = last[f.key];
-  const ratio = prev ? `  ×${(f.value / prev).toFixed(2)} vs previous` : '';
+  const ratio = prev && f.value ? `  ×${(f.value / prev).toFixed(2)} vs previous` : '';
   process.stdout.write(`${f.name}: ${value}${budget}${ratio}\n`);
 }
 writeFileSync(lastFile, JSON.stringify({ ...last, ...Object.fromEntries(figures.map((f) => [f.key, Math.round(f.value * 10) / 10])) }, null, 2));
