@@ -754,10 +754,10 @@ async function heapWalk(browser: Browser): Promise<void> {
     for (let round = 1; round <= WALK_ROUNDS; round++) {
       for (const step of WALK) {
         await toNamed(page, step.route, step.args);
-        await page.locator(`[data-route="${step.route}"]:not(.ion-page-hidden)`).last().waitFor({ timeout: 20_000 });
+        await page.locator(`.lm-page[data-route="${step.route}"]:not(.ion-page-hidden):not(.lm-page-leaving)`).last().waitFor({ timeout: 20_000 });
         await sleep(400);
-        await page.evaluate(() => (window as unknown as { lumetra: { Nav: { offAllNamed(n: string): void } } }).lumetra.Nav.offAllNamed('/bottom-bar-screen'));
-        await page.locator('[data-route="/bottom-bar-screen"]:not(.ion-page-hidden) .lm-bottom-bar').waitFor({ timeout: 20_000 });
+        await page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
+        await page.waitForFunction(() => (window as unknown as { lumetra: { Nav: { stack: unknown[] } } }).lumetra.Nav.stack.length === 1 && document.querySelector('.lm-page-leaving') === null, undefined, { timeout: 20_000 });
         await sleep(200);
       }
       await sleep(1000);
