@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { CHROMIUM_FLOOR } from './scripts/webViewFloor.ts';
 
 const config: CapacitorConfig = {
   appId: 'com.lumetra.app',
@@ -8,6 +9,12 @@ const config: CapacitorConfig = {
     // Every address the phone build calls is https (the build refuses another server root), so
     // cleartext traffic stays off, the Android default.
     allowMixedContent: false,
+    // Below this web view the app can't run: Capacitor then loads the error page instead.
+    minWebViewVersion: CHROMIUM_FLOOR,
+  },
+  server: {
+    // Shown for a web view below the floor, and when the app's own page fails to load.
+    errorPath: 'webview-too-old.html',
   },
   plugins: {
     // The HTTP client calls the native HTTP plugin itself on the phone (src/app/core/nativeTransport.ts);

@@ -29,7 +29,7 @@ export default defineConfig({
   projects: [{ name: 'phone' }],
   webServer: {
     // The production-like build with the stand-ins, served as a phone would load it.
-    command: `node node_modules/vite/bin/vite.js preview --mode standin --outDir dist-standin --port ${previewPort} --strictPort`,
+    command: `"${process.execPath}" node_modules/vite/bin/vite.js preview --mode standin --outDir dist-standin --port ${previewPort} --strictPort`,
     url: `http://127.0.0.1:${previewPort}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 30_000,

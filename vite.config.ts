@@ -4,6 +4,9 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { buildPhoneCountries } from './scripts/phoneCountries.ts';
 import { serverRootProblem } from './scripts/serverRoot.ts';
+import { paypalCurrencyProblem } from './scripts/paypalCurrency.ts';
+import { CHROMIUM_FLOOR } from './scripts/webViewFloor.ts';
+import { STANDIN_PATHS } from './scripts/standinPaths.ts';
 
 /** `virtual:phone-countries`: the phone field's country list, built from the phone metadata. */
 function phoneCountries(): Plugin {
@@ -15,8 +18,8 @@ function phoneCountries(): Plugin {
   };
 }
 
-// The stand-in API server listens here in the local run and in the browser tests;
-// the dev and preview servers proxy the server root to it so the app stays same-origin.
+// The stand-in API server listens here in the local run and in the browser tests; the dev and
+// preview servers forward every path it answers (its own list) so the app stays same-origin.
 const standinPort = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 
 export default defineConfig(({ command, mode }) => {
@@ -24,20 +27,16 @@ export default defineConfig(({ command, mode }) => {
   const standin = env.VITE_STANDIN === '1';
   // A phone build talks to the real server: without its root it would call its own origin.
   if (command === 'build' && !standin) {
-    const problem = serverRootProblem(env.VITE_ROOT_URL);
+    // PayPal charges in the currency the build names, whatever the app shows: no silent default.
+    const problem = serverRootProblem(env.VITE_ROOT_URL) ?? paypalCurrencyProblem(env.VITE_PAYPAL_CURRENCY);
     if (problem) throw new Error(`Build stopped: ${problem}`);
   }
-  const proxy = {
-    '/api': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    '/standin': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    '/images': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    // The stand-in's imitation of the maps web services (stand-in builds use the server root).
-    '/maps': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-    // The stand-in's imitation of PayPal's REST API and approval page.
-    '/paypal': { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false },
-  };
+  const proxy = Object.fromEntries(STANDIN_PATHS.map((path) => [path, { target: `http://127.0.0.1:${standinPort}`, changeOrigin: false }]));
   return {
     plugins: [react(), phoneCountries()],
+    // A dev server of its own (the browser tests' local run beside a developer's) keeps its
+    // prepared dependencies, and its process lock, in a folder of its own.
+    ...(process.env.LUMETRA_VITE_CACHE_DIR ? { cacheDir: process.env.LUMETRA_VITE_CACHE_DIR } : {}),
     resolve: {
       // Unit tests run the libraries' development builds (their checks and messages); app builds
       // take the default ones, so production builds never carry development code.
@@ -49,7 +48,9 @@ export default defineConfig(({ command, mode }) => {
       __STANDIN__: JSON.stringify(standin || mode === 'test'),
     },
     build: {
-      target: 'es2022',
+      // The oldest web view the app supports: syntax above it is lowered, and the tests' bundle
+      // check fails on built-in APIs above it.
+      target: `chrome${CHROMIUM_FLOOR}`,
       sourcemap: false,
       rolldownOptions: {
         // Ionic's packages declare side effects, which keeps every one of its components in the

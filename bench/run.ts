@@ -66,9 +66,9 @@ const SPLASH_WAIT_MS = 3000;
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-// The production build needs a server root; the bench serves it from memory and blocks every
-// outside request, so a machine without its own settings gets a placeholder address.
-const buildEnv = { ...process.env, VITE_ROOT_URL: process.env.VITE_ROOT_URL ?? 'https://api.bench.invalid/' };
+// The production build needs a server root and a PayPal currency; the bench serves it from memory and blocks every
+// outside request, so a machine without its own settings gets placeholders.
+const buildEnv = { ...process.env, VITE_ROOT_URL: process.env.VITE_ROOT_URL ?? 'https://api.bench.invalid/', VITE_PAYPAL_CURRENCY: process.env.VITE_PAYPAL_CURRENCY ?? 'USD' };
 
 function vite(args: string[]): void {
   const r = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--logLevel', 'warn'], { stdio: 'inherit', env: buildEnv });

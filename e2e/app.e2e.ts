@@ -55,6 +55,27 @@ test.describe('start-up', () => {
     }
   });
 
+  test('a web view below the floor shows the page that says what to update, not a spinning splash', async ({ page }) => {
+    // Chromium 97 and older: no structuredClone.
+    await page.addInitScript(() => {
+      delete (globalThis as { structuredClone?: unknown }).structuredClone;
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Update Android System WebView' })).toBeVisible();
+    await expect(page.getByText('Lumetra needs Android System WebView (or Chrome) version 98 or newer.')).toBeVisible();
+    await expect(page.locator('#lm-boot-splash')).toHaveCount(0);
+  });
+
+  test('the same page, loaded by a current web view after a failed load, offers to try again', async ({ app, page }) => {
+    await app.open({ route: '/splash-screen' });
+    await page.goto('/webview-too-old.html');
+    await expect(page.getByRole('heading', { name: 'Lumetra could not start' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Update Android System WebView' })).toBeHidden();
+    await page.getByRole('link', { name: 'Try again' }).click();
+    await page.waitForFunction(() => 'lumetra' in window);
+    await expect(app.top()).toBeVisible();
+  });
+
   test('with "lan2" "ar" stored the layout runs right to left', async ({ app, page }) => {
     await app.open({ stored: { lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
 /** One stand-in API server per test worker, so tests in parallel never share state. */
-interface StandinServer {
+export interface StandinServer {
   root: string;
   /** Calls a test-only route of the stand-in ("/standin/reset", …). */
   call(path: string, body?: unknown): Promise<unknown>;
@@ -74,12 +74,18 @@ export const shown = (text: string, arabic: boolean): string => (arabic ? (AR_TE
 export class AppDriver {
   readonly page: Page;
   readonly standin: StandinServer;
-  constructor(page: Page, standin: StandinServer) {
+  /** The app's own server forwards to the stand-in (the local run): the app keeps its server root "/". */
+  private readonly sameOrigin: boolean;
+  constructor(page: Page, standin: StandinServer, opts: { sameOrigin?: boolean } = {}) {
     this.page = page;
     this.standin = standin;
+    this.sameOrigin = opts.sameOrigin ?? false;
   }
 
-  /** Loads the app on a fresh profile (plus `stored` values) against this worker's stand-in. */
+  /**
+   * Loads the app on a fresh profile (plus `stored` values) against this worker's stand-in (in
+   * the local run, against the stand-in behind the app's own server).
+   */
   async open(opts: OpenOptions = {}): Promise<void> {
     const seeded = { ...opts.stored };
     // A stored user is a signed-in one: give it a session, as its sign-in would have.
@@ -93,10 +99,10 @@ export class AppDriver {
         if (sessionStorage.getItem('lumetra.seeded')) return;
         sessionStorage.setItem('lumetra.seeded', '1');
         localStorage.clear();
-        localStorage.setItem('lumetra.standinRoot', root);
+        if (root) localStorage.setItem('lumetra.standinRoot', root);
         for (const [k, v] of Object.entries(stored)) localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
       },
-      { root: this.standin.root, stored: seeded },
+      { root: this.sameOrigin ? '' : this.standin.root, stored: seeded },
     );
     await this.page.goto('/');
     await this.page.waitForFunction(() => 'lumetra' in window);
@@ -108,8 +114,9 @@ export class AppDriver {
     return this.page.evaluate(() => (window as unknown as LumetraHook).lumetra.Nav.current?.name);
   }
 
+  /** Waits for `name` on top; after a reload, first for the app's test hook (installed with the root view). */
   async waitForRoute(name: string): Promise<void> {
-    await this.page.waitForFunction((n) => (window as unknown as LumetraHook).lumetra.Nav.current?.name === n, name);
+    await this.page.waitForFunction((n) => (window as unknown as Partial<LumetraHook>).lumetra?.Nav.current?.name === n, name);
   }
 
   /** Opens a route directly (as another screen would), with optional arguments. */

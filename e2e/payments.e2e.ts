@@ -76,6 +76,26 @@ test.describe('paying a booking through a checkout page', () => {
   });
 });
 
+test.describe('paying a booking through Razorpay', () => {
+  test('its checkout’s cancel gives the sheet back; its payment books once with Razorpay’s payment id', async ({ app }) => {
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    await sheet.getByTestId('gateway-1').click();
+    await sheet.getByTestId('pay-now').click();
+    const frame = app.page.frameLocator('[data-testid="checkout-frame"]');
+    await expect(frame.getByTestId('razorpay-amount')).toHaveText('₹260');
+    await frame.getByTestId('razorpay-cancel').click();
+    await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
+    await expect(sheet.getByTestId('pay-now')).toBeVisible();
+    expect(await bookings(app)).toEqual([]);
+    await sheet.getByTestId('pay-now').click();
+    await frame.getByTestId('razorpay-pay').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    const { payments } = (await app.standin.call('/standin/wallet')) as { payments: { id: string; uid?: string }[] };
+    expect(payments).toEqual([expect.objectContaining({ id: expect.stringMatching(/^pay_/), uid: '2' })]);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '1', transaction_id: payments[0]!.id })]);
+  });
+});
+
 test.describe('paying a booking by card', () => {
   test('the card sheet checks its fields, then the card page books once (dark)', async ({ app }) => {
     const sheet = await toPaySheet(app, { ...SIGNED_IN, ...DARK });
@@ -143,4 +163,67 @@ test.describe('the card brand on the card sheet', () => {
       expect(await bookings(app)).toEqual([]);
     });
   }
+});
+
+test.describe('a paid booking whose request fails', () => {
+  const lost = 'Something went wrong! Your payment was received; tap again to retry the booking';
+  const bookedLater = 'The seat you paid for earlier is now booked';
+
+  /** Paid on Flutterwave's page, with the booking request lost on its way (the payment taken). */
+  async function paidAndLost(app: AppDriver): Promise<void> {
+    await app.page.route('**/api/book_seat.php', (route) => route.abort('connectionreset'), { times: 1 });
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    await (await payWith(app, sheet, '7')).click();
+    await app.expectToast(lost);
+    await expect(app.page.getByTestId('booking-busy')).toHaveCount(0);
+    expect([(await issued(app)).length, (await bookings(app)).length]).toEqual([1, 0]);
+  }
+
+  test('is booked once at the next opening of that trip’s booking, after the user backed out', async ({ app }) => {
+    await paidAndLost(app);
+    // Back out of the booking steps to the trip, as the phone's back button does.
+    while ((await app.route()) !== '/trip-preview-screen') await app.page.goBack();
+    await expect(app.top().getByTestId('request-to-book')).toBeVisible();
+    await app.top().getByTestId('request-to-book').click();
+    await app.waitForRoute('/booking-service');
+    await app.expectToast(bookedLater);
+    await app.screenshot('booking-finished-later');
+    const ids = await issued(app);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ trip_id: '41', payment_id: '7', transaction_id: ids[0], total_amount: 26000 })]);
+  });
+
+  test('is booked once when the app starts again', async ({ app }) => {
+    await paidAndLost(app);
+    await app.page.reload();
+    await app.waitForRoute('/bottom-bar-screen');
+    await app.expectToast(bookedLater);
+    const ids = await issued(app);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '7', transaction_id: ids[0] })]);
+    // Once: the next start has nothing left to book.
+    await app.page.reload();
+    await app.waitForRoute('/bottom-bar-screen');
+    await expect(app.top().getByTestId('from')).toBeVisible();
+    expect(await bookings(app)).toHaveLength(1);
+    expect(await app.stored('pendingPayments')).toBeUndefined();
+  });
+
+  test('a server that never answers ends the wait with the failure, and the retry books with the same payment', async ({ app }) => {
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    const pay = await payWith(app, sheet, '7');
+    await app.page.clock.install();
+    // The first booking request gets no answer at all.
+    await app.page.route('**/api/book_seat.php', () => undefined, { times: 1 });
+    await pay.click();
+    await expect(app.page.getByTestId('booking-busy')).toBeVisible();
+    await app.page.clock.fastForward(29_000);
+    await expect(app.page.getByTestId('booking-busy')).toBeVisible();
+    await app.page.clock.fastForward(1_500);
+    await app.expectToast(lost);
+    await expect(app.page.getByTestId('booking-busy')).toHaveCount(0);
+    await sheet.getByTestId('pay-now').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    const ids = await issued(app);
+    expect(ids).toHaveLength(1);
+    expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '7', transaction_id: ids[0] })]);
+  });
 });

@@ -104,3 +104,29 @@ test.describe('paying a booking through PayPal', () => {
     expect(bookings).toEqual([expect.objectContaining({ payment_id: '3', transaction_id: payments[0]!.id })]);
   });
 });
+
+test.describe('a paid top-up whose credit is lost', () => {
+  for (const [lost, stored] of [['request', SIGNED_IN], ['reply', { ...SIGNED_IN, ...DARK }]] as const) {
+    test(`(the ${lost} lost) is credited once when the wallet is opened again${lost === 'reply' ? ' (dark)' : ''}`, async ({ app }) => {
+      // The first credit request is lost: before it reaches the server, or its reply after the credit.
+      await app.page.route('**/api/wallet_up.php', async (route) => (lost === 'reply' ? route.fetch().then(() => route.abort('connectionreset')) : route.abort('connectionreset')), { times: 1 });
+      const sheet = await topUpSheet(app, stored, '49.5');
+      await sheet.getByTestId('top-up-gateway-7').click();
+      await sheet.getByTestId('add-wallet').click();
+      await frame(app).getByTestId('checkout-pay').click();
+      await app.expectToast('Something went wrong! Your payment was received; tap Top-up again to add it to your wallet');
+      await expect(app.page.getByTestId('wallet-busy')).toHaveCount(0);
+      // The user leaves the wallet, and opens it again from the Profile tab.
+      await app.page.goBack();
+      await app.waitForRoute('/bottom-bar-screen');
+      await app.top().getByTestId('tab-4').click();
+      await app.top().getByRole('button', { name: 'Wallet', exact: true }).click();
+      await app.waitForRoute('/wallet-screen');
+      await app.expectToast('The top-up you paid for earlier is now in your wallet');
+      await expect(app.top().getByTestId('wallet-balance')).toHaveText('₹ 549.5');
+      await expect(app.top().getByTestId('wallet-entry-amount').last()).toHaveText('+ ₹49.5');
+      await app.screenshot(`wallet-credited-later-${lost}`);
+      expect(await credits(app)).toEqual([55000, 4950]);
+    });
+  }
+});

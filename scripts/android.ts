@@ -1,23 +1,29 @@
 /**
- * Creates the Android project (first run) or syncs the web build and plugins into it.
- * Building the APK itself needs the Android SDK: open android/ in Android Studio, or run
- * ./gradlew assembleRelease there on a machine that has the SDK.
+ * Syncs the production web build and the plugins into the Android project that the repository
+ * keeps in android/, after placing the messaging service's google-services.json from its setting.
+ * `npm run android` prepares a release and stops without that file; `npm run android -- --debug`
+ * goes on without it (the app then gets no pushes). Building the APK itself needs the Android
+ * SDK: open android/ in Android Studio, or run ./gradlew assembleRelease there.
  */
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { withAppNeeds } from './androidManifest.ts';
+import { existsSync } from 'node:fs';
+import config from '../capacitor.config.ts';
+import { GOOGLE_SERVICES_SETTING, placeGoogleServices } from './googleServices.ts';
 
 function run(cmd: string, args: string[]): void {
   const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-run(process.execPath, ['node_modules/vite/bin/vite.js', 'build']);
-const cap = 'node_modules/@capacitor/cli/bin/capacitor';
-run(process.execPath, [cap, existsSync('android') ? 'sync' : 'add', 'android']);
+if (!existsSync('android/app/build.gradle')) {
+  process.stderr.write('android/ is missing or incomplete: it is part of the repository, restore it with git.\n');
+  process.exit(1);
+}
+const release = !process.argv.includes('--debug');
+const placed = placeGoogleServices({ setting: process.env[GOOGLE_SERVICES_SETTING], target: 'android/app/google-services.json', appId: config.appId ?? '', release });
+(placed.ok ? process.stdout : process.stderr).write(`${placed.message}\n`);
+if (!placed.ok) process.exit(1);
 
-// The run-time permissions and the <queries> entries of the links the app opens.
-const manifest = 'android/app/src/main/AndroidManifest.xml';
-const xml = withAppNeeds(readFileSync(manifest, 'utf8'));
-writeFileSync(manifest, xml);
-process.stdout.write('Android project ready in android/ (open it in Android Studio to build the APK).\n');
+run(process.execPath, ['node_modules/vite/bin/vite.js', 'build']);
+run(process.execPath, ['node_modules/@capacitor/cli/bin/capacitor', 'sync', 'android']);
+process.stdout.write('Android project synced in android/ (open it in Android Studio, or run ./gradlew assembleRelease there, to build the APK).\n');

@@ -1,12 +1,14 @@
 /**
- * Every test, in the order a reviewer would run them: typecheck, lint, unit tests, the
- * stand-in build, browser tests. Ends with one plain "N passed, N failed" line.
+ * Every test, in the order a reviewer would run them: typecheck, lint (oxlint, then the import
+ * rules), unit tests, the production bundle against the web view floor, the stand-in build,
+ * browser tests. Ends with one plain "N passed, N failed" line.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tally, type StepResult } from './tally.ts';
 
-const npmBin = 'node_modules/.bin';
+// Each tool runs on this script's own Node (the one the launcher chose), by its JavaScript entry.
+const node = process.execPath;
 const results: StepResult[] = [];
 const broken: string[] = [];
 
@@ -42,13 +44,16 @@ const tmp = 'e2e/.output';
 rmSync(`${tmp}/vitest.json`, { force: true });
 rmSync(`${tmp}/report.json`, { force: true });
 
-step('typecheck', `${npmBin}/tsc`, ['-p', '.']);
-step('lint', `${npmBin}/oxlint`, ['--deny-warnings', 'src', 'standin', 'e2e', 'scripts', 'bench']);
-step('unit tests', `${npmBin}/vitest`, ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`], {}, () =>
+step('typecheck', node, ['node_modules/typescript/bin/tsc', '-p', '.']);
+step('lint', node, ['node_modules/oxlint/bin/oxlint', '--deny-warnings', 'src', 'standin', 'e2e', 'scripts', 'bench']);
+step('import rules', node, ['scripts/layers.ts']);
+step('unit tests', node, ['node_modules/vitest/vitest.mjs', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${tmp}/vitest.json`], {}, () =>
   vitestReport(`${tmp}/vitest.json`),
 );
-if (step('stand-in build', process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--outDir', 'dist-standin', '--logLevel', 'warn'])) {
-  step('browser tests', `${npmBin}/playwright`, ['test'], { CI: process.env.CI ?? '1' }, () => playwrightReport(`${tmp}/report.json`));
+// The production bundle against the oldest web view the app supports.
+step('web view floor', node, ['scripts/checkBundle.ts']);
+if (step('stand-in build', node, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'standin', '--outDir', 'dist-standin', '--logLevel', 'warn'])) {
+  step('browser tests', node, ['node_modules/@playwright/test/cli.js', 'test'], { CI: process.env.CI ?? '1' }, () => playwrightReport(`${tmp}/report.json`));
 }
 
 const { passed, failed } = tally(results);

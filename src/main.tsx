@@ -13,7 +13,7 @@ import { cloud } from './app/platform/cloud';
 import { cloudOptions } from './app/platform/env/buildSettings';
 import { getData } from './app/data/store';
 import { loadSessionToken } from './app/data/sessionToken';
-import { installSession } from './app/data/sessionGuard';
+import { installSession } from './app/modules/controllers/auth/sessionGuard';
 import { Confing } from './app/data/config';
 import { api } from './app/core/http';
 import { OneSignalService } from './app/data/OneSignalService';

@@ -17,9 +17,10 @@ import { checkoutRoutes, checkoutTestRoutes } from './routes/checkout.ts';
 import { tripsRoutes, tripsTestRoutes } from './routes/trips.ts';
 import { vehiclesRoutes } from './routes/vehicles.ts';
 import { myBookingsRoutes } from './routes/mybookings.ts';
-import { pushRoutes, pushTestRoutes } from './routes/pushes.ts';
+import { pushRoutes, pushTestRoutes, type PushAccount } from './routes/pushes.ts';
 import { walletRoutes, walletTestRoutes } from './routes/wallet.ts';
 import { paypalRoutes, paypalTestRoutes } from './routes/paypal.ts';
+import { razorpayRoutes } from './routes/razorpay.ts';
 import { docstoreRoutes } from './routes/docstore.ts';
 import { profileRoutes } from './routes/profile.ts';
 
@@ -27,6 +28,8 @@ export interface Standin {
   handle(req: StandinRequest): Promise<StandinReply>;
   /** The current state (tests read and arrange it). */
   readonly db: Db;
+  /** The paths it answers (besides the pictures under "/images/"). */
+  readonly paths: readonly string[];
   reset(): void;
 }
 
@@ -36,6 +39,11 @@ export interface StandinOptions {
    * only in tests). The server process turns them on only for the local run and the browser tests.
    */
   testRoutes?: boolean;
+  /**
+   * The service account whose signed requests the messaging service's token endpoint accepts
+   * from the start, and again after each reset (the local run's; tests give theirs by a route).
+   */
+  pushAccount?: PushAccount;
 }
 
 const plain = (status: number, message: string): StandinReply => ({
@@ -45,7 +53,12 @@ const plain = (status: number, message: string): StandinReply => ({
 
 /** A stand-in of the operator's API server, with its own in-memory state. */
 export function createStandin(options: StandinOptions = {}): Standin {
-  let db = createDb();
+  const fresh = (): Db => {
+    const d = createDb();
+    if (options.pushAccount) d.pushService.account = options.pushAccount;
+    return d;
+  };
+  let db = fresh();
   const routes: Routes = new Map();
   const current = () => db;
   settingsRoutes(routes, current);
@@ -67,14 +80,18 @@ export function createStandin(options: StandinOptions = {}): Standin {
   pushRoutes(routes, current);
   walletRoutes(routes, current);
   paypalRoutes(routes, current);
+  razorpayRoutes(routes, current);
   docstoreRoutes(routes, current);
   profileRoutes(routes, current);
   const standin: Standin = {
     get db() {
       return db;
     },
+    get paths() {
+      return [...routes.keys()];
+    },
     reset() {
-      db = createDb();
+      db = fresh();
     },
     async handle(req) {
       // A request that cannot be read is refused before any endpoint sees it.

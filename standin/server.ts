@@ -7,19 +7,25 @@
  *     and the browser tests set it; without it they do not exist)
  *   LUMETRA_STANDIN_ORIGINS the web origins allowed to call it from a browser, comma-separated
  *     (default: the local run's app and the Android app)
+ *   LUMETRA_STANDIN_PUSH_ACCOUNT the service account whose signed requests its messaging token
+ *     endpoint accepts, as JSON: {"publicKey": a JWK, "clientEmail", "audience"} (the local run
+ *     makes one for each run; without it the tests give theirs)
  */
 import { createServer, type IncomingMessage } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createStandin } from './app.ts';
+import { pushAccountOf } from './routes/pushes.ts';
 import { MAX_BODY_BYTES, toStandinRequest } from './parse.ts';
 
 const port = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 const assets = fileURLToPath(new URL('./assets/', import.meta.url));
 const types: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.webp': 'image/webp' };
 
-const standin = createStandin({ testRoutes: process.env.LUMETRA_STANDIN_TEST_ROUTES === '1' });
+const pushAccountSetting = process.env.LUMETRA_STANDIN_PUSH_ACCOUNT;
+const pushAccount = pushAccountSetting ? await pushAccountOf(JSON.parse(pushAccountSetting) as Record<string, unknown>) : undefined;
+const standin = createStandin({ testRoutes: process.env.LUMETRA_STANDIN_TEST_ROUTES === '1', pushAccount });
 
 const appPort = process.env.LUMETRA_APP_PORT ?? '5173';
 const origins = new Set(

@@ -1,6 +1,3 @@
-import { showToast } from '../app/core/toast';
-import { tr } from '../language/i18n';
-
 /**
  * The e-mail rule of the sign-in, registration and profile forms: words of letters, digits,
  * "_" and "-" joined by single dots, "@", one or more such labels each followed by a dot, and an
@@ -8,16 +5,12 @@ import { tr } from '../language/i18n';
  */
 export const EMAIL_PATTERN = /^[\w-]+(\.[\w-]+)*@([\w-]+\.)+[a-zA-Z]{2,7}$/;
 
-/** The rule's message for a text, or nothing when the address is fine (shows nothing). */
-export function emailError(value: string | null | undefined): string | undefined {
-  if (value === undefined || value === null || value === '') return tr('Please enter your email');
-  if (!EMAIL_PATTERN.test(value)) return tr('Enter a valid email address');
-  return undefined;
-}
+/** What the rule says about a text, in English (the translation table's key for it). */
+export type EmailMessage = 'Please enter your email' | 'Enter a valid email address';
 
-/** The rule as the forms run it at a press: the message is also shown as a toast. */
-export function validateEmail(value: string | null | undefined): string | undefined {
-  const message = emailError(value);
-  if (message) showToast(message);
-  return message;
+/** The rule's message for a text, or nothing when the address is fine. */
+export function validateEmail(value: string | null | undefined): EmailMessage | undefined {
+  if (value === undefined || value === null || value === '') return 'Please enter your email';
+  if (!EMAIL_PATTERN.test(value)) return 'Enter a valid email address';
+  return undefined;
 }

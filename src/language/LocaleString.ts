@@ -4,23 +4,16 @@
  * the same order in every file) and is fetched when that locale is first used, so only the
  * current locale's texts travel with the first screen.
  */
-import { LOCALE_KEYS, lookupTable, type LocaleKey, type TranslationTable } from './localeKeys';
+import { LOCALE_KEYS, localeTable, lookupTable, type LocaleKey, type TranslationTable } from './localeKeys';
 
 export { LOCALE_KEYS, SOURCE_LOCALE, type LocaleKey, type TranslationTable } from './localeKeys';
-
-// One chunk per locale.
-const files = import.meta.glob<{ default: TranslationTable }>('./locales/*.json');
 
 export class LocaleString {
   /** The locale keys, in table order. */
   static readonly localeKeys: readonly string[] = LOCALE_KEYS;
 
   /** Fetches one locale's map (a fresh copy at each call). */
-  static async table(key: string): Promise<TranslationTable> {
-    const file = files[`./locales/${key}.json`];
-    if (!file) throw new Error(`no translation table "${key}"`);
-    return { ...(await file()).default };
-  }
+  static readonly table: (key: string) => Promise<TranslationTable> = localeTable;
 
   /** A locale's map as the lookup reads it (none for English, whose values are its keys). */
   static readonly lookupTable = lookupTable;

@@ -123,6 +123,8 @@ const NOT_KEYS_YET = [
   'Please choose a star rating and write a review',
   'Please enter a valid amount',
   'Your payment was received; tap Top-up again to add it to your wallet',
+  'The seat you paid for earlier is now booked',
+  'The top-up you paid for earlier is now in your wallet',
   'Success Payment',
 ];
 

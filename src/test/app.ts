@@ -4,7 +4,7 @@ import { toasts } from '../app/core/toast';
 import { setLogSink } from '../app/core/logger';
 import { getData, memoryBackend } from '../app/data/store';
 import { loadSessionToken } from '../app/data/sessionToken';
-import { installSession } from '../app/data/sessionGuard';
+import { installSession } from '../app/modules/controllers/auth/sessionGuard';
 import { testSessionToken } from './standin';
 import { Confing, resetConfigForTests } from '../app/data/config';
 import { api } from '../app/core/http';

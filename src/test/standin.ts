@@ -47,3 +47,19 @@ export function useStandin(): Standin & { requests: { url: string; method: strin
 export function replyWith(status: number, body: unknown): void {
   setTransport(async () => new Response(typeof body === 'string' ? body : JSON.stringify(body), { status }));
 }
+
+/**
+ * Pays on the checkout page that is open in the checkout view's stand-in, as its user would: the
+ * stand-in's page takes the payment (for the page's amount and payer) and its "Pay" link is
+ * followed, so the app gets a transaction id the server issued.
+ */
+export async function payOnCheckoutPage(standin: Standin, view: { opened: string[]; active: { navigate(url: string): Promise<void> } | undefined }): Promise<string> {
+  const page = view.opened.at(-1);
+  if (!page || !view.active) throw new Error('No checkout page is open');
+  const reply = await standin.handle(await toStandinRequest('GET', page, {}, undefined));
+  const href = /<a href="([^"]+)" data-testid="checkout-pay"/.exec(String(reply.body))?.[1];
+  if (!href) throw new Error('The checkout page has no "Pay" link');
+  const result = new URL(href.replace(/&#38;/g, '&'), page).href;
+  await view.active.navigate(result);
+  return result;
+}

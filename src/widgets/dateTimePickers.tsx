@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type DetailedHTMLProps, type HTMLAttributes } from 'react';
 import { defineCustomElement } from '@ionic/core/components/ion-datetime.js';
-import { formatDay, parseDay } from '../Utils/days';
+import { formatDay, parseDay } from '../Utils/dates';
 import { Nav } from '../app/core/navigation';
 import { tr } from '../language/i18n';
 import './dateTimePickers.css';

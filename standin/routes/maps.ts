@@ -77,7 +77,7 @@ export function searchPlaces(query: string): Place[] {
   const nameFirst = (p: Place) => (words(p.name)[0]?.startsWith(tokens[0]!) ? 0 : 1);
   return found
     .map((p, i) => ({ p, i }))
-    .toSorted((a, b) => Number(!isCity(a.p)) - Number(!isCity(b.p)) || nameFirst(a.p) - nameFirst(b.p) || a.i - b.i)
+    .sort((a, b) => Number(!isCity(a.p)) - Number(!isCity(b.p)) || nameFirst(a.p) - nameFirst(b.p) || a.i - b.i)
     .map((x) => x.p);
 }
 
@@ -130,7 +130,7 @@ function reverseGeocode(req: StandinRequest): StandinReply {
   if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
     return { status: 200, body: { error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [], status: 'INVALID_REQUEST' } };
   }
-  const byDistance = places.map((p) => ({ p, d: distanceKm(lat, lng, p.lat, p.lng) })).toSorted((a, b) => a.d - b.d);
+  const byDistance = places.map((p) => ({ p, d: distanceKm(lat, lng, p.lat, p.lng) })).sort((a, b) => a.d - b.d);
   const landmark = byDistance.find((x) => !isCity(x.p) && x.d <= LANDMARK_REACH_KM);
   const cityNear = byDistance.find((x) => isCity(x.p) && x.d <= CITY_REACH_KM);
   const results = [landmark && geocodeResult(landmark.p), cityNear && geocodeResult(cityNear.p)].filter(Boolean);

@@ -112,15 +112,28 @@ export function pushRoutes(routes: Routes, db: () => Db): void {
   routes.set(`/fcm/v1/projects/${STANDIN_PUSH_PROJECT}/messages:send`, (req) => send(db(), req));
 }
 
+export type PushAccount = NonNullable<Db['pushService']['account']>;
+
+/**
+ * The service account whose signed requests the token endpoint accepts, from its description:
+ * {"publicKey": the key as a JWK, "clientEmail", "audience": the token address the app signs for}.
+ * Undefined when it describes none.
+ */
+export async function pushAccountOf(body: Record<string, unknown>): Promise<PushAccount | undefined> {
+  const jwk = body.publicKey;
+  if (!jwk || typeof jwk !== 'object') return undefined;
+  const publicKey = await webcrypto.subtle.importKey('jwk', jwk as webcrypto.JsonWebKey, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['verify']);
+  return { clientEmail: textMember(body, 'clientEmail'), publicKey: publicKey as unknown as CryptoKey, audience: textMember(body, 'audience') };
+}
+
 /** Test-only: the service account's public key, the pushes taken, and ending every access token. */
 export function pushTestRoutes(routes: Routes, db: () => Db): void {
   routes.set('/standin/push-account', async (req) => {
     const body = fields(req);
-    const jwk = body.publicKey;
-    if (!jwk || typeof jwk !== 'object') return { status: 400, body: { ok: false } };
-    const publicKey = await webcrypto.subtle.importKey('jwk', jwk as webcrypto.JsonWebKey, { name: 'RSASSA-PKCS1-v1_5', hash: 'SHA-256' }, false, ['verify']);
+    const account = await pushAccountOf(body);
+    if (!account) return { status: 400, body: { ok: false } };
     const state = db().pushService;
-    state.account = { clientEmail: textMember(body, 'clientEmail'), publicKey: publicKey as unknown as CryptoKey, audience: textMember(body, 'audience') };
+    state.account = account;
     if (typeof body.tokenLifetime === 'number') state.tokenLifetime = body.tokenLifetime;
     return { status: 200, body: { ok: true } };
   });

@@ -7,6 +7,10 @@
 import { Capacitor } from '@capacitor/core';
 import { logBanner, logError } from './logger';
 import { nativeTransport } from './nativeTransport';
+import { DEFAULT_TIME_LIMIT_MS, TimeLimitError, UPLOAD_TIME_LIMIT_MS, untilAborted } from './timeLimit';
+import type { Transport } from './transport';
+
+export type { Transport } from './transport';
 
 /** One file part of a multipart request body. */
 export interface FilePart {
@@ -29,7 +33,10 @@ export interface CallOptions {
   jsonHeaders?: boolean;
   /** Further headers (never logged). */
   headers?: Record<string, string>;
-  /** Abort after this many milliseconds (default: no time limit). */
+  /**
+   * Fail after this many milliseconds without the whole reply (default `DEFAULT_TIME_LIMIT_MS`,
+   * for multipart uploads `UPLOAD_TIME_LIMIT_MS`; see timeLimit.ts).
+   */
   timeoutMs?: number;
   /**
    * The session this request acts for, sent in place of the current one (a write that finishes a
@@ -40,9 +47,8 @@ export interface CallOptions {
 
 const JSON_HEADERS = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
 
-/** Replaceable transport (tests route it to the stand-in server in-process). */
-export type Transport = (url: string, init: RequestInit) => Promise<Response>;
-// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser, fetch.
+// Inside the phone's shell the native HTTP stack (no web view cross-origin rules); in a browser,
+// fetch. Replaceable: tests route it to the stand-in server in-process.
 let transport: Transport = Capacitor.isNativePlatform() ? nativeTransport() : (url, init) => fetch(url, init);
 
 export function setTransport(next: Transport): Transport {
@@ -90,13 +96,13 @@ function parse(text: string): unknown {
 }
 
 async function send(banner: string, url: string, init: RequestInit, loggedBody: unknown, opts: CallOptions | undefined): Promise<HttpReply> {
-  const timeoutMs = opts?.timeoutMs;
-  const controller = timeoutMs ? new AbortController() : undefined;
-  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  const limitMs = opts?.timeoutMs ?? DEFAULT_TIME_LIMIT_MS;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new TimeLimitError(limitMs)), limitMs);
   try {
     const sent = withAuth(url, init, opts?.session);
-    const res = await transport(url, controller ? { ...sent, signal: controller.signal } : sent);
-    const text = await res.text();
+    const res = await untilAborted(transport(url, { ...sent, signal: controller.signal }, limitMs), controller.signal);
+    const text = await untilAborted(res.text(), controller.signal);
     const data = parse(text);
     logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: settings.wholeReplies ? (data ?? text) : replySummary(data, text) });
     const reply = { status: res.status, data, text };
@@ -107,7 +113,7 @@ async function send(banner: string, url: string, init: RequestInit, loggedBody: 
     logError(banner, e);
     throw e;
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
@@ -190,7 +196,7 @@ export const api = {
     for (const f of files) form.append(f.field, new Blob([f.data], { type: f.contentType }), f.filename);
     const logged = { ...fields, ...Object.fromEntries(files.map((f) => [f.field, `<file ${f.filename}>`])) };
     // The browser sets the multipart content type with its boundary.
-    return send(banner, api.url(endpoint), { method: 'POST', body: form, headers: headers(opts, false) }, logged, opts);
+    return send(banner, api.url(endpoint), { method: 'POST', body: form, headers: headers(opts, false) }, logged, { timeoutMs: UPLOAD_TIME_LIMIT_MS, ...opts });
   },
 
   /** POST JSON to any address (outside services). */

@@ -6,18 +6,17 @@
  * The plugin takes its body as a string or JSON, and multipart forms and files as base64
  * entries marked with a `dataType`; it writes no body at all without a content type. It has no
  * abort signal either: the caller's time limit (the signal) ends the wait here, and the
- * connection's own connect and read limits make sure an abandoned request ends as well.
+ * connection's own connect and read limits, set to the same limit, end the abandoned request on
+ * the phone as well.
  */
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
-import type { Transport } from './http';
+import { DEFAULT_TIME_LIMIT_MS, untilAborted } from './timeLimit';
+import type { Transport } from './transport';
 
 /** The part of the native HTTP plugin that the transport uses. */
 export interface NativeHttp {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
-
-/** Connect and read limits of the native connection, in milliseconds. */
-export const NATIVE_SOCKET_TIMEOUT_MS = 60_000;
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
@@ -53,8 +52,8 @@ async function nativeBody(body: BodyInit | null | undefined): Promise<NativeBody
   throw new TypeError('This kind of request body cannot be sent through the native HTTP plugin');
 }
 
-/** The request as the plugin's options. */
-export async function nativeRequest(url: string, init: RequestInit): Promise<HttpOptions> {
+/** The request as the plugin's options; the connection may take `limitMs` to connect and as long between reads. */
+export async function nativeRequest(url: string, init: RequestInit, limitMs: number = DEFAULT_TIME_LIMIT_MS): Promise<HttpOptions> {
   const headers = Object.fromEntries(new Headers(init.headers).entries());
   const { contentType, ...body } = await nativeBody(init.body);
   if (contentType && headers['content-type'] === undefined) headers['content-type'] = contentType;
@@ -65,8 +64,8 @@ export async function nativeRequest(url: string, init: RequestInit): Promise<Htt
     ...body,
     // Non-JSON replies stay text; the client parses JSON itself.
     responseType: 'text',
-    connectTimeout: NATIVE_SOCKET_TIMEOUT_MS,
-    readTimeout: NATIVE_SOCKET_TIMEOUT_MS,
+    connectTimeout: limitMs,
+    readTimeout: limitMs,
   };
 }
 
@@ -87,35 +86,10 @@ export function nativeResponse(reply: HttpResponse): Response {
   return new Response(NULL_BODY_STATUS.has(reply.status) ? null : text, { status: reply.status, headers });
 }
 
-function abortReason(signal: AbortSignal): unknown {
-  return signal.reason ?? new DOMException('The operation was aborted.', 'AbortError');
-}
-
-/** Rejects with the signal's reason as soon as it aborts, as `fetch` does. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
-  if (!signal) return work;
-  if (signal.aborted) return Promise.reject(abortReason(signal));
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortReason(signal));
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(
-      (v) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(v);
-      },
-      (e: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(e);
-      },
-    );
-  });
-}
-
 /** A transport over the native HTTP plugin (the real one unless a test gives another). */
 export function nativeTransport(http: NativeHttp = CapacitorHttp): Transport {
-  return async (url, init) => {
-    if (init.signal?.aborted) throw abortReason(init.signal);
-    const options = await nativeRequest(url, init);
+  return async (url, init, limitMs) => {
+    const options = await untilAborted(nativeRequest(url, init, limitMs), init.signal);
     return nativeResponse(await untilAborted(http.request(options), init.signal));
   };
 }

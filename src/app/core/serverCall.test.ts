@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setTransport } from './http';
 import { ReplyShapeError, failureText, serverCall, type SuccessRule } from './serverCall';
+import { DEFAULT_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } from './timeLimit';
 import { freshApp } from '../../test/app';
 import { replyWith, useStandin } from '../../test/standin';
 
@@ -54,6 +55,55 @@ describe('the server call', () => {
     expect(lost).toMatchObject({ kind: 'failed', error: expect.any(TypeError) });
     expect(owner.isLoading).toBe(false);
     for (const banner of ['Decode Probe', 'Shape Probe', 'Lost Probe']) expect(logs.some((l) => l.includes(`${banner} error`))).toBe(true);
+  });
+
+  it.each<[string, { json: unknown } | { multipart: { fields: Record<string, string>; files: [] } }, number]>([
+    ['a call', { json: {} }, DEFAULT_TIME_LIMIT_MS],
+    ['an upload', { multipart: { fields: {}, files: [] } }, UPLOAD_TIME_LIMIT_MS],
+  ])('%s to a server that never answers fails at its time limit, logged, and the flag goes off', async (_name, body, limit) => {
+    vi.useFakeTimers();
+    try {
+      // A transport that ignores the abort as well: the limit holds whatever carries the request.
+      setTransport(() => new Promise<Response>(() => undefined));
+      const owner = { isLoading: false };
+      let result: unknown;
+      void serverCall({ banner: 'Hung Probe', endpoint: 'book_seat.php', body, loading: [owner, 'isLoading'] }).then((r) => (result = r));
+      await vi.advanceTimersByTimeAsync(limit - 1);
+      expect([result, owner.isLoading]).toEqual([undefined, true]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(result).toMatchObject({ kind: 'failed', error: expect.objectContaining({ name: 'TimeoutError' }) });
+      expect(owner.isLoading).toBe(false);
+      expect(logs.join('\n')).toContain(`TimeoutError: No answer within ${limit / 1000} s`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names its loading flag by a boolean field of the owner: a typo or another field fails the typecheck', async () => {
+    class Screen {
+      isLoading = false;
+      count = 0;
+      private busy = false;
+      // Never run: the typecheck (part of npm test) refuses each flagged line.
+      typeChecks() {
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'isLoading'] });
+        // @ts-expect-error a field the screen lacks
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'isLoadng'] });
+        // @ts-expect-error a field that is not a boolean
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'count'] });
+        // @ts-expect-error a field only the screen itself may write
+        void serverCall({ banner: 'P', endpoint: 'p.php', body: { json: {} }, loading: [this, 'busy'] });
+        return this.busy;
+      }
+    }
+    const screen = new Screen();
+    const seen: boolean[] = [];
+    replyWith(200, { Result: 'true' });
+    const call = serverCall({ banner: 'Flag Probe', endpoint: 'p.php', body: { json: {} }, loading: [screen, 'isLoading'] });
+    seen.push(screen.isLoading);
+    await call;
+    seen.push(screen.isLoading);
+    expect([seen, Object.keys(screen)]).toEqual([[true, false], ['isLoading', 'count', 'busy']]);
   });
 
   it('sends JSON, GET and multipart bodies to the endpoint under the API base', async () => {

@@ -26,10 +26,14 @@ export type CallBody =
   | { get: true }
   | { multipart: { fields: Record<string, string>; files: FilePart[] } };
 
-/** A controller's loading flag: a setter, or the object and the name of its boolean field. */
-export type LoadingFlag = ((on: boolean) => void) | readonly [object, string];
+/**
+ * A controller's loading flag: a setter, or the object and the name of one of its boolean
+ * fields (`[this, 'isLoading']`). The name is checked: a field the object lacks, or one that is
+ * not a boolean, fails the typecheck instead of quietly writing a new field.
+ */
+export type LoadingFlag<K extends string = string> = ((on: boolean) => void) | readonly [{ [P in K]: boolean }, K];
 
-export interface ServerCall<T> {
+export interface ServerCall<T, K extends string = never> {
   /** The log banner of the call ("Login Api"). */
   banner: string;
   /** The endpoint file under the API base ("user_login.php"). */
@@ -38,7 +42,7 @@ export interface ServerCall<T> {
   /** The reply's record; without one, the done value is the reply's map. */
   decode?: (data: unknown) => T;
   /** Set on when the call starts, off when it ends, whatever the outcome. */
-  loading?: LoadingFlag;
+  loading?: LoadingFlag<K>;
   /** Default 'result'. */
   success?: SuccessRule;
   options?: CallOptions;
@@ -75,11 +79,11 @@ export function messageOf(map: ReplyMap | undefined): string {
   return textOf(map?.ResponseMsg);
 }
 
-function setFlag(flag: LoadingFlag | undefined, on: boolean): void {
+function setFlag<K extends string>(flag: LoadingFlag<K> | undefined, on: boolean): void {
   if (!flag) return;
   runInAction(() => {
     if (typeof flag === 'function') flag(on);
-    else (flag[0] as Record<string, unknown>)[flag[1]] = on;
+    else flag[0][flag[1]] = on;
   });
 }
 
@@ -93,7 +97,7 @@ function refusal(rule: SuccessRule, map: ReplyMap): string {
   return textOf(rule === 'status' ? (map.message ?? map.ResponseMsg) : map.ResponseMsg);
 }
 
-function send(call: ServerCall<unknown>): Promise<HttpReply> {
+function send(call: ServerCall<unknown, string>): Promise<HttpReply> {
   const b = call.body;
   if ('get' in b) return api.get(call.banner, call.endpoint, call.options);
   if ('multipart' in b) return api.multipart(call.banner, call.endpoint, b.multipart.fields, b.multipart.files, call.options);
@@ -101,7 +105,7 @@ function send(call: ServerCall<unknown>): Promise<HttpReply> {
 }
 
 /** Calls the API server once; see `CallResult` for the outcomes. */
-export async function serverCall<T = ReplyMap>(call: ServerCall<T>): Promise<CallResult<T>> {
+export async function serverCall<T = ReplyMap, K extends string = never>(call: ServerCall<T, K>): Promise<CallResult<T>> {
   const rule = call.success ?? 'result';
   setFlag(call.loading, true);
   try {

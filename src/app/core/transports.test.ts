@@ -15,7 +15,8 @@ let server: Server;
 let root = '';
 let http: typeof import('./http');
 let fetchTransport: Transport;
-const { nativeTransport, NATIVE_SOCKET_TIMEOUT_MS } = await import('./nativeTransport');
+const { nativeTransport } = await import('./nativeTransport');
+const { DEFAULT_TIME_LIMIT_MS, UPLOAD_TIME_LIMIT_MS } = await import('./timeLimit');
 const native = nativeHttpFake();
 
 // The stand-in API server on a real port, and one address that never answers.
@@ -109,23 +110,31 @@ describe.each(transports)('the %s transport against the stand-in', (_name, make)
     expect(reply).toEqual({ status: 500, data: undefined, text: '<html><body><h1>500 Internal Server Error</h1></body></html>' });
   });
 
-  it('gives up at the time limit with an abort error', async () => {
+  it('gives up at the time limit, with an error that says so', async () => {
     const started = Date.now();
-    await expect(http.api.getUrl('Slow', `${root}never`, { timeoutMs: 150 })).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(http.api.getUrl('Slow', `${root}never`, { timeoutMs: 150 })).rejects.toMatchObject({ name: 'TimeoutError', message: 'No answer within 0.15 s' });
     expect(Date.now() - started).toBeLessThan(2000);
   });
 });
 
 describe('the native transport', () => {
-  it('bounds the native connection itself and leaves JSON to the client', async () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['an ordinary call', () => http.api.get('Faq', 'faq.php'), DEFAULT_TIME_LIMIT_MS],
+    ['an upload', () => http.api.multipart('reg', 'reg_user.php', { name: 'A' }, []), UPLOAD_TIME_LIMIT_MS],
+    ['a call with a limit of its own', () => http.api.getUrl('Directions', `${root}maps/api/directions/json?origin=1,2&destination=3,4&key=k`, { timeoutMs: 5000 }), 5000],
+  ])('bounds the native connection itself by the limit of %s and leaves JSON to the client', async (_name, call, limit) => {
     http.setTransport(nativeTransport(native));
-    await http.api.get('Faq', 'faq.php');
-    expect(native.calls.at(-1)).toMatchObject({
-      method: 'GET',
-      connectTimeout: NATIVE_SOCKET_TIMEOUT_MS,
-      readTimeout: NATIVE_SOCKET_TIMEOUT_MS,
-      responseType: 'text',
-    });
+    await call();
+    expect(native.calls.at(-1)).toMatchObject({ connectTimeout: limit, readTimeout: limit, responseType: 'text' });
+  });
+
+  it('ends the phone’s own connection to a server that never answers, at the same limit', async () => {
+    const plugin = native.request.bind(native);
+    let connection: Promise<unknown> | undefined;
+    const watched = nativeTransport({ request: (o) => (connection = plugin(o)) });
+    http.setTransport(watched);
+    await expect(http.api.getUrl('Slow', `${root}never`, { timeoutMs: 200 })).rejects.toMatchObject({ name: 'TimeoutError' });
+    await expect(connection).rejects.toThrow('Read timed out');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import type { MessagingStandin } from '../platform/messaging/MessagingStandin';
 import type { LocalNotificationsStandin } from '../platform/localNotifications/LocalNotificationsStandin';
 import type { MemoryDocStore } from '../platform/docstore/MemoryDocStore';
 import { NotificationService, requestPermission } from './NotificationService';
-import { logOut } from './logout';
+import { logOut } from '../modules/controllers/account/logout';
 import { FirebaseAuthService } from './FirebaseAuthService';
 import { LoginScreenController } from '../modules/controllers/auth/LoginScreenController';
 

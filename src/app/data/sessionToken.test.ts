@@ -5,7 +5,7 @@ import { Nav } from '../core/navigation';
 import { showToast, toasts } from '../core/toast';
 import { getData } from './store';
 import { sessionToken } from './sessionToken';
-import { SESSION_ENDED_TOAST } from './sessionGuard';
+import { SESSION_ENDED_TOAST } from '../modules/controllers/auth/sessionGuard';
 import { freshApp } from '../../test/app';
 import { useStandin, replyWith, testSessionToken } from '../../test/standin';
 import { LoginScreenController } from '../modules/controllers/auth/LoginScreenController';

@@ -9,6 +9,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { observable, runInAction } from 'mobx';
 import { logError } from '../core/logger';
+import type { PendingPayment } from './pendingPaymentTypes';
 
 /** Every key the app keeps, with the kind of value stored under it. */
 export interface StoreValues {
@@ -23,6 +24,8 @@ export interface StoreValues {
   booking_fee: string;
   /** The session token in builds without protected storage (browser, stand-in); see data/sessionToken. */
   sessionToken: string;
+  /** Payments taken and not yet booked or credited (data/pendingPayments); kept at log-out. */
+  pendingPayments: PendingPayment[];
 }
 export type StoreKey = keyof StoreValues;
 

@@ -73,7 +73,7 @@ export class AppPages {
       lazyPage('/message-list', () => import('../modules/view/message/MessageListView'), 'MessageListView', () => import('../modules/bindings/message/MessageListBinding'), 'MessageListBinding'),
       lazyPage('/message-screen', () => import('../modules/view/message/MessageScreenView'), 'MessageScreenView', () => import('../modules/bindings/message/MessageScreenBinding'), 'MessageScreenBinding'),
       lazyPage('/refer-screen', () => import('../modules/view/account/ReferAndEarnScreenView'), 'ReferAndEarnScreenView', () => import('../modules/bindings/account/ReferAndEarnScreenBinding'), 'ReferAndEarnScreenBinding'),
-      lazyPage('/language-screen', () => import('../../language/LanguageScreenView'), 'LanguageScreenView', () => import('../../language/LanguageScreenBinding'), 'LanguageScreenBinding'),
+      lazyPage('/language-screen', () => import('../modules/view/account/LanguageScreenView'), 'LanguageScreenView', () => import('../modules/bindings/account/LanguageScreenBinding'), 'LanguageScreenBinding'),
       lazyPage('/earning-screen', () => import('../modules/view/account/EarningScreenView'), 'EarningScreenView', () => import('../modules/bindings/account/EarningScreenBinding'), 'EarningScreenBinding'),
       lazyPage('/payout-history-screen', () => import('../modules/view/account/PayoutHistoryScreenView'), 'PayoutHistoryScreenView', () => import('../modules/bindings/account/PayoutHistoryScreenBinding'), 'PayoutHistoryScreenBinding'),
     ];

@@ -2,9 +2,51 @@
  * The arguments of every route, by route name: `Nav.toNamed(name, args)` and
  * `Nav.argumentsOf(name)` take their types from here. A route that takes nothing is `undefined`;
  * `T | undefined` makes the argument optional.
+ *
+ * Every argument type of a route is declared here, built of records only, so the screens that
+ * open a route and the screen it opens meet in this one module and never import each other.
  */
 import type { TripRequestListApiModel } from '../modules/models/TripRequestListApiModel';
-import type { PostingArguments } from '../modules/controllers/post/postingTypes';
+
+/** One stop of a posted trip: its place text and coordinates, all texts. */
+export interface StopEntry {
+  stop_address: string;
+  stop_lat: string;
+  stop_long: string;
+}
+
+/**
+ * The route arguments of a posting that does not start fresh: the trip preview's edit action
+ * (with "trip_id") or the answer to a ride request (with "request_id"). Every step hands the map
+ * on to the next unchanged. Values are texts, except "stopdata" (a list of `StopEntry`) and
+ * "restri_details" (a list of preference titles).
+ */
+export interface PostingArguments {
+  readonly trip_id?: string;
+  readonly request_id?: string;
+  readonly origin_address?: string;
+  readonly origin_lat?: string;
+  readonly origin_long?: string;
+  readonly desti_address?: string;
+  readonly desti_lat?: string;
+  readonly desti_long?: string;
+  readonly ride_schedule?: string;
+  readonly start_date?: string;
+  readonly start_time?: string;
+  readonly seat_price?: string;
+  readonly total_seat?: string;
+  readonly trip_is_return?: string;
+  readonly luggage_details?: string;
+  readonly backrow_details?: string;
+  readonly remain_seat?: string;
+  readonly license_plate?: string;
+  readonly return_date?: string;
+  readonly return_time?: string;
+  readonly trip_description?: string;
+  readonly stopdata?: readonly StopEntry[];
+  readonly restri_details?: readonly string[];
+}
+
 
 /** "/otp-screen" from registration: the details typed there, all texts (the picture as its path). */
 export interface RegistrationOtpArguments {

@@ -11,7 +11,7 @@
  */
 import type * as z from 'zod';
 import { DecodeError, formatPath, jsonTypeOf, type PathSegment } from './DecodeError';
-import { formatDay, parseDay } from '../../../Utils/days';
+import { formatDay, parseDay } from '../../../Utils/dates';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

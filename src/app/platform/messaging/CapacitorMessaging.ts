@@ -4,6 +4,24 @@ import type { MessagingPlatform, PushMessage } from './MessagingPlatform';
 
 const REGISTRATION_TIMEOUT_MS = 15_000;
 
+/**
+ * Whether a message is one of the booking push service's. Both push stacks receive from the one
+ * messaging service on the phone: the booking push service's SDK takes its messages through a
+ * receiver of its own, and the messaging SDK hands every message, the booking pushes included, to
+ * the push plugin too. Its messages carry "custom", a JSON text with the notification's id "i";
+ * chat pushes never do, so those are left to the booking push service and never become a second,
+ * empty chat notification.
+ */
+export function isBookingServicePush(data: Record<string, unknown>): boolean {
+  if (typeof data.custom !== 'string') return false;
+  try {
+    const custom = JSON.parse(data.custom) as unknown;
+    return typeof custom === 'object' && custom !== null && typeof (custom as { i?: unknown }).i === 'string';
+  } catch {
+    return false;
+  }
+}
+
 function message(n: PushNotificationSchema): PushMessage {
   const data = n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {};
   return { title: n.title, body: n.body, data };
@@ -58,12 +76,18 @@ export class CapacitorMessaging implements MessagingPlatform {
 
   onForegroundMessage(handler: (m: PushMessage) => void): void {
     if (!this.available()) return;
-    void PushNotifications.addListener('pushNotificationReceived', (n) => handler(message(n)));
+    void PushNotifications.addListener('pushNotificationReceived', (n) => {
+      const m = message(n);
+      if (!isBookingServicePush(m.data)) handler(m);
+    });
   }
 
   onOpened(handler: (m: PushMessage) => void): void {
     if (!this.available()) return;
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => handler(message(a.notification)));
+    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+      const m = message(a.notification);
+      if (!isBookingServicePush(m.data)) handler(m);
+    });
   }
 
   /** The plugin hands the launching tap to `onOpened`; there is nothing to ask for here. */

@@ -4,10 +4,11 @@ import { Nav } from '../../../core/navigation';
 import { failureText, ReplyShapeError, serverCall } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { userId } from '../../../data/session';
-import { logOut } from '../../../data/logout';
+import { logOut } from './logout';
+import { dropPendingPaymentsOf } from '../../../data/pendingPayments';
 import { pageListApiModelFromJson, type PageListApiModel, type Pagelist } from '../../models/PageListApiModel';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { LanguageScreenController } from '../../../../language/LanguageScreenController';
+import { LanguageScreenController } from './LanguageScreenController';
 import type { RouteName } from '../../../core/navigation';
 
 const FAILED = 'Something went wrong!';
@@ -119,7 +120,11 @@ export class AccountScreenController {
   async deleteAccountApi(): Promise<void> {
     if (this.deleteAccountLoder) return;
     const r = await serverCall({ banner: 'Delete Account', endpoint: 'acc_delete.php', body: { json: { uid: userId() } }, loading: [this, 'deleteAccountLoder'] });
-    if (r.kind === 'done') logOut();
+    if (r.kind === 'done') {
+      // The account is gone: so are its payments still to finish.
+      dropPendingPaymentsOf(userId());
+      logOut();
+    }
     else if (r.kind === 'refused') showToast(r.reply.Result !== undefined ? failureText(r, FAILED) : FAILED);
     // A call that could not be made is only logged.
     else if (r.status !== undefined || r.error instanceof ReplyShapeError) showToast(FAILED);

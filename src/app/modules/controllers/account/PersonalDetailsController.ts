@@ -5,14 +5,16 @@ import { Nav } from '../../../core/navigation';
 import { serverCall, messageOf, type ReplyMap } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { log, logError } from '../../../core/logger';
+import { UPLOAD_TIME_LIMIT_MS } from '../../../core/timeLimit';
 import { ViewSlot } from '../../../core/viewSlot';
 import { currentUser, saveUserLogin, userText } from '../../../data/session';
 import { imagePicker, type ImagePickerPlatform, type ImageSource, type PickedImage } from '../../../platform/imagePicker';
 import { pictureEncoder, PROFILE_PICTURE_LIMITS, type PictureEncoderPlatform } from '../../../platform/pictureEncoder';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { validateEmail } from '../../../../Utils/validateEmail';
-import { formatDay, parseDay } from '../../../../Utils/days';
+import { checkEmail } from '../auth/emailRule';
+import { formatDay, parseDay } from '../../../../Utils/dates';
+import { beforeFirstBlank } from '../../../../Utils/text';
 import { tr } from '../../../../language/i18n';
 import { ProfileScreenController } from './ProfileScreenController';
 
@@ -105,7 +107,7 @@ export class PersonalDetailsController {
     this.phoneController.set(userText('mobile'));
     this.emailController.set(userText('email'));
     this.nameController.set(userText('name'));
-    this.dobController.set(userText('dob').split(' ')[0] ?? '');
+    this.dobController.set(beforeFirstBlank(userText('dob')));
     this.bioController.set(userText('bio'));
     runInAction(() => {
       this.ccode = userText('ccode');
@@ -143,7 +145,7 @@ export class PersonalDetailsController {
   }
 
   validateEmail(text: string): string | undefined {
-    return validateEmail(text);
+    return checkEmail(text);
   }
 
   /** The date picker from 1 January 1900 to today, on the field's date; the chosen day, or nothing. */
@@ -248,14 +250,15 @@ export class PersonalDetailsController {
   }
 
   async updateProfileImage(base64Image: string): Promise<void> {
-    await this.save('Profile Image Api', 'pro_image.php', { uid: userText('id'), img: base64Image });
+    // The picture goes in the body: an upload's time limit.
+    await this.save('Profile Image Api', 'pro_image.php', { uid: userText('id'), img: base64Image }, UPLOAD_TIME_LIMIT_MS);
   }
 
   /** One save request: the new record is stored and the profile reloaded before the button comes back. */
-  private async save(banner: string, endpoint: string, body: Record<string, string>): Promise<void> {
+  private async save(banner: string, endpoint: string, body: Record<string, string>, timeoutMs?: number): Promise<void> {
     runInAction(() => (this.isLoading = true));
     try {
-      const r = await serverCall<ReplyMap>({ banner, endpoint, body: { json: body }, options: { headers: this.headers } });
+      const r = await serverCall<ReplyMap>({ banner, endpoint, body: { json: body }, options: { headers: this.headers, ...(timeoutMs ? { timeoutMs } : {}) } });
       if (r.kind === 'done') {
         saveUserLogin(r.reply.UserLogin);
         const m = messageOf(r.reply);

@@ -4,9 +4,12 @@
  *
  * Also the wallet payer of the gateway flows. One top-up per attempt: `addWalletLodar` is tested
  * and set in the tap that starts it, and every end of the attempt clears it. A credit is sent with
- * the payment's transaction id ("transaction_id"); once a payment went through, a credit that
- * failed is sent again with that same payment at the next "Top-up", never with a new payment.
- * After a top-up the user stays on the wallet, which reloads; only the checkout page is closed.
+ * the payment's transaction id ("transaction_id"); once a payment went through, it is kept in the
+ * store until the server has answered its credit (data/pendingPayments): a credit that failed is
+ * sent again with that same payment at the next "Top-up", never with a new payment, and one left
+ * unfinished when the wallet closed or the app restarted is credited when the wallet next opens
+ * (or at start-up; payment/paymentFinisher). After a top-up the user stays on the wallet, which
+ * reloads; only the checkout page is closed.
  */
 import { createElement } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -14,6 +17,8 @@ import { Get, type Lifecycle } from '../../../core/container';
 import { log } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
 import { failureText, serverCall, type ReplyMap } from '../../../core/serverCall';
+import { keepPendingPayment, pendingPayments, pendingTopUp, type PendingTopUp } from '../../../data/pendingPayments';
+import { finishPayment, finishPendingPayments } from '../payment/paymentFinisher';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
 import { userId, userText } from '../../../data/session';
@@ -76,8 +81,6 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
   readonly razorPayClass = new RazorPayClass();
   readonly paymentGatewayListController: PaymentGatewayListController;
 
-  /** A payment whose credit has not gone through yet: sent again with the same transaction id. */
-  pendingCredit: { amount: string; transactionId: string } | undefined = undefined;
   /** The attempt's amount, fixed when it starts (the field may change while a checkout runs). */
   private attemptAmount = '';
   /** Report loads: only the newest one writes its result. */
@@ -96,8 +99,12 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
       walletReportApiModel: observableRef,
       isLoading: observable,
       walletUpadtLoader: observable,
-      pendingCredit: observableRef,
     });
+  }
+
+  /** A payment whose credit has not gone through yet: sent again with the same transaction id. */
+  get pendingCredit(): PendingTopUp | undefined {
+    return pendingPayments().find((p): p is PendingTopUp => p.kind === 'topUp');
   }
 
   onReady(): void {
@@ -111,6 +118,13 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
     });
     void this.walletReportApi();
     void this.paymentGatewayListController.paymentGatewayListApi();
+    void this.creditEarlierTopUps();
+  }
+
+  /** Top-ups paid and left uncredited (a lost reply, a closed wallet, a restart) are credited now. */
+  private async creditEarlierTopUps(): Promise<void> {
+    const done = await finishPendingPayments((p) => p.kind === 'topUp');
+    if (done.length > 0) void this.walletReportApi();
   }
 
   /** The report: its reply map when the server answered (with "Result" "true" or not), else nothing. */
@@ -276,31 +290,23 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
   /** Credits a paid top-up; the wallet then reloads and stays open. */
   async walletUpdateApi(amount: string, transactionId: string): Promise<void> {
     // The payment is kept before anything can fail, so that it is never lost.
-    runInAction(() => {
-      this.pendingCredit = { amount, transactionId };
-      this.addWalletLodar = true;
-    });
-    const uid = Number.parseInt(userId(), 10);
-    const r = await serverCall({
-      banner: 'Wallet Update Api',
-      endpoint: 'wallet_up.php',
-      body: { json: { uid: Number.isNaN(uid) ? 0 : uid, wallet: amount, transaction_id: transactionId } },
-      options: { headers: this.headers },
-    });
+    const kept = pendingPayments().find((p): p is PendingTopUp => p.kind === 'topUp' && p.transactionId === transactionId);
+    const payment = kept ?? pendingTopUp(userId(), transactionId, this.paymentId, amount);
+    if (!kept) keepPendingPayment(payment);
+    runInAction(() => (this.addWalletLodar = true));
+    const r = await finishPayment(payment);
     runInAction(() => {
       this.addWalletLodar = false;
       this.walletUpadtLoader = false;
     });
     if (r.kind === 'done') {
-      runInAction(() => (this.pendingCredit = undefined));
       void this.walletReportApi();
       const message = r.reply.ResponseMsg;
       if (typeof message === 'string' && message !== '') showToast(message);
       return;
     }
     if (r.kind === 'refused') {
-      // The server looked at the payment and said no: sending it again would not change that.
-      runInAction(() => (this.pendingCredit = undefined));
+      // The server looked at the payment and said no (it is no longer kept): sending it again would not change that.
       showToast(failureText(r, FAILED));
       return;
     }

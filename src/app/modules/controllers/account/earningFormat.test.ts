@@ -5,7 +5,6 @@ import {
   AMOUNT_OVER_EARNING,
   AMOUNT_OVER_LIMIT,
   amountError,
-  firstWord,
   fractionPaths,
   kmText,
   pastTripTitle,
@@ -53,7 +52,7 @@ describe('past trip titles', () => {
 
   it('without a number the title still reads', () => {
     expect(pastTripTitle({})).toBe('Trip #- - to -');
-    expect(firstWord('Thane West')).toBe('Thane');
+    expect(pastTripTitle({ trip_id: 7, origin_address: 'Thane West', desti_address: '' })).toBe('Trip #7 Thane to -');
   });
 });
 

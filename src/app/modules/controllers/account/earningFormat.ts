@@ -3,6 +3,8 @@
  * past trip titles, the withdraw form's checks and request body, and the payout cards' texts.
  */
 import { formatDouble } from '../../../../Utils/formatDouble';
+import { beforeFirstBlank } from '../../../../Utils/text';
+import { PAYOUT_TIME, formatDate, localDateTime } from '../../../../Utils/dates';
 import { greenColor, orangeColor, bluegreyColor } from '../../../../theme/colors';
 import type { Payoutlist } from '../../models/PayoutHistoryApiModel';
 
@@ -58,16 +60,10 @@ export function kmText(value: number | undefined): string {
   return value === undefined || !Number.isFinite(value) ? '0.0' : formatDouble(value);
 }
 
-/** The address up to its first blank, punctuation included; the whole address without a blank. */
-export function firstWord(address: string | undefined): string {
-  if (address === undefined || address === '') return '-';
-  const i = address.indexOf(' ');
-  return i < 0 ? address : address.slice(0, i);
-}
-
-/** "Trip #7 Pune, to Mumbai," */
+/** "Trip #7 Pune, to Mumbai,": each address up to its first blank, punctuation included ("-" for none). */
 export function pastTripTitle(t: { trip_id?: number; origin_address?: string; desti_address?: string }): string {
-  return `Trip #${t.trip_id ?? '-'} ${firstWord(t.origin_address)} to ${firstWord(t.desti_address)}`;
+  const place = (address: string | undefined) => (address ? beforeFirstBlank(address) : '-');
+  return `Trip #${t.trip_id ?? '-'} ${place(t.origin_address)} to ${place(t.desti_address)}`;
 }
 
 export const PAYMENT_TYPES = ['UPI', 'BANK Transfer', 'Paypal'] as const;
@@ -184,8 +180,8 @@ export function payoutDestination(p: Pick<Payoutlist, 'acc_number' | 'upi_id' | 
   return ['Paypal ID:', p.paypal_id || '-'];
 }
 
-const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+/** A zone after the time ("Z", "+05:30"): the time is shown as written, so the zone is left out. */
+const ZONE = /(?<=[T ]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?)(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
 
 /**
  * "2024-03-05 14:07:00" → "5 mar, 2:07pm", written as sent (no change of time zone); a date alone
@@ -193,11 +189,6 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\
  */
 export function payoutDate(text: string | undefined): string {
   if (text === undefined || text === '') return '-';
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return text;
-  const [year, month, day, hour, minute] = [m[1], m[2], m[3], m[4] ?? '0', m[5] ?? '0'].map(Number) as [number, number, number, number, number];
-  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth || hour > 23 || minute > 59) return text;
-  const h12 = hour % 12 === 0 ? 12 : hour % 12;
-  return `${day} ${MONTHS[month - 1]}, ${h12}:${String(minute).padStart(2, '0')}${hour < 12 ? 'am' : 'pm'}`;
+  const at = localDateTime(text.trim().replace(ZONE, ''));
+  return at ? formatDate(at, PAYOUT_TIME).toLowerCase() : text;
 }

@@ -3,7 +3,7 @@ import { showToast } from '../../../core/toast';
 import { failureText, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { userText } from '../../../data/session';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { emailError, validateEmail } from '../../../../Utils/validateEmail';
+import { checkEmail, emailError } from './emailRule';
 import { ViewSlot } from '../../../core/viewSlot';
 import { VerificationSheetsController, VERIFY_FAILED } from './VerificationSheetsController';
 
@@ -30,7 +30,7 @@ export class EmailVarificationController extends VerificationSheetsController {
   }
 
   validateEmail(value: string | null | undefined): string | undefined {
-    return validateEmail(value);
+    return checkEmail(value);
   }
 
   /** The first sheet's "Submit". */

@@ -9,10 +9,10 @@ import { saveUserLogin } from '../../../data/session';
 import { clearSessionToken, setSessionToken } from '../../../data/sessionToken';
 import { initPlatformState, removePushTag } from '../../../data/OneSignalService';
 import { FirebaseAuthService } from '../../../data/FirebaseAuthService';
-import { removeDeviceToken } from '../../../data/logout';
+import { removeDeviceToken } from '../account/logout';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { validateEmail } from '../../../../Utils/validateEmail';
+import { checkEmail } from './emailRule';
 import { MobileCheckController, ALREADY_EXIST_MOBILE } from './MobileCheckController';
 import { EmailCheckController, ALREADY_EXIST_EMAIL } from './EmailCheckController';
 import { textOf, textOrNull } from '../../../../Utils/text';
@@ -102,7 +102,7 @@ export class LoginScreenController {
     const mobilePage = this.tab === 0;
     let ok = this.formKey.validate();
     // The e-mail rule's toast comes once per press, before the form's own.
-    if (!mobilePage && validateEmail(this.emailController.text)) ok = false;
+    if (!mobilePage && checkEmail(this.emailController.text)) ok = false;
     const id = mobilePage ? this.phoneController.text : this.emailController.text;
     if (!ok || id.trim() === '') {
       showToast(FILL_ALL);

@@ -15,7 +15,7 @@ import { imagePicker, pickPicture, type ImagePickerPlatform, type ImageSource, t
 import { photoFilePart, type FilePart } from '../../models/photoFilePart';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { FormState, TextController } from '../../../../widgets/TextController';
-import { validateEmail } from '../../../../Utils/validateEmail';
+import { checkEmail } from './emailRule';
 import { MobileCheckController } from './MobileCheckController';
 import { EmailCheckController } from './EmailCheckController';
 import { SmsTypeController } from './SmsTypeController';
@@ -119,7 +119,7 @@ export class RegUserScreenController {
   async registerPress(): Promise<void> {
     if (this.isLoading) return;
     let ok = this.formKey.validate();
-    if (validateEmail(this.emailController.text)) ok = false;
+    if (checkEmail(this.emailController.text)) ok = false;
     if (!ok || this.phoneController.text.trim() === '' || !this.selectImage) {
       showToast(FILL_ALL);
       return;

@@ -3,20 +3,23 @@
  * sheet) and the one seat-booking request, "book_seat.php", then the success sheet.
  *
  * Made when the tips screen opens and shared by the rest of the chain. One booking per attempt:
- * `bookSeat` ignores calls while a booking runs and after one succeeded, and once a payment has
- * produced a transaction id a failed booking is tried again with that id, never with a new
- * payment. The sheets and the screen it closes are closed by their own handles, and only while
- * they are still open.
+ * `bookSeat` ignores calls while a booking runs and after one succeeded. Once a payment has
+ * produced a transaction id, its booking is kept in the store until the server has answered it
+ * (data/pendingPayments): a failed booking is tried again as it was sent, never with a new
+ * payment, also after the user has left the chain or the app has restarted (the next opening of
+ * this trip's booking, or start-up, finishes it; payment/paymentFinisher). The sheets and the
+ * screen it closes are closed by their own handles, and only while they are still open.
  */
 import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, type Lifecycle } from '../../../core/container';
 import { log } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
-import { failureText, serverCall } from '../../../core/serverCall';
+import { failureText } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
 import { userId, userText } from '../../../data/session';
+import { keepPendingPayment, pendingBooking, pendingPayments, type BookSeatBody, type PendingBooking } from '../../../data/pendingPayments';
 import { tr } from '../../../../language/i18n';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { TextController } from '../../../../widgets/TextController';
@@ -26,6 +29,7 @@ import { startGateway, type GatewayPayer } from '../payment/gatewayDispatch';
 import type { PaypalResult } from '../payment/paypal';
 import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
+import { bookSeatCall, finishPayment, finishPendingPayments } from '../payment/paymentFinisher';
 import { RazorPayClass } from '../payment/RazorPayClass';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
@@ -46,23 +50,10 @@ export const paymentViews = {
   cardSheet: new ViewSlot<{ c: PaymentScreenController; amount: string }>('CardSheet'),
 };
 
-/** The "book_seat.php" body, keys in the server's order. */
-export interface BookSeatBody {
-  uid: string;
-  book_uid: string;
-  trip_id: string;
-  total_seat: string;
-  book_method: 'Manual';
-  subtotal: string;
-  total_amount: string;
-  cou_amt: string;
-  wall_amt: string;
-  payment_id: string;
-  driver_alert_info: string;
-  transaction_id: string;
-  booking_fees: string;
-  request_id: string;
-}
+export type { BookSeatBody };
+
+/** A transaction id that a payment produced ("" is nothing to pay, "0" the method that books at once). */
+const paid = (transactionId: string) => transactionId !== '' && transactionId !== '0';
 
 export class PaymentScreenController implements Lifecycle, GatewayPayer {
   readonly themeColores: ThemeColores;
@@ -81,8 +72,6 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
   private booking = false;
   /** The booking succeeded: nothing more is booked in this chain. */
   booked = false;
-  /** The payment whose booking has not gone through yet: tried again with the same id. */
-  pendingPayment: { transactionId: string; paymentId: string } | undefined = undefined;
   private paySheetId: string | undefined;
   private cardSheetOpen = false;
   private cardSheetId: string | undefined;
@@ -100,6 +89,9 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
 
   onReady(): void {
     runInAction(() => (this.isLoading = false));
+    // A payment for this trip whose booking was left unfinished is booked now.
+    const tripId = this.trip?.trip_id;
+    if (tripId) void finishPendingPayments((p) => p.kind === 'booking' && p.booking.trip_id === tripId);
     void this.paymentGatewayListController.paymentGatewayListApi();
     this.razorPayClass.initiateRazorPay({
       handlePaymentSuccess: (paymentId) => this.bookSeat(paymentId),
@@ -110,6 +102,13 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
 
   get trip(): TripDetailsApiModel.TripData | undefined {
     return this.tripPreviewScreenController?.trip;
+  }
+
+  /** The payment for this trip whose booking has not gone through yet: booked again as it was sent. */
+  get pendingPayment(): PendingBooking | undefined {
+    const tripId = this.trip?.trip_id;
+    if (!tripId) return undefined;
+    return pendingPayments().find((p): p is PendingBooking => p.kind === 'booking' && p.booking.trip_id === tripId);
   }
 
   /** Set by the tips screen when the chain starts: the request and the trip it came with. */
@@ -133,8 +132,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     this.screenEntryId = Nav.current?.id;
     const pending = this.pendingPayment;
     if (pending) {
-      runInAction(() => (this.paymentId = pending.paymentId));
-      this.bookSeat(pending.transactionId);
+      this.bookPending(pending);
     } else if (pricing.totalAmount !== 0) {
       void this.payBottomsheet(amountText(pricing.totalAmount));
     } else {
@@ -173,8 +171,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     runInAction(() => (this.isLoading = true));
     const pending = this.pendingPayment;
     if (pending) {
-      runInAction(() => (this.paymentId = pending.paymentId));
-      this.bookSeat(pending.transactionId);
+      this.bookPending(pending);
       return;
     }
     this.startPayment(id, amount);
@@ -220,8 +217,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     this.cardPaying = true;
     const pending = this.pendingPayment;
     if (pending) {
-      runInAction(() => (this.paymentId = pending.paymentId));
-      this.bookSeat(pending.transactionId);
+      this.bookPending(pending);
       return;
     }
     const url = stripePageAddress(serverRoot(), { name: userText('name'), email: userText('email') }, card, amount);
@@ -282,8 +278,6 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
   /** Books the seats with the payment's transaction id ("" with nothing to pay, "0" for "16"). */
   bookSeat(transactionId: string): void {
     if (this.booking || this.booked) return;
-    // A checkout's transaction id is kept before anything can fail, so that it is never lost.
-    if (transactionId !== '' && transactionId !== '0') this.pendingPayment ??= { transactionId, paymentId: this.paymentId === '0' ? NO_PAYMENT : this.paymentId };
     const body = this.bookSeatBody(transactionId);
     if (!body) {
       runInAction(() => (this.isLoading = false));
@@ -293,23 +287,35 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     for (const key of ['trip_id', 'total_seat', 'subtotal', 'total_amount', 'cou_amt', 'wall_amt', 'payment_id', 'transaction_id'] as const) {
       log(`---------- ${key} ----------`, body[key]);
     }
-    if (transactionId !== '' && transactionId !== '0') this.pendingPayment = { transactionId, paymentId: body.payment_id };
+    // The payment's booking is kept before anything can fail, so that the payment is never lost.
+    if (paid(transactionId)) keepPendingPayment(pendingBooking(body));
     this.booking = true;
     runInAction(() => (this.isLoading = true));
     void this.bookSeatApi(body);
   }
 
+  /** Books a kept payment's seats again, with the request that went out with the payment. */
+  private bookPending(p: PendingBooking): void {
+    if (this.booking || this.booked) return;
+    runInAction(() => {
+      this.paymentId = p.gateway;
+      this.isLoading = true;
+    });
+    this.booking = true;
+    void this.bookSeatApi(p.booking);
+  }
+
   async bookSeatApi(body: BookSeatBody): Promise<void> {
-    const r = await serverCall({ banner: 'Book Seat Api', endpoint: 'book_seat.php', body: { json: body }, options: { headers: this.headers } });
+    const r = paid(body.transaction_id) ? await finishPayment(pendingBooking(body)) : await bookSeatCall(body);
     this.booking = false;
     if (r.kind !== 'done') {
       runInAction(() => (this.isLoading = false));
       const why = failureText(r, FAILED);
       // The payment went through: the user is told that trying again books it, without paying again.
-      showToast(this.pendingPayment ? `${why} ${tr('Your payment was received; tap again to retry the booking')}` : why);
+      const kept = paid(body.transaction_id) && pendingPayments().some((p) => p.transactionId === body.transaction_id);
+      showToast(kept ? `${why} ${tr('Your payment was received; tap again to retry the booking')}` : why);
       return;
     }
-    this.pendingPayment = undefined;
     runInAction(() => (this.booked = true));
     const card = this.cardSheetId;
     if (card !== undefined && Nav.overlays.some((o) => o.id === card)) Nav.closeOverlay(card);

@@ -7,6 +7,7 @@ import { isGuest } from '../../../data/session';
 import { popScopeBack } from '../../../../widgets/popScopeBack';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { HelpScreenController } from '../help/HelpScreenController';
+import { finishPendingPayments } from '../payment/paymentFinisher';
 import searchIcon from '../../../../assets/image/svg/search.svg';
 import plusSquareIcon from '../../../../assets/image/svg/plus-square.svg';
 import locationPinIcon from '../../../../assets/image/svg/location-pin.svg';
@@ -66,9 +67,13 @@ export class BottomBarScreenController {
     log('--------- userLogin ----------: ', getData.read('userLogin') ?? 'null');
   }
 
-  /** After the shell's first frame: the settings again, and the start tab. */
+  /**
+   * After the shell's first frame: the settings again, and the start tab. Payments left
+   * unfinished (a lost reply, a closed screen, the last run) are booked or credited now.
+   */
   onReady(): void {
     void this.helpScreenController.faqListApi();
+    void finishPendingPayments();
     this.showTab(startTab(this.argument));
     log('---------- index ----------: ', String(this.index));
   }

@@ -10,7 +10,7 @@ import { phone } from '../../../platform/phone';
 import type { PhoneStandin } from '../../../platform/phone/PhoneStandin';
 import { freshApp, looseNav } from '../../../../test/app';
 import type { MessageArguments } from '../../../routes/routeArgs';
-import { MessageScreenController, shortAddress, mapsLink, messageScreenViews } from './MessageScreenController';
+import { MessageScreenController, mapsLink, messageScreenViews } from './MessageScreenController';
 import { chatRoomArguments } from './chatArguments';
 import { chatMessageOf, dayHeaderAt, messageClock, messageTime, shortDate, type ChatMessage } from './chatMessages';
 
@@ -235,12 +235,6 @@ describe('sharing a location', () => {
       ['Vadodara', 22.3072, 73.1812],
     ]);
   });
-
-  it.each([
-    ['Navrangpura, Ahmedabad, Gujarat', 'Navrangpura'],
-    ['Anand', 'Anand'],
-    ['A,B, C', 'A,B'],
-  ])('shortens %j to %j', (address, short) => expect(shortAddress(address)).toBe(short));
 
   it.each([
     ['Pickup', 0, { message: 'Pickup Location', address: 'Navrangpura', lat: 23.0365, lng: 72.5611 }],

@@ -17,6 +17,7 @@ import { TextController } from '../../../../widgets/TextController';
 import { chatUserPath } from '../../models/ChatUser';
 import type { StopsDetail } from '../../models/StopsDetail';
 import type { MessageArguments } from '../../../routes/routeArgs';
+import { beforeFirstCommaBlank } from '../../../../Utils/text';
 import { setChatId as roomOf } from '../trips/SeatingPlanScreenController';
 import { CHAT_MESSAGES, CHAT_ROOMS, chatMessageOf, type ChatMessage } from './chatMessages';
 
@@ -45,12 +46,6 @@ export const messageScreenViews = {
 export const LOCATION_TIMEOUT_MS = 15_000;
 const FAILED_LOCATION = 'Failed to get location';
 const SEND_FAILED = 'Something went wrong';
-
-/** A trip point's address up to its first ", ". */
-export function shortAddress(address: string): string {
-  const i = address.indexOf(', ');
-  return i < 0 ? address : address.slice(0, i);
-}
 
 /** The stops handed over as a list of records or as the list's JSON text. */
 function stopsOf(v: unknown): StopsDetail[] {
@@ -216,9 +211,9 @@ export class MessageScreenController implements Lifecycle {
     const origin = this.reciverData.get('originAddress');
     if (origin === undefined) return [{ label: 'Send Current Location', kind: 'Current' }];
     return [
-      { label: shortAddress(String(origin)), kind: 'Pickup' },
-      ...this.stopPointData.map((s, index): LocationChoice => ({ label: shortAddress(s.location ?? ''), kind: 'stop', index })),
-      { label: shortAddress(String(this.reciverData.get('destiAddress') ?? '')), kind: 'Drop' },
+      { label: beforeFirstCommaBlank(String(origin)), kind: 'Pickup' },
+      ...this.stopPointData.map((s, index): LocationChoice => ({ label: beforeFirstCommaBlank(s.location ?? ''), kind: 'stop', index })),
+      { label: beforeFirstCommaBlank(String(this.reciverData.get('destiAddress') ?? '')), kind: 'Drop' },
       { label: 'Current Location', kind: 'Current' },
     ];
   }
@@ -238,13 +233,13 @@ export class MessageScreenController implements Lifecycle {
     const r = this.reciverData;
     switch (kind) {
       case 'Pickup':
-        return { label: 'Pickup Location', address: shortAddress(String(r.get('originAddress') ?? '')), lat: coordinate(r.get('originLat')), lng: coordinate(r.get('originLong')) };
+        return { label: 'Pickup Location', address: beforeFirstCommaBlank(String(r.get('originAddress') ?? '')), lat: coordinate(r.get('originLat')), lng: coordinate(r.get('originLong')) };
       case 'Drop':
-        return { label: 'Drop Location', address: shortAddress(String(r.get('destiAddress') ?? '')), lat: coordinate(r.get('destiLat')), lng: coordinate(r.get('destiLong')) };
+        return { label: 'Drop Location', address: beforeFirstCommaBlank(String(r.get('destiAddress') ?? '')), lat: coordinate(r.get('destiLat')), lng: coordinate(r.get('destiLong')) };
       case 'stop': {
         const s = this.stopPointData[index];
         if (!s) throw new Error(`no stop at ${index}`);
-        return { label: 'Stop Location', address: shortAddress(s.location ?? ''), lat: coordinate(s.lat), lng: coordinate(s.long) };
+        return { label: 'Stop Location', address: beforeFirstCommaBlank(s.location ?? ''), lat: coordinate(s.lat), lng: coordinate(s.long) };
       }
       case 'Current': {
         const p = await deviceLocation.currentPosition(LOCATION_TIMEOUT_MS);

@@ -1,6 +1,7 @@
 /** Reading the chat store's messages and showing their times. */
 import { log } from '../../../core/logger';
 import { StoreTimestamp, type DocSnapshot } from '../../../platform/docstore';
+import { CHAT_DAY, LIST_CLOCK, MESSAGE_CLOCK, formatDate, formatDay } from '../../../../Utils/dates';
 
 /** The rooms' collection (the seating plan removes rooms from the same one) and their messages. */
 export const CHAT_ROOMS = 'LumetraChat';
@@ -50,36 +51,19 @@ export function chatMessageOf(doc: DocSnapshot, now = new Date()): ChatMessage {
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "yyyy-MM-dd" in local time. */
-export function localDay(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "EEE, MMM d": Mon, Jan 6. */
 export function shortDate(d: Date): string {
-  return `${DAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()}`;
-}
-
-function hours12(d: Date): { h: number; ampm: string } {
-  const h = d.getHours() % 12;
-  return { h: h === 0 ? 12 : h, ampm: d.getHours() < 12 ? 'AM' : 'PM' };
+  return formatDate(d, CHAT_DAY);
 }
 
 /** "h:mm a": 3:07 PM. */
 export function messageClock(d: Date): string {
-  const { h, ampm } = hours12(d);
-  return `${h}:${pad(d.getMinutes())} ${ampm}`;
+  return formatDate(d, MESSAGE_CLOCK);
 }
 
 /** "hh:mm a": 09:05 PM. */
 export function listClock(d: Date): string {
-  const { h, ampm } = hours12(d);
-  return `${pad(h)}:${pad(d.getMinutes())} ${ampm}`;
+  return formatDate(d, LIST_CLOCK);
 }
 
 export type DayHeader = { kind: 'today' } | { kind: 'yesterday' } | { kind: 'date'; text: string };
@@ -92,9 +76,9 @@ export function dayHeaderAt(messages: readonly ChatMessage[], i: number, now = n
   const m = messages[i];
   if (!m) return undefined;
   const older = messages[i + 1];
-  const day = localDay(m.time);
-  if (older && localDay(older.time) === day) return undefined;
-  if (day === localDay(now)) return { kind: 'today' };
-  if (day === localDay(new Date(now.getTime() - 86_400_000))) return { kind: 'yesterday' };
+  const day = formatDay(m.time);
+  if (older && formatDay(older.time) === day) return undefined;
+  if (day === formatDay(now)) return { kind: 'today' };
+  if (day === formatDay(new Date(now.getTime() - 86_400_000))) return { kind: 'yesterday' };
   return { kind: 'date', text: shortDate(m.time) };
 }

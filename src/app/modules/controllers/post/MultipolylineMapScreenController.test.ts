@@ -5,7 +5,7 @@ import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
 import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { useStandin } from '../../../../test/standin';
-import type { LatLng, LatLngBounds, MapController } from '../../../platform/maps';
+import { recordingMap } from '../../../../test/maps';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MultipolylineMapScreenController, STOP_NOT_CHOSEN } from './MultipolylineMapScreenController';
 
@@ -218,19 +218,7 @@ describe('the route step', () => {
 
   it('moves the camera to one place, and fits it around several', async () => {
     const c = await openStep();
-    const calls: unknown[] = [];
-    const map: MapController = {
-      setMarkers() {},
-      setPolylines() {},
-      async moveCamera(center: LatLng, zoom: number) {
-        calls.push(['move', center, zoom]);
-      },
-      async fitBounds(bounds: LatLngBounds, padding: number) {
-        calls.push(['fit', bounds, padding]);
-      },
-      setDark() {},
-      dispose() {},
-    };
+    const { map, calls } = recordingMap();
     c.setMapController(map);
     c.onSelected('origin', await place(c, 'Ahmedabad'));
     await vi.waitFor(() => expect(calls).toHaveLength(1));

@@ -9,18 +9,18 @@ import { Nav } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { mapkey } from '../../../data/config';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { darkblueColor } from '../../../../theme/colors';
 import { tr } from '../../../../language/i18n';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import { markerPicture, boundsFromLatLngList, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
 import { geocodeAddress } from '../../../platform/maps/webServices';
-import { buildRouteLegs } from '../map/routeLegs';
+import { POSTING_ROUTE, RouteMap, type RoutePlace } from '../map/routeMap';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
 import { PostTripController } from './PostTripController';
-import { argStops, argText, postingArgumentsOf, shortPlace, type PostingArguments, type StopEntry } from './postingTypes';
+import { argStops, argText, postingArgumentsOf, type PostingArguments, type StopEntry } from './postingTypes';
+import { beforeFirstCommaTrimmed } from '../../../../Utils/text';
 import { chooseOutcome, draftStops, firstUnchosenStop } from './stopSlots';
 
 /** One stop field: its text, its focus and the place chosen for it (none until one is chosen). */
@@ -40,7 +40,6 @@ export class StopField {
 
 export const DIRECTIONS_TIMEOUT_MS = 5000;
 export const STOP_NOT_CHOSEN = 'Please choose each stop from the suggestions.';
-const ROUTE_OPACITY = 217 / 255;
 const CENTRE: Anchor = { x: 0.5, y: 0.5 };
 const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
 
@@ -61,8 +60,6 @@ function locationOf(r: MapApiModel.Result): LatLng | undefined {
   return { lat: loc.lat, lng: loc.lng };
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 export class MultipolylineMapScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
   readonly mapSuggetionControlle = Get.put(MapSuggetionControlle, () => new MapSuggetionControlle());
@@ -77,10 +74,6 @@ export class MultipolylineMapScreenController {
   readonly originFocusNode = new FocusNode();
   readonly destinationFocusNode = new FocusNode();
   readonly stopFields: IObservableArray<StopField> = observable.array<StopField>([], { deep: false });
-  routePoints: readonly LatLng[] = [];
-  markers: readonly MapMarker[] = [];
-  polylines: readonly MapPolyline[] = [];
-  mapController: MapController | null = null;
   /**
    * The maps key as it was when the screen was made; on a first start, before the settings call
    * has brought one, the key known at the request (an empty key would be refused).
@@ -94,16 +87,22 @@ export class MultipolylineMapScreenController {
   dropIcon: MarkerIcon | undefined = undefined;
   stopIcon: MarkerIcon | undefined = undefined;
   iconsLoaded = false;
+  /** Settles once the marker pictures are there (route builds wait for it). */
+  private readonly iconsReady: Promise<void>;
+  private iconsDone: () => void = () => undefined;
   /** The posting arguments the route was opened with (none for a new trip). */
   readonly args: PostingArguments | undefined = postingArgumentsOf('/multipolyline-map-screen');
-  /** Numbers the route builds: only the newest one writes the markers, lines and camera. */
-  private routeGeneration = 0;
+  /** The route of the fields on the map (a marker per place, a road line per leg, the camera). */
+  readonly route = new RouteMap(POSTING_ROUTE, {
+    mapKey: () => this.mapKey,
+    log: (e) => {
+      if (e.kind === 'unreadable') log(`Polyline error (segment ${e.leg}): `, e.error);
+    },
+  });
 
   constructor() {
+    this.iconsReady = new Promise<void>((done) => (this.iconsDone = done));
     makeObservable<MultipolylineMapScreenController, 'syncStops'>(this, {
-      routePoints: observableRef,
-      markers: observableRef,
-      polylines: observableRef,
       iconsLoaded: observable,
       onSelected: action,
       onTextChanged: action,
@@ -139,17 +138,17 @@ export class MultipolylineMapScreenController {
     runInAction(() => {
       this.stopFields.clear();
       d.stopData.clear();
-      this.originController.set(shortPlace(argText(args, 'origin_address')));
+      this.originController.set(beforeFirstCommaTrimmed(argText(args, 'origin_address')));
       d.set('originAddress', argText(args, 'origin_address'));
       d.set('originLat', argText(args, 'origin_lat'));
       d.set('originLong', argText(args, 'origin_long'));
-      this.destinationController.set(shortPlace(argText(args, 'desti_address')));
+      this.destinationController.set(beforeFirstCommaTrimmed(argText(args, 'desti_address')));
       d.set('destiAddress', argText(args, 'desti_address'));
       d.set('destiLat', argText(args, 'desti_lat'));
       d.set('destiLong', argText(args, 'desti_long'));
       d.set('requestId', argText(args, 'request_id') || '0');
       // Each of the trip's stops becomes a field that owns its place.
-      for (const stop of argStops(args)) this.stopFields.push(new StopField(shortPlace(stop.stop_address), stop));
+      for (const stop of argStops(args)) this.stopFields.push(new StopField(beforeFirstCommaTrimmed(stop.stop_address), stop));
       this.syncStops();
     });
     await this.generateRoute();
@@ -181,10 +180,27 @@ export class MultipolylineMapScreenController {
       this.stopIcon = stop ?? { kind: 'pin', hue: 210 };
       this.iconsLoaded = true;
     });
+    this.iconsDone();
+  }
+
+  get markers(): readonly MapMarker[] {
+    return this.route.markers;
+  }
+
+  get polylines(): readonly MapPolyline[] {
+    return this.route.polylines;
+  }
+
+  get routePoints(): readonly LatLng[] {
+    return this.route.routePoints;
+  }
+
+  get mapController(): MapController | null {
+    return this.route.map;
   }
 
   setMapController(controller: MapController): void {
-    this.mapController = controller;
+    this.route.map = controller;
   }
 
   /** The draft's stops: the places of the stop fields, in field order. */
@@ -313,61 +329,43 @@ export class MultipolylineMapScreenController {
     void this.generateRoute();
   }
 
-  private isCurrent(generation: number): boolean {
-    return generation === this.routeGeneration;
-  }
-
   /**
-   * Recomputes markers, lines and camera from the fields and the draft. A newer build started
-   * meanwhile supersedes this one: it then stops and writes nothing more.
+   * Recomputes markers, lines and camera from the fields and the draft, once the marker pictures
+   * are there. A newer build started meanwhile supersedes this one: it then stops and writes
+   * nothing more.
    */
-  async generateRoute(): Promise<void> {
-    const generation = ++this.routeGeneration;
-    while (!this.iconsLoaded) {
-      await sleep(100);
-      if (!this.isCurrent(generation)) return;
-    }
+  generateRoute(): Promise<void> {
     const texts = [this.originController.text, ...this.stopFields.map((f) => f.controller.text), this.destinationController.text].map((t) => t.trim());
     const last = texts.length - 1;
-    const points: LatLng[] = [];
-    const markers: MapMarker[] = [];
-    runInAction(() => {
-      this.markers = [];
-      this.routePoints = [];
-    });
-    for (let i = 0; i <= last; i++) {
-      const text = texts[i]!;
+    const places: RoutePlace[] = [];
+    // Positions count the empty fields too: a stop keeps its number in its marker.
+    for (const [i, text] of texts.entries()) {
       if (text === '') continue;
-      let at = this.storedPosition(i, last);
-      if (!at || (at.lat === 0 && at.lng === 0)) {
-        try {
-          const found = await geocodeAddress(text, this.mapKey);
-          if (!this.isCurrent(generation)) return;
-          if (found.length === 0) {
-            showToast(`${tr('Not Found')}: ${tr('Location not found: ')}${text}`);
-            continue;
-          }
-          at = found[0]!;
-        } catch (e) {
-          if (!this.isCurrent(generation)) return;
-          showToast(`${tr('Error')}: ${tr('Failed to locate: ')}${text}`);
-          log('Geocoding error: ', e);
-          continue;
-        }
-      }
-      points.push(at);
-      markers.push(this.addMarkerIfValid(i === last ? BOTTOM_CENTRE : CENTRE, i === 0 ? this.pickupIcon : i === last ? this.dropIcon : this.stopIcon, `marker_${i}`, at, this.markerTitle(i, last, text)));
-      runInAction(() => {
-        this.markers = [...markers];
-        this.routePoints = [...points];
+      places.push({
+        locate: (current) => this.locate(i, last, text, current),
+        marker: (at) => this.addMarkerIfValid(i === last ? BOTTOM_CENTRE : CENTRE, i === 0 ? this.pickupIcon : i === last ? this.dropIcon : this.stopIcon, `marker_${i}`, at, this.markerTitle(i, last, text)),
       });
     }
-    if (points.length > 0) {
-      await this.generatePolylines(points, generation);
-      if (!this.isCurrent(generation)) return;
-      await this.moveCamera(points);
-    } else {
-      runInAction(() => (this.polylines = []));
+    return this.route.show(places, this.iconsReady);
+  }
+
+  /** Route position i: its stored coordinates, else its text geocoded (a toast when that fails). */
+  private async locate(i: number, last: number, text: string, current: () => boolean): Promise<LatLng | undefined> {
+    const at = this.storedPosition(i, last);
+    if (at && !(at.lat === 0 && at.lng === 0)) return at;
+    try {
+      const found = await geocodeAddress(text, this.mapKey);
+      if (!current()) return undefined;
+      if (found.length === 0) {
+        showToast(`${tr('Not Found')}: ${tr('Location not found: ')}${text}`);
+        return undefined;
+      }
+      return found[0]!;
+    } catch (e) {
+      if (!current()) return undefined;
+      showToast(`${tr('Error')}: ${tr('Failed to locate: ')}${text}`);
+      log('Geocoding error: ', e);
+      return undefined;
     }
   }
 
@@ -382,7 +380,7 @@ export class MultipolylineMapScreenController {
 
   private markerTitle(i: number, last: number, text: string): string {
     const label = i === 0 ? 'Pickup' : i === last ? 'Drop' : `Stop ${i}`;
-    return `${label}: ${shortPlace(text)}`;
+    return `${label}: ${beforeFirstCommaTrimmed(text)}`;
   }
 
   addMarkerIfValid(anchor: Anchor, icon: MarkerIcon | undefined, id: string, position: LatLng, title: string): MapMarker {
@@ -391,45 +389,6 @@ export class MultipolylineMapScreenController {
 
   _boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
     return boundsFromLatLngList(points);
-  }
-
-  private async moveCamera(points: readonly LatLng[]): Promise<void> {
-    const map = this.mapController;
-    if (!map) return;
-    if (points.length === 1) {
-      await map.moveCamera(points[0]!, 14);
-      return;
-    }
-    try {
-      await map.fitBounds(this._boundsFromLatLngList(points), 100);
-    } catch {
-      await map.moveCamera(points[0]!, 14);
-    }
-  }
-
-  /** One line per leg, asking Directions for each in turn. */
-  async generatePolylines(points: readonly LatLng[], generation = this.routeGeneration): Promise<void> {
-    runInAction(() => (this.polylines = []));
-    await buildRouteLegs(points, {
-      mapKey: this.mapKey,
-      timeoutMs: DIRECTIONS_TIMEOUT_MS,
-      isCurrent: () => this.isCurrent(generation),
-      roadLine: (i, a, b, path) => this.roadLine(i, a, b, path),
-      onRoadError: (i, e) => log(`Polyline error (segment ${i}): `, e),
-      show: (lines) => runInAction(() => (this.polylines = lines)),
-    });
-  }
-
-  private roadLine(s: number, a: LatLng, b: LatLng, path: LatLng[]): MapPolyline {
-    const far = (p: LatLng, q: LatLng) => Math.abs(p.lat - q.lat) >= 0.0001 || Math.abs(p.lng - q.lng) >= 0.0001;
-    let points: LatLng[];
-    if (path.length === 0) points = [a, b];
-    else {
-      points = [...path];
-      if (far(points[0]!, a)) points.unshift(a);
-      if (far(points[points.length - 1]!, b)) points.push(b);
-    }
-    return { id: `route_${s}`, points, color: darkblueColor, opacity: ROUTE_OPACITY, width: 6, cap: 'round', join: 'round', geodesic: false };
   }
 
   /** "Next": the schedule step, once every place is chosen. */
@@ -453,10 +412,10 @@ export class MultipolylineMapScreenController {
 
   onClose(): void {
     // A build still under way writes nothing more.
-    this.routeGeneration += 1;
+    this.route.stop();
     this.originFocusNode.dispose();
     this.destinationFocusNode.dispose();
     for (const f of this.stopFields) f.focus.dispose();
-    this.mapController = null;
+    this.route.map = null;
   }
 }

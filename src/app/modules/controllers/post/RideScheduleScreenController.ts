@@ -10,11 +10,12 @@ import { showToast } from '../../../core/toast';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { tr } from '../../../../language/i18n';
 import { TextController } from '../../../../widgets/TextController';
+import { beforeFirstBlank } from '../../../../Utils/text';
+import { localDate, today } from '../../../../Utils/dates';
 import { PostTripController } from './PostTripController';
 import { argText, hasArg, postingArgumentsOf, type PostingArguments } from './postingTypes';
 import {
   calendarDaysText,
-  parseDayText,
   parseTimeOfDay,
   pickedDayText,
   scheduleProblem,
@@ -26,11 +27,6 @@ import {
 } from './scheduleFormats';
 
 const LAST_DAY = new Date(2200, 0, 1);
-
-function today(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
 
 export class RideScheduleScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
@@ -78,7 +74,7 @@ export class RideScheduleScreenController {
     const args = this.args;
     if (!args) return;
     if (hasArg(args, 'start_date')) {
-      const day = argText(args, 'start_date').split(' ')[0] ?? '';
+      const day = beforeFirstBlank(argText(args, 'start_date'));
       draft.set('startDate', day);
       this.dateController.set(day);
     }
@@ -127,7 +123,7 @@ export class RideScheduleScreenController {
   }
 
   async pickDeparture(): Promise<void> {
-    const initial = this.args ? (parseDayText(this.dateController.text) ?? today()) : today();
+    const initial = this.args ? (localDate(this.dateController.text) ?? today()) : today();
     const picked = await this.selectDate(initial);
     if (picked) this.setDeparture(picked);
     else if (this.dateController.text === '') showToast(tr('Date not Select.'));
@@ -190,11 +186,11 @@ export class RideScheduleScreenController {
 
   /** The schedule as entered, when every value that the case needs is there. */
   private complete(): ScheduleToCheck | undefined {
-    const day = parseDayText(this.dateController.text);
+    const day = localDate(this.dateController.text);
     if (this.args || this.postTripController.rideSchedule === 'one_time') {
       if (this.dateController.text === '' || !this.selectedTime || !day) return undefined;
       if (this.args || !this.showTextField) return { kind: 'once', day, time: this.selectedTime };
-      const returnDay = parseDayText(this.datereturnController.text);
+      const returnDay = localDate(this.datereturnController.text);
       if (!returnDay || !this.selectedTime1) return undefined;
       return { kind: 'once', day, time: this.selectedTime, returnDay, returnTime: this.selectedTime1 };
     }

@@ -4,7 +4,7 @@ import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
 import { Nav } from '../../../core/navigation';
 import { save } from '../../../data/store';
-import { SESSION_ENDED_TOAST } from '../../../data/sessionGuard';
+import { SESSION_ENDED_TOAST } from '../auth/sessionGuard';
 import { toasts } from '../../../core/toast';
 import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
@@ -45,7 +45,8 @@ async function openPreview(args?: unknown): Promise<TripPreviewScreenController>
 }
 
 const tripRequests = () => standin.requests.filter((r) => /trip_details\.php|find_trip_detail\.php/.test(r.url));
-const markerTitles = (c: TripPreviewScreenController) => c.markerList.filter((m) => m.id !== 'current_location').map((m) => m.title);
+const markerOf = (c: TripPreviewScreenController, id: string) => c.markers.find((m) => m.id === id);
+const markerTitles = (c: TripPreviewScreenController) => c.markers.filter((m) => m.id !== 'current_location').map((m) => m.title);
 
 /** Lets the requests of a transport be changed on the fly (the in-process stand-in answers the rest). */
 function intercept(answer: (url: string) => Response | undefined): void {
@@ -256,31 +257,31 @@ describe('"Request to book"', () => {
 describe('the map route', () => {
   it('puts a marker where each address is geocoded and draws one road line per leg', async () => {
     const c = await openPreview({ tripId: '41' });
-    await vi.waitFor(() => expect(c.polylines.size).toBe(3));
-    expect(c.markerList.filter((m) => m.id.startsWith('marker_')).map((m) => [m.id, m.icon?.kind === 'picture' ? m.icon.url : undefined])).toEqual([
+    await vi.waitFor(() => expect(c.polylines.length).toBe(3));
+    expect(c.markers.filter((m) => m.id.startsWith('marker_')).map((m) => [m.id, m.icon?.kind === 'picture' ? m.icon.url : undefined])).toEqual([
       ['marker_0', expect.stringContaining('pickup')],
       ['marker_1', expect.stringContaining('stoppoint')],
       ['marker_2', expect.stringContaining('stoppoint')],
       ['marker_3', expect.stringContaining('drop')],
     ]);
-    expect([...c.polylines.keys()]).toEqual(['poly_0', 'poly_1', 'poly_2']);
+    expect(c.polylines.map((l) => l.id)).toEqual(['poly_0', 'poly_1', 'poly_2']);
     const directions = standin.requests.filter((r) => r.url.includes('directions'));
     expect(directions[0]!.url).toContain('origin=23.0225%2C72.5714&destination=22.6916%2C72.8634&key=test-key&mode=driving');
   });
 
   it('an address the geocoder cannot place gets no marker; a leg Directions refuses gets no line', async () => {
     const c = await openPreview({ tripId: '41' });
-    await vi.waitFor(() => expect(c.polylines.size).toBe(3));
+    await vi.waitFor(() => expect(c.polylines.length).toBe(3));
     intercept((url) => {
       if (url.includes('geocode') && url.includes('Nadiad')) return new Response(JSON.stringify({ status: 'ZERO_RESULTS', results: [] }));
       if (url.includes('directions') && url.includes('origin=22.5645')) return new Response(JSON.stringify({ status: 'ZERO_RESULTS', routes: [] }));
       return undefined;
     });
     await c.generateRoute();
-    expect(c.markerList.map((m) => m.id)).toEqual(['current_location', 'marker_0', 'marker_2', 'marker_3'].filter((id) => c.markers.has(id)));
-    expect(c.markers.has('marker_1')).toBe(false);
+    expect(c.markers.map((m) => m.id)).toEqual(['marker_0', 'marker_2', 'marker_3', 'current_location'].filter((id) => markerOf(c, id)));
+    expect(markerOf(c, 'marker_1')).toBeUndefined();
     expect(c.routePoints).toHaveLength(3);
-    expect([...c.polylines.keys()]).toEqual(['poly_0']);
+    expect(c.polylines.map((l) => l.id)).toEqual(['poly_0']);
   });
 
   it('a newer trip’s route replaces an older one still being built', async () => {
@@ -288,11 +289,11 @@ describe('the map route', () => {
     const other = await c.findTripDetailsApi('43');
     c.handleApiResponse(c.tripDetailsApiModel);
     c.handleApiResponse(other);
-    await vi.waitFor(() => expect(c.polylines.size).toBe(2));
+    await vi.waitFor(() => expect(c.polylines.length).toBe(2));
     await new Promise((r) => setTimeout(r, 50));
     expect(markerTitles(c)).toEqual(['Mumbai, Mumbai, Maharashtra, India', 'Lonavala, Lonavala, Maharashtra, India', 'Pune, Pune, Maharashtra, India']);
     expect(c.routePoints).toHaveLength(3);
-    expect(c.polylines.size).toBe(2);
+    expect(c.polylines.length).toBe(2);
   });
 
   it('fits the camera to the route and the own position once the map is there', async () => {
@@ -300,7 +301,7 @@ describe('the map route', () => {
     const map: MapController = await maps.create(host, { camera: { center: { lat: 0, lng: 0 }, zoom: 14 } });
     const fit = vi.spyOn(map, 'fitBounds');
     const c = await openPreview({ tripId: '43' });
-    await vi.waitFor(() => expect(c.polylines.size).toBe(2));
+    await vi.waitFor(() => expect(c.polylines.length).toBe(2));
     await vi.waitFor(() => expect(c.currentLatLng).toBeDefined());
     c.onMapCreated(map);
     await vi.waitFor(() => expect(fit).toHaveBeenCalled());
@@ -319,24 +320,24 @@ describe('the own position', () => {
   ])('%s: a toast, and the map shows the route alone', async (_name, state, toast) => {
     Object.assign(location, state);
     const c = await openPreview({ tripId: '43' });
-    await vi.waitFor(() => expect(c.polylines.size).toBe(2));
+    await vi.waitFor(() => expect(c.polylines.length).toBe(2));
     expect(toasts.recent).toContain(toast);
-    expect(c.markers.has('current_location')).toBe(false);
+    expect(markerOf(c, 'current_location')).toBeUndefined();
     expect(location.watchers.size).toBe(0);
   });
 
   it('takes the first position, ignores moves of 5 km or less, follows longer ones, and keeps its marker through a new route', async () => {
     const c = await openPreview({ tripId: '41' });
-    await vi.waitFor(() => expect(c.markers.get('current_location')?.position).toEqual({ lat: 23.0225, lng: 72.5714 }));
+    await vi.waitFor(() => expect(markerOf(c, 'current_location')?.position).toEqual({ lat: 23.0225, lng: 72.5714 }));
     location.emit({ latitude: 23.05, longitude: 72.5714 });
     await nextFrame();
     expect(c.currentLatLng).toEqual({ lat: 23.0225, lng: 72.5714 });
     location.emit({ latitude: 23.1, longitude: 72.5714 });
-    await vi.waitFor(() => expect(c.markers.get('current_location')?.position).toEqual({ lat: 23.1, lng: 72.5714 }));
-    expect(c.markers.get('current_location')).toMatchObject({ zIndex: 100, title: 'You are here', anchor: { x: 0.5, y: 0.5 } });
+    await vi.waitFor(() => expect(markerOf(c, 'current_location')?.position).toEqual({ lat: 23.1, lng: 72.5714 }));
+    expect(markerOf(c, 'current_location')).toMatchObject({ zIndex: 100, title: 'You are here', anchor: { x: 0.5, y: 0.5 } });
     await c.loadReturnTrip();
-    await vi.waitFor(() => expect(c.polylines.size).toBe(3));
-    expect(c.markers.has('current_location')).toBe(true);
+    await vi.waitFor(() => expect(c.polylines.length).toBe(3));
+    expect(markerOf(c, 'current_location')).toBeDefined();
     expect(location.watchers.size).toBe(1);
   });
 

@@ -9,7 +9,7 @@
  * read the trip through the instance of the preview they were opened from.
  */
 import { createElement } from 'react';
-import { action, computed, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, type Lifecycle } from '../../../core/container';
 import { failureText, messageOf, serverCall } from '../../../core/serverCall';
 import { log, logError } from '../../../core/logger';
@@ -28,16 +28,16 @@ import {
   type MapPolyline,
   type MarkerIcon,
 } from '../../../platform/maps';
-import { fetchDirections, geocodeAddress, overviewPath, serviceStatus } from '../../../platform/maps/webServices';
+import { geocodeAddress } from '../../../platform/maps/webServices';
 import { deviceLocation } from '../../../platform/location';
 import { phone } from '../../../platform/phone';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { darkblueColor } from '../../../../theme/colors';
 import { tr } from '../../../../language/i18n';
 import { calculateDistance } from '../../../../Utils/distance';
 import { asset } from '../../../../widgets/assets';
 import { tripDetailsApiModelFromJson, type TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { SeatingPlanScreenController, previewLookup } from '../trips/SeatingPlanScreenController';
+import { PREVIEW_ROUTE, RouteMap, mapPosition, type RoutePlace } from '../map/routeMap';
 import {
   crewEntryOpens,
   directionsLink,
@@ -61,11 +61,7 @@ export const CURRENT_LOCATION = 'current_location';
 /** Position updates closer than this to the last accepted one are dropped (km). */
 const POSITION_STEP_KM = 5;
 
-/** Latitude clamped to ±90, longitude wrapped into −180…180, as map positions are kept. */
-export function mapPosition(lat: number, lng: number): LatLng {
-  const wrapped = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { lat: Math.max(-90, Math.min(90, lat)), lng: wrapped };
-}
+export { mapPosition };
 
 interface PreviewArguments {
   tripId: string | undefined;
@@ -123,10 +119,17 @@ export class TripPreviewScreenController implements Lifecycle {
     return this.mapKeyAtStart || mapkey();
   }
   private readonly mapKeyAtStart = mapkey();
-  readonly markers: ObservableMap<string, MapMarker> = observable.map<string, MapMarker>({}, { deep: false });
-  readonly polylines: ObservableMap<string, MapPolyline> = observable.map<string, MapPolyline>({}, { deep: false });
-  routePoints: LatLng[] = [];
-  mapController: MapController | undefined = undefined;
+  /** The trip's route on the map: geocoded markers, a road line per leg, the camera. */
+  readonly route = new RouteMap(PREVIEW_ROUTE, {
+    mapKey: () => this.mapKey,
+    cameraAlso: () => (this.currentLatLng ? [this.currentLatLng] : []),
+    log: (e) => {
+      if (e.kind === 'no-road') log(`Directions API failed: ${e.status}`);
+      else if (e.kind === 'no-answer' || e.kind === 'unreadable') log(`Polyline error (segment ${e.leg}): ${String(e.error)}`);
+      else if (e.kind === 'fitted') log(`Map centered on ${e.points} points (incl. user)`);
+      else log(`Failed to fit bounds: ${String(e.error)}`);
+    },
+  });
   isMapReady = false;
   private _pinStart: Promise<MarkerIcon | null> | undefined;
   private _pinStop: Promise<MarkerIcon | null> | undefined;
@@ -141,8 +144,7 @@ export class TripPreviewScreenController implements Lifecycle {
   readonly arguments: PreviewArguments;
   /** The load has been started by the screen. */
   private started = false;
-  /** Each route build and position watch gets a number; a newer one makes older ones stale. */
-  private routeBuild = 0;
+  /** Each position watch gets a number; a newer one makes older ones stale. */
   private tracking = 0;
   private closed = false;
 
@@ -167,11 +169,8 @@ export class TripPreviewScreenController implements Lifecycle {
       hours: observable,
       minutes: observable,
       seconds: observable,
-      routePoints: observableRef,
       isCancelLoading: observable,
       isCancel: observable,
-      markerList: computed,
-      polylineList: computed,
       actions: computed,
       setTripData: action,
       calculateTripDetails: action,
@@ -187,12 +186,20 @@ export class TripPreviewScreenController implements Lifecycle {
     return this.tripDetailsApiModel?.TripData;
   }
 
-  get markerList(): MapMarker[] {
-    return [...this.markers.values()];
+  get markers(): readonly MapMarker[] {
+    return this.route.markers;
   }
 
-  get polylineList(): MapPolyline[] {
-    return [...this.polylines.values()];
+  get polylines(): readonly MapPolyline[] {
+    return this.route.polylines;
+  }
+
+  get routePoints(): readonly LatLng[] {
+    return this.route.routePoints;
+  }
+
+  get mapController(): MapController | null {
+    return this.route.map;
   }
 
   /** The app bar's action, the bottom button and the crew tap for the current viewer. */
@@ -436,12 +443,12 @@ export class TripPreviewScreenController implements Lifecycle {
 
   onClose(): void {
     this.closed = true;
-    this.routeBuild += 1;
+    this.route.stop();
     this.tracking += 1;
     this.positionSubscription?.();
     this.positionSubscription = undefined;
     // The map view disposes of its map; the controller only lets go of it.
-    this.mapController = undefined;
+    this.route.map = null;
   }
 
   /**
@@ -465,10 +472,6 @@ export class TripPreviewScreenController implements Lifecycle {
     }
   }
 
-  private stale(build: number): boolean {
-    return this.closed || build !== this.routeBuild;
-  }
-
   /**
    * The route of the trip last handled: a marker where the geocoder puts each address, then a
    * road line per leg, then the camera. A newer build (another trip loaded meanwhile) makes this
@@ -477,79 +480,26 @@ export class TripPreviewScreenController implements Lifecycle {
   async generateRoute(): Promise<void> {
     const trip = this.tripData;
     if (!trip) return;
-    const build = ++this.routeBuild;
-    const addresses = [trip.origin_address ?? '', ...trip.stops_details.map((s) => s.location ?? ''), trip.desti_address ?? ''].filter(
-      (a) => a.trim() !== '',
-    );
-    runInAction(() => {
-      this.routePoints = [];
-      this.polylines.clear();
-      for (const id of Array.from(this.markers.keys())) if (id !== CURRENT_LOCATION) this.markers.delete(id);
-    });
+    const addresses = [trip.origin_address ?? '', ...trip.stops_details.map((s) => s.location ?? ''), trip.desti_address ?? ''].filter((a) => a.trim() !== '');
     const last = addresses.length - 1;
-    for (const [i, address] of addresses.entries()) {
-      try {
-        const found = await geocodeAddress(address.trim(), this.mapKey);
-        if (this.stale(build)) return;
-        const first = found[0];
-        if (!first) continue;
-        const position = mapPosition(first.lat, first.lng);
-        runInAction(() => (this.routePoints = [...this.routePoints, position]));
-        const icon = await this.pin(i === 0 ? 'start' : i === last ? 'end' : 'stop');
-        if (this.stale(build)) return;
-        runInAction(() =>
-          this.markers.set(`marker_${i}`, {
-            id: `marker_${i}`,
-            position,
-            ...(icon ? { icon } : {}),
-            anchor: { x: 0.5, y: 1 },
-            zIndex: 0,
-            title: address,
-            infoWindowAnchor: { x: 0.5, y: 0 },
-          }),
-        );
-      } catch (e) {
-        if (this.stale(build)) return;
-        log(`Geocode failed for '${address}' → ${String(e)}`);
-      }
-    }
-    await this._drawPolylines(build);
-    if (this.stale(build)) return;
-    if (this.routePoints.length > 0 && this.isMapReady) await this._centerMap();
-  }
-
-  /** One Directions request per leg, one after another; a leg that fails stays without a line. */
-  async _drawPolylines(build: number = this.routeBuild): Promise<void> {
-    const points = this.routePoints;
-    if (points.length < 2) return;
-    for (let i = 0; i < points.length - 1; i++) {
-      try {
-        const reply = await fetchDirections(points[i]!, points[i + 1]!, this.mapKey);
-        if (this.stale(build)) return;
-        const status = serviceStatus(reply);
-        if (status !== 'OK') {
-          log(`Directions API failed: ${status}`);
-          continue;
-        }
-        const path = overviewPath(reply.data).map((p) => mapPosition(p.lat, p.lng));
-        runInAction(() =>
-          this.polylines.set(`poly_${i}`, {
-            id: `poly_${i}`,
-            points: path,
-            color: darkblueColor,
-            opacity: 1,
-            width: 5,
-            zIndex: 1,
-            cap: 'butt',
-            join: 'miter',
-            geodesic: false,
-          }),
-        );
-      } catch (e) {
-        if (this.stale(build)) return;
-        log(`Polyline error (segment ${i}): ${String(e)}`);
-      }
-    }
+    const places = addresses.map(
+      (address, i): RoutePlace => ({
+        locate: async (current) => {
+          try {
+            const first = (await geocodeAddress(address.trim(), this.mapKey))[0];
+            return first && mapPosition(first.lat, first.lng);
+          } catch (e) {
+            if (current()) log(`Geocode failed for '${address}' → ${String(e)}`);
+            return undefined;
+          }
+        },
+        marker: async (position) => {
+          const icon = await this.pin(i === 0 ? 'start' : i === last ? 'end' : 'stop');
+          return { id: `marker_${i}`, position, ...(icon ? { icon } : {}), anchor: { x: 0.5, y: 1 }, zIndex: 0, title: address, infoWindowAnchor: { x: 0.5, y: 0 } };
+        },
+      }),
+    );
+    await this.route.show(places);
   }
 
   _boundsFromLatLngList(points: readonly LatLng[]): LatLngBounds {
@@ -557,28 +507,18 @@ export class TripPreviewScreenController implements Lifecycle {
   }
 
   /** Fits the camera to the route and the own position; on failure, the first point at zoom 12. */
-  async _centerMap(): Promise<void> {
-    const map = this.mapController;
-    const first = this.routePoints[0];
-    if (!first || !this.isMapReady || !map) return;
-    const points = this.currentLatLng ? [...this.routePoints, this.currentLatLng] : [...this.routePoints];
-    try {
-      await map.fitBounds(this._boundsFromLatLngList(points), 120);
-      log(`Map centered on ${points.length} points (incl. user)`);
-    } catch (e) {
-      log(`Failed to fit bounds: ${String(e)}`);
-      await map.moveCamera(first, 12).catch((err: unknown) => logError('Map camera', err));
-    }
+  _centerMap(): Promise<void> {
+    return this.route.fitCamera();
   }
 
   /** The map view's map is gone (the view left the screen): it must not be moved any more. */
   releaseMap(controller: MapController): void {
-    if (this.mapController === controller) this.mapController = undefined;
+    if (this.route.map === controller) this.route.map = null;
   }
 
   /** The map view hands over its map each time it is made. */
   onMapCreated(controller: MapController): void {
-    this.mapController = controller;
+    this.route.map = controller;
     this.isMapReady = true;
     if (this.routePoints.length > 0) void this._centerMap();
   }
@@ -630,17 +570,7 @@ export class TripPreviewScreenController implements Lifecycle {
     const icon = await this.pin('current');
     const position = this.currentLatLng;
     if (!position || this.closed) return;
-    runInAction(() => {
-      this.markers.delete(CURRENT_LOCATION);
-      this.markers.set(CURRENT_LOCATION, {
-        id: CURRENT_LOCATION,
-        position,
-        ...(icon ? { icon } : {}),
-        anchor: { x: 0.5, y: 0.5 },
-        zIndex: 100,
-        title: 'You are here',
-      });
-    });
+    this.route.keepMarker({ id: CURRENT_LOCATION, position, ...(icon ? { icon } : {}), anchor: { x: 0.5, y: 0.5 }, zIndex: 100, title: 'You are here' });
   }
 
   /** Driving directions in the maps application; fails with "Could not open Google Maps". */

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { argStops, argText, argTextList, hasArg, postingArguments, shortPlace } from './postingTypes';
+import { argStops, argText, argTextList, hasArg, postingArguments } from './postingTypes';
 
 describe('posting arguments', () => {
   it('read an absent or null value as the empty text, never "null"', () => {
@@ -18,10 +18,5 @@ describe('posting arguments', () => {
     expect(argStops({})).toEqual([]);
     expect(argTextList(postingArguments(args), 'restri_details')).toEqual(['AC', '5']);
     expect(argTextList({}, 'restri_details')).toBeUndefined();
-  });
-
-  it('show an address up to its first comma', () => {
-    expect(shortPlace(' Nadiad Junction , Station Road, Nadiad')).toBe('Nadiad Junction');
-    expect(shortPlace('')).toBe('');
   });
 });

@@ -3,46 +3,10 @@
  * the flow starts when it edits a trip or answers a ride request, and reading values from it.
  */
 import { Nav } from '../../../core/navigation';
-import { shortPlace, textOf } from '../../../../Utils/text';
+import type { PostingArguments, StopEntry } from '../../../routes/routeArgs';
+import { textOf } from '../../../../Utils/text';
 
-/** One stop of a posted trip: its place text and coordinates, all texts. */
-export interface StopEntry {
-  stop_address: string;
-  stop_lat: string;
-  stop_long: string;
-}
-
-/**
- * The route arguments of a posting that does not start fresh: the trip preview's edit action
- * (with "trip_id") or the answer to a ride request (with "request_id"). Every step hands the map
- * on to the next unchanged. Values are texts, except "stopdata" (a list of `StopEntry`) and
- * "restri_details" (a list of preference titles).
- */
-export interface PostingArguments {
-  readonly trip_id?: string;
-  readonly request_id?: string;
-  readonly origin_address?: string;
-  readonly origin_lat?: string;
-  readonly origin_long?: string;
-  readonly desti_address?: string;
-  readonly desti_lat?: string;
-  readonly desti_long?: string;
-  readonly ride_schedule?: string;
-  readonly start_date?: string;
-  readonly start_time?: string;
-  readonly seat_price?: string;
-  readonly total_seat?: string;
-  readonly trip_is_return?: string;
-  readonly luggage_details?: string;
-  readonly backrow_details?: string;
-  readonly remain_seat?: string;
-  readonly license_plate?: string;
-  readonly return_date?: string;
-  readonly return_time?: string;
-  readonly trip_description?: string;
-  readonly stopdata?: readonly StopEntry[];
-  readonly restri_details?: readonly string[];
-}
+export type { PostingArguments, StopEntry } from '../../../routes/routeArgs';
 
 /** The posting steps; each takes the same arguments. */
 export type PostingRoute = '/multipolyline-map-screen' | '/ride-schedule-screen' | '/vehicles-screen' | '/seats-details-screen';
@@ -89,5 +53,3 @@ export function argTextList(args: PostingArguments | undefined, key: ArgKey): st
   return Array.isArray(v) ? v.map(textOf) : [String(v)];
 }
 
-/** What a place field shows: the address up to its first comma. */
-export { shortPlace };

@@ -2,7 +2,6 @@ import { describe, it, expect } from 'vitest';
 import {
   calendarDaysText,
   DEPARTURE_IN_PAST,
-  parseDayText,
   parseTimeOfDay,
   phoneTimeText,
   pickedDayText,
@@ -53,17 +52,6 @@ describe('the schedule texts', () => {
     ['null', undefined],
   ])('reads the time of day of %j', (text, t) => {
     expect(parseTimeOfDay(text)).toEqual(t);
-  });
-
-  it.each([
-    ['2031-3-5', new Date(2031, 2, 5)],
-    ['2031-03-05', new Date(2031, 2, 5)],
-    ['2031-01-08 00:00:00.000', new Date(2031, 0, 8)],
-    ['2031-02-30', undefined],
-    ['', undefined],
-    ['08/01/2031', undefined],
-  ])('reads the day of %j', (text, day) => {
-    expect(parseDayText(text)).toEqual(day);
   });
 });
 

@@ -5,7 +5,7 @@
  * - Days chosen on the calendar are sent as "yyyy-MM-dd", ascending, joined by "," ("2027-03-05,2027-03-12").
  * - A picked time is sent as 24-hour "HH:mm" ("15:05", "00:30"), whatever clock the phone shows.
  */
-import { formatDay, parseDay } from '../../../../Utils/days';
+import { PICKED_DAY, formatDate, formatDay, localDate } from '../../../../Utils/dates';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -16,17 +16,7 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A picked day as year-month-day with no leading zeros in month and day. */
 export function pickedDayText(day: Date): string {
-  return `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
-}
-
-/**
- * Reads a year-month-day text with or without leading zeros ("2027-3-5", "2027-03-05"), or one
- * followed by a time of day, as local midnight of that day; undefined when it is no real day.
- */
-export function parseDayText(text: string): Date | undefined {
-  const m = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?=$|[T\s])/.exec(text);
-  if (!m) return undefined;
-  return parseDay(`${m[1]}-${m[2]!.padStart(2, '0')}-${m[3]!.padStart(2, '0')}`);
+  return formatDate(day, PICKED_DAY);
 }
 
 /** The calendar's days (any order, "yyyy-MM-dd" texts) sorted ascending and joined by ",". */
@@ -37,7 +27,7 @@ export function calendarDaysText(days: readonly string[]): string {
 /** The calendar's days as dates, ascending; texts that are no day are left out. */
 export function sortedDays(days: readonly string[]): Date[] {
   return days
-    .map((d) => parseDayText(d))
+    .map((d) => localDate(d))
     .filter((d): d is Date => d !== undefined)
     .sort((a, b) => a.getTime() - b.getTime());
 }

@@ -5,10 +5,10 @@
  */
 import { calculateDistance } from '../../../../Utils/distance';
 import { formatDouble } from '../../../../Utils/formatDouble';
-import { textOf } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed, textOf } from '../../../../Utils/text';
+import { LOCAL_DATE_TIME, TRIP_TIME, formatDate, formatDay, localDateTime } from '../../../../Utils/dates';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import type { PostingArguments, StopEntry } from './postingTypes';
-import { shortPlace } from '../../../../Utils/text';
 
 type TripData = TripDetailsApiModel.TripData;
 
@@ -36,13 +36,9 @@ export function legSeconds(km: number): number {
  */
 export function tripStart(trip: TripData): Date | undefined {
   const day = trip.trip_start_date;
-  const parts = (trip.trip_start_time ?? '').split(':').map((p) => p.trim());
-  if (!day || parts.length < 2) return undefined;
-  const [h, m, s] = [parts[0], parts[1], parts[2] ?? '0'].map((p) => (/^\d{1,2}$/.test(p!) ? Number(p) : NaN));
-  if ([h, m, s].some((n) => Number.isNaN(n)) || h! > 23 || m! > 59 || s! > 59) return undefined;
-  const start = new Date(day.getTime());
-  start.setHours(h!, m!, s!, 0);
-  return start;
+  const time = (trip.trip_start_time ?? '').trim();
+  if (!day || time === '') return undefined;
+  return localDateTime(`${formatDay(day)} ${time}`);
 }
 
 export interface TripTimeTable {
@@ -92,14 +88,9 @@ export function tripTimeTable(trip: TripData): TripTimeTable {
   return { start, stopTimes, end, km, durationSeconds: end && start ? seconds : undefined };
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** "Fri, Mar 14 at 9:05AM": the preview's way of writing a local time, always in English. */
 export function formatTripTime(date: Date): string {
-  const h = date.getHours();
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${WEEKDAYS[date.getDay()]}, ${MONTHS[date.getMonth()]} ${date.getDate()} at ${h % 12 === 0 ? 12 : h % 12}:${minutes}${h < 12 ? 'AM' : 'PM'}`;
+  return formatDate(date, TRIP_TIME);
 }
 
 export interface DurationParts {
@@ -124,7 +115,7 @@ export function durationText(hours: string, minutes: string): string {
 
 /** An address up to its first comma (the whole text when it has none). */
 export function addressLabel(address: string | undefined): string {
-  return shortPlace(address);
+  return beforeFirstCommaTrimmed(address);
 }
 
 /** Seats booked as a number (0 when the reply has none). */
@@ -195,9 +186,7 @@ const decimalText = (v: number | undefined): string => (v === undefined ? '' : f
 
 /** A date as local "YYYY-MM-DD HH:mm:ss.SSS" (a plain day gives midnight); none gives "". */
 export function localDateTimeText(date: Date | undefined): string {
-  if (!date) return '';
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`;
+  return date ? formatDate(date, LOCAL_DATE_TIME) : '';
 }
 
 /**

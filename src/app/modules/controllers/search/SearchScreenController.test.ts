@@ -11,10 +11,11 @@ import { deviceLocation } from '../../../platform/location';
 import type { LocationStandin } from '../../../platform/location/LocationStandin';
 import { messaging } from '../../../platform/messaging';
 import type { MessagingStandin } from '../../../platform/messaging/MessagingStandin';
-import type { LatLng, LatLngBounds, MapController } from '../../../platform/maps';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { FindTripController } from './FindTripController';
-import { CURRENT_LOCATION, SearchScreenController, dateFieldText, roadPoints, tripDateText } from './SearchScreenController';
+import { CURRENT_LOCATION, SearchScreenController } from './SearchScreenController';
+import { roadPoints } from '../map/routeMap';
+import { recordingMap } from '../../../../test/maps';
 
 const location = deviceLocation as LocationStandin;
 const push = messaging as MessagingStandin;
@@ -32,24 +33,6 @@ async function showTab(): Promise<SearchScreenController> {
   c.onShown();
   await vi.waitFor(() => expect(c.markers.map((m) => m.id)).toContain(CURRENT_LOCATION));
   return c;
-}
-
-function recordingMap(fit?: () => Promise<void>): { map: MapController; calls: unknown[][] } {
-  const calls: unknown[][] = [];
-  const map: MapController = {
-    setMarkers() {},
-    setPolylines() {},
-    async moveCamera(center: LatLng, zoom: number) {
-      calls.push(['move', center, zoom]);
-    },
-    async fitBounds(bounds: LatLngBounds, padding: number) {
-      calls.push(['fit', bounds, padding]);
-      await fit?.();
-    },
-    setDark() {},
-    dispose() {},
-  };
-  return { map, calls };
 }
 
 const routeIds = (c: SearchScreenController) => c.markers.filter((m) => m.id !== CURRENT_LOCATION).map((m) => [m.id, m.title]);
@@ -245,7 +228,7 @@ describe('the Search tab', () => {
     const c = await showTab();
     c.onSelected('from', AHMEDABAD);
     c.onSelected('to', VADODARA);
-    c.tripDate = tripDateText(new Date(2031, 0, 8));
+    c.tripDate = '2031-1-8';
     const search = c.search();
     expect(c.isLoading).toBe(true);
     await search;
@@ -266,10 +249,5 @@ describe('the Search tab', () => {
     await c.search();
     expect((standin.requests.find((r) => r.url.endsWith('find_trip.php'))!.body as { trip_date: string }).trip_date).toBe('');
     expect(Get.find(FindTripController).allFindtripmodel?.Data?.RequestData).toHaveLength(2);
-  });
-
-  it('writes the day without leading zeros for the search and in words for the field', () => {
-    const day = new Date(2025, 2, 7);
-    expect([tripDateText(day), dateFieldText(day)]).toEqual(['2025-3-7', 'Friday, March 7']);
   });
 });

@@ -3,7 +3,7 @@
  * optional day, the route between them on the map with the device's own position, and the
  * search that opens the results.
  */
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
 import { log, logError } from '../../../core/logger';
 import { Nav } from '../../../core/navigation';
@@ -12,9 +12,9 @@ import { mapkey } from '../../../data/config';
 import { deviceLocation, type DevicePosition } from '../../../platform/location';
 import { boundsFromLatLngList, markerPicture, type Anchor, type LatLng, type LatLngBounds, type MapController, type MapMarker, type MapPolyline, type MarkerIcon } from '../../../platform/maps';
 import { geocodeAddress } from '../../../platform/maps/webServices';
-import { buildRouteLegs } from '../map/routeLegs';
+import { RouteMap, SEARCH_ROUTE, type RoutePlace } from '../map/routeMap';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { darkblueColor } from '../../../../theme/colors';
+import { FIELD_DAY, PICKED_DAY, formatDate, today } from '../../../../Utils/dates';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { FocusNode } from '../../../../widgets/FocusNode';
 import { TextController } from '../../../../widgets/TextController';
@@ -27,52 +27,17 @@ export const DIRECTIONS_TIMEOUT_MS = 5000;
 export const SWAP_MUTE_MS = 300;
 export const CURRENT_LOCATION = 'current_location';
 const LOCATION_TIMEOUT_MS = 15_000;
-const ROUTE_OPACITY = 217 / 255;
 const CENTRE: Anchor = { x: 0.5, y: 0.5 };
 const BOTTOM_CENTRE: Anchor = { x: 0.5, y: 1 };
 const TOP_CENTRE: Anchor = { x: 0.5, y: 0 };
 /** The last day the date picker offers. */
 export const LAST_DAY = new Date(2100, 0, 1);
 
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
 export type PlaceEnd = 'from' | 'to';
-
-/** The day sent to the search: year, month and day without leading zeros (2025-3-7). */
-export function tripDateText(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-/** The day as the date field shows it ("Friday, March 7"). */
-export function dateFieldText(d: Date): string {
-  return `${DAY_NAMES[d.getDay()]}, ${MONTH_NAMES[d.getMonth()]} ${d.getDate()}`;
-}
-
-/** A cheap test of whether two points are at the same place: |Δlat| + |Δlng| in degrees. */
-export function _calculateDistance(a: LatLng, b: LatLng): number {
-  return Math.abs(a.lat - b.lat) + Math.abs(a.lng - b.lng);
-}
-
-/** The line of a pair from its decoded road: the road, with the pair's ends added where it misses them. */
-export function roadPoints(start: LatLng, end: LatLng, path: readonly LatLng[]): LatLng[] {
-  if (path.length === 0) return [start, end];
-  const far = (p: LatLng, q: LatLng) => Math.abs(p.lat - q.lat) >= 0.0001 || Math.abs(p.lng - q.lng) >= 0.0001;
-  const points = [...path];
-  if (far(points[0]!, start)) points.unshift(start);
-  if (far(points[points.length - 1]!, end)) points.push(end);
-  return points;
-}
 
 function snackbar(title: string, message: string): void {
   showToast(`${title}: ${message}`);
 }
-
-const today = () => {
-  const d = new Date();
-  d.setHours(0, 0, 0, 0);
-  return d;
-};
 
 export class SearchScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
@@ -83,9 +48,6 @@ export class SearchScreenController {
   readonly dateController = new TextController();
   readonly fromFocusNode = new FocusNode();
   readonly toFocusNode = new FocusNode();
-  markers: readonly MapMarker[] = [];
-  polylines: readonly MapPolyline[] = [];
-  routePoints: readonly LatLng[] = [];
   originLat = '';
   originLong = '';
   destinationLat = '';
@@ -93,7 +55,6 @@ export class SearchScreenController {
   tripDate = '';
   showSuggestions = true;
   isLoading = false;
-  mapController: MapController | null = null;
   /**
    * The maps key as it was when the screen was made; on a first start, before the settings call
    * has brought one, the key known at the request (an empty key would be refused).
@@ -107,15 +68,18 @@ export class SearchScreenController {
   currentIcon: MarkerIcon | undefined = undefined;
   /** The marker pictures of the latest loading (markers wait for them). */
   private icons: Promise<void> = Promise.resolve();
-  /** Numbers the route builds: only the newest one writes points, markers, lines and camera. */
-  private routeGeneration = 0;
+  /** The route between the two ends on the map (markers, road line, camera). */
+  readonly route = new RouteMap(SEARCH_ROUTE, {
+    mapKey: () => this.mapKey,
+    log: (e) => {
+      if (e.kind === 'unreadable') log(`Polyline Error: ${e.error instanceof Error ? e.error.message : String(e.error)}`);
+      if (e.kind === 'fit-failed') log(`Zoom error: ${e.error instanceof Error ? e.error.message : String(e.error)} → Using fallback`);
+    },
+  });
   private muteTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<SearchScreenController, 'setRoute'>(this, {
-      markers: observableRef,
-      polylines: observableRef,
-      routePoints: observableRef,
+    makeObservable(this, {
       originLat: observable,
       originLong: observable,
       destinationLat: observable,
@@ -131,7 +95,6 @@ export class SearchScreenController {
       swap: action,
       swapLocations: action,
       clearDate: action,
-      setRoute: action,
     });
   }
 
@@ -144,16 +107,14 @@ export class SearchScreenController {
     this.fromController.clear();
     this.toController.clear();
     this.dateController.clear();
-    this.markers = [];
-    this.polylines = [];
-    this.routePoints = [];
+    void this.route.show([]);
+    this.route.keepMarker(undefined);
     this.originLat = '';
     this.originLong = '';
     this.destinationLat = '';
     this.destinationLong = '';
     this.tripDate = '';
     this.showSuggestions = true;
-    this.routeGeneration += 1;
     void this.getCurrentLocation();
   }
 
@@ -215,8 +176,24 @@ export class SearchScreenController {
     return this.icons;
   }
 
+  get markers(): readonly MapMarker[] {
+    return this.route.markers;
+  }
+
+  get polylines(): readonly MapPolyline[] {
+    return this.route.polylines;
+  }
+
+  get routePoints(): readonly LatLng[] {
+    return this.route.routePoints;
+  }
+
+  get mapController(): MapController | null {
+    return this.route.map;
+  }
+
   setMapController(controller: MapController): void {
-    this.mapController = controller;
+    this.route.map = controller;
   }
 
   // ---- the device's position ----
@@ -247,11 +224,8 @@ export class SearchScreenController {
   /** Replaces the "current_location" marker and moves the camera there. */
   addCurrentLocationMarker(position: DevicePosition): void {
     const at = { lat: position.latitude, lng: position.longitude };
-    const others = this.markers.filter((m) => m.id !== CURRENT_LOCATION);
     const icon = this.currentIcon;
-    runInAction(() => {
-      this.markers = icon ? [...others, { id: CURRENT_LOCATION, position: at, icon, anchor: CENTRE, title: 'You are here', infoWindowAnchor: TOP_CENTRE, zIndex: 10 }] : others;
-    });
+    this.route.keepMarker(icon ? { id: CURRENT_LOCATION, position: at, icon, anchor: CENTRE, title: 'You are here', infoWindowAnchor: TOP_CENTRE, zIndex: 10 } : undefined);
     void this.mapController?.moveCamera(at, 14).catch(() => undefined);
   }
 
@@ -328,53 +302,30 @@ export class SearchScreenController {
 
   // ---- the route ----
 
-  private isCurrent(generation: number): boolean {
-    return generation === this.routeGeneration;
-  }
-
-  /** Writes the build's points and route markers, keeping the device's marker as it is now. */
-  private setRoute(points: readonly LatLng[], routeMarkers: readonly MapMarker[]): void {
-    this.routePoints = [...points];
-    this.markers = [...routeMarkers, ...this.markers.filter((m) => m.id === CURRENT_LOCATION)];
-  }
-
   /**
    * Rebuilds points, markers, lines and camera from the two fields. A newer build started
    * meanwhile supersedes this one, which then writes nothing more.
    */
-  async generateRoute(): Promise<void> {
-    const generation = ++this.routeGeneration;
-    const texts = [this.fromController.text.trim(), this.toController.text.trim()];
-    this.setRoute([], []);
-    const points: LatLng[] = [];
-    const routeMarkers: MapMarker[] = [];
-    await this.icons;
-    if (!this.isCurrent(generation)) return;
-    for (let i = 0; i < 2; i++) {
-      const text = texts[i]!;
+  generateRoute(): Promise<void> {
+    const places: RoutePlace[] = [];
+    for (const i of [0, 1]) {
+      const text = (i === 0 ? this.fromController : this.toController).text.trim();
       if (text === '') continue;
-      const at = await this._getLatLngFromAddressOrCoords(text, i === 0, generation);
-      if (!this.isCurrent(generation)) return;
-      if (!at) {
-        log(`No position found for ${text}, skipping`);
-        continue;
-      }
-      points.push(at);
-      const marker = this.addMarkerIfValid(i === 1 ? BOTTOM_CENTRE : CENTRE, i === 0 ? this.pickupIcon : this.dropIcon, `route_marker_${i}`, at, `${i === 0 ? 'Start: ' : 'End: '}${text}`);
-      if (marker) routeMarkers.push(marker);
-      this.setRoute(points, routeMarkers);
+      places.push({
+        locate: async (current) => {
+          const at = await this._getLatLngFromAddressOrCoords(text, i === 0, current);
+          if (!at && current()) log(`No position found for ${text}, skipping`);
+          return at;
+        },
+        marker: (at) => this.addMarkerIfValid(i === 1 ? BOTTOM_CENTRE : CENTRE, i === 0 ? this.pickupIcon : this.dropIcon, `route_marker_${i}`, at, `${i === 0 ? 'Start: ' : 'End: '}${text}`),
+      });
     }
-    if (points.length > 0) {
-      await this.generatePolylines(points, generation);
-      if (!this.isCurrent(generation)) return;
-      await this.fitCamera(points);
-    } else {
-      runInAction(() => (this.polylines = []));
-    }
+    // The markers need their pictures: a first showing may still be loading them.
+    return this.route.show(places, this.icons);
   }
 
   /** The stored coordinates of an end, else its text geocoded (and stored); none when neither gives one. */
-  async _getLatLngFromAddressOrCoords(text: string, isOrigin: boolean, generation = this.routeGeneration): Promise<LatLng | undefined> {
+  async _getLatLngFromAddressOrCoords(text: string, isOrigin: boolean, current: () => boolean = () => true): Promise<LatLng | undefined> {
     const end: PlaceEnd = isOrigin ? 'from' : 'to';
     const [latText, lngText] = this.coordsOf(end);
     if (latText !== '' && lngText !== '') {
@@ -400,7 +351,7 @@ export class SearchScreenController {
       return undefined;
     }
     // Only the newest build, for the text the field still shows, stores what it found.
-    if (this.isCurrent(generation) && this.endTexts(end).text.trim() === text) {
+    if (current() && this.endTexts(end).text.trim() === text) {
       runInAction(() => this.setCoords(end, formatDouble(first.lat), formatDouble(first.lng)));
     }
     return first;
@@ -419,41 +370,6 @@ export class SearchScreenController {
     return boundsFromLatLngList(points);
   }
 
-  /** One Directions request per pair of consecutive points, one after the other. */
-  async generatePolylines(points: readonly LatLng[], generation = this.routeGeneration): Promise<void> {
-    runInAction(() => (this.polylines = []));
-    await buildRouteLegs(points, {
-      mapKey: this.mapKey,
-      timeoutMs: DIRECTIONS_TIMEOUT_MS,
-      isCurrent: () => this.isCurrent(generation),
-      roadLine: (i, start, end, path) => ({ id: `route_${i}`, points: roadPoints(start, end, path), color: darkblueColor, opacity: ROUTE_OPACITY, width: 6, cap: 'round', join: 'round', geodesic: false }),
-      onRoadError: (_i, e) => log(`Polyline Error: ${e instanceof Error ? e.message : String(e)}`),
-      show: (lines) => runInAction(() => (this.polylines = lines)),
-    });
-  }
-
-  /** One point: zoom 14 on it; two: fit both, unless they are at the same place. */
-  private async fitCamera(points: readonly LatLng[]): Promise<void> {
-    const map = this.mapController;
-    if (!map || points.length === 0) return;
-    const first = points[0]!;
-    if (points.length === 1) {
-      void map.moveCamera(first, 14).catch(() => undefined);
-      return;
-    }
-    const bounds = this._boundsFromLatLngList(points);
-    if (_calculateDistance(bounds.southwest, bounds.northeast) < 0.0001) {
-      void map.moveCamera(first, 14).catch(() => undefined);
-      return;
-    }
-    try {
-      await map.fitBounds(bounds, 100);
-    } catch (e) {
-      log(`Zoom error: ${e instanceof Error ? e.message : String(e)} → Using fallback`);
-      void map.moveCamera(first, 14).catch(() => undefined);
-    }
-  }
-
   // ---- the date ----
 
   async selectDate(): Promise<Date | undefined> {
@@ -462,8 +378,9 @@ export class SearchScreenController {
     const day = await showDatePicker({ initial: first, first, last: LAST_DAY });
     if (!day) return undefined;
     runInAction(() => {
-      this.tripDate = tripDateText(day);
-      this.dateController.set(dateFieldText(day));
+      // Sent without leading zeros (2025-3-7), shown in words (Friday, March 7).
+      this.tripDate = formatDate(day, PICKED_DAY);
+      this.dateController.set(formatDate(day, FIELD_DAY));
     });
     return day;
   }
@@ -484,10 +401,10 @@ export class SearchScreenController {
   }
 
   onClose(): void {
-    this.routeGeneration += 1;
+    this.route.stop();
     clearTimeout(this.muteTimer);
     this.fromFocusNode.dispose();
     this.toFocusNode.dispose();
-    this.mapController = null;
+    this.route.map = null;
   }
 }

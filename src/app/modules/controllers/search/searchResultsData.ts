@@ -2,8 +2,8 @@
 import type { RequestPreviewArguments, TripPreviewArguments } from '../../../routes/routeArgs';
 import type { Findtripmodel, RequestDatum } from '../../models/Findtripmodel';
 import { formatDouble } from '../../../../Utils/formatDouble';
-import { shortPlace } from '../../../../Utils/text';
-import { parseDay } from '../../../../Utils/days';
+import { beforeFirstBlank, beforeFirstCommaTrimmed } from '../../../../Utils/text';
+import { REQUEST_CARD_DAY, formatDate, formatDay, localDateTime, parseDay } from '../../../../Utils/dates';
 import { formatTripTime } from '../post/tripPreviewData';
 
 /** A number held as a decimal, as text: the shortest form, always with a fraction (4 → "4.0"). */
@@ -16,25 +16,18 @@ function numberText(value: number | undefined): string {
   return value === undefined ? '' : String(value);
 }
 
-const upToBlank = (text: string | undefined) => (text ?? '').split(' ')[0] ?? '';
 
 /** "2031-01-08" and "07:30:00" as "Wed, Jan 8 at 7:30AM" ("" when either is unreadable). */
 export function departureText(date: string | undefined, time: string | undefined): string {
-  const day = parseDay(upToBlank(date));
-  const m = /^(\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(upToBlank(time));
-  if (!day || !m || Number(m[1]) > 23 || Number(m[2]) > 59) return '';
-  day.setHours(Number(m[1]), Number(m[2]), Number(m[3] ?? 0));
-  return formatTripTime(day);
+  const day = parseDay(beforeFirstBlank(date));
+  const at = day && beforeFirstBlank(time) !== '' ? localDateTime(`${formatDay(day)} ${beforeFirstBlank(time)}`) : undefined;
+  return at ? formatTripTime(at) : '';
 }
-
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** "2025-03-03" as "Monday, March 03" ("" when it is no date). */
 export function requestDateText(date: string | undefined): string {
-  const day = parseDay(upToBlank(date));
-  if (!day) return '';
-  return `${DAY_NAMES[day.getDay()]}, ${MONTH_NAMES[day.getMonth()]} ${String(day.getDate()).padStart(2, '0')}`;
+  const day = parseDay(beforeFirstBlank(date));
+  return day ? formatDate(day, REQUEST_CARD_DAY) : '';
 }
 
 export interface TripCardValues {
@@ -52,7 +45,7 @@ export interface TripCardValues {
 
 export function tripCardValues(t: Findtripmodel.TripDatum): TripCardValues {
   return {
-    places: [shortPlace(t.origin_address), shortPlace(t.desti_address)],
+    places: [beforeFirstCommaTrimmed(t.origin_address), beforeFirstCommaTrimmed(t.desti_address)],
     times: [departureText(t.trip_start_date, t.trip_start_time)],
     driverName: t.user_title ?? '',
     picture: t.user_profile ?? '',
@@ -76,7 +69,7 @@ export interface RequestCardValues {
 
 export function requestCardValues(r: RequestDatum): RequestCardValues {
   return {
-    places: [shortPlace(r.from_address), shortPlace(r.to_address)],
+    places: [beforeFirstCommaTrimmed(r.from_address), beforeFirstCommaTrimmed(r.to_address)],
     date: requestDateText(r.departure_date),
     passengerName: r.user_title ?? '',
     picture: r.user_profile ?? '',

@@ -16,14 +16,13 @@ import { ThemeColores } from '../../../../theme/ThemeColores';
 import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import type { Findtripmodel } from '../../models/Findtripmodel';
 import { FindTripController } from '../search/FindTripController';
+import { beforeFirstBlank, beforeFirstComma, beforeFirstCommaBlank } from '../../../../Utils/text';
+import { localDateTime } from '../../../../Utils/dates';
 import type { RequestCard, TripCard } from '../search/SearchResultsScreenController';
 import { decimalText, tripCardValues } from '../search/searchResultsData';
 import {
   arrivalDateText,
-  beforeComma,
-  beforeFirstComma,
   inviteArguments,
-  parseRequestDate,
   previewDateText,
   previewRoles,
   requestValues,
@@ -74,7 +73,7 @@ export class PostReqPreiviewScreenController {
       const f = this.findTripController;
       f.setLoading('Trip', true);
       try {
-        await f.findtripApi(v.fromLat, v.fromLong, v.toLat, v.toLong, 'Trip', v.departureDate.split(' ')[0] ?? '');
+        await f.findtripApi(v.fromLat, v.fromLong, v.toLat, v.toLong, 'Trip', beforeFirstBlank(v.departureDate));
       } finally {
         f.setLoading('Trip', false);
       }
@@ -87,7 +86,7 @@ export class PostReqPreiviewScreenController {
 
   /** The request's day on the card and in the invitation rows. */
   get dateText(): string {
-    return previewDateText(parseRequestDate(this.values.departureDate));
+    return previewDateText(localDateTime(this.values.departureDate));
   }
 
   /** The request card (tapping it does nothing). */
@@ -110,7 +109,7 @@ export class PostReqPreiviewScreenController {
   invitationCard(info: TripRequestListApiModel.TripInfo, n: number): TripCard {
     return {
       key: `invitation-${info.trip_id ?? n}-${n}`,
-      places: [beforeComma(info.origin ?? ''), beforeComma(info.destination ?? '')],
+      places: [beforeFirstCommaBlank(info.origin), beforeFirstCommaBlank(info.destination)],
       times: [this.dateText],
       driverName: info.user_name ?? '',
       picture: info.profile_pic ?? '',

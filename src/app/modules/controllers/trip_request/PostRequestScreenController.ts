@@ -16,7 +16,8 @@ import { FocusNode } from '../../../../widgets/FocusNode';
 import { FormState, TextController } from '../../../../widgets/TextController';
 import type { MapApiModel } from '../../models/MapApiModel';
 import { MapSuggetionControlle } from '../map/MapSuggetionControlle';
-import { editFill, formDateText, requestBody, requestDayText, type RequestForm } from './requestData';
+import { editFill, requestBody, type RequestForm } from './requestData';
+import { FIELD_DAY, PICKED_DAY, formatDate, today } from '../../../../Utils/dates';
 
 export type PlaceEnd = 'from' | 'to';
 
@@ -32,11 +33,6 @@ export const requestValidators = {
   date: (v: string) => (v === '' ? tr('Please select a date') : null),
   description: (v: string) => (v.trim() === '' ? tr('Description cannot be empty') : null),
 };
-
-function today(): Date {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
 
 export class PostRequestScreenController {
   readonly themeColores = Get.put(ThemeColores, () => new ThemeColores());
@@ -162,8 +158,8 @@ export class PostRequestScreenController {
     const day = await showDatePicker({ initial: first, first, last: LAST_REQUEST_DAY });
     if (!day) return undefined;
     runInAction(() => {
-      this.selectedDate = requestDayText(day);
-      this.dateController.set(formDateText(day));
+      this.selectedDate = formatDate(day, PICKED_DAY);
+      this.dateController.set(formatDate(day, FIELD_DAY));
     });
     return day;
   }

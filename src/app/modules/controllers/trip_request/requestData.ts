@@ -7,59 +7,17 @@
 import type { RequestPreviewArguments } from '../../../routes/routeArgs';
 import type { PostingArguments } from '../post/postingTypes';
 import type { UserLogin } from '../../../data/session';
-import { textOf } from '../../../../Utils/text';
+import { beforeFirstCommaBlank, textOf } from '../../../../Utils/text';
 import { calculateDistance } from '../../../../Utils/distance';
+import { FIELD_DAY, PICKED_DAY, REQUEST_DAY, formatDate, localDateTime } from '../../../../Utils/dates';
 
 export const MAX_SEATS = 12;
 /** The seat counts the form offers. */
 export const SEAT_CHOICES: readonly number[] = Array.from({ length: MAX_SEATS }, (_, i) => i + 1);
 
-const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-const DATE_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/;
-
-/**
- * "2025-03-07", "2025-3-7" or either with a time after a blank (or "T") as a local date and time
- * (midnight without a time); undefined for anything that is no real day or time.
- */
-export function parseRequestDate(text: string): Date | undefined {
-  const m = DATE_TIME.exec(text.trim());
-  if (!m) return undefined;
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [h, mi, s] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
-  if (mo < 1 || mo > 12 || d < 1 || h > 23 || mi > 59 || s > 59) return undefined;
-  const date = new Date(2000, mo - 1, d, h, mi, s);
-  date.setFullYear(y, mo - 1, d);
-  if (date.getDate() !== d || date.getMonth() !== mo - 1) return undefined;
-  return date;
-}
-
-/** The day as the server takes it: 7 March 2025 → "2025-3-7". */
-export function requestDayText(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-/** The form's date field: "Friday, March 7". */
-export function formDateText(date: Date): string {
-  return `${DAY_NAMES[date.getDay()]}, ${MONTH_NAMES[date.getMonth()]} ${date.getDate()}`;
-}
-
-/** The preview's day: "Friday, 7 March, 2025". */
+/** The preview's day: "Friday, 7 March, 2025"; none gives "". */
 export function previewDateText(date: Date | undefined): string {
-  if (!date) return '';
-  return `${DAY_NAMES[date.getDay()]}, ${date.getDate()} ${MONTH_NAMES[date.getMonth()]}, ${String(date.getFullYear()).padStart(3, '0')}`;
-}
-
-/** An address up to its first ", " (the whole text without one). */
-export function beforeComma(address: string): string {
-  const i = address.indexOf(', ');
-  return i < 0 ? address : address.slice(0, i);
-}
-
-/** An address up to its first "," (the preview's card). */
-export function beforeFirstComma(address: string): string {
-  return address.split(',')[0] ?? '';
+  return date ? formatDate(date, REQUEST_DAY) : '';
 }
 
 /** A seat count text as a whole number from 1 to 12; anything else is 1. */
@@ -116,20 +74,20 @@ export interface EditFill {
 
 export function editFill(args: RequestPreviewArguments | undefined): EditFill {
   const v = requestValues(args);
-  const day = parseRequestDate(v.departureDate);
+  const day = localDateTime(v.departureDate);
   return {
     fromLat: v.fromLat,
     fromLong: v.fromLong,
     fromAddress: v.fromAddress,
-    fromText: beforeComma(v.fromAddress),
+    fromText: beforeFirstCommaBlank(v.fromAddress),
     toLat: v.toLat,
     toLong: v.toLong,
     toAddress: v.toAddress,
-    toText: beforeComma(v.toAddress),
+    toText: beforeFirstCommaBlank(v.toAddress),
     description: v.requestDescription,
     seat: seatCount(v.seatRequire),
-    selectedDate: day ? requestDayText(day) : '',
-    dateText: day ? formDateText(day) : '',
+    selectedDate: day ? formatDate(day, PICKED_DAY) : '',
+    dateText: day ? formatDate(day, FIELD_DAY) : '',
     requestId: v.requestId,
   };
 }
@@ -203,7 +161,7 @@ const ARRIVAL_SPEED_KMH = 15;
 
 /** The estimated arrival day: the departure plus the great-circle distance at 15 km/h ("" when unreadable). */
 export function arrivalDateText(v: RequestValues): string {
-  const start = parseRequestDate(v.departureDate);
+  const start = localDateTime(v.departureDate);
   const coords = [v.fromLat, v.toLat, v.fromLong, v.toLong].map((t) => (t.trim() === '' ? NaN : Number(t)));
   if (!start || coords.some((n) => !Number.isFinite(n))) return '';
   const [lat1, lat2, lon1, lon2] = coords as [number, number, number, number];

@@ -20,7 +20,6 @@ import { logError } from '../../../core/logger';
 import { userId } from '../../../data/session';
 import { docStore } from '../../../platform/docstore';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
-import type { TripPreviewScreenController } from '../post/TripPreviewScreenController';
 import { chatRoomArguments } from '../message/chatArguments';
 
 /** The actions of the booked-user sheet for a booking's status. */
@@ -104,15 +103,21 @@ function opened(render: () => ReturnType<typeof createElement>, handle: SheetHan
   return closed;
 }
 
+/** What the seating plan uses of the trip preview it acts for: the loaded trip and its reload. */
+export interface PlanTripSource {
+  readonly tripDetailsApiModel: TripDetailsApiModel | undefined;
+  tripDetailsApi(tripId: string): Promise<unknown>;
+}
+
 /**
  * How a seating plan registered on its own finds the preview: the preview's module fills this in
  * (it imports this one, so this one does not import it back).
  */
-export const previewLookup: { find: () => TripPreviewScreenController | undefined } = { find: () => undefined };
+export const previewLookup: { find: () => PlanTripSource | undefined } = { find: () => undefined };
 
 export class SeatingPlanScreenController implements Lifecycle {
   /** The preview whose trip this controller acts on. */
-  tripPreviewScreenController: TripPreviewScreenController | undefined = undefined;
+  tripPreviewScreenController: PlanTripSource | undefined = undefined;
   approve = false;
   reject = false;
   isLoading = false;

@@ -4,11 +4,12 @@
  * trip, the own bookings on it, their amounts, buttons and colours.
  */
 import { calculateDistance } from '../../../../Utils/distance';
-import { formatDay } from '../../../../Utils/days';
+import { formatDay, localDateTime } from '../../../../Utils/dates';
 import { formatDouble } from '../../../../Utils/formatDouble';
+import { beforeFirstBlank } from '../../../../Utils/text';
 import type { BookTripDetailsApiModel } from '../../models/BookTripDetailsApiModel';
 import type { MyBookTripListApiModel } from '../../models/MyBookTripListApiModel';
-import { cardTime, localDateTime } from './tripCards';
+import { cardTime } from './tripCards';
 
 /** The average speed of the bookings' arrival estimates, in km/h. */
 export const BOOKING_SPEED_KMH = 20;
@@ -16,7 +17,6 @@ export const BOOKING_SPEED_KMH = 20;
 export type BookingListStatus = 'current' | 'past';
 
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const firstWord = (t: string | undefined) => (t ?? '').trim().split(' ')[0] ?? '';
 
 /** Whole minutes (cut towards zero) of the way between two points at the bookings' speed. */
 export function legMinutes(lat1: number, long1: number, lat2: number, long2: number): number {
@@ -28,7 +28,7 @@ const plusMinutes = (d: Date, minutes: number) => new Date(d.getTime() + minutes
 /** The two time rows of a booking card: departure, and arrival (current) or departure again (past). */
 export function bookingCardTimes(t: MyBookTripListApiModel.TripDatum, status: BookingListStatus): [string, string] {
   if (status === 'past') {
-    const start = cardTime(localDateTime(`${firstWord(t.trip_start_date)} ${firstWord(t.trip_start_time)}`));
+    const start = cardTime(localDateTime(`${beforeFirstBlank(t.trip_start_date?.trim())} ${beforeFirstBlank(t.trip_start_time?.trim())}`));
     return [start, start];
   }
   const start = localDateTime(`${t.trip_start_date ?? ''} ${t.trip_start_time ?? ''}`);

@@ -1,40 +1,26 @@
 /** The texts of the Trips tab's cards, formed from one reply row (no locale: English names). */
 import { calculateDistance } from '../../../../Utils/distance';
-import { textOf } from '../../../../Utils/text';
+import { beforeFirstBlank, textOf } from '../../../../Utils/text';
+import { TRIP_TIME, TRIP_TIME_SPACED, formatDate, localDateTime } from '../../../../Utils/dates';
 import type { TripListApiModel } from '../../models/TripListApiModel';
 import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import type { RequestPreviewArguments } from '../../../routes/routeArgs';
 
-const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** Shown for a time that can't be read. */
 export const NO_TIME = '—';
 /** The average speed of the trip lists' arrival estimate, in km/h. */
 export const LIST_SPEED_KMH = 15;
 
-/** Reads "yyyy-MM-dd[ HH:mm[:ss]]" as a local date-time (a date alone is midnight). */
-export function localDateTime(text: string): Date | undefined {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/.exec(text.trim());
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0));
-  return Number.isNaN(d.getTime()) ? undefined : d;
-}
-
-/** "EEE, MMM d 'at' h:mma", or with `spaced` "… h:mm a". */
+/** "EEE, MMM d 'at' h:mma", or with `spaced` "… h:mm a"; `NO_TIME` for none. */
 export function cardTime(d: Date | undefined, spaced = false): string {
-  if (!d) return NO_TIME;
-  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
-  const mm = String(d.getMinutes()).padStart(2, '0');
-  const marker = d.getHours() < 12 ? 'AM' : 'PM';
-  return `${DAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${d.getDate()} at ${h}:${mm}${spaced ? ' ' : ''}${marker}`;
+  return d ? formatDate(d, spaced ? TRIP_TIME_SPACED : TRIP_TIME) : NO_TIME;
 }
 
-const firstWord = (t: string | undefined) => (t ?? '').trim().split(' ')[0] ?? '';
 const finite = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
 /** The start and the arrival estimate of a trip card. */
 export function tripTimes(t: TripListApiModel.TripDatum): [string, string] {
-  const start = cardTime(localDateTime(`${firstWord(t.trip_start_date)} ${firstWord(t.trip_start_time)}`));
+  const start = cardTime(localDateTime(`${beforeFirstBlank(t.trip_start_date?.trim())} ${beforeFirstBlank(t.trip_start_time?.trim())}`));
   const base = localDateTime(`${t.trip_start_date ?? ''} ${t.trip_start_time ?? ''}`);
   // A stop without coordinates gives no estimate.
   if (!base || !finite(t.origin_lat) || !finite(t.origin_long) || !finite(t.desti_lat) || !finite(t.desti_long)) return [start, NO_TIME];
@@ -45,7 +31,7 @@ export function tripTimes(t: TripListApiModel.TripDatum): [string, string] {
 
 /** A ride-request card's dates (a date without a time is midnight, 12:00AM). */
 export function requestTime(text: string | undefined): string {
-  return cardTime(localDateTime(text ?? ''));
+  return cardTime(localDateTime(text));
 }
 
 /** The request preview's arguments for one of the user's own requests, with its invitations. */

@@ -10,7 +10,7 @@ import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { asset } from '../../../../widgets/assets';
-import { shortPlace } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed } from '../../../../Utils/text';
 import { tr } from '../../../../language/i18n';
 import './profile.css';
 
@@ -25,7 +25,7 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
         <span className="lm-pf-stop-lines">
           <span className="lm-pf-stop-row">
             <b className="lm-pf-place" dir="auto">
-              {shortPlace(trip.origin_address)}
+              {beforeFirstCommaTrimmed(trip.origin_address)}
             </b>
             <b className="lm-pf-price">
               <bdi dir="ltr">{`${currency()} ${trip.seat_price ?? ''}`}</bdi>
@@ -47,7 +47,7 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
         <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={28} color="var(--lm-themeText)" />
         <span className="lm-pf-stop-lines">
           <b className="lm-pf-place" dir="auto">
-            {shortPlace(trip.desti_address)}
+            {beforeFirstCommaTrimmed(trip.desti_address)}
           </b>
           <span className="lm-pf-grey">Destination</span>
         </span>

@@ -7,7 +7,7 @@ import { tr } from '../../../../language/i18n';
 import { FormContext } from '../../../../widgets/TextController';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { CustomPhoneField } from '../../../../widgets/customPhoneField';
-import { emailError } from '../../../../Utils/validateEmail';
+import { emailError } from '../../controllers/auth/emailRule';
 import { LoginScreenController } from '../../controllers/auth/LoginScreenController';
 import { TextLogo } from '../../../../widgets/textLogo';
 import { BusyButton, PasswordEye } from './AuthParts';

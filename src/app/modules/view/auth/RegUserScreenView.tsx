@@ -10,7 +10,7 @@ import { FormContext, lengthLimit } from '../../../../widgets/TextController';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { CustomPhoneField } from '../../../../widgets/customPhoneField';
 import { FieldErrorText, useFormField } from '../../../../widgets/fieldParts';
-import { emailError } from '../../../../Utils/validateEmail';
+import { emailError } from '../../controllers/auth/emailRule';
 import { RegUserScreenController } from '../../controllers/auth/RegUserScreenController';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import userFilled from '../../../../assets/image/svg/user-filled.svg';

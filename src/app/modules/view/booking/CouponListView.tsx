@@ -6,7 +6,7 @@ import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
-import { formatDay } from '../../../../Utils/days';
+import { formatDay } from '../../../../Utils/dates';
 import { CouponListController } from '../../controllers/booking/CouponListController';
 import './booking.css';
 

@@ -179,8 +179,8 @@ export const TripPreviewMap = observer(function TripPreviewMap({ c }: Props) {
         initialCamera={camera.current}
         apiKey={c.mapKey}
         mapType="roadmap"
-        markers={c.markerList}
-        polylines={c.polylineList}
+        markers={c.markers}
+        polylines={c.polylines}
         zoomControls={false}
         gestureHandling="greedy"
         onMapCreated={(m) => {

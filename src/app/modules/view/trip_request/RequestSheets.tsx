@@ -9,7 +9,7 @@ import { asset } from '../../../../widgets/assets';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { FindTripCard } from '../search/findCards';
 import type { PostReqPreiviewScreenController } from '../../controllers/trip_request/PostReqPreiviewScreenController';
-import { beforeFirstComma } from '../../controllers/trip_request/requestData';
+import { beforeFirstComma } from '../../../../Utils/text';
 import './tripRequest.css';
 
 /** The trips that match the request; closed only by going back. */

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useController } from '../../../core/hooks';
 import { currency } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
-import { shortPlace, textOf } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed, textOf } from '../../../../Utils/text';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { asset } from '../../../../widgets/assets';
 import { CustomBackButton } from '../../../../widgets/customBackButton';
@@ -33,7 +33,7 @@ function RouteRow({ kind, address, timeText, label, price, seats, after, testId 
       <StopIcon kind={kind} />
       <div className="lm-mb-stop-lines">
         <div className="lm-mb-row">
-          <span className="lm-mb-place"><bdi>{shortPlace(address)}</bdi></span>
+          <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(address)}</bdi></span>
           {price !== undefined && <strong className="lm-bd-price"><bdi>{price}</bdi></strong>}
         </div>
         <div className="lm-mb-row lm-mb-grey">

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
 import { currency } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
-import { shortPlace, textOf } from '../../../../Utils/text';
+import { beforeFirstCommaTrimmed, textOf } from '../../../../Utils/text';
 import { formatDouble } from '../../../../Utils/formatDouble';
 import { asset } from '../../../../widgets/assets';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
@@ -29,7 +29,7 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <StopIcon kind="origin" />
         <div className="lm-mb-stop-lines">
           <div className="lm-mb-row">
-            <span className="lm-mb-place"><bdi>{shortPlace(t.origin_address)}</bdi></span>
+            <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(t.origin_address)}</bdi></span>
             <strong><bdi>{`${currency()} ${textOf(t.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-mb-row lm-mb-grey">
@@ -43,7 +43,7 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
       <div className="lm-mb-stop">
         <StopIcon kind="destination" />
         <div className="lm-mb-stop-lines">
-          <span className="lm-mb-place"><bdi>{shortPlace(t.desti_address)}</bdi></span>
+          <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(t.desti_address)}</bdi></span>
           <span className="lm-mb-grey" data-testid="booking-card-end">{end}</span>
           <span className="lm-mb-grey">Destination</span>
         </div>

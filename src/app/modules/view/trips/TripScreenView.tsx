@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
 import { currency } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
-import { textOf, shortPlace } from '../../../../Utils/text';
+import { textOf, beforeFirstCommaTrimmed } from '../../../../Utils/text';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
@@ -60,7 +60,7 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
         <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
         <div className="lm-trip-card-lines">
           <div className="lm-trip-card-row">
-            <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.origin_address)}</bdi></strong>
+            <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(trip.origin_address)}</bdi></strong>
             <strong><bdi>{`${currency()} ${textOf(trip.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-trip-card-row lm-grey">
@@ -74,7 +74,7 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/locationpinfilled.svg" />
         <div className="lm-trip-card-lines">
-          <strong className="lm-trip-card-place"><bdi>{shortPlace(trip.desti_address)}</bdi></strong>
+          <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(trip.desti_address)}</bdi></strong>
           <div className="lm-grey" data-testid="trip-card-end">{end}</div>
           <div className="lm-grey">Destination</div>
         </div>
@@ -119,7 +119,7 @@ const RequestCard = observer(function RequestCard({ request: r, c }: { request: 
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
         <div className="lm-trip-card-lines">
-          <strong className="lm-trip-card-place"><bdi>{shortPlace(r.from_address)}</bdi></strong>
+          <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(r.from_address)}</bdi></strong>
           <div className="lm-grey" data-testid="request-card-departure">{requestTime(r.departure_date)}</div>
           <div className="lm-grey">Pickup point</div>
         </div>
@@ -128,7 +128,7 @@ const RequestCard = observer(function RequestCard({ request: r, c }: { request: 
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/locationpinfilled.svg" />
         <div className="lm-trip-card-lines">
-          <strong className="lm-trip-card-place"><bdi>{shortPlace(r.to_address)}</bdi></strong>
+          <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(r.to_address)}</bdi></strong>
           <div className="lm-grey">Destination</div>
         </div>
       </div>

@@ -1,0 +1,100 @@
+/**
+ * Dates as the app reads and writes them, on date-fns: always in local time (a day is never
+ * read as UTC midnight), with English weekday and month names whatever the interface language.
+ * The patterns are date-fns tokens, as the screens specify them.
+ *
+ * Every reader gives the same answer for a text that names no real moment (31 April, 29
+ * February of a common year, 25:70): none, so a screen shows its "no date" instead of a moment
+ * rolled over into the next month or day.
+ */
+import { format, isValid, parse, startOfDay } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+
+// ---- writing ------------------------------------------------------------------------------------
+
+/** "Fri, Mar 14 at 9:05AM": trip departures and arrival estimates. */
+export const TRIP_TIME = "EEE, MMM d 'at' h:mma";
+/** "Fri, Mar 14 at 9:05 PM": the arrival of a trip card and of a current booking. */
+export const TRIP_TIME_SPACED = "EEE, MMM d 'at' h:mm a";
+/** "Friday, March 7": a picked day in a date field. */
+export const FIELD_DAY = 'EEEE, MMMM d';
+/** "Monday, March 03": a ride request's day on the search results. */
+export const REQUEST_CARD_DAY = 'EEEE, MMMM dd';
+/** "Friday, 7 March, 2025": a ride request's day in its preview. */
+export const REQUEST_DAY = 'EEEE, d MMMM, yyy';
+/** "March 2024": the month a driver joined. */
+export const JOIN_MONTH = 'MMMM yyy';
+/** "Mon, Jan 6": a chat room's day header. */
+export const CHAT_DAY = 'EEE, MMM d';
+/** "3:07 PM": a chat message's time. */
+export const MESSAGE_CLOCK = 'h:mm a';
+/** "09:05 PM": the chat list's time. */
+export const LIST_CLOCK = 'hh:mm a';
+/** "5 Mar, 2:07PM": a payout request (its card writes it in lower case). */
+export const PAYOUT_TIME = 'd MMM, h:mma';
+/** "2025-03-07": the server's day (records, pickers, the calendar's days, chat day keys). */
+export const DAY = 'yyyy-MM-dd';
+/** "2025-3-7": a picked day as the search, the ride request and the schedule send it. */
+export const PICKED_DAY = 'y-M-d';
+/** "2025-03-14 00:00:00.000": a local date-time with milliseconds (the edit arguments). */
+export const LOCAL_DATE_TIME = 'yyyy-MM-dd HH:mm:ss.SSS';
+
+/** A local date written with one of the patterns above, in English. */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: enUS });
+}
+
+/** A date's local day as "YYYY-MM-DD" (zero-padded). */
+export function formatDay(date: Date): string {
+  return formatDate(date, DAY);
+}
+
+// ---- reading ------------------------------------------------------------------------------------
+
+/** "yyyy-M-d", then optionally "T" or a blank and "H:mm", ":ss" and a fraction (ignored). */
+const LOOSE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/;
+/** The server's form: the same with two-digit month, day and hour, nothing around it. */
+const SERVER = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/;
+
+const READ = 'yyyy-MM-dd HH:mm:ss';
+const REFERENCE = new Date(2000, 0, 1);
+const pad2 = (n: string) => n.padStart(2, '0');
+
+/** The moment a matched form names, or none when it is no real one. */
+function moment(m: RegExpExecArray | null): Date | undefined {
+  if (!m) return undefined;
+  const [, year, month, day, hour = '0', minute = '00', second = '00'] = m as unknown as string[];
+  const date = parse(`${year}-${pad2(month!)}-${pad2(day!)} ${pad2(hour)}:${minute}:${second}`, READ, REFERENCE);
+  return isValid(date) ? date : undefined;
+}
+
+/**
+ * Reads "2025-03-07", "2025-3-7", or either with a time of day after a blank or "T"
+ * ("2025-03-07 09:05", "2025-03-07T09:05:30.000") as a local date-time (a day alone is
+ * midnight); blanks around the text are ignored. None for any other text or an impossible
+ * moment.
+ */
+export function localDateTime(text: string | undefined): Date | undefined {
+  return moment(LOOSE.exec((text ?? '').trim()));
+}
+
+/** Today's local midnight. */
+export function today(): Date {
+  return startOfDay(new Date());
+}
+
+/** The local midnight of the day `localDateTime` reads. */
+export function localDate(text: string | undefined): Date | undefined {
+  const at = localDateTime(text);
+  return at && startOfDay(at);
+}
+
+/**
+ * Reads the server's day form "YYYY-MM-DD" (two-digit month and day, optionally followed by a
+ * time of day, which must be a real one) as local midnight of that day. None for anything else
+ * ("2027-02-30", "", "12/01/2027", " 2027-01-08").
+ */
+export function parseDay(text: string): Date | undefined {
+  const at = moment(SERVER.exec(text));
+  return at && startOfDay(at);
+}
