@@ -800,6 +800,8 @@ async function decoding(browser: Browser): Promise<void> {
       return [d.stops_details!, d.booked_users!, d.restri_details!];
     }),
     tripList: grow(fixture('my_trip_list.json'), 1_000_000, (r) => [r.TripData as unknown[]]),
+    // A long list's reply (some 5,000 bookings): the budgets scaled to its size.
+    bookingList: grow(fixture('my_book_trip_list.json'), 3_000_000, (r) => [r.TripData as unknown[]]),
   };
   for (const [kind, text] of Object.entries(replies)) {
     const first: number[] = [];
@@ -836,9 +838,11 @@ async function decoding(browser: Browser): Promise<void> {
       warm.push(median(r.warmMs));
       await context.close();
     }
-    const label = kind === 'tripDetails' ? 'trip-details reply' : 'trip list';
-    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, ...ofRuns(first), unit: 'ms', budget: BUDGET.decodeFirst });
-    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, ...ofRuns(warm), unit: 'ms', budget: BUDGET.decodeWarm });
+    const label = kind === 'tripDetails' ? 'trip-details reply' : kind === 'tripList' ? 'trip list' : 'booking list';
+    // The budgets are for a megabyte; a longer reply gets them in proportion.
+    const mb = Math.max(1, Math.round(text.length / 1e6));
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, ...ofRuns(first), unit: 'ms', budget: BUDGET.decodeFirst * mb });
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, ...ofRuns(warm), unit: 'ms', budget: BUDGET.decodeWarm * mb });
   }
 }
 
