@@ -552,7 +552,7 @@ const LIST_SCREENS: ListScreen[] = [
 ];
 
 /** Waits until no long task has ended for `quietMs`. */
-async function settle(page: Page, since: number, quietMs = 1000): Promise<void> {
+async function untilQuiet(page: Page, since: number, quietMs = 1000): Promise<void> {
   for (;;) {
     const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.bench.longTasks }));
     if (now - Math.max(since, ...tasks.map((t) => t.end)) >= quietMs) return;
@@ -625,7 +625,7 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
         Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes(endpoint as string) && (e as PerformanceResourceTiming).responseEnd <= (before as number)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
       [screen.endpoint, rowAt] as const,
     );
-    await settle(page, rowAt);
+    await untilQuiet(page, rowAt);
     const { tasks, nodes } = await page.evaluate(() => ({ tasks: window.bench.longTasks, nodes: document.getElementsByTagName('*').length }));
     const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
     const drawTask = longest(tasks, replyAt, rowAt + 1000);
@@ -669,7 +669,7 @@ async function chatTyping(browser: Browser): Promise<void> {
     await openShell(page);
     const shown = page.evaluate(() => window.bench.frameOf('[data-route="/message-screen"] [data-testid="chat-message"]'));
     await toNamed(page, '/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' });
-    await settle(page, await shown);
+    await untilQuiet(page, await shown);
     const field = top(page).getByTestId('chat-field').locator('input');
     await field.click();
     // Key to frame, for each key: the event's handling and the frame that follows it.
