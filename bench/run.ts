@@ -123,7 +123,8 @@ function installProbes(): void {
     new Promise<number>((done) =>
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => done(performance.now());
+        channel.port1.addEventListener('message', () => done(performance.now()), { once: true });
+        channel.port1.start();
         channel.port2.postMessage(0);
       }),
     );
@@ -563,9 +564,9 @@ async function untilQuiet(page: Page, since: number, quietMs = 1000): Promise<vo
 /** Scrolls an element `SCROLL_STEP_PX` a frame: the frames' lengths (animation frame to animation frame) and the span. */
 async function scrollFrames(page: Page, scroller: string | undefined, upward: boolean): Promise<{ frames: number[]; start: number; end: number }> {
   return page.evaluate(
-    async ({ scroller, upward, step, count }) => {
+    async ({ selector, up, step, count }) => {
       let el: HTMLElement;
-      if (scroller) el = document.querySelector(scroller) as HTMLElement;
+      if (selector) el = document.querySelector(selector) as HTMLElement;
       else {
         const pages = [...document.querySelectorAll('.lm-page:not(.ion-page-hidden):not(.lm-page-leaving), .lm-bench-bare')];
         const content = pages.at(-1)!.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -576,7 +577,7 @@ async function scrollFrames(page: Page, scroller: string | undefined, upward: bo
         const tick = (t: number) => {
           times.push(t);
           if (times.length > count) return done();
-          el.scrollTop += upward ? -step : step;
+          el.scrollTop += up ? -step : step;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -584,7 +585,7 @@ async function scrollFrames(page: Page, scroller: string | undefined, upward: bo
       await window.bench.afterFrame();
       return { frames: times.slice(1).map((t, i) => t - times[i]!), start: times[0]!, end: performance.now() };
     },
-    { scroller, upward, step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
+    { selector: scroller, up: upward, step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
   );
 }
 
@@ -645,7 +646,7 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
  * on the screen after the list's reply, the longest task from the reply until the list has
  * settled, and a scroll of the list beside a bare Ionic list of the same length in the same page.
  */
-async function lists(browser: Browser): Promise<void> {
+async function listScreens(browser: Browser): Promise<void> {
   for (const n of LIST_LENGTHS) {
     for (const screen of LIST_SCREENS.filter((x) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(x.key))) {
       const r = await measureList(browser, screen, n);
@@ -866,7 +867,7 @@ try {
   const parts = { machineReference, initialJs: async () => {
     await initialJs(browser, PRODUCTION_OUT, 'production');
     await initialJs(browser, STANDIN_OUT, 'stand-in');
-  }, splashPaint, homeShell, screenOpenings, lists, chatTyping, heapWalk, decoding };
+  }, splashPaint, homeShell, screenOpenings, lists: listScreens, chatTyping, heapWalk, decoding };
   for (const [name, part] of Object.entries(parts)) {
     if (only && !only.includes(name)) continue;
     // The machine's speed changes from minute to minute: each part gets its own slowdown.
