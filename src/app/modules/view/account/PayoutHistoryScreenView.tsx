@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -9,11 +9,15 @@ import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { asset } from '../../../../widgets/assets';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { VirtualList } from '../../../../widgets/VirtualList';
-import { PayoutHistoryScreenController } from '../../controllers/account/PayoutHistoryScreenController';
+import { PayoutHistoryScreenController, payoutCard } from '../../controllers/account/PayoutHistoryScreenController';
+import { currency } from '../../../data/config';
+import type { Payoutlist } from '../../models/PayoutHistoryApiModel';
 import './earning.css';
 
 /** One withdrawal request: its number and state, where the money goes, the amount and the day. */
-const PayoutCard = memo(function PayoutCard({ c, p }: { c: PayoutHistoryScreenController; p: PayoutHistoryScreenController['cards'][number] }) {
+const PayoutCard = memo(function PayoutCard({ c, record }: { c: PayoutHistoryScreenController; record: Payoutlist }) {
+  // Made when the card is drawn: a long history formats only the dates on the screen.
+  const p = useMemo(() => payoutCard(record, currency()), [record]);
   return (
     <section className="lm-earn-card" data-testid="payout-card">
       <div className="lm-earn-card-head">
@@ -45,7 +49,7 @@ const PayoutCard = memo(function PayoutCard({ c, p }: { c: PayoutHistoryScreenCo
 /** The withdrawal requests, newest as the server orders them, each with its receipt once paid. */
 export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView() {
   const c = useController(PayoutHistoryScreenController);
-  const cards = c.cards;
+  const records = c.payoutHistoryApiModel?.Payoutlist ?? [];
   return (
     <>
       <CustomAppBar title="Payout History" />
@@ -54,14 +58,14 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
           <div className="lm-center" data-testid="payout-loading">
             <ThemedSpinner />
           </div>
-        ) : cards.length === 0 ? (
+        ) : records.length === 0 ? (
           <div className="lm-center lm-payout-empty" data-testid="payout-empty">
             <img src={asset('assets/image/emptyOrder.png')} width={150} height={150} alt="" />
             <strong>No Payouts Yet</strong>
             <p className="lm-earn-muted">Your payouts will appear here once you start earning.</p>
           </div>
         ) : (
-          <VirtualList items={cards} itemKey={(p, i) => `${p.title}-${i}`} renderRow={(p) => <PayoutCard c={c} p={p} />} rowHeight={190} gap={10} className="lm-payout-list" testId="payout-list" />
+          <VirtualList items={records} itemKey={(p, i) => `${p.payout_id ?? ''}-${i}`} renderRow={(p) => <PayoutCard c={c} record={p} />} rowHeight={190} gap={10} className="lm-payout-list" testId="payout-list" />
         )}
       </IonContent>
     </>
