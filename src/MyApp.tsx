@@ -102,10 +102,12 @@ export const MyApp = observer(function MyApp() {
     // toasts' and the overlays' load once that screen's first frame is drawn, in idle time, so
     // later openings are immediate.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+    // One route at a time, each in idle time: the screen just shown stays responsive.
+    const whenIdle = () => new Promise<void>((done) => idle(() => done()));
     const preload = () => {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
       void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
-      void Nav.preloadAll();
+      void Nav.preloadAll(whenIdle);
     };
     let frame = 0;
     const stop = when(
