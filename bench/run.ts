@@ -608,7 +608,7 @@ async function bareList(page: Page, n: number): Promise<void> {
   }, n);
 }
 
-interface ListRun { firstRow: number; drawTask: number; frame: number; bareFrame: number; scrollTask: number; scrollFrame: number; nodes: number }
+interface ListRun { firstRow: number; replyTask: number; drawTask: number; frame: number; bareFrame: number; scrollTask: number; scrollFrame: number; nodes: number }
 
 /** One list screen at one length: the first row after its reply, the longest task, and its scroll against the bare list. */
 async function measureList(browser: Browser, screen: ListScreen, n: number): Promise<ListRun> {
@@ -629,13 +629,18 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     await untilQuiet(page, rowAt);
     const { tasks, nodes } = await page.evaluate(() => ({ tasks: window.bench.longTasks, nodes: document.getElementsByTagName('*').length }));
     const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
-    const drawTask = longest(tasks, replyAt, rowAt + 1000);
+    // The task that reads the reply (parse, decode, the controller's state) starts as the reply
+    // ends; its figure is the decoding's (see the decoding part). Drawing is every task after it.
+    const replyTasks = tasks.filter((t) => t.start >= replyAt - 1 && t.start < replyAt + 30);
+    const replyTask = Math.max(0, ...replyTasks.map((t) => t.end - t.start));
+    const drawFrom = Math.max(replyAt, ...replyTasks.map((t) => t.end));
+    const drawTask = longest(tasks, drawFrom, rowAt + 1000);
     const scrolled = await scrollFrames(page, screen.scroller, screen.upward === true);
     const { tasks: after, frames: longFrames } = await page.evaluate(() => ({ tasks: window.bench.longTasks, frames: window.bench.longFrames }));
     const scrollTask = Math.max(longest(after, scrolled.start, scrolled.end), longest(longFrames, scrolled.start, scrolled.end));
     await bareList(page, n);
     const bare = await scrollFrames(page, undefined, false);
-    return { firstRow: rowAt - replyAt, drawTask, frame: median(scrolled.frames), bareFrame: median(bare.frames), scrollTask, scrollFrame: Math.max(...scrolled.frames), nodes };
+    return { firstRow: rowAt - replyAt, replyTask, drawTask, frame: median(scrolled.frames), bareFrame: median(bare.frames), scrollTask, scrollFrame: Math.max(...scrolled.frames), nodes };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -653,7 +658,8 @@ async function listScreens(browser: Browser): Promise<void> {
       const k = `list.${screen.key}.${n}`;
       const at = `${screen.name}, ${n.toLocaleString('en')} rows`;
       figure({ name: `${at}: first row on the screen after the reply`, key: `${k}.firstRow`, value: r.firstRow, unit: 'ms', budget: BUDGET.listFirstRow });
-      figure({ name: `  longest task from the reply until the list settled (${r.nodes} elements then)`, key: `${k}.drawTask`, value: r.drawTask, unit: 'ms', budget: BUDGET.listTask });
+      figure({ name: `  the reply's own task (reading and decoding it; no budget here, see the decoding figures)`, key: `${k}.replyTask`, value: r.replyTask, unit: 'ms' });
+      figure({ name: `  longest task drawing the list, after the reply's own task until it settled (${r.nodes} elements then)`, key: `${k}.drawTask`, value: r.drawTask, unit: 'ms', budget: BUDGET.listTask });
       figure({ name: `  scroll, ${SCROLL_STEP_PX} px a frame: median frame ${r.frame.toFixed(1)} ms against ${r.bareFrame.toFixed(1)} ms for a bare Ionic list of ${n.toLocaleString('en')} rows; ratio`, key: `${k}.frameRatio`, value: r.frame / r.bareFrame, unit: '×', budget: BUDGET.listFrameRatio });
       figure({ name: `  longest task or long animation frame while scrolling`, key: `${k}.scrollTask`, value: r.scrollTask, unit: 'ms', budget: BUDGET.listTask });
     }
