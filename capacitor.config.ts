@@ -11,6 +11,9 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // Below this web view the app can't run: Capacitor then loads the error page instead.
     minWebViewVersion: CHROMIUM_FLOOR,
+    // Pinch-zoom: Android's web view allows it only with its built-in zoom on (the page's viewport
+    // lets it zoom as well). The system font size reaches the web view as its text zoom either way.
+    zoomEnabled: true,
   },
   server: {
     // Shown for a web view below the floor, and when the app's own page fails to load.

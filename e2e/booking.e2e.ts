@@ -164,4 +164,68 @@ test.describe('booking a seat', () => {
     await expect(app.page.getByTestId('booking-busy')).toHaveCount(0);
     expect((await bookings(app)).bookings).toEqual([]);
   });
+
+  test('a message to the driver longer than the server takes stops at its limit, with its count, and books', async ({ app }) => {
+    const top = await openPreview(app, SIGNED_IN, { tripId: '41', findtrip: true });
+    const pricing = await toPricing(app, top);
+    await pricing.getByTestId('wallet-switch').click();
+    await pricing.getByTestId('pricing-next').click();
+    await app.waitForRoute('/payment-screen');
+    const field = app.top().getByTestId('driver-message');
+    await field.locator('textarea').fill('Visiting my parents. '.repeat(60));
+    await expect(field.locator('textarea')).toHaveValue('Visiting my parents. '.repeat(60).slice(0, 1000));
+    await expect(field.locator('.lm-field-count')).toHaveText('1000 / 1000');
+    await app.screenshot('booking-message-limit');
+    await app.top().getByTestId('payment-button').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    expect((await bookings(app)).bookings).toHaveLength(1);
+  });
+
+  test('a price changed after the bill was made: the server’s word, the bill made anew and shown, then the booking', async ({ app }) => {
+    const top = await openPreview(app, SIGNED_IN, { tripId: '41', findtrip: true });
+    const pricing = await toPricing(app, top);
+    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹260.0');
+    await app.standin.call('/standin/trip', { trip_id: '41', seat_price: '300' });
+    await toPayment(app, pricing, 'Hello');
+    const sheet = app.page.getByTestId('pay-sheet');
+    await sheet.getByTestId('gateway-16').click();
+    await sheet.getByTestId('pay-now').click();
+    await app.expectToast('The price has changed, please check the amounts again.');
+    await expect(app.top()).toHaveAttribute('data-route', '/book-pricing');
+    await expect(app.top().getByTestId('bill-seats')).toHaveText('1 Seat₹300.0');
+    await expect(app.top().getByTestId('bill-total')).toHaveText('Total₹310.0');
+    await expect(sheet).toHaveCount(0);
+    await app.top().getByTestId('pricing-next').click();
+    await app.waitForRoute('/payment-screen');
+    await expect(app.top().getByTestId('driver-message').locator('textarea')).toHaveValue('Hello');
+    await app.top().getByTestId('payment-button').click();
+    await expect(sheet).toHaveAttribute('data-amount', '310.0');
+    await sheet.getByTestId('gateway-16').click();
+    await sheet.getByTestId('pay-now').click();
+    await expect(app.page.getByTestId('booking-success')).toBeVisible();
+    expect((await bookings(app)).bookings).toEqual([expect.objectContaining({ subtotal: 30000, total_amount: 31000, payment_id: '16' })]);
+  });
+
+  test('payment methods that could not be loaded: the failure with another try instead of an empty sheet', async ({ app, page }) => {
+    let failures = 1;
+    await page.route('**/api/paymentgateway.php', async (route) => {
+      if (failures-- > 0) {
+        const response = await route.fetch();
+        await route.fulfill({ response, status: 500, body: '{}' });
+      } else await route.continue();
+    });
+    const top = await openPreview(app, SIGNED_IN, { tripId: '41', findtrip: true });
+    const pricing = await toPricing(app, top);
+    await pricing.getByTestId('pricing-next').click();
+    await app.waitForRoute('/payment-screen');
+    const failed = app.top().getByTestId('gateways-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText('Something went wrong');
+    await expect(app.top().getByTestId('payment-button')).toHaveCount(0);
+    await app.screenshot('booking-gateways-failed');
+    await failed.getByTestId('gateways-failed-retry').click();
+    await app.top().getByTestId('driver-message').locator('textarea').fill('Hello');
+    await app.top().getByTestId('payment-button').click();
+    await expect(app.page.getByTestId('pay-sheet').getByTestId('gateway-16')).toBeVisible();
+  });
 });

@@ -83,6 +83,26 @@ test.describe('earnings and payouts', () => {
     await expect(app.top().getByTestId('earning-balance')).toHaveText('₹1400');
   });
 
+  test('amounts the server would not take are refused by the form first, with its own word', async ({ app, page }) => {
+    await openEarnings(app);
+    await app.top().getByTestId('withdraw-money').click();
+    const sheet = page.getByTestId('withdraw-sheet');
+    await sheet.getByTestId('withdraw-type').selectOption('UPI');
+    await sheet.getByTestId('withdraw-upiId').locator('input').fill('arjun@okbank');
+    for (const amount of ['1e3', '12.345']) {
+      await sheet.getByTestId('withdraw-amount').locator('input').fill(amount);
+      await expect(sheet.getByTestId('withdraw-amount')).toContainText('Please enter a valid amount');
+      await sheet.getByTestId('send-request').click();
+      await expect(sheet.getByTestId('send-request')).toBeVisible();
+      await expect(page.getByTestId('request-success')).toHaveCount(0);
+    }
+    await app.screenshot('earnings-withdraw-invalid-amount');
+    await sheet.getByTestId('withdraw-close').click();
+    await app.top().getByTestId('payout-history').click();
+    await app.waitForRoute('/payout-history-screen');
+    await expect(app.top().getByTestId('payout-card')).toHaveCount(3);
+  });
+
   test('dark and Arabic', async ({ app, page }) => {
     await openEarnings(app, { ThemeData: true, lan1: 'IN', lan2: 'ar' });
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);

@@ -4,18 +4,19 @@ import { test, expect, type AppDriver } from './fixtures';
 const USER = { id: '7', name: 'ravi Patel', email: 'ravi@example.com', mobile: '9876543210', ccode: '+91', is_mobile_verify: '1', is_email_verify: '1' };
 const REMEMBERED = { isUserLogin: true, Firstuser: true, GoogleMapKey: 'standin-maps-key', currency: '₹', userLogin: USER };
 
+/** The languages as the screen lists them: the shown name, the table's locale and the page's BCP-47 tag. */
 const LANGUAGES = [
-  ['ENGLISH', 'en_US'],
-  ['عربى', 'ar_IN'],
-  ['हिंदी', 'hi_IN'],
-  ['Gujarati', 'gu_GUJARATI'],
-  ['Spanish', 'es_ES'],
-  ['French', 'fr_ES'],
-  ['Germany', 'de_ES'],
-  ['Indonesia', 'id_ES'],
-  ['South Africa', 'ZA_ES'],
-  ['Turkish', 'tr_ES'],
-  ['Portuguese', 'pt_ES'],
+  ['ENGLISH', 'en_US', 'en'],
+  ['عربى', 'ar_IN', 'ar'],
+  ['हिंदी', 'hi_IN', 'hi'],
+  ['Gujarati', 'gu_GUJARATI', 'gu'],
+  ['Spanish', 'es_ES', 'es'],
+  ['French', 'fr_ES', 'fr'],
+  ['Germany', 'de_ES', 'de'],
+  ['Indonesia', 'id_ES', 'id'],
+  ['South Africa', 'ZA_ES', 'af'],
+  ['Turkish', 'tr_ES', 'tr'],
+  ['Portuguese', 'pt_ES', 'pt'],
 ] as const;
 
 /**
@@ -83,7 +84,7 @@ test.describe('the language screen', () => {
     await app.screenshot('language-screen');
   });
 
-  for (const [name, locale] of LANGUAGES) {
+  for (const [name, locale, tag] of LANGUAGES) {
     test(`choosing ${name} shows the shell, the Post tab and a trip preview in its texts`, async ({ app }) => {
       test.setTimeout(45_000);
       const texts = table(locale);
@@ -92,6 +93,7 @@ test.describe('the language screen', () => {
       const [lan2, lan1] = locale.split('_');
       expect([await app.stored('lan2'), await app.stored('lan1')]).toEqual([lan2, lan1]);
       await expect(app.page.locator('html')).toHaveAttribute('dir', lan2 === 'ar' ? 'rtl' : 'ltr');
+      await expect(app.page.locator('html')).toHaveAttribute('lang', tag);
       const top = app.top();
       await expect(top.locator('.lm-shell-label')).toHaveText(['Search', 'Post', 'Trips', 'Messages', 'Profile'].map((t) => texts[t]!));
       await noCutOrOverlap(app);
@@ -132,5 +134,12 @@ test.describe('the language screen', () => {
     await app.goTo('/bottom-bar-screen', undefined, true);
     await app.waitForRoute('/bottom-bar-screen');
     await expect(app.top().locator('.lm-shell-label').first()).toHaveText('खोजें');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi');
+  });
+
+  test('Afrikaans, stored, starts tagged "af"', async ({ app }) => {
+    await openShell(app, { lan2: 'ZA', lan1: 'ES' });
+    await expect(app.top().locator('.lm-shell-label').first()).toHaveText(table('ZA_ES').Search!);
+    await expect(app.page.locator('html')).toHaveAttribute('lang', 'af');
   });
 });

@@ -187,4 +187,36 @@ test.describe('the passenger’s bookings', () => {
     await app.waitForRoute('/my-booking-screen');
     await expect(list.getByTestId('my-bookings')).toBeVisible();
   });
+
+  test('a second tap on the cancel confirmation while My bookings reloads sends nothing more', async ({ app, page }) => {
+    const booked = await bookByApi(app);
+    const bookId = String(booked.book_id);
+    const list = await openMyBookings(app, SIGNED_IN);
+    const details = await openTrip(app, list, '41');
+    await seat(details, bookId).getByTestId('seat-cancel').click();
+    const sheet = page.getByTestId('cancel-seat-sheet');
+    await sheet.getByTestId('cancel-seat-tick').click();
+    const cancels: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/cancle_seat.php') && r.method() === 'POST') cancels.push(r.postData() ?? '');
+    });
+    // The list's reload after the cancellation is held until the second tap has been made.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/api/my_book_trip_list.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const confirm = sheet.getByTestId('cancel-seat-confirm');
+    const box = (await confirm.boundingBox())!;
+    await confirm.tap();
+    await app.expectToast('Seat cancelled successfully.');
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await app.waitForRoute('/my-booking-screen');
+    await expect(sheet).toBeHidden();
+    expect(cancels).toHaveLength(1);
+    await expect(page.locator('ion-toast.lm-toast .toast-message').filter({ hasText: 'This booking is already cancelled.' })).toHaveCount(0);
+    expect((await codesOf(app, bookId)).book_status).toBe('Cancelled');
+  });
 });

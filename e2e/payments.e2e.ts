@@ -53,6 +53,29 @@ test.describe('paying a booking through a checkout page', () => {
     expect(await bookings(app)).toEqual([expect.objectContaining({ payment_id: '6', transaction_id: ids[0] })]);
   });
 
+  test('while the checkout page loads, its frame says not to press back; the words go once the page is there', async ({ app, page }) => {
+    const sheet = await toPaySheet(app, SIGNED_IN);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/flutterwave/index.php*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await sheet.getByTestId('gateway-7').click();
+    await sheet.getByTestId('pay-now').click();
+    const wait = page.getByTestId('checkout-view').getByTestId('checkout-wait');
+    await expect(wait).toBeVisible();
+    await expect(wait).toHaveText('Please don\u2019t press back until the transaction is complete');
+    await expect(page.getByTestId('checkout-close')).toBeVisible();
+    await app.screenshot('payment-checkout-loading');
+    release();
+    const frame = page.frameLocator('[data-testid="checkout-frame"]');
+    await expect(frame.getByTestId('checkout-pay')).toBeVisible();
+    await expect(wait).toHaveCount(0);
+    await frame.getByTestId('checkout-pay').click();
+    await expect(page.getByTestId('booking-success')).toBeVisible();
+  });
+
   test('a failed payment shows its status, frees the sheet and books nothing', async ({ app }) => {
     await app.standin.call('/standin/checkout-outcome', { mode: 'failure' });
     const sheet = await toPaySheet(app, SIGNED_IN);

@@ -119,6 +119,18 @@ test.describe('chat pushes between two phones', () => {
     expect(await app.page.evaluate(() => (window as unknown as Hook).lumetra.Nav.current?.args)).toEqual({ trip_id: '41', owner_id: '1' });
     await app.screenshot('push-booking-opened');
   });
+
+  test('a booking push tapped while signed out opens nothing over the login screen', async ({ app }) => {
+    await app.open({ stored: SETTINGS, route: '/splash-screen' });
+    await app.goTo('/login-screen', undefined, true);
+    await app.waitForRoute('/login-screen');
+    await expect(app.top().getByTestId('login-button')).toBeVisible();
+    // The handler opens what it opens at once, in the tap's own task.
+    await app.page.evaluate(() => (window as unknown as Hook).lumetra.platform.push.tap({ click_action: 'BOOKING_DETAILS', trip_id: '41', user_id: '1' }));
+    await expect(app.top()).toHaveAttribute('data-route', '/login-screen');
+    await expect(app.page.locator('.lm-page[data-route="/booking-datails"]')).toHaveCount(0);
+    await expect(app.top().getByTestId('login-button')).toBeVisible();
+  });
 });
 
 test.describe('a signed-out phone gets no chat pushes', () => {

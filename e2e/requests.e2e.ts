@@ -123,6 +123,31 @@ test.describe('ride requests', () => {
     expect(await logged(app, 'delete_trip_request.php')).toEqual([{ uid: '2', request_id: '201' }]);
   });
 
+  test('a description longer than the server takes stops at its limit, with its count, and the request is posted', async ({ app, page }) => {
+    const shell = await openShell(app, { isUserLogin: true, userLogin: PASSENGER });
+    await shell.getByTestId('tab-1').click();
+    await app.top().getByTestId('post-a-ride').click();
+    await page.getByTestId('posting-entry-sheet').getByRole('button', { name: 'I need a ride' }).click();
+    await app.waitForRoute('/post-request-screen');
+    const form = app.top();
+    await choosePlace(form, 'from', 'Ahmedabad', 'Ahmedabad');
+    await choosePlace(form, 'to', 'Pune', 'Pune');
+    await form.getByTestId('departure-date').locator('input').click();
+    await pickDay(page, '2031-01-10');
+    const description = form.getByTestId('description');
+    await description.locator('textarea').fill('x'.repeat(890));
+    await expect(description.locator('.lm-field-count')).toHaveCount(0);
+    await description.locator('textarea').fill('We are two, with one suitcase. '.repeat(38).slice(0, 1164));
+    await expect(description.locator('textarea')).toHaveValue('We are two, with one suitcase. '.repeat(38).slice(0, 1000));
+    await expect(description.locator('.lm-field-count')).toBeVisible();
+    await expect(description.locator('.lm-field-count')).toHaveText('1000 / 1000');
+    await form.getByTestId('submit-request').click();
+    await app.expectToast('Request Posted Successfully!');
+    await expect.poll(async () => (await current(app))?.args).toBe(2);
+    const [posted] = await logged(app, 'trip_request.php');
+    expect(String(posted!.request_description)).toHaveLength(1000);
+  });
+
   test('the driver opens a demo request from the results and offers a new trip, which becomes a match (dark)', async ({ app, page }) => {
     const shell = await openShell(app, { isUserLogin: true, userLogin: DRIVER, ...DARK });
     const results = await search(app, shell, 'Ahmedabad', 'Vadodara');

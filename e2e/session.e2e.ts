@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER } from './demoUsers';
+import { choosePlace } from './steps';
 
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
 const SESSION_ENDED = 'Your session has ended. Please log in again.';
@@ -70,5 +71,24 @@ test.describe('sessions', () => {
     expect(await app.stored('userLogin')).toBeUndefined();
     expect(await app.stored('sessionToken')).toBeUndefined();
     await expect(app.top().getByTestId('login-button')).toBeVisible();
+  });
+
+  test('a session ended while the user searches: the login screen, and no results over it', async ({ app }) => {
+    await app.open({ stored: { ...SETTINGS, isUserLogin: true, userLogin: DRIVER }, route: '/splash-screen' });
+    await app.goTo('/bottom-bar-screen', undefined, true);
+    await app.waitForRoute('/bottom-bar-screen');
+    const search = app.top();
+    await choosePlace(search, 'from', 'Ahmedabad', 'Ahmedabad');
+    await choosePlace(search, 'to', 'Vadodara', 'Vadodara');
+    await app.standin.call('/standin/expire-session', { uid: DRIVER.id });
+    await search.getByTestId('search-button').click();
+    await app.expectToast(SESSION_ENDED);
+    await expect(app.top()).toHaveAttribute('data-route', '/login-screen');
+    await expect(app.top().getByTestId('login-button')).toBeVisible();
+    // The search's own answer came after the sign-out: it opened nothing.
+    await expect(app.page.locator('.lm-page[data-route="/search-results-screen"]')).toHaveCount(0);
+    await app.top().getByRole('button', { name: 'Forgot Password ?' }).click();
+    await app.waitForRoute('/forget-password-screen');
+    expect(await stackNames(app)).toEqual(['/login-screen', '/forget-password-screen']);
   });
 });

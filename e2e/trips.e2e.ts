@@ -101,4 +101,21 @@ test.describe('the driver’s trips', () => {
     await app.top().getByTestId('request-card').first().click();
     await app.waitForRoute('/post-req-preiview-screen');
   });
+
+  test('a refused reload of the Request tab keeps the requests on screen and shows the server’s word', async ({ app, page }) => {
+    await openTrips(app, signedIn(PASSENGER));
+    await app.top().getByTestId('trips-tab-1').click();
+    const cards = app.top().getByTestId('request-card');
+    await expect(cards.first()).toBeVisible();
+    const shownBefore = await cards.count();
+    // The server answers the next load with a refusal (its own headers, another body).
+    await page.route('**/api/request_list.php', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: JSON.stringify({ ResponseCode: '401', Result: 'false', ResponseMsg: 'Please try again in a minute' }) });
+    });
+    await app.top().getByTestId('trips-tab-1').click();
+    await app.expectToast('Please try again in a minute');
+    await expect(cards).toHaveCount(shownBefore);
+    await expect(app.top().getByTestId('requests-empty')).toHaveCount(0);
+  });
 });

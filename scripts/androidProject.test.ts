@@ -108,6 +108,15 @@ describe('the committed Android project', () => {
     const page = readFileSync(join('public', config.server!.errorPath!), 'utf8');
     expect(page).toContain(`version ${CHROMIUM_FLOOR} or newer`);
   });
+
+  it('lets the web view pinch-zoom the page, whose viewport allows it', () => {
+    expect(config.android?.zoomEnabled).toBe(true);
+    // Capacitor turns the setting into the web view's built-in zoom, off by default.
+    const bridge = readFileSync('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java', 'utf8');
+    expect(bridge).toContain('settings.setBuiltInZoomControls(this.config.isZoomableWebView())');
+    expect(readFileSync('node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/CapConfig.java', 'utf8')).toContain('"android.zoomEnabled"');
+    expect(readFileSync('index.html', 'utf8')).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  });
 });
 
 describe('the two push stacks on the messaging service', () => {

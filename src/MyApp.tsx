@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { reaction, when } from 'mobx';
+import { autorun, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
@@ -9,7 +9,7 @@ import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
 import { applyTheme } from './theme/applyTheme';
 import { LOCALE_KEYS, lookupTable } from './language/localeKeys';
-import { installTranslations, isRtl, onLocaleChange, setLocale, currentLocale } from './language/i18n';
+import { installTranslations, isRtl, setLocale, currentLocale, textLanguage } from './language/i18n';
 import { storedLocale } from './language/locale';
 import { logError } from './app/core/logger';
 import { AppFrame } from './widgets/frameElements';
@@ -52,11 +52,11 @@ function Overlays() {
   return needed && Shown ? <Shown /> : null;
 }
 
+/** The page's direction and language follow the locale (and the arrival of its table). */
 function applyDirection(): void {
-  const { language } = currentLocale();
   const html = document.documentElement;
-  html.dir = isRtl(language) ? 'rtl' : 'ltr';
-  html.lang = language.split('_')[0] || 'en';
+  html.dir = isRtl(currentLocale().language) ? 'rtl' : 'ltr';
+  html.lang = textLanguage();
 }
 
 /**
@@ -76,8 +76,7 @@ export function buildApp(): ThemeColores {
     applyTheme(theme);
     installTranslations(LOCALE_KEYS, lookupTable);
     setLocale(language, country);
-    applyDirection();
-    onLocaleChange(applyDirection);
+    autorun(applyDirection);
     Nav.setRoutes(AppPages.routes);
     built = true;
   }

@@ -12,6 +12,9 @@ import { messaging } from './app/platform/messaging';
 import { sharing } from './app/platform/sharing';
 import { localNotifications } from './app/platform/localNotifications';
 import { sendChatPush } from './app/data/chatPush';
+import { ThemeColores } from './theme/ThemeColores';
+import { chooseLocale } from './language/locale';
+import { localeReady } from './language/i18n';
 
 /** Opens the e-mail or the mobile verification sheet, as the profile's chips do. */
 async function openVerificationSheet(which: 'email' | 'mobile'): Promise<void> {
@@ -39,5 +42,12 @@ export function installTestHook(): void {
     sendChatPush,
     harness: { openPlaceField: () => import('./testHarness').then((m) => m.openPlaceFieldHarness()) },
     openVerificationSheet,
+    /** Switches dark mode as the account's switch does. */
+    setDark: (dark: boolean) => Get.find(ThemeColores).toggleTheme(dark),
+    /** Switches the language as the language screen does; resolves once its texts are in. */
+    setLanguage: (language: string, country: string) => {
+      chooseLocale(language, country);
+      return localeReady();
+    },
   };
 }

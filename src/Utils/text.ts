@@ -36,3 +36,12 @@ export function beforeFirstCommaBlank(text: string | undefined): string {
 export function beforeFirstBlank(text: string | undefined): string {
   return before(text, ' ');
 }
+
+/**
+ * An amount of money as a person types it and the API server takes it: digits, at most nine
+ * before the point and two after it ("50", "49.5", "050"); no sign, no exponent ("1e3"), no third
+ * decimal ("12.345").
+ */
+export function isAmountText(text: string): boolean {
+  return /^\d{1,9}(\.\d{1,2})?$/.test(text);
+}

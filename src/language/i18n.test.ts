@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, beforeAll, vi } from 'vitest';
 import { autorun } from 'mobx';
 import { setLogSink } from '../app/core/logger';
-import { installTables, installTranslations, intlLocale, isRtl, lookupChain, setLocale, switchLocale, tr, type TableLoader } from './i18n';
+import { installTables, installTranslations, intlLocale, isRtl, lookupChain, setLocale, switchLocale, textLanguage, tr, type TableLoader } from './i18n';
 import { LOCALE_KEYS, LocaleString, type TranslationTable } from './LocaleString';
 
 const useAppTable = () => installTranslations(LocaleString.localeKeys, LocaleString.lookupTable);
@@ -144,6 +144,40 @@ describe('the lookup', () => {
   ])('dates and times under %s are formatted for %s', (lang, tag) => {
     setLocale(lang, 'ES');
     expect(intlLocale()).toBe(tag);
+  });
+});
+
+describe('the language of the shown texts', () => {
+  it.each([
+    ['en', 'US', 'en'],
+    ['ar', 'IN', 'ar'],
+    ['hi', 'IN', 'hi'],
+    ['gu', 'GUJARATI', 'gu'],
+    ['es', 'ES', 'es'],
+    ['fr', 'ES', 'fr'],
+    ['de', 'ES', 'de'],
+    ['id', 'ES', 'id'],
+    ['ZA', 'ES', 'af'],
+    ['tr', 'ES', 'tr'],
+    ['pt', 'ES', 'pt'],
+    // Through the language part of the lookup, and a language the table lacks (English texts).
+    ['es', 'MX', 'es'],
+    ['nl', 'NL', 'en'],
+    ['en_US', 'en_US', 'en'],
+  ])('%s / %s is tagged %s', async (lang, country, tag) => {
+    await switchLocale(lang, country);
+    expect(textLanguage()).toBe(tag);
+  });
+
+  it('stays English while the table is on its way and when it cannot be fetched', async () => {
+    setLogSink(() => {});
+    let fail!: (e: unknown) => void;
+    installTranslations(LocaleString.localeKeys, () => new Promise<TranslationTable>((_, rej) => (fail = rej)));
+    setLocale('ZA', 'ES');
+    expect(textLanguage()).toBe('en');
+    fail(new Error('offline'));
+    await switchLocale('ZA', 'ES');
+    expect(textLanguage()).toBe('en');
   });
 });
 

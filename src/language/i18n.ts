@@ -24,7 +24,6 @@ const loading = new Map<string, Promise<void>>();
 let current: { language: string; country: string | undefined } | undefined;
 /** The tables the current locale's lookup reads, in order (none without a locale). */
 let chain: string[] = [];
-const listeners = new Set<() => void>();
 
 // Observing views read this, so a locale change (or a table's arrival) re-renders every text.
 const localeVersion = observable.box(0);
@@ -119,7 +118,6 @@ function applyLocale(lang: string, ctry: string | undefined): void {
   current = { language: lang, country: ctry };
   syncChain();
   bump();
-  for (const fn of listeners) fn();
 }
 
 /** Resolves once the current locale's tables are in (or could not be fetched). */
@@ -132,17 +130,31 @@ export function isRtl(lang: string = currentLocale().language): boolean {
   return cut(lang).toLowerCase() === 'ar';
 }
 
-/** A BCP-47 tag for `Intl` ("en", "gu"), from the current locale's language. */
-export function intlLocale(): string {
-  const l = cut(currentLocale().language).toLowerCase();
-  // The table's "ZA" texts are Afrikaans.
-  const map: Record<string, string> = { in: 'id', za: 'af' };
-  return map[l] ?? (l || 'en');
+/**
+ * Language codes of the table that are not the language's BCP-47 subtag: the table's "ZA" texts
+ * are Afrikaans ("ZA" would be Zhuang), and "in" is the old code of Indonesian.
+ */
+const BCP47_LANGUAGE: Record<string, string> = { in: 'id', za: 'af' };
+/** The BCP-47 language subtag of a locale's language code ("ZA" gives "af"). */
+export function bcp47Language(code: string): string {
+  const l = cut(code).toLowerCase();
+  return BCP47_LANGUAGE[l] ?? (l || 'en');
 }
 
-export function onLocaleChange(fn: () => void): () => void {
-  listeners.add(fn);
-  return () => listeners.delete(fn);
+/** A BCP-47 tag for `Intl` ("en", "gu"), from the current locale's language. */
+export function intlLocale(): string {
+  return bcp47Language(currentLocale().language);
+}
+
+/**
+ * The BCP-47 tag of the language the texts are shown in (for `<html lang>`): that of the table the
+ * lookup reads first once it has arrived, else English, as the texts then show as written.
+ * Observing code follows it (a locale change, a table's arrival).
+ */
+export function textLanguage(): string {
+  localeVersion.get();
+  const table = chain.find((name) => loaded.has(name));
+  return table === undefined ? 'en' : bcp47Language(table);
 }
 
 /** Translates a text for the current locale. */

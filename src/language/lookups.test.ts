@@ -126,6 +126,8 @@ const NOT_KEYS_YET = [
   'The seat you paid for earlier is now booked',
   'The top-up you paid for earlier is now in your wallet',
   'Success Payment',
+  'Fewer seats',
+  'More seats',
 ];
 
 describe('the texts the screens look up', () => {

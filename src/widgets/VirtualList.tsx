@@ -16,6 +16,8 @@ export interface VirtualListProps<T> {
   as?: 'div' | 'ul';
   /** About how high a row is, in pixels: the list draws the rows a screen needs at once. */
   rowHeight?: number;
+  /** The language of the rows' texts, when it is not the page's. */
+  lang?: string;
 }
 
 /** Rows drawn before the scroll element is known (its first frame). */
@@ -57,7 +59,7 @@ function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLEleme
  * scroller is known (the content's first frame) the first rows are drawn as plain rows, so the
  * list shows in the page's first frame.
  */
-export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div', rowHeight }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div', rowHeight, lang }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(anchor);
   const last = items.length - 1;
@@ -65,7 +67,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   const List = as;
   const ItemTag = as === 'ul' ? 'li' : 'div';
   return (
-    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId}>
+    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId} lang={lang}>
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}

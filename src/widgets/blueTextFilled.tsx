@@ -4,9 +4,11 @@ import type { InputFormatter, TextController, Validator } from './TextController
 import { applyFormatters } from './customTextFormField';
 import {
   capitalizeAttr,
+  cutToLength,
   FieldErrorText,
   FieldTitle,
   Icon,
+  LengthCount,
   keyboardAttributes,
   runValidator,
   useFormField,
@@ -27,6 +29,8 @@ export interface BlueTextFilledProps {
   textCapitalization?: TextCapitalization;
   textInputAction?: TextInputAction;
   maxLines?: number;
+  /** The longest text the field takes (UTF-16 code units); its count shows near it. */
+  maxLength?: number;
   onChanged?: (value: string) => void;
   onTap?: () => void;
   readOnly?: boolean;
@@ -57,6 +61,8 @@ export const BlueTextFilled = observer(function BlueTextFilled(p: BlueTextFilled
     id: inputId,
     name: p.name,
     className: 'lm-field-input',
+    // What the user types reads in its own direction.
+    dir: 'auto',
     value: p.controller.text,
     placeholder: p.hintText,
     'aria-label': p.title ? undefined : p.hintText,
@@ -66,11 +72,12 @@ export const BlueTextFilled = observer(function BlueTextFilled(p: BlueTextFilled
     autoCapitalize: capitalizeAttr(p.textCapitalization ?? 'none'),
     enterKeyHint: p.textInputAction,
     readOnly: p.readOnly,
+    maxLength: p.maxLength,
     onClick: p.onTap,
     onFocus: p.onFocus,
     onBlur: p.onBlur,
     onChange: (e: { target: { value: string } }) => {
-      const next = applyFormatters(p.inputFormatters, e.target.value, p.controller.text);
+      const next = cutToLength(applyFormatters(p.inputFormatters, e.target.value, p.controller.text), p.maxLength);
       p.controller.set(next);
       // After a failed check the error follows the text, as the form keeps validating the field.
       if (validated) error.set(runValidator(p.validator, next));
@@ -95,6 +102,7 @@ export const BlueTextFilled = observer(function BlueTextFilled(p: BlueTextFilled
         <Icon>{p.suffixIcon}</Icon>
       </div>
       <FieldErrorText id={errorId} message={error.message} />
+      <LengthCount length={p.controller.text.length} max={p.maxLength} />
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { CustomBackButton } from './customBackButton';
 
 /** A page's app bar: the round back button, the title centred, and an optional action at the end. */
-export function CustomAppBar({ title, onBack, action }: { title: string; onBack?: () => void; action?: ReactNode }) {
+export function CustomAppBar({ title, onBack, action }: { title: ReactNode; onBack?: () => void; action?: ReactNode }) {
   return (
     <IonHeader className="lm-appbar ion-no-border">
       <IonToolbar>

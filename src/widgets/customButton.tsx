@@ -14,6 +14,8 @@ export interface CustomButtonOptions {
   testId?: string;
   disabled?: boolean;
   icon?: ReactNode;
+  /** The label's language when it is not the interface's: "en" for a label shown in English under every language. */
+  lang?: string;
 }
 
 const px = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
@@ -30,7 +32,7 @@ export function CustomButton({ onTap, label, ...o }: { onTap: () => void; label:
     width: o.width === undefined ? '100%' : px(o.width),
   };
   return (
-    <button type="button" className="lm-button" style={style} onClick={onTap} data-testid={o.testId} disabled={o.disabled}>
+    <button type="button" className="lm-button" style={style} onClick={onTap} data-testid={o.testId} disabled={o.disabled} lang={o.lang}>
       {o.icon}
       <span className="lm-button-label">{label}</span>
     </button>

@@ -46,6 +46,7 @@ const CountryPicker = observer(function CountryPicker({ onPick }: { onPick: (c: 
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
           className="lm-field-input"
+          dir="auto"
           placeholder="Search country"
           aria-label="Search country"
           value={query}

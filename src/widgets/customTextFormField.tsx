@@ -3,9 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { InputFormatter, TextController, Validator } from './TextController';
 import {
   capitalizeAttr,
+  cutToLength,
   FieldErrorText,
   FieldTitle,
   Icon,
+  LengthCount,
   keyboardAttributes,
   runValidator,
   useFormField,
@@ -26,6 +28,8 @@ export interface CustomTextFormFieldProps {
   obscureText?: boolean;
   textCapitalization?: TextCapitalization;
   textInputAction?: TextInputAction;
+  /** The longest text the field takes (UTF-16 code units); its count shows near it. */
+  maxLength?: number;
   onChanged?: (value: string) => void;
   readOnly?: boolean;
   prefixIcon?: ReactNode;
@@ -76,6 +80,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(p: Cust
             id={inputId}
             name={p.name}
             className="lm-field-input"
+            dir="auto"
             value={value}
             placeholder={hasLabel ? undefined : p.hintText}
             aria-label={p.title ? undefined : (p.labelText ?? p.hintText)}
@@ -87,8 +92,9 @@ export const CustomTextFormField = observer(function CustomTextFormField(p: Cust
             enterKeyHint={p.textInputAction ?? 'done'}
             autoComplete={p.autoComplete ?? (p.obscureText ? 'current-password' : undefined)}
             readOnly={p.readOnly}
+            maxLength={p.maxLength}
             onChange={(e) => {
-              const next = applyFormatters(p.inputFormatters, e.target.value, value);
+              const next = cutToLength(applyFormatters(p.inputFormatters, e.target.value, value), p.maxLength);
               setValue(next);
               // After a failed check the error follows the text.
               if (validated) error.set(runValidator(p.validator, next));
@@ -105,6 +111,7 @@ export const CustomTextFormField = observer(function CustomTextFormField(p: Cust
         <Icon>{p.suffixIcon}</Icon>
       </div>
       <FieldErrorText id={errorId} message={error.message} style={p.errorStyle} />
+      <LengthCount length={value.length} max={p.maxLength} />
     </div>
   );
 });

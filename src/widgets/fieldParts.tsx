@@ -75,6 +75,29 @@ export function runValidator(validator: Validator | undefined, value: string): s
   return validator ? (validator(value) ?? null) : null;
 }
 
+/**
+ * `text` cut to `max` UTF-16 code units (what the field's own limit and the server count), never
+ * in the middle of a character made of two of them.
+ */
+export function cutToLength(text: string, max: number | undefined): string {
+  if (max === undefined || text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
+/** A field's count shows from nine tenths of its limit on. */
+export const COUNT_FROM = 0.9;
+
+/** "950 / 1000" under a field whose text nears its limit; nothing before. */
+export function LengthCount({ length, max }: { length: number; max: number | undefined }) {
+  if (max === undefined || length < Math.ceil(max * COUNT_FROM)) return null;
+  return (
+    <p className={['lm-field-count', length >= max ? 'lm-field-count-full' : ''].join(' ').trim()} dir="ltr" aria-live="polite">
+      {`${length} / ${max}`}
+    </p>
+  );
+}
+
 export function Icon({ children }: { children?: ReactNode }) {
   return children ? <span className="lm-field-icon">{children}</span> : null;
 }

@@ -117,3 +117,32 @@ describe('blueTextFilled', () => {
     expect(ctl.text).toBe('125');
   });
 });
+
+describe('a field with a length limit', () => {
+  const fields = [
+    ['blueTextFilled', (ctl: TextController) => <BlueTextFilled controller={ctl} hintText="Description" maxLines={5} maxLength={10} />],
+    ['customTextFormField', (ctl: TextController) => <CustomTextFormField controller={ctl} hintText="Description" maxLength={10} />],
+  ] as const;
+
+  it.each(fields)('%s stops at the limit, a paste included, and shows the count from nine tenths of it', (_name, field) => {
+    const ctl = new TextController();
+    const { container } = render(field(ctl));
+    const input = screen.getByPlaceholderText('Description');
+    expect(input).toHaveAttribute('maxlength', '10');
+    fireEvent.change(input, { target: { value: '12345678' } });
+    expect(container.querySelector('.lm-field-count')).toBeNull();
+    fireEvent.change(input, { target: { value: '123456789' } });
+    expect(container.querySelector('.lm-field-count')).toHaveTextContent('9 / 10');
+    fireEvent.change(input, { target: { value: '123456789 and a long pasted tail' } });
+    expect(ctl.text).toBe('123456789 ');
+    expect(container.querySelector('.lm-field-count')).toHaveTextContent('10 / 10');
+    expect(container.querySelector('.lm-field-count')).toHaveClass('lm-field-count-full');
+  });
+
+  it('cuts before a character made of two code units rather than through it', () => {
+    const ctl = new TextController();
+    render(<BlueTextFilled controller={ctl} hintText="Description" maxLength={10} />);
+    fireEvent.change(screen.getByPlaceholderText('Description'), { target: { value: '123456789🚗' } });
+    expect(ctl.text).toBe('123456789');
+  });
+});

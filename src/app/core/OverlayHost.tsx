@@ -15,7 +15,8 @@ const OverlayBody = observer(function OverlayBody({ overlay }: { overlay: Overla
 
 /**
  * Shows the sheets and dialogs that navigation holds. An overlay closed by navigation (back,
- * a result) gets its closing animation before it is unmounted; one closed by the user (backdrop,
+ * a result) gets its closing animation before it is unmounted, and takes no taps meanwhile (its
+ * buttons are still under the finger while it slides away); one closed by the user (backdrop,
  * swipe) is removed from navigation when its dismissal ends.
  */
 export function OverlayHost() {
@@ -52,8 +53,9 @@ export function OverlayHost() {
             backdropDismiss={overlay.options.dismissible !== false}
             canDismiss={true}
             data-overlay={overlay.kind}
+            inert={!open || undefined}
             onDidDismiss={() => {
-              Nav.closeOverlay(overlay.id);
+              Nav.overlayDismissed(overlay.id);
               setShown((prev) => prev.filter((s) => s.overlay.id !== overlay.id));
             }}
           >

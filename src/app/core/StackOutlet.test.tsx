@@ -52,4 +52,15 @@ describe('the stack outlet', () => {
     expect(home).toHaveClass('ion-page-hidden');
     expect(home).toHaveAttribute('inert');
   });
+
+  it('the top page takes no taps while a sheet is open over it, also before the sheet is drawn', () => {
+    looseNav.offAllNamed('/home');
+    render(<StackOutlet />);
+    const home = screen.getByText('home screen').closest('.lm-page')!;
+    expect(home).not.toHaveAttribute('inert');
+    act(() => void Nav.openSheet(() => null));
+    expect(home).toHaveAttribute('inert');
+    act(() => Nav.back());
+    expect(home).not.toHaveAttribute('inert');
+  });
 });

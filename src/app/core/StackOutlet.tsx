@@ -15,11 +15,13 @@ interface Shown {
 /**
  * Renders the navigation stack: every entry stays mounted (hidden below the top one) so a page
  * that comes back shows its state as it was; a page that leaves plays its exit animation and
- * is then unmounted.
+ * is then unmounted. Only the top page takes taps, and only while no sheet or dialog is open
+ * over it (also while the sheet's code is still on its way, before anything covers the page).
  */
 export function StackOutlet() {
   const [shown, setShown] = useState<Shown[]>(() => Nav.stack.map((entry) => ({ entry, leaving: false, entering: false })));
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const [covered, setCovered] = useState(() => Nav.overlays.length > 0);
 
   useEffect(() => {
     const sync = (stack: readonly Entry[]) => {
@@ -45,9 +47,15 @@ export function StackOutlet() {
       () => Nav.loadedVersion,
       () => setShown((prev) => [...prev]),
     );
+    const overlays = reaction(
+      () => Nav.overlays.length > 0,
+      (open) => setCovered(open),
+      { fireImmediately: true },
+    );
     return () => {
       stop();
       loaded();
+      overlays();
     };
   }, []);
 
@@ -83,7 +91,7 @@ export function StackOutlet() {
             className={cls.join(' ')}
             data-route={s.entry.name}
             aria-hidden={!isTop || undefined}
-            inert={!isTop || undefined}
+            inert={!isTop || covered || undefined}
           >
             <EntryContext.Provider value={s.entry}>
               <PageBoundary route={s.entry.name} leaving={s.leaving}>

@@ -1,6 +1,7 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Get } from './container';
 import { Nav, UnknownRouteError } from './navigation';
+import { TAP_HOLD_MS, tapsHeld } from './tapHold';
 import { freshApp, looseNav } from '../../test/app';
 import { TripPreviewScreenController } from '../modules/controllers/post/TripPreviewScreenController';
 import { SeatingPlanScreenController } from '../modules/controllers/trips/SeatingPlanScreenController';
@@ -133,6 +134,89 @@ describe('navigation and the container together', () => {
       await Nav.systemBack();
       expect(Nav.isOverlayOpen).toBe(true);
     });
+  });
+});
+
+describe('taps right after the screen changed', () => {
+  beforeEach(async () => {
+    await freshApp();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    Nav.offAllNamed('/bottom-bar-screen');
+    vi.runAllTimers();
+    expect(tapsHeld()).toBe(false);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Taps are held now, and again no more once the hold's time and the next frame are over. */
+  const heldUntilItEnds = () => {
+    expect(tapsHeld()).toBe(true);
+    vi.advanceTimersByTime(TAP_HOLD_MS - 1);
+    expect(tapsHeld()).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(tapsHeld()).toBe(true);
+    vi.advanceTimersToNextFrame();
+    expect(tapsHeld()).toBe(false);
+  };
+
+  it.each([
+    ['a page opened on top', () => void Nav.toNamed('/help-screen')],
+    ['the stack replaced', () => void Nav.offAllNamed('/login-screen')],
+    ['a sheet opened', () => void Nav.openSheet(() => null)],
+  ])('are held after %s', (_name, change) => {
+    change();
+    heldUntilItEnds();
+  });
+
+  it('are held after a page or a sheet left at the app’s or the back button’s request', () => {
+    Nav.toNamed('/help-screen');
+    void Nav.openSheet(() => null);
+    vi.runAllTimers();
+    Nav.back();
+    heldUntilItEnds();
+    Nav.back();
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
+    heldUntilItEnds();
+  });
+
+  it('are not held once the user has swiped a sheet away: the page came back under their own gesture', () => {
+    void Nav.openSheet(() => null);
+    vi.runAllTimers();
+    Nav.overlayDismissed(Nav.overlays[0]!.id);
+    expect(Nav.isOverlayOpen).toBe(false);
+    expect(tapsHeld()).toBe(false);
+  });
+
+  it('a change during the hold holds them for the whole time again', () => {
+    Nav.toNamed('/help-screen');
+    vi.advanceTimersByTime(TAP_HOLD_MS - 50);
+    void Nav.openSheet(() => null);
+    heldUntilItEnds();
+  });
+});
+
+describe('navigation held until the user’s next input', () => {
+  beforeEach(async () => {
+    await freshApp();
+    Nav.offAllNamed('/login-screen');
+  });
+
+  it('opens nothing (pages, stack replacements, sheets) until a tap or a key press, then works again', async () => {
+    Nav.holdUntilInput();
+    const pushed = Nav.toNamed('/search-results-screen', { originLat: '1', originLong: '2', destinationLat: '3', destinationLong: '4', tripDate: '' });
+    expect(Nav.stack).not.toContain(pushed);
+    Nav.offAllNamed('/bottom-bar-screen');
+    await expect(Nav.openSheet(() => null)).resolves.toBeUndefined();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
+    expect(Nav.isOverlayOpen).toBe(false);
+
+    document.dispatchEvent(new Event('pointerdown'));
+    Nav.toNamed('/forget-password-screen');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen', '/forget-password-screen']);
+
+    Nav.holdUntilInput();
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }));
+    Nav.toNamed('/reg-user-screen');
+    expect(Nav.current?.name).toBe('/reg-user-screen');
   });
 });
 

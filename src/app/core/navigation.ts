@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { makeObservable, observable, observableShallow, action, computed, runInAction } from 'mobx';
 import { logError } from './logger';
 import { Get } from './container';
+import { holdTaps } from './tapHold';
 
 /**
  * Navigation: the stack of page entries and the overlays (sheets, dialogs) above them.
@@ -109,6 +110,10 @@ export class Navigation {
   exitApp: () => void = () => {};
   /** Observers of stack changes (the URL bar keeper). */
   private listeners = new Set<() => void>();
+  /** Ends `holdUntilInput`, while it holds. */
+  private releaseHold: (() => void) | undefined;
+  /** What the system back does while something beside the pages covers the screen (`coverBack`). */
+  private backCover: (() => void) | undefined;
 
   constructor() {
     makeObservable<Navigation, 'removeEntries'>(this, {
@@ -208,17 +213,22 @@ export class Navigation {
     return () => this.listeners.delete(fn);
   }
 
-  /** Opens a route on top of the stack. */
+  /**
+   * Opens a route on top of the stack. While navigation is held (`holdUntilInput`) nothing opens
+   * and the entry given back is not on the stack.
+   */
   toNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Entry {
     const def = this.routes.get(name);
     if (!def) throw new UnknownRouteError(name);
+    if (this.releaseHold) return this.heldEntry(def, args[0]);
     return this.enter(def, args[0]);
   }
 
-  /** Opens a route in place of the whole stack. */
+  /** Opens a route in place of the whole stack (nothing changes while navigation is held). */
   offAllNamed<N extends RouteName>(name: N, ...args: ArgsOf<N>): Entry {
     const def = this.routes.get(name);
     if (!def) throw new UnknownRouteError(name);
+    if (this.releaseHold) return this.heldEntry(def, args[0]);
     this.closeAllOverlays();
     this.removeEntries([...this.stack].reverse());
     return this.enter(def, args[0]);
@@ -242,8 +252,13 @@ export class Navigation {
   /**
    * The phone's or the browser's back button: closes the top overlay, else asks the page's
    * back handler, else leaves the page; on the last page a permitted back closes the app.
+   * While something beside the pages covers the screen (`coverBack`), it goes to that instead.
    */
   async systemBack(): Promise<void> {
+    if (this.backCover) {
+      this.backCover();
+      return;
+    }
     if (this.overlays.length > 0) {
       const top = this.overlays[this.overlays.length - 1]!;
       if (top.options.dismissible === false) {
@@ -264,13 +279,29 @@ export class Navigation {
     else this.back();
   }
 
+  /**
+   * Hands the system back to `onBack` while something that is neither a page nor an overlay covers
+   * the screen (a checkout page being loaded out of sight); the function returned ends it.
+   */
+  coverBack(onBack: () => void): () => void {
+    this.backCover = onBack;
+    return () => {
+      if (this.backCover === onBack) this.backCover = undefined;
+    };
+  }
+
   setBackHandler(entryId: string, handler: BackHandler | null): void {
     if (handler) this.backHandlers.set(entryId, handler);
     else this.backHandlers.delete(entryId);
   }
 
-  /** Opens a sheet or dialog; resolves with the result given to `back`/`closeOverlay` when it closes. */
+  /**
+   * Opens a sheet or dialog; resolves with the result given to `back`/`closeOverlay` when it closes
+   * (at once, with nothing, while navigation is held).
+   */
   openOverlay<T = unknown>(kind: OverlayKind, render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    if (this.releaseHold) return Promise.resolve(undefined);
+    holdTaps();
     return new Promise<T | undefined>((resolve) => {
       this.overlays.push({
         id: nextId('o'),
@@ -295,15 +326,48 @@ export class Navigation {
     return this.overlays.length > 0;
   }
 
+  /** Closes an overlay, giving its opener `result`. */
   closeOverlay(id: string, result?: unknown): void {
+    if (this.removeOverlay(id, result)) holdTaps();
+  }
+
+  /**
+   * The user dismissed an overlay (backdrop, swipe) and its closing animation has ended: the page
+   * below came into view under the finger's own gesture, so taps are not held.
+   */
+  overlayDismissed(id: string): void {
+    this.removeOverlay(id, undefined);
+  }
+
+  private removeOverlay(id: string, result: unknown): boolean {
     const i = this.overlays.findIndex((o) => o.id === id);
-    if (i < 0) return;
+    if (i < 0) return false;
     const [o] = this.overlays.splice(i, 1);
     o!.resolve(result);
+    return true;
+  }
+
+  /**
+   * Ignores every later opening (pages, stack replacements, sheets) until the user's next tap or
+   * key press. After a refused session has replaced the stack by the login screen, the screens
+   * that were left may still be finishing their calls; nothing they open may come up over it.
+   */
+  holdUntilInput(): void {
+    if (this.releaseHold || typeof document === 'undefined') return;
+    const release = () => {
+      document.removeEventListener('pointerdown', release, true);
+      document.removeEventListener('keydown', release, true);
+      this.releaseHold = undefined;
+    };
+    document.addEventListener('pointerdown', release, true);
+    document.addEventListener('keydown', release, true);
+    this.releaseHold = release;
   }
 
   /** Empties the stack and the container's route registrations (tests). */
   reset(): void {
+    this.releaseHold?.();
+    this.backCover = undefined;
     this.closeAllOverlays();
     this.removeEntries([...this.stack].reverse());
     this.backHandlers.clear();
@@ -317,9 +381,15 @@ export class Navigation {
     for (const o of [...this.overlays].reverse()) if (o.entryId === entryId) this.closeOverlay(o.id);
   }
 
+  /** An opening that navigation ignored: an entry of its own that never was on the stack. */
+  private heldEntry(def: RouteDef, args: unknown): Entry {
+    return { id: nextId('e'), name: def.name, args, def, module: undefined };
+  }
+
   private enter(def: RouteDef, args: unknown): Entry {
     const module = this.modules.get(def.name);
     const entry: Entry = { id: nextId('e'), name: def.name, args, def, module };
+    holdTaps();
     this.stack.push(entry);
     Get.currentOwner = entry.id;
     if (module) module.binding?.dependencies();
@@ -349,6 +419,8 @@ export class Navigation {
     } finally {
       Get.currentOwner = this.current?.id ?? null;
     }
+    // Its screen appears now: taps meant for what was there before are held as at an opening.
+    if (this.current === entry) holdTaps();
     runInAction(() => {
       entry.module = module;
       this.loadedVersion += 1;
@@ -356,6 +428,7 @@ export class Navigation {
   }
 
   private removeEntries(entries: Entry[]): void {
+    if (entries.some((e) => this.stack.includes(e))) holdTaps();
     for (const e of entries) {
       const i = this.stack.indexOf(e);
       if (i < 0) continue;

@@ -25,6 +25,13 @@ describe('booking pushes', () => {
     expect(routes().slice(1)).toEqual(opened);
   });
 
+  it('tapped while signed out, opens nothing over the login screen', async () => {
+    await freshApp({});
+    Nav.offAllNamed('/login-screen');
+    NotificationHandler.handleClick({ click_action: 'BOOKING_DETAILS', trip_id: '41', user_id: '1' });
+    expect(routes()).toEqual([['/login-screen', undefined]]);
+  });
+
   it('tapped over the booking details already shown, opens no second copy', () => {
     looseNav.toNamed('/booking-datails', { trip_id: '41', owner_id: '1' });
     NotificationHandler.handleClick({ click_action: 'BOOKING_DETAILS', trip_id: '42', user_id: '1' });

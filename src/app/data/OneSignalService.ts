@@ -7,16 +7,24 @@ import { pushAppId } from '../platform/env/buildSettings';
 import { log, logError } from '../core/logger';
 import { Nav } from '../core/navigation';
 import { textOf } from '../../Utils/text';
+import { isGuest } from './session';
 
 export const USER_TAG = 'userid';
 
 /** What the booking pushes do when they arrive in the foreground and when they are tapped. */
 export class NotificationHandler {
-  /** A tapped push: a booking push opens that booking's details (not a second copy over them). */
+  /**
+   * A tapped push: a booking push opens that booking's details (not a second copy over them).
+   * Signed out it opens nothing: the details are the signed-in passenger's own.
+   */
   static handleClick(data: PushNotificationData | undefined): void {
     if (!data) return;
     log('Push clicked:', data);
     if (data.click_action !== 'BOOKING_DETAILS') return;
+    if (isGuest()) {
+      log('Signed out: the booking details are not opened');
+      return;
+    }
     if (Nav.current?.name === '/booking-datails') return;
     Nav.toNamed('/booking-datails', { trip_id: textOf(data.trip_id), owner_id: textOf(data.user_id) });
   }

@@ -13,6 +13,12 @@ export class Confing {
   static readonly baseurl: string = `${rooturl}api/`;
 }
 
+/**
+ * The longest free text the API server takes in a trip or ride-request description, a message to
+ * the driver or a review (in UTF-16 code units, as it counts): the fields stop there.
+ */
+export const FREE_TEXT_MAX = 1000;
+
 /** A server path ("images/profile/1.jpg") as an address; absolute addresses pass unchanged. */
 export function serverUrl(path: string): string {
   if (/^(https?:|data:|blob:)/.test(path)) return path;

@@ -10,6 +10,7 @@ import { freshApp } from '../../test/app';
 import { useStandin, replyWith, testSessionToken } from '../../test/standin';
 import { LoginScreenController } from '../modules/controllers/auth/LoginScreenController';
 import { AccountScreenController } from '../modules/controllers/account/AccountScreenController';
+import { SearchScreenController } from '../modules/controllers/search/SearchScreenController';
 import { DRIVER, open, settle } from '../modules/controllers/auth/authTestkit';
 import { mapsWebBase } from '../platform/env/buildSettings';
 
@@ -104,6 +105,21 @@ describe('a refused session', () => {
     expect(sessionToken()).toBeUndefined();
     // The trip was not cancelled.
     expect(standin.db.trips.find((t) => t.trip_id === '41')!.trip_status).toBe('Pending');
+  });
+
+  it('a search under way opens no results over the login screen; the user’s next tap there opens screens again', async () => {
+    await freshApp(STORED_DRIVER);
+    const standin = useStandin();
+    Nav.offAllNamed('/bottom-bar-screen');
+    const search = Get.find(SearchScreenController);
+    Object.assign(search, { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812' });
+    for (const s of standin.db.sessions.values()) s.expiresAt = 0;
+    await search.search();
+    await settle();
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
+    document.dispatchEvent(new Event('pointerdown'));
+    Nav.toNamed('/forget-password-screen');
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen', '/forget-password-screen']);
   });
 
   it('leaves a guest where it is', async () => {

@@ -18,7 +18,15 @@ export interface CheckoutHandle {
   close(): void;
 }
 
+export interface CheckoutOptions {
+  /**
+   * Shown with a progress indicator until the first page has loaded, and not again on that
+   * page ("don't press back…"); without it the page shows as it loads.
+   */
+  waitText?: string;
+}
+
 /** An in-app web view for the hosted checkout pages. */
 export interface CheckoutViewPlatform {
-  open(url: string, listener: CheckoutListener): CheckoutHandle;
+  open(url: string, listener: CheckoutListener, options?: CheckoutOptions): CheckoutHandle;
 }

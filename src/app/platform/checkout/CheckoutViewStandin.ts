@@ -1,10 +1,12 @@
-import type { CheckoutHandle, CheckoutListener, CheckoutViewPlatform } from './CheckoutViewPlatform';
+import type { CheckoutHandle, CheckoutListener, CheckoutOptions, CheckoutViewPlatform } from './CheckoutViewPlatform';
+import { showCheckoutWait } from './checkoutWait';
 
 /**
  * The checkout web view of the browser build: the page in a full-screen frame. A page asks for a
  * navigation by posting {"navigate": address} to its parent (the stand-in's checkout pages do so
  * for every link) and is moved only when the app answers "navigate"; {"toast": text} is the
- * "Toaster" channel. The close arrow is the user's back.
+ * "Toaster" channel. The close arrow is the user's back. The wait text covers the frame until
+ * its first page has loaded.
  */
 export class CheckoutViewStandin implements CheckoutViewPlatform {
   /** The addresses opened and every navigation asked for, in order (for the tests). */
@@ -13,7 +15,7 @@ export class CheckoutViewStandin implements CheckoutViewPlatform {
   /** The open page's own navigation request and its close arrow (for the tests). */
   active: { navigate(url: string): Promise<void>; closeByUser(): void } | undefined;
 
-  open(url: string, listener: CheckoutListener): CheckoutHandle {
+  open(url: string, listener: CheckoutListener, options: CheckoutOptions = {}): CheckoutHandle {
     this.opened.push(url);
     const root = document.createElement('div');
     root.className = 'lm-checkout-view';
@@ -27,8 +29,12 @@ export class CheckoutViewStandin implements CheckoutViewPlatform {
     const frame = document.createElement('iframe');
     frame.style.cssText = 'flex:1;border:0;width:100%';
     frame.dataset.testid = 'checkout-frame';
-    root.append(close, frame);
+    const frameBox = document.createElement('div');
+    frameBox.style.cssText = 'flex:1;position:relative;display:flex';
+    frameBox.append(frame);
+    root.append(close, frameBox);
     document.body.append(root);
+    let wait = options.waitText ? showCheckoutWait(document, frameBox, options.waitText, false) : undefined;
     let open = true;
     const finish = () => {
       if (!open) return;
@@ -50,7 +56,10 @@ export class CheckoutViewStandin implements CheckoutViewPlatform {
     };
     window.addEventListener('message', onMessage);
     frame.addEventListener('load', () => {
-      if (open && frame.src) listener.onPageFinished();
+      if (!open || !frame.src) return;
+      wait?.remove();
+      wait = undefined;
+      listener.onPageFinished();
     });
     const closeByUser = () => {
       if (!open) return;

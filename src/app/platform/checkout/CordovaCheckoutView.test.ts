@@ -12,6 +12,8 @@ import {
 import type { CheckoutHandle, CheckoutListener, NavigationDecision } from './CheckoutViewPlatform';
 import { CheckoutWatch, STRIPE_KEYS } from '../../modules/controllers/payment/checkoutPages';
 import { setLogSink } from '../../core/logger';
+import { Nav } from '../../core/navigation';
+import { freshApp } from '../../../test/app';
 
 const ROOT = 'https://api.lumetra.test/';
 const PAGE = `${ROOT}stripe/index.php?name=Asha&cardno=4242424242424242&cvc=12`;
@@ -22,6 +24,7 @@ class FakeWindow implements InAppBrowserRef {
   readonly loaded: string[] = [];
   readonly scripts: string[] = [];
   closes = 0;
+  shows = 0;
   readonly url: string;
   readonly features: string;
   constructor(url: string, features: string) {
@@ -36,6 +39,9 @@ class FakeWindow implements InAppBrowserRef {
     // The plugin reports its own closing too.
     queueMicrotask(() => this.fire('exit'));
   }
+  show(): void {
+    this.shows++;
+  }
   executeScript(details: { code: string }): void {
     this.scripts.push(details.code);
   }
@@ -45,7 +51,8 @@ class FakeWindow implements InAppBrowserRef {
 }
 
 function fakeWindow(attached = true): CheckoutWindow & { windows: FakeWindow[]; attach(): void; deviceready(): void } {
-  const document = new EventTarget() as unknown as CheckoutWindow['document'];
+  // The app's own page, where the adapter draws its wait (a document of its own per test).
+  const document = window.document.implementation.createHTMLDocument('app') as CheckoutWindow['document'];
   const windows: FakeWindow[] = [];
   const iab: InAppBrowserGlobal = {
     open: (url, _target, features) => {
@@ -279,3 +286,67 @@ describe('the plugin on the phone', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('a checkout page with a wait text', () => {
+  const WAIT = 'Please don\u2019t press back until the transaction is complete';
+  const waitShown = (win: CheckoutWindow) => win.document.body.textContent?.includes(WAIT) ?? false;
+
+  async function waiting() {
+    const win = fakeWindow();
+    const { listener, calls } = recorder();
+    const handle = new CordovaCheckoutView(win).open(PAGE, listener, { waitText: WAIT });
+    expect(waitShown(win)).toBe(true);
+    await settle();
+    return { win, page: win.windows[0]!, handle, calls };
+  }
+
+  it('opens the window out of sight with the text over the app, and shows it at the first load stop, once', async () => {
+    const { win, page } = await waiting();
+    expect(page.features.split(',')).toEqual(expect.arrayContaining(['hidden=yes', 'beforeload=yes', 'hardwareback=no']));
+    expect([page.shows, waitShown(win)]).toEqual([0, true]);
+    expect(win.document.body.querySelector('[data-testid="checkout-wait"]')?.getAttribute('role')).toBe('status');
+    page.fire('loadstart', { url: PAGE });
+    expect(waitShown(win)).toBe(true);
+    page.fire('loadstop', { url: PAGE });
+    expect([page.shows, waitShown(win)]).toEqual([1, false]);
+    page.fire('beforeload', { url: 'https://checkout.gateway.test/3ds' });
+    await settle();
+    page.fire('loadstop', { url: 'https://checkout.gateway.test/3ds' });
+    expect(page.shows).toBe(1);
+  });
+
+  it('shows the window when its first page fails to load, with the error page and its close button', async () => {
+    const { win, page } = await waiting();
+    page.fire('loaderror', { url: PAGE });
+    expect([page.shows, waitShown(win)]).toEqual([1, false]);
+  });
+
+  it('takes Android’s back while it waits: the hidden window closes and the attempt ends as left; then back is the app’s again', async () => {
+    await freshApp();
+    Nav.offAllNamed('/bottom-bar-screen');
+    Nav.toNamed('/help-screen');
+    const { win, page, calls } = await waiting();
+    await Nav.systemBack();
+    expect([page.closes, waitShown(win)]).toEqual([1, false]);
+    expect(calls.filter((c) => c === 'closed by user')).toHaveLength(1);
+    expect(Nav.current?.name).toBe('/help-screen');
+    await Nav.systemBack();
+    expect(Nav.current?.name).toBe('/bottom-bar-screen');
+  });
+
+  it.each<[string, (w: Awaited<ReturnType<typeof waiting>>) => void]>([
+    ['the app closes it', ({ handle }) => handle.close()],
+    ['its back or close button ends it', ({ page }) => page.fire('exit')],
+  ])('takes the text away when %s before the first page has loaded', async (_name, end) => {
+    const checkout = await waiting();
+    end(checkout);
+    expect(waitShown(checkout.win)).toBe(false);
+  });
+
+  it('without a wait text the window opens in sight and the app draws nothing', async () => {
+    const { win, page } = await opened();
+    expect(page.features).toBe(CHECKOUT_FEATURES);
+    expect(win.document.body.children).toHaveLength(0);
+  });
+});
+

@@ -1,5 +1,7 @@
 import { log } from '../../core/logger';
-import type { CheckoutHandle, CheckoutListener, CheckoutViewPlatform, NavigationDecision } from './CheckoutViewPlatform';
+import { Nav } from '../../core/navigation';
+import type { CheckoutHandle, CheckoutListener, CheckoutOptions, CheckoutViewPlatform, NavigationDecision } from './CheckoutViewPlatform';
+import { showCheckoutWait } from './checkoutWait';
 
 /** An event of the in-app browser plugin (only the members the adapter reads). */
 export interface InAppBrowserEvent {
@@ -14,6 +16,8 @@ export interface InAppBrowserRef {
   addEventListener(type: 'beforeload', callback: (e: InAppBrowserEvent, load: (url: string) => void) => void): void;
   addEventListener(type: 'loadstart' | 'loadstop' | 'loaderror' | 'message' | 'exit', callback: (e: InAppBrowserEvent) => void): void;
   close(): void;
+  /** Shows a window opened with "hidden=yes". */
+  show(): void;
   executeScript(details: { code: string }, callback?: (result: unknown) => void): void;
 }
 
@@ -25,7 +29,7 @@ export interface InAppBrowserGlobal {
 /** What the adapter reads of the web view's window (tests give a fake). */
 export interface CheckoutWindow {
   cordova?: { InAppBrowser?: InAppBrowserGlobal };
-  document: Pick<Document, 'addEventListener' | 'removeEventListener'>;
+  document: Pick<Document, 'addEventListener' | 'removeEventListener' | 'createElement' | 'createElementNS' | 'body'>;
 }
 
 /**
@@ -46,6 +50,9 @@ export const CHECKOUT_FEATURES = [
   'footer=no',
   'mediaPlaybackRequiresUserAction=no',
 ].join(',');
+
+/** A window opened out of sight, shown by the app once its first page has loaded. */
+export const HIDDEN = 'hidden=yes';
 
 /** How long an opening waits for Cordova to attach the plugin after start-up. */
 export const PLUGIN_WAIT_MS = 5_000;
@@ -82,6 +89,10 @@ export function toastOf(data: unknown): string | undefined {
  * as well: a result there still counts once, and a page the listener refuses ends the checkout
  * (the window closes and the user is told it was cancelled) instead of being shown.
  *
+ * With a wait text the window opens hidden and shows at its first page's load stop (or load
+ * error); until then the app shows the text over its own screen, and Android's back button, which
+ * the hidden window does not take, ends the checkout as the window's own back would.
+ *
  * Addresses are never logged: a card page's address carries the card data.
  */
 export class CordovaCheckoutView implements CheckoutViewPlatform {
@@ -110,7 +121,7 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
     });
   }
 
-  open(url: string, listener: CheckoutListener): CheckoutHandle {
+  open(url: string, listener: CheckoutListener, options: CheckoutOptions = {}): CheckoutHandle {
     let state: 'starting' | 'open' | 'closed' = 'starting';
     let ref: InAppBrowserRef | undefined;
     const allowed = new Set<string>();
@@ -118,10 +129,35 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
     const closed = () => state === 'closed';
     // A listener that fails to answer leaves the page where it is.
     const ask = (at: string): Promise<NavigationDecision> => listener.onNavigation(at).catch((): NavigationDecision => 'prevent');
+    // The wait over the app while the window loads out of sight; ends at the first load or the end.
+    let waiting: { end(): void } | undefined;
+    const endWait = () => {
+      waiting?.end();
+      waiting = undefined;
+    };
     const endByUser = () => {
       if (state === 'closed') return;
       state = 'closed';
+      endWait();
       listener.onClosedByUser();
+    };
+    if (options.waitText !== undefined) {
+      const shown = showCheckoutWait(this.win.document as Document, this.win.document.body, options.waitText, true);
+      const release = Nav.coverBack(() => {
+        ref?.close();
+        endByUser();
+      });
+      waiting = {
+        end: () => {
+          shown.remove();
+          release();
+        },
+      };
+    }
+    const firstLoadEnded = (page: InAppBrowserRef) => {
+      if (!waiting) return;
+      endWait();
+      page.show();
     };
 
     const start = async () => {
@@ -139,7 +175,7 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
         return;
       }
       allowed.add(url);
-      const page = iab.open(url, '_blank', CHECKOUT_FEATURES);
+      const page = iab.open(url, '_blank', waiting ? `${CHECKOUT_FEATURES},${HIDDEN}` : CHECKOUT_FEATURES);
       ref = page;
       state = 'open';
 
@@ -170,8 +206,13 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
       });
       page.addEventListener('loadstop', () => {
         if (state !== 'open') return;
+        firstLoadEnded(page);
         page.executeScript({ code: TOASTER_SCRIPT });
         listener.onPageFinished();
+      });
+      // A first page that fails to load shows the window anyway: its error page and close button.
+      page.addEventListener('loaderror', () => {
+        if (state === 'open') firstLoadEnded(page);
       });
       page.addEventListener('message', (e) => {
         const text = toastOf(e.data);
@@ -191,6 +232,7 @@ export class CordovaCheckoutView implements CheckoutViewPlatform {
       close: () => {
         if (state === 'closed') return;
         state = 'closed';
+        endWait();
         ref?.close();
       },
     };

@@ -32,6 +32,7 @@ import { PaymentGatewayListController } from '../payment/PaymentGatewayListContr
 import type { PaypalResult } from '../payment/paypal';
 import { RazorPayClass } from '../payment/RazorPayClass';
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
+import { isAmountText } from '../../../../Utils/text';
 
 const FAILED = 'Something went wrong!';
 
@@ -40,7 +41,7 @@ export const NO_PAYMENT_STEP = '16';
 
 /** A top-up amount: a positive number with at most two decimals ("50", "49.5", "050", "0.01"). */
 export function validTopUp(amount: string): boolean {
-  return /^\d{1,9}(\.\d{1,2})?$/.test(amount) && Number(amount) > 0;
+  return isAmountText(amount) && Number(amount) > 0;
 }
 
 /** What the card sheet reads and calls (its busy flag is the wallet's card loader). */

@@ -3,7 +3,7 @@
  * past trip titles, the withdraw form's checks and request body, and the payout cards' texts.
  */
 import { formatDouble } from '../../../../Utils/formatDouble';
-import { beforeFirstBlank } from '../../../../Utils/text';
+import { beforeFirstBlank, isAmountText } from '../../../../Utils/text';
 import { PAYOUT_TIME, formatDate, localDateTime } from '../../../../Utils/dates';
 import { greenColor, orangeColor, bluegreyColor } from '../../../../theme/colors';
 import type { Payoutlist } from '../../models/PayoutHistoryApiModel';
@@ -88,17 +88,22 @@ export function numberOf(text: string | undefined): number | undefined {
 }
 
 export const AMOUNT_EMPTY = 'Please enter amount';
+/** The top-up's word for an amount the server would not take ("1e3", "12.345", "-5"). */
+export const AMOUNT_INVALID = 'Please enter a valid amount';
 export const AMOUNT_OVER_LIMIT = 'withdraw amount should not be greater than min withdraw limit';
 export const AMOUNT_NOT_POSITIVE = 'Please enter an amount greater than 0';
 export const AMOUNT_OVER_EARNING = 'withdraw amount should not be greater than pending withdraw';
 
 /**
- * The amount's message: empty or no number, not above 0, above "w_limit" (skipped when the limit
- * is no number; equal passes), above the available earnings; null when it may be sent.
+ * The amount's message: empty, not an amount the server takes (digits with at most two decimals,
+ * blanks around it aside), not above 0, above "w_limit" (skipped when the limit is no number;
+ * equal passes), above the available earnings; null when it may be sent.
  */
 export function amountError(amount: string, wLimit: string | undefined, earning: number | undefined): string | null {
-  const n = numberOf(amount);
-  if (n === undefined) return AMOUNT_EMPTY;
+  const typed = amount.trim();
+  if (typed === '') return AMOUNT_EMPTY;
+  if (!isAmountText(typed)) return AMOUNT_INVALID;
+  const n = Number(typed);
   if (n <= 0) return AMOUNT_NOT_POSITIVE;
   const limit = numberOf(wLimit);
   if (limit !== undefined && n > limit) return AMOUNT_OVER_LIMIT;

@@ -143,7 +143,12 @@ export class BookPricingController implements Lifecycle, pricing.PriceState {
     if (this.canProceed) Nav.toNamed('/payment-screen');
   }
 
-  /** The preview now holds another trip (the return trip): priced as itself. */
+  /** The trip held now has another seat price than the bill was made with. */
+  get priceChanged(): boolean {
+    return this.priced && parseAmount(this.trip?.seat_price) !== this.basePrice;
+  }
+
+  /** The preview now holds another trip (the return trip, or the trip as it is now): priced as itself. */
   tripChanged(): void {
     if (!this.setUpDone) return;
     pricing.repriceForTrip(this, this.trip?.seat_price, getData.read('booking_fee'), this.seatsLeft);

@@ -117,6 +117,15 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     this.requestTripId = this.trip?.trip_id;
   }
 
+  /**
+   * The payment methods could not be loaded and there is something to pay (and no payment taken
+   * already, whose booking Payment tries again): the screen offers another try in place of the
+   * Payment button, as a sheet without methods could pay nothing.
+   */
+  get gatewaysMissing(): boolean {
+    return this.paymentGatewayListController.failed && this.bookPricingController.totalAmount !== 0 && this.pendingPayment === undefined;
+  }
+
   /** The Payment button. */
   payment(): void {
     runInAction(() => (this.paymentId = '0'));
@@ -134,6 +143,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     if (pending) {
       this.bookPending(pending);
     } else if (pricing.totalAmount !== 0) {
+      if (this.gatewaysMissing) return;
       void this.payBottomsheet(amountText(pricing.totalAmount));
     } else {
       this.bookSeat('');
@@ -314,6 +324,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
       // The payment went through: the user is told that trying again books it, without paying again.
       const kept = paid(body.transaction_id) && pendingPayments().some((p) => p.transactionId === body.transaction_id);
       showToast(kept ? `${why} ${tr('Your payment was received; tap again to retry the booking')}` : why);
+      if (r.kind === 'refused') void this.tripAfterRefusal();
       return;
     }
     runInAction(() => (this.booked = true));
@@ -324,6 +335,23 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     else if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();
     void this.showOrderSuccess();
     runInAction(() => (this.isLoading = false));
+  }
+
+  /**
+   * After a refused booking: the trip may have changed since the bill was made (its price, its
+   * seats), so it is loaded again. At another price the bill is made anew and the passenger goes
+   * back to it to see it, the sheets with the old amount closing on the way; otherwise everything
+   * stays where it is for another try. A payment already taken keeps the bill it paid.
+   */
+  private async tripAfterRefusal(): Promise<void> {
+    const preview = this.tripPreviewScreenController;
+    if (!preview || !(await preview.reloadTrip())) return;
+    const pricing = this.bookPricingController;
+    if (!pricing.priceChanged || this.booked || this.isLoading || this.pendingPayment) return;
+    pricing.tripChanged();
+    // Closing a sheet that has gone already does nothing.
+    for (const id of [this.cardSheetId, this.paySheetId]) if (id !== undefined) Nav.closeOverlay(id);
+    if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();
   }
 
   async showOrderSuccess(): Promise<void> {

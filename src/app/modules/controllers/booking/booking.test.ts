@@ -178,6 +178,78 @@ describe('the booking request', () => {
   });
 });
 
+describe('a trip that changed after the bill was made', () => {
+  /** The message, Payment, then "16" and Pay Now in the pay sheet for `amount`. */
+  async function bookAtOnce(payment: PaymentScreenController, amount: string): Promise<void> {
+    payment.messageController.set('x');
+    payment.payment();
+    await settle();
+    payment.choosePayment('16');
+    payment.payNow(amount);
+    await settle();
+  }
+
+  it('a price the server no longer holds: the trip is loaded again, the bill made anew and shown; then it books', async () => {
+    const { pricing, payment } = await startBooking({ wallet: 0 });
+    Nav.toNamed('/book-pricing');
+    pricing.next();
+    standin.db.trips.find((t) => t.trip_id === '41')!.seat_price = '300';
+    await bookAtOnce(payment, '260.0');
+    expect(toasts.recent).toContain('The price has changed, please check the amounts again.');
+    expect([pricing.basePrice, pricing.totalAmount]).toEqual([30000, 31000]);
+    // Back at the bill, with the pay sheet of the old amount closed.
+    expect([Nav.current?.name, Nav.overlays.length]).toEqual(['/book-pricing', 0]);
+    pricing.next();
+    await bookAtOnce(payment, '310.0');
+    expect(standin.db.seatBookings.map((b) => [b.subtotal, b.total_amount])).toEqual([[30000, 31000]]);
+  });
+
+  it('another refusal with the price unchanged leaves the bill and the sheet as they are', async () => {
+    const { pricing, payment } = await startBooking({ wallet: 0 });
+    Nav.toNamed('/book-pricing');
+    pricing.next();
+    standin.db.bookings.push({ book_id: '999', trip_id: '41', user_id: '3', total_seat: 2, is_approve: 0, book_status: 'Pending', pickup_otp: '1', drop_otp: '2' });
+    await bookAtOnce(payment, '260.0');
+    expect(toasts.recent).toContain('No seats are left on this trip.');
+    expect([pricing.totalAmount, Nav.current?.name, Nav.overlays.length]).toEqual([26000, '/payment-screen', 1]);
+    // The trip as it is now: no seat left to go on with.
+    expect(pricing.canProceed).toBe(false);
+  });
+});
+
+describe('the payment methods could not be loaded', () => {
+  it('offers another try instead of an empty pay sheet; the try brings the methods and the sheet', async () => {
+    const { payment } = await startBooking({ wallet: 0 });
+    let fail = true;
+    intercept((url) => (url.endsWith('paymentgateway.php') && fail ? new Response('{}', { status: 500 }) : undefined));
+    await payment.paymentGatewayListController.paymentGatewayListApi();
+    expect(toasts.recent.at(-1)).toBe('Something went wrong!');
+    expect([payment.paymentGatewayListController.isLoading, payment.gatewaysMissing]).toEqual([false, true]);
+    payment.messageController.set('x');
+    payment.payment();
+    await settle();
+    expect(Nav.overlays).toHaveLength(0);
+    fail = false;
+    await payment.paymentGatewayListController.paymentGatewayListApi();
+    expect(payment.gatewaysMissing).toBe(false);
+    payment.payment();
+    await settle();
+    expect(Nav.overlays).toHaveLength(1);
+  });
+
+  it('a total of nothing books without them', async () => {
+    const { pricing, payment } = await startBooking({ wallet: 50000 });
+    intercept((url) => (url.endsWith('paymentgateway.php') ? new Response('{}', { status: 500 }) : undefined));
+    await payment.paymentGatewayListController.paymentGatewayListApi();
+    pricing.switchWallet(true);
+    expect(payment.gatewaysMissing).toBe(false);
+    payment.messageController.set('x');
+    payment.payment();
+    await settle();
+    expect(standin.db.seatBookings).toHaveLength(1);
+  });
+});
+
 describe('the return trip', () => {
   it('replaces the trip, is priced as itself and leaves the ride request with the trip it came with', async () => {
     const { pricing, payment } = await startBooking({ requestId: '63' });

@@ -156,6 +156,23 @@ describe('sending a text', () => {
     expect(store.peek('LumetraChat/7_42')).toEqual({ timeStamp: stored!.data!.timestamp });
   });
 
+  it('sends once for a second tap while the first send is still writing; what was typed meanwhile stays', async () => {
+    const c = await openRoom(fromTab);
+    c.messageController.set('on my way');
+    const first = c.sendMessage();
+    expect(c.isSending).toBe(true);
+    const second = c.sendMessage();
+    c.messageController.set('on my way, 5 min');
+    await Promise.all([first, second]);
+    expect((await messages()).map((m) => m.data?.message)).toEqual(['on my way']);
+    expect(push.sent).toEqual([['device-42', 'on my way', 'Arjun Mehta']]);
+    expect(c.messageController.text).toBe('on my way, 5 min');
+    expect(c.isSending).toBe(false);
+    // The next tap sends again.
+    await c.sendMessage();
+    expect((await messages()).map((m) => m.data?.message)).toEqual(['on my way', 'on my way, 5 min']);
+  });
+
   it('keeps the room document’s other fields (a merge, not a replacement)', async () => {
     const c = await openRoom(fromTab);
     await store.setDoc('LumetraChat/7_42', { timeStamp: new StoreTimestamp(1), pinned: true });

@@ -91,10 +91,12 @@ export class MessageScreenController implements Lifecycle {
   messages: ChatMessage[] | undefined = undefined;
   /** A location is being resolved and stored. */
   isLocating = false;
+  /** A text message is being stored (its send button takes no second tap meanwhile). */
+  isSending = false;
   private stop: Unsubscribe | undefined;
 
   constructor() {
-    makeObservable(this, { chatId: observable, messages: observableRef, isLocating: observable, openRoom: action, setChatId: action });
+    makeObservable(this, { chatId: observable, messages: observableRef, isLocating: observable, isSending: observable, openRoom: action, setChatId: action });
   }
 
   onInit(): void {
@@ -160,30 +162,40 @@ export class MessageScreenController implements Lifecycle {
     return m.senderid === this.ownId;
   }
 
-  /** Sends the field's text: the room's time, the message, then the push (not awaited). */
+  /**
+   * Sends the field's text: the room's time, the message, then the push (not awaited). One send at
+   * a time: a tap while the writes run sends nothing more. The field empties once the message is
+   * stored, unless something else was typed meanwhile.
+   */
   async sendMessage(): Promise<void> {
-    const text = this.messageController.text.trim();
-    if (text === '' || this.chatId === '') return;
-    const t = StoreTimestamp.now();
+    const typed = this.messageController.text;
+    const text = typed.trim();
+    if (text === '' || this.chatId === '' || this.isSending) return;
+    runInAction(() => (this.isSending = true));
     try {
-      await this.firestore.setDoc(this.roomPath, { timeStamp: t }, { merge: true });
-      await this.firestore.addDoc(`${this.roomPath}/${CHAT_MESSAGES}`, {
-        message: text,
-        reciverId: this.reciverData.get('reciverId'),
-        senderName: userText('name'),
-        senderid: this.ownId,
-        timestamp: t,
-        type: 'text',
-      });
-    } catch (e) {
-      // The typed text stays in the field for another try.
-      log('Chat message not sent: ', e);
-      showToast(tr(SEND_FAILED));
-      return;
+      const t = StoreTimestamp.now();
+      try {
+        await this.firestore.setDoc(this.roomPath, { timeStamp: t }, { merge: true });
+        await this.firestore.addDoc(`${this.roomPath}/${CHAT_MESSAGES}`, {
+          message: text,
+          reciverId: this.reciverData.get('reciverId'),
+          senderName: userText('name'),
+          senderid: this.ownId,
+          timestamp: t,
+          type: 'text',
+        });
+      } catch (e) {
+        // The typed text stays in the field for another try.
+        log('Chat message not sent: ', e);
+        showToast(tr(SEND_FAILED));
+        return;
+      }
+      const token = await this.getReceiverToken(String(this.reciverData.get('reciverId') ?? ''));
+      if (token) this.sendPushNotification(token, text, userText('name'));
+      if (this.messageController.text === typed) this.messageController.clear();
+    } finally {
+      runInAction(() => (this.isSending = false));
     }
-    const token = await this.getReceiverToken(String(this.reciverData.get('reciverId') ?? ''));
-    if (token) this.sendPushNotification(token, text, userText('name'));
-    this.messageController.clear();
   }
 
   /** The receiver's device token from its chat record; nothing when it has none. */

@@ -256,6 +256,18 @@ export class TripPreviewScreenController implements Lifecycle {
     return result !== undefined;
   }
 
+  /**
+   * Asks again for the trip held now (the trip or its return trip), as it was asked for: a booking
+   * the server refused may come from a trip that changed meanwhile. Resolves with whether it loaded.
+   */
+  async reloadTrip(): Promise<boolean> {
+    const tripId = this.trip?.trip_id;
+    if (tripId === undefined) return false;
+    const result = await (this.finadTrip ? this.findTripDetailsApi(tripId) : this.tripDetailsApi(tripId));
+    this.handleApiResponse(result);
+    return result !== undefined;
+  }
+
   tripDetailsApi(tripId: string): Promise<TripDetailsApiModel | undefined> {
     return this.commonApi({ uid: userId() || '0', trip_id: tripId }, 'trip_details.php');
   }

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
@@ -158,6 +158,29 @@ describe('cancelling a seat', () => {
     expect(Nav.overlays).toHaveLength(0);
     expect(Nav.stack.map((e) => e.name)).toEqual(['/bottom-bar-screen', '/my-booking-screen']);
     expect(c.isCancelLoading).toBe(false);
+  });
+
+  it('sends one request for a second tap while My bookings reloads after the first: the button stays busy until the sheet closes', async () => {
+    const { c, standin } = await openDetails('41');
+    await c.load();
+    void c.cancelSeatBottomsheet('118');
+    await nextFrame();
+    c.setCancel(true);
+    let reloaded: () => void = () => {};
+    const reload = c.myBookingScreenController.myBookingListApi.bind(c.myBookingScreenController);
+    c.myBookingScreenController.myBookingListApi = async (status) => {
+      await new Promise<void>((r) => (reloaded = r));
+      return reload(status);
+    };
+    const first = c.cancelSeat('118');
+    await vi.waitFor(() => expect(toasts.recent.at(-1)).toBe('Seat cancelled successfully.'));
+    expect(c.isCancelLoading).toBe(true);
+    c.confirmCancel('118');
+    await c.cancelSeat('118');
+    reloaded();
+    await first;
+    expect(bodiesOf(standin, 'cancle_seat.php')).toEqual([{ uid: '2', book_id: '118' }]);
+    expect([c.isCancelLoading, Nav.overlays.length, Nav.current?.name]).toEqual([false, 0, '/my-booking-screen']);
   });
 
   it('closes nothing else when another page was opened over the details meanwhile', async () => {

@@ -186,7 +186,12 @@ export class BookingDatailsController {
     void this.cancelSeat(bookId);
   }
 
+  /**
+   * Gives the seat up. A seat given up keeps the sheet's button busy until My bookings' list has
+   * reloaded and the sheet has closed: a tap in between would send a second request.
+   */
   async cancelSeat(bookId: string): Promise<void> {
+    if (this.isCancelLoading) return;
     runInAction(() => (this.isCancelLoading = true));
     const sheet = this.cancelSheet;
     const r = await serverCall({
@@ -198,13 +203,18 @@ export class BookingDatailsController {
     if (r.kind === 'done' || r.kind === 'refused') showToast(textOf(r.reply.message));
     else if (r.status !== undefined) showToast('Something went wrong');
     else showToast(`Error: ${errorText(r.error)}`);
-    runInAction(() => (this.isCancelLoading = false));
-    if (r.kind !== 'done') return;
-    const my = this.myBookingScreenController;
-    await my.myBookingListApi('current');
-    sheet?.close();
-    // Leaves only when this screen is still the page on top (the user may have gone on meanwhile).
-    if (this.entryId !== undefined && Nav.current?.id === this.entryId && Nav.overlays.length === 0) Nav.back();
+    if (r.kind !== 'done') {
+      runInAction(() => (this.isCancelLoading = false));
+      return;
+    }
+    try {
+      await this.myBookingScreenController.myBookingListApi('current');
+      sheet?.close();
+      // Leaves only when this screen is still the page on top (the user may have gone on meanwhile).
+      if (this.entryId !== undefined && Nav.current?.id === this.entryId && Nav.overlays.length === 0) Nav.back();
+    } finally {
+      runInAction(() => (this.isCancelLoading = false));
+    }
   }
 
   /** The rating sheet of the booking at `index`; it starts with no stars chosen. */

@@ -86,4 +86,18 @@ describe('loading the trip lists', () => {
     expect(Nav.current?.name).toBe('/post-req-preiview-screen');
     expect(Nav.current?.args).toMatchObject({ requestId: first!.request_id });
   });
+
+  it.each([
+    ['refused', () => replyWith(200, { ResponseCode: '401', Result: 'false', ResponseMsg: 'Try again later' }), 'Try again later'],
+    ['answered with 500', () => replyWith(500, {}), 'Somthing went wrong!.....'],
+  ])('keeps the requests it holds when a later load is %s, and says so', async (_name, fail, toast) => {
+    standin.db.rideRequests.push({ ...standin.db.rideRequests[0]!, request_id: '90', user_id: '1' });
+    const c = Get.find(TripScreenController);
+    await c.tripRequestListApi();
+    fail();
+    await c.tripRequestListApi();
+    expect(c.tripRequestListApiModel?.Data?.map((r) => r.request_id)).toEqual(['90']);
+    expect(toasts.recent.at(-1)).toBe(toast);
+    expect(c.requestIsLoading).toBe(false);
+  });
 });

@@ -94,7 +94,7 @@ export class TripScreenController {
     return r.reply;
   }
 
-  /** Loads the user's own ride requests. */
+  /** Loads the user's own ride requests; a refused load keeps the list held before. */
   async tripRequestListApi(): Promise<void> {
     const r = await serverCall({
       banner: 'Trip Request List Api',
@@ -108,8 +108,8 @@ export class TripScreenController {
       if (r.kind === 'failed' && r.status !== undefined) showToast(FAILED);
       return;
     }
-    runInAction(() => (this.tripRequestListApiModel = r.value));
-    if (r.reply.Result !== 'true' && String(r.reply.ResponseMsg ?? '') !== '') showToast(String(r.reply.ResponseMsg));
+    if (r.reply.Result === 'true') runInAction(() => (this.tripRequestListApiModel = r.value));
+    else if (String(r.reply.ResponseMsg ?? '') !== '') showToast(String(r.reply.ResponseMsg));
   }
 
   openTrip(t: TripListApiModel.TripDatum): void {

@@ -13,15 +13,19 @@ import { currentUser } from '../../../data/session';
 import { textOf } from '../../../../Utils/text';
 import './account.css';
 
-/** One row of the account page: the icon in a round badge, the title, and the trailing control or an arrow. */
-export function profileListMenuTile(icon: string, onTap: (() => void) | undefined, title: string, trailing?: ReactNode, testId?: string) {
+/**
+ * One row of the account page: the icon in a round badge, the title, and the trailing control or an
+ * arrow. `english` marks a title the page shows in English under every language (the server's page
+ * titles are not); either way the title keeps its own direction and stands next to its icon.
+ */
+export function profileListMenuTile(icon: string, onTap: (() => void) | undefined, title: string, trailing?: ReactNode, testId?: string, english = false) {
   const inner = (
     <>
       <span className="lm-acc-badge">
         <SvgIcon src={asset(icon)} size={20} color="var(--lm-themeText)" />
       </span>
-      <span className="lm-acc-row-title" dir="auto">
-        {title}
+      <span className="lm-acc-row-title" lang={english ? 'en' : undefined}>
+        <bdi>{title}</bdi>
       </span>
       {trailing ?? <span className="lm-acc-arrow" aria-hidden="true" />}
     </>
@@ -47,7 +51,7 @@ const DarkModeSwitch = observer(function DarkModeSwitch({ c }: { c: AccountScree
       type="checkbox"
       role="switch"
       className="lm-acc-switch"
-      aria-label="Dark Mode"
+      aria-label={tr('Dark Mode')}
       checked={c.themeColores.isDark}
       onChange={(e) => c.setDarkMode(e.target.checked)}
       data-testid="dark-mode-switch"
@@ -60,8 +64,9 @@ const Header = observer(function Header({ c }: { c: AccountScreenController }) {
   const name = textOf(user?.name);
   const pic = textOf(user?.profile_pic).trim();
   const initial = (Array.from(name.trim())[0] ?? '').toUpperCase();
+  // The whole row takes a tap; "View Profile" is its one control for the keyboard and screen readers.
   return (
-    <div className="lm-acc-header" role="button" tabIndex={0} onClick={() => c.openProfile()} onKeyDown={(e) => e.key === 'Enter' && c.openProfile()} data-testid="account-header">
+    <div className="lm-acc-header" onClick={() => c.openProfile()} data-testid="account-header">
       {user && (
         <span className="lm-acc-avatar" data-testid="account-avatar">
           {pic ? <ServerPicture path={pic} className="lm-acc-avatar-pic" /> : <span className="lm-acc-initial">{initial}</span>}
@@ -71,7 +76,9 @@ const Header = observer(function Header({ c }: { c: AccountScreenController }) {
         <span className="lm-acc-name" dir="auto">
           {name}
         </span>
-        <span className="lm-acc-email">{textOf(user?.email)}</span>
+        <span className="lm-acc-email" dir="ltr">
+          {textOf(user?.email)}
+        </span>
       </span>
       <button
         type="button"
@@ -81,6 +88,7 @@ const Header = observer(function Header({ c }: { c: AccountScreenController }) {
           c.openProfile();
         }}
         data-testid="view-profile"
+        lang="en"
       >
         View Profile
       </button>
@@ -118,7 +126,9 @@ export const AccountScreenView = observer(function AccountScreenView() {
           <div className="lm-acc-body" data-testid="account-page">
             <Header c={c} />
             <section className="lm-acc-card">
-              <h2 className="lm-acc-card-title">Personalization &amp; Preferences</h2>
+              <h2 className="lm-acc-card-title" lang="en">
+                Personalization &amp; Preferences
+              </h2>
               {c.menu.map((row, i) => (
                 <div key={row.title}>
                   {profileListMenuTile(
@@ -127,17 +137,20 @@ export const AccountScreenView = observer(function AccountScreenView() {
                     c.menuTitles[i]!,
                     i === DARK_MODE_ROW ? <DarkModeSwitch c={c} /> : undefined,
                     `menu-${i}`,
+                    true,
                   )}
                 </div>
               ))}
             </section>
             <section className="lm-acc-card">
-              <h2 className="lm-acc-card-title">Account &amp; Security</h2>
+              <h2 className="lm-acc-card-title" lang="en">
+                Account &amp; Security
+              </h2>
               {c.pages.map((p, i) => (
                 <div key={`page-${i}`}>{profileListMenuTile('assets/image/svg/Note.svg', () => c.openPage(p), p.title ?? '', undefined, 'page-row')}</div>
               ))}
-              <div>{profileListMenuTile(c.accountActionIcons[0]!, confirmLogOut, c.accountActionTitles[0]!, undefined, 'log-out')}</div>
-              <div>{profileListMenuTile(c.accountActionIcons[1]!, confirmDelete, c.accountActionTitles[1]!, undefined, 'close-account')}</div>
+              <div>{profileListMenuTile(c.accountActionIcons[0]!, confirmLogOut, c.accountActionTitles[0]!, undefined, 'log-out', true)}</div>
+              <div>{profileListMenuTile(c.accountActionIcons[1]!, confirmDelete, c.accountActionTitles[1]!, undefined, 'close-account', true)}</div>
             </section>
           </div>
         )}

@@ -42,14 +42,15 @@ export const EarningScreenView = observer(function EarningScreenView() {
   const trips = c.pastTrips;
   return (
     <>
-      <CustomAppBar title="My Earning" />
+      {/* The screen's texts are shown in English under every language. */}
+      <CustomAppBar title={<span lang="en">My Earning</span>} />
       <IonContent>
         {c.isLoading ? (
           <div className="lm-center" data-testid="earning-loading">
             <ThemedSpinner />
           </div>
         ) : (
-          <div className="lm-earn-body" data-testid="earning-page">
+          <div className="lm-earn-body" data-testid="earning-page" lang="en">
             <section className="lm-earn-card">
               <span className="lm-earn-muted">Current balance</span>
               <strong className="lm-earn-balance" data-testid="earning-balance"><bdi>{`${c.replyCurrency}${c.earningText}`}</bdi></strong>

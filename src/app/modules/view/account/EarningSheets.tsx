@@ -19,7 +19,7 @@ import './earning.css';
 export const PastTripsSheet = observer(function PastTripsSheet({ c }: { c: EarningScreenController }) {
   return (
     <>
-      <CustomAppBar title="Past Trip History" onBack={() => Nav.back()} />
+      <CustomAppBar title={<span lang="en">Past Trip History</span>} onBack={() => Nav.back()} />
       <IonContent>
         <VirtualList
           items={c.pastTrips}
@@ -34,6 +34,7 @@ export const PastTripsSheet = observer(function PastTripsSheet({ c }: { c: Earni
           gap={10}
           className="lm-earn-all-trips"
           testId="past-trips-sheet"
+          lang="en"
         />
       </IonContent>
     </>
@@ -70,7 +71,7 @@ export const WithdrawSheet = observer(function WithdrawSheet({ c }: { c: Earning
   const cur = c.replyCurrency;
   const method = c.selectedPaymentType;
   return (
-    <div className="lm-sheet-body lm-withdraw" data-testid="withdraw-sheet">
+    <div className="lm-sheet-body lm-withdraw" data-testid="withdraw-sheet" lang="en">
       <div className="lm-earn-card-head">
         <strong className="lm-withdraw-title">Withdraw</strong>
         <button type="button" className="lm-withdraw-close" aria-label="Close" onClick={() => Nav.back()} data-testid="withdraw-close">
@@ -141,7 +142,7 @@ export const RequestSuccessSheet = observer(function RequestSuccessSheet({ c }: 
   const { destination, amount } = c.confirmation;
   return (
     <IonContent>
-      <div className="lm-earn-success" data-testid="request-success">
+      <div className="lm-earn-success" data-testid="request-success" lang="en">
         <img src={asset('assets/image/svg/checkmark-circle.svg')} width={70} height={70} alt="" />
         <h2>Your Payout Request Successfully Sent</h2>
         <p className="lm-earn-muted">Your money should arrive instantly, but it may take up to 24 hours.</p>

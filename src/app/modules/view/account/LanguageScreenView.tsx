@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
-import { tr } from '../../../../language/i18n';
+import { bcp47Language, tr } from '../../../../language/i18n';
 import { LanguageScreenController } from '../../controllers/account/LanguageScreenController';
 import './language.css';
 
@@ -29,7 +29,8 @@ export const LanguageScreenView = observer(function LanguageScreenView() {
                   data-locale={code}
                   onClick={() => void c.updateLanguage(l.locale)}
                 >
-                  <span className="lm-language-name" dir="auto">
+                  {/* A name in its own script is in its own language; the others are English words. */}
+                  <span className="lm-language-name" dir="auto" lang={/[A-Za-z]/.test(l.name) ? 'en' : bcp47Language(l.locale.languageCode)}>
                     {l.name}
                   </span>
                   <span className="lm-language-mark" aria-hidden="true" />

@@ -52,8 +52,9 @@ export const PayoutHistoryScreenView = observer(function PayoutHistoryScreenView
   const records = c.payoutHistoryApiModel?.Payoutlist ?? [];
   return (
     <>
-      <CustomAppBar title="Payout History" />
-      <IonContent>
+      {/* The screen's texts are shown in English under every language. */}
+      <CustomAppBar title={<span lang="en">Payout History</span>} />
+      <IonContent lang="en">
         {c.isLoading ? (
           <div className="lm-center" data-testid="payout-loading">
             <ThemedSpinner />

@@ -36,10 +36,12 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
               <bdi dir="ltr">{trip.start_time ?? ''}</bdi>
             </span>
             <span>
-              <bdi dir="ltr">{`${trip.total_seat ?? ''} Seats`}</bdi>
+              <bdi dir="ltr" lang="en">{`${trip.total_seat ?? ''} Seats`}</bdi>
             </span>
           </span>
-          <span className="lm-pf-grey">Pickup point</span>
+          <span className="lm-pf-grey" lang="en">
+            Pickup point
+          </span>
         </span>
       </span>
       <span className="lm-pf-dashes" aria-hidden="true" />
@@ -49,7 +51,9 @@ export function UpcomingTripCard({ trip, c }: { trip: UpcomingTrip; c: ProfileSc
           <b className="lm-pf-place" dir="auto">
             {beforeFirstCommaTrimmed(trip.desti_address)}
           </b>
-          <span className="lm-pf-grey">Destination</span>
+          <span className="lm-pf-grey" lang="en">
+            Destination
+          </span>
         </span>
       </span>
     </button>
@@ -68,7 +72,8 @@ export function ReviewCard({ review }: { review: Review }) {
           <b dir="auto">{review.name ?? ''}</b>
           <span className="lm-pf-stars" role="img" aria-label={`${review.total_rate ?? ''} / 5`} data-stars={stars.join(' ')}>
             {stars.map((s, i) => (
-              <IonIcon key={i} icon={STAR_ICON[s]} aria-hidden="true" />
+              // Mirrored right to left, so a half star fills towards the full ones.
+              <IonIcon key={i} icon={STAR_ICON[s]} aria-hidden="true" className="lm-flip-rtl" />
             ))}
           </span>
         </span>

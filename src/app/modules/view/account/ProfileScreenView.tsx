@@ -23,9 +23,9 @@ const TIER_LOOK: Record<Tier, { icon: string; className: string }> = {
 export function titles(onTap: () => void, more: boolean, text: string, testId: string) {
   return (
     <div className="lm-pf-title" data-testid={testId}>
-      <h2>{text}</h2>
+      <h2 lang="en">{text}</h2>
       {more && (
-        <button type="button" className="lm-pf-view-all" onClick={onTap} data-testid={`${testId}-all`}>
+        <button type="button" className="lm-pf-view-all" onClick={onTap} data-testid={`${testId}-all`} lang="en">
           View All
         </button>
       )}
@@ -36,7 +36,7 @@ export function titles(onTap: () => void, more: boolean, text: string, testId: s
 const Chip = ({ icon, verified, onTap, testId }: { icon: string; verified: boolean; onTap: () => void; testId: string }) => (
   <button type="button" className={`lm-pf-chip ${verified ? 'lm-pf-chip-ok' : 'lm-pf-chip-no'}`} onClick={onTap} data-testid={testId}>
     <IonIcon icon={icon} aria-hidden="true" />
-    <span>{verified ? 'Verified' : 'Not Verified'}</span>
+    <span lang="en">{verified ? 'Verified' : 'Not Verified'}</span>
   </button>
 );
 
@@ -65,7 +65,9 @@ export const UserDetails = observer(function UserDetails() {
           <div className="lm-pf-chips lm-pf-chips-verified">
             <span className="lm-pf-chip lm-pf-chip-neutral" data-testid="chip-verified">
               <IonIcon icon={shieldCheckmark} className="lm-pf-green" aria-hidden="true" />
-              <span className="lm-pf-chip-text">Verified Profile</span>
+              <span className="lm-pf-chip-text" lang="en">
+                Verified Profile
+              </span>
             </span>
             <button
               type="button"
@@ -99,7 +101,9 @@ const Tooltip = observer(function Tooltip({ c }: { c: ProfileScreenController })
   return (
     <div className="lm-pf-tooltip-layer" onClick={() => c.hideTooltip()} data-testid="tooltip">
       <div className="lm-pf-tooltip" style={{ left: at.x - 100, top: at.y - 55 }} dir="ltr" onClick={(e) => e.stopPropagation()}>
-        <span className="lm-pf-bubble">Verified email &amp; phone number</span>
+        <span className="lm-pf-bubble" lang="en">
+          Verified email &amp; phone number
+        </span>
         <svg className="lm-pf-pointer" width="15" height="10" viewBox="0 0 15 10" aria-hidden="true">
           <path d="M7.5 10 0 0h15z" fill="#1E1E1E" />
         </svg>
@@ -113,7 +117,9 @@ export const LifetimeHighlights = observer(function LifetimeHighlights() {
   const c = useController(ProfileScreenController);
   return (
     <section>
-      <h2 className="lm-pf-heading">Lifetime highlights</h2>
+      <h2 className="lm-pf-heading" lang="en">
+        Lifetime highlights
+      </h2>
       <div className="lm-pf-grid">
         {c.tiles.map((t, i) => (
           <button type="button" key={t.title} className="lm-pf-card lm-pf-tile" onClick={() => c.tapTile(i)} data-testid={`tile-${i}`}>
@@ -121,10 +127,12 @@ export const LifetimeHighlights = observer(function LifetimeHighlights() {
               {t.figure}
               {t.star && <IonIcon icon={star} className="lm-pf-star" aria-hidden="true" />}
             </span>
-            <span className="lm-pf-tile-title">{t.title}</span>
+            <span className="lm-pf-tile-title" lang="en">
+              {t.title}
+            </span>
             <span className={`lm-pf-tier ${TIER_LOOK[t.tier].className}`} data-testid={`tier-${i}`}>
               <IonIcon icon={TIER_LOOK[t.tier].icon} aria-hidden="true" />
-              <span>{t.tier}</span>
+              <span lang="en">{t.tier}</span>
             </span>
           </button>
         ))}
@@ -187,7 +195,9 @@ const Body = observer(function Body({ c }: { c: ProfileScreenController }) {
       <TripsPager c={c} />
       {bio !== '' && (
         <section>
-          <h2 className="lm-pf-heading">Short Bio</h2>
+          <h2 className="lm-pf-heading" lang="en">
+            Short Bio
+          </h2>
           <p className="lm-pf-card lm-pf-bio" dir="auto" data-testid="bio">
             {bio}
           </p>
@@ -212,7 +222,17 @@ const Body = observer(function Body({ c }: { c: ProfileScreenController }) {
 /** One member's profile (the own without an argument). */
 export const ProfileScreenView = observer(function ProfileScreenView() {
   const c = useController(ProfileScreenController);
-  const title = c.isLoading || c.loadFailed ? '' : c.name === '' ? tr('Profile') : `${c.name}'s ${tr('Profile')}`;
+  // The name (the server's text) and its "'s" stand apart from the looked-up word, each in its own direction.
+  const title =
+    c.isLoading || c.loadFailed ? (
+      ''
+    ) : c.name === '' ? (
+      tr('Profile')
+    ) : (
+      <>
+        <bdi>{`${c.name}'s`}</bdi> {tr('Profile')}
+      </>
+    );
   return (
     <>
       <CustomAppBar title={title} />

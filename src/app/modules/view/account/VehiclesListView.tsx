@@ -33,7 +33,9 @@ export const VehiclesListView = observer(function VehiclesListView() {
         ) : (
           <div className="lm-veh-body" data-testid="vehicles-list">
             <h2 className="lm-veh-heading">{tr('Vehicles')}</h2>
-            <p className="lm-veh-sub">Manage Vehicle Information</p>
+            <p className="lm-veh-sub" lang="en">
+              Manage Vehicle Information
+            </p>
             {cards.length === 0 ? (
               <p className="lm-veh-empty" data-testid="vehicles-empty">
                 {tr('Looks like you have no vehicles, yet.')}
@@ -46,12 +48,14 @@ export const VehiclesListView = observer(function VehiclesListView() {
                     <bdi className="lm-veh-details" data-testid="vehicle-line">{card.details}</bdi>
                     <span className="lm-veh-status" style={{ color: card.status.color }} data-testid="vehicle-status">
                       {card.status.approved && <SvgIcon src={asset('assets/image/svg/checkmark.svg')} size={16} color={card.status.color} />}
-                      <bdi>{card.status.word}</bdi>
+                      <bdi lang="en">{card.status.word}</bdi>
                     </span>
-                    <span className="lm-veh-pill">View All Details</span>
+                    <span className="lm-veh-pill" lang="en">
+                      View All Details
+                    </span>
                   </span>
                   <span className="lm-veh-card-right">
-                    <span className="lm-veh-pill">
+                    <span className="lm-veh-pill" lang="en">
                       <SvgIcon src={asset('assets/image/svg/Edit.svg')} size={14} />
                       Edit
                     </span>

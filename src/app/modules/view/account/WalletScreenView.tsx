@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, walletOutline } from 'ionicons/icons';
@@ -23,7 +23,7 @@ export const WalletEntry = memo(function WalletEntry({ item }: { item: Walletite
   return (
     <div className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
       <span className="lm-wallet-entry-icon" aria-hidden="true">
-        <IonIcon icon={credit ? arrowDown : arrowUp} />
+        <IonIcon icon={credit ? arrowDown : arrowUp} aria-hidden="true" />
       </span>
       <span className="lm-wallet-entry-text">
         <strong dir="auto">{item.status}</strong>
@@ -61,7 +61,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
               </span>
               <button type="button" className="lm-wallet-topup" onClick={() => void c.topUp()} data-testid="wallet-top-up">
                 <span className="lm-wallet-topup-icon" aria-hidden="true">
-                  <IonIcon icon={arrowUp} />
+                  <IonIcon icon={arrowUp} aria-hidden="true" />
                 </span>
                 {tr('Top-up')}
               </button>
@@ -79,6 +79,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
 /** The top-up sheet: the amount, the server's payment methods (but paying the driver), "Add Wallet". */
 export const TopUpSheet = observer(function TopUpSheet({ c }: { c: WalletScreenController }) {
   const gateways = c.paymentGatewayListController.gateways.filter((g) => g.id !== NO_PAYMENT_STEP);
+  const title = useId();
   return (
     <div className="lm-sheet-body lm-wallet-sheet" data-testid="top-up-sheet">
       <h2 className="lm-wallet-strong">{tr('Add Wallet Balance')}</h2>
@@ -90,22 +91,23 @@ export const TopUpSheet = observer(function TopUpSheet({ c }: { c: WalletScreenC
         onChanged={(v) => c.setAmount(v)}
         testId="top-up-amount"
       />
-      <h3 className="lm-wallet-sub">{tr('Select Payment Method')}</h3>
-      <ul className="lm-wallet-gateways" role="radiogroup">
+      <h3 className="lm-wallet-sub" id={title}>
+        {tr('Select Payment Method')}
+      </h3>
+      {/* A group of radios, each named by its gateway's title and line. */}
+      <div className="lm-wallet-gateways" role="radiogroup" aria-labelledby={title}>
         {gateways.map((g) => (
-          <li key={g.id}>
-            <label className={`lm-wallet-gateway${c.paymentId === g.id ? ' lm-wallet-gateway-on' : ''}`} data-testid={`top-up-gateway-${g.id ?? ''}`}>
-              <ServerPicture path={g.img} className="lm-wallet-gateway-img" />
-              <span>
-                <strong>{g.title ?? ''}</strong>
-                <br />
-                <small>{g.subtitle ?? ''}</small>
-              </span>
-              <input type="radio" name="top-up-gateway" checked={c.paymentId === g.id} onChange={() => c.choosePayment(g.id ?? 'null')} />
-            </label>
-          </li>
+          <label key={g.id} className={`lm-wallet-gateway${c.paymentId === g.id ? ' lm-wallet-gateway-on' : ''}`} data-testid={`top-up-gateway-${g.id ?? ''}`}>
+            <ServerPicture path={g.img} className="lm-wallet-gateway-img" />
+            <span>
+              <strong dir="auto">{g.title ?? ''}</strong>
+              <br />
+              <small dir="auto">{g.subtitle ?? ''}</small>
+            </span>
+            <input type="radio" name="top-up-gateway" checked={c.paymentId === g.id} onChange={() => c.choosePayment(g.id ?? 'null')} />
+          </label>
         ))}
-      </ul>
+      </div>
       {c.paymentId !== '0' && c.walletAount !== '' && (c.addWalletLodar ? <LoaderButton /> : <CustomButton onTap={() => c.addWallet()} label={tr('Add Wallet')} testId="add-wallet" />)}
     </div>
   );

@@ -19,7 +19,7 @@ export function ImageSourceSheet({ onPick }: { onPick: (source: ImageSource) => 
             <span className="lm-source-circle">
               <IonIcon icon={o.icon} aria-hidden="true" />
             </span>
-            <span>{o.label}</span>
+            <span lang="en">{o.label}</span>
           </button>
         </div>
       ))}

@@ -102,13 +102,14 @@ export const LoginScreenView = observer(function LoginScreenView() {
             <input type="checkbox" checked={c.isRemember} onChange={() => c.toggleRemember()} data-testid="remember-me" />
             <span>{tr('Remember Me')}</span>
           </label>
-          <button type="button" className="lm-link" onClick={() => Nav.toNamed('/forget-password-screen')}>
+          {/* Always in English (the table has "Forgot Password" only): its "?" stays at its end. */}
+          <button type="button" className="lm-link" onClick={() => Nav.toNamed('/forget-password-screen')} lang="en" dir="ltr" data-testid="forgot-password">
             {tr('Forgot Password ?')}
           </button>
         </div>
 
         <BusyButton busy={c.isLoading} label={tr('Login')} onTap={() => void c.loginPress()} testId="login-button" />
-        <button type="button" className="lm-outline-button" onClick={() => c.continueAsGuest()}>
+        <button type="button" className="lm-outline-button" onClick={() => c.continueAsGuest()} lang="en">
           Continue as guest
         </button>
         <p className="lm-auth-switch">

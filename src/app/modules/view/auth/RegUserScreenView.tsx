@@ -48,7 +48,9 @@ const DobField = observer(function DobField({ c }: { c: RegUserScreenController 
         onClick={() => void Nav.openSheet(() => <DobSheet c={c} />)}
         data-testid="reg-dob"
       >
-        {c.dob ? <span className="lm-dob-value">{c.dob}</span> : <span className="lm-dob-hint">Date of Birth</span>}
+        {c.dob ? <span className="lm-dob-value">{c.dob}</span> : <span className="lm-dob-hint" lang="en">
+            Date of Birth
+          </span>}
       </button>
       <FieldErrorText id={errorId} message={error.message} />
     </div>

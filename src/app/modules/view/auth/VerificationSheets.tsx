@@ -14,7 +14,9 @@ import './auth.css';
 const AddressSheet = observer(function AddressSheet(p: { title: string; busy: boolean; onSubmit: () => void; testId: string; children: ReactNode }) {
   return (
     <div className="lm-sheet-body lm-verify-sheet" data-testid={p.testId}>
-      <h2 className="lm-verify-title">{p.title}</h2>
+      <h2 className="lm-verify-title" lang="en">
+        {p.title}
+      </h2>
       {p.children}
       <BusyButton busy={p.busy} label={tr('Submit')} onTap={p.onSubmit} testId="verify-submit" />
     </div>
@@ -25,9 +27,11 @@ const AddressSheet = observer(function AddressSheet(p: { title: string; busy: bo
 const CodeSheet = observer(function CodeSheet({ controller, testId }: { controller: VerificationSheetsController; testId: string }) {
   return (
     <div className="lm-sheet-body lm-verify-sheet" data-testid={testId}>
-      <h2 className="lm-verify-title">Enter OTP Code</h2>
+      <h2 className="lm-verify-title" lang="en">
+        Enter OTP Code
+      </h2>
       <p className="lm-auth-subtitle">
-        {'OTP code has been sent to '}
+        <span lang="en">OTP code has been sent to</span>{' '}
         <span dir="ltr">{controller.sentTo}</span>
       </p>
       <OtpCodeInput controller={controller.otpController} label="Enter OTP Code" />

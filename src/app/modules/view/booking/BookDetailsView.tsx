@@ -27,8 +27,12 @@ function Point(p: { icon: string; color?: string; address: string | undefined; t
       </span>
       <div className="lm-bk-point-text">
         <p className="lm-bk-strong lm-bk-ellipsis"><bdi>{pointTitle(p.address)}</bdi></p>
-        <p className="lm-bk-muted"><bdi>{p.time}</bdi></p>
-        <p className="lm-bk-muted"><bdi>{p.label}</bdi></p>
+        <p className="lm-bk-muted" lang="en">
+          <bdi>{p.time}</bdi>
+        </p>
+        <p className="lm-bk-muted" lang="en">
+          <bdi>{p.label}</bdi>
+        </p>
       </div>
       {p.end}
     </li>
@@ -54,7 +58,9 @@ export const BookDetailsView = observer(function BookDetailsView() {
             <div className="lm-bk-tooltip-layer" onClick={() => c.hideTooltip()} data-testid="itinerary-tooltip">
               <div className="lm-bk-tooltip">
                 <span className="lm-bk-tooltip-arrow" aria-hidden="true" />
-                <p>The departure time is an estimate because the trip starts at the origin location.</p>
+                <p lang="en">
+                  <bdi>The departure time is an estimate because the trip starts at the origin location.</bdi>
+                </p>
               </div>
             </div>
           )}

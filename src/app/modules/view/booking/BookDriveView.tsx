@@ -24,7 +24,11 @@ export const BookDriveView = observer(function BookDriveView() {
             <ServerPicture path={trip?.user_profile} className="lm-bk-driver-photo" fallback={<UserIcon size={40} />} />
             <div>
               <p className="lm-bk-strong lm-bk-large"><bdi>{trip?.user_title ?? ''}</bdi></p>
-              {c.joined && <p className="lm-bk-muted" data-testid="driver-joined">{`${tr('Joined')} ${c.joined}`}</p>}
+              {c.joined && (
+                <p className="lm-bk-muted" data-testid="driver-joined">
+                  {tr('Joined')} <bdi lang="en">{c.joined}</bdi>
+                </p>
+              )}
               {age !== undefined && <p className="lm-bk-muted" data-testid="driver-age">{`${age} ${tr('years old')}`}</p>}
             </div>
           </div>
@@ -37,7 +41,9 @@ export const BookDriveView = observer(function BookDriveView() {
         </section>
         {(trip?.vehicle_image ?? '') !== '' && (
           <section className="lm-bk-card" data-testid="car-card">
-            <p className="lm-bk-strong">Car Information</p>
+            <p className="lm-bk-strong" lang="en">
+              Car Information
+            </p>
             <ServerPicture path={trip?.vehicle_image} className="lm-bk-car-photo" />
             <p className="lm-bk-strong lm-bk-large"><bdi>{trip?.vehicle_title ?? ''}</bdi></p>
             <div className="lm-bk-facts">

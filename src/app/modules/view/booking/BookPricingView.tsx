@@ -31,12 +31,12 @@ const Seats = observer(function Seats({ c }: Props) {
     <section className="lm-bk-card lm-bk-row">
       <span className="lm-bk-strong">{tr('Seats needed')}</span>
       <span className="lm-bk-counter">
-        <button type="button" aria-label="-" onClick={() => c.decrement()} data-testid="seat-minus">
-          <IonIcon icon={remove} />
+        <button type="button" aria-label={tr('Fewer seats')} onClick={() => c.decrement()} data-testid="seat-minus">
+          <IonIcon icon={remove} aria-hidden="true" />
         </button>
         <b data-testid="seat-count">{c.counter}</b>
-        <button type="button" aria-label="+" onClick={() => c.increment()} data-testid="seat-plus">
-          <IonIcon icon={add} />
+        <button type="button" aria-label={tr('More seats')} onClick={() => c.increment()} data-testid="seat-plus">
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
       </span>
     </section>
@@ -51,7 +51,7 @@ const Wallet = observer(function Wallet({ c }: Props) {
       <p className="lm-bk-muted">{tr('Wallet Balance')}</p>
       <div className="lm-bk-row">
         <span data-testid="wallet-balance"><bdi>{`${tr('Available for Payment')} : ${money(amountFixed2(c.totalWalletAmount))}`}</bdi></span>
-        <IonToggle checked={c.isUseWallet} disabled={!c.priced} onIonChange={(e) => c.switchWallet(e.detail.checked)} aria-label={tr('Pay from Wallet')} data-testid="wallet-switch" />
+        <IonToggle checked={c.isUseWallet} disabled={!c.priced} onIonChange={(e) => c.switchWallet(e.detail.checked)} aria-label={tr('Pay from Wallet')} className="lm-bk-wallet-switch" data-testid="wallet-switch" />
       </div>
     </section>
   );
@@ -63,7 +63,7 @@ const Coupon = observer(function Coupon({ c }: Props) {
       <button type="button" className="lm-bk-card lm-bk-row lm-bk-coupon" onClick={() => c.couponButton()} disabled={!c.priced} data-testid="coupon-card">
         <span className="lm-bk-strong">{tr('Coupons and offers')}</span>
         <span className="lm-bk-accent">
-          {tr('Offers')} <IonIcon icon={chevronForward} className="lm-flip-rtl" />
+          {tr('Offers')} <IonIcon icon={chevronForward} className="lm-flip-rtl" aria-hidden="true" />
         </span>
       </button>
     );
@@ -84,7 +84,7 @@ const Coupon = observer(function Coupon({ c }: Props) {
         }}
         data-testid="coupon-remove"
       >
-        {tr('Remove')} <IonIcon icon={closeCircle} />
+        {tr('Remove')} <IonIcon icon={closeCircle} aria-hidden="true" />
       </button>
     </div>
   );

@@ -45,8 +45,8 @@ export const CouponListView = observer(function CouponListView() {
                   <p className="lm-bk-muted"><bdi>{coupon.coupon_subtitle ?? ''}</bdi></p>
                   <div className="lm-bk-coupon-body">
                     <div>
-                      {couponText(coupon.coupon_code ?? '', tr('Coupon Code'), 'var(--lm-primaryColor)')}
-                      {couponText(`${currency()}${coupon.coupon_val ?? ''}`, tr('Coupon Amount'), 'var(--lm-primaryColor)')}
+                      {couponText(coupon.coupon_code ?? '', tr('Coupon Code'), 'var(--lm-themecolor)')}
+                      {couponText(`${currency()}${coupon.coupon_val ?? ''}`, tr('Coupon Amount'), 'var(--lm-themecolor)')}
                       {couponText(`${currency()}${coupon.min_amt ?? ''}`, tr('Minimum Amount'))}
                       {couponText(coupon.expire_date ? formatDay(coupon.expire_date) : '', tr('Ex Date'))}
                       <button

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/i18n';
 import { asset } from '../../../../widgets/assets';
@@ -14,24 +15,30 @@ import './booking.css';
  */
 export const PaySheet = observer(function PaySheet({ c, amount }: { c: PaymentScreenController; amount: string }) {
   const gateways = c.paymentGatewayListController.gateways;
+  const title = useId();
   return (
     <div className="lm-sheet-body lm-bk-pay" data-testid="pay-sheet" data-amount={amount}>
-      <h2 className="lm-bk-strong">{tr('Select Payment Method')}</h2>
-      <ul className="lm-bk-gateways" role="radiogroup">
+      <h2 className="lm-bk-strong" id={title}>
+        {tr('Select Payment Method')}
+      </h2>
+      {/* A group of radios, each named by its gateway's title and line. */}
+      <div className="lm-bk-gateways" role="radiogroup" aria-labelledby={title}>
         {gateways.map((g) => (
-          <li key={g.id}>
-            <label className="lm-bk-gateway" data-testid={`gateway-${g.id ?? ''}`}>
-              <ServerPicture path={g.img} className="lm-bk-gateway-img" />
-              <span>
-                <span className="lm-bk-strong">{g.title ?? ''}</span>
-                <br />
-                <span className="lm-bk-muted">{g.subtitle ?? ''}</span>
+          <label key={g.id} className="lm-bk-gateway" data-testid={`gateway-${g.id ?? ''}`}>
+            <ServerPicture path={g.img} className="lm-bk-gateway-img" />
+            <span>
+              <span className="lm-bk-strong" dir="auto">
+                {g.title ?? ''}
               </span>
-              <input type="radio" name="gateway" checked={c.paymentId === g.id} onChange={() => c.choosePayment(g.id ?? '0')} />
-            </label>
-          </li>
+              <br />
+              <span className="lm-bk-muted" dir="auto">
+                {g.subtitle ?? ''}
+              </span>
+            </span>
+            <input type="radio" name="gateway" checked={c.paymentId === g.id} onChange={() => c.choosePayment(g.id ?? '0')} />
+          </label>
         ))}
-      </ul>
+      </div>
       {c.paymentId !== '0' && (c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => c.payNow(amount)} label={tr('Pay Now')} testId="pay-now" />)}
     </div>
   );
@@ -40,10 +47,13 @@ export const PaySheet = observer(function PaySheet({ c, amount }: { c: PaymentSc
 /** "Booking Confirmed", with the two ways on. */
 export function BookingSuccessSheet({ c }: { c: PaymentScreenController }) {
   return (
-    <div className="lm-sheet-body lm-bk-success" data-testid="booking-success">
+    // The sheet's texts are shown in English under every language.
+    <div className="lm-sheet-body lm-bk-success" data-testid="booking-success" lang="en">
       <img src={asset('assets/image/svg/success.svg')} width={120} height={120} alt="" />
       <h2 className="lm-bk-success-title">Booking Confirmed</h2>
-      <p className="lm-bk-muted">Your booking has been confirmed. Our Team will reach to you soon.</p>
+      <p className="lm-bk-muted">
+        <bdi>Your booking has been confirmed. Our Team will reach to you soon.</bdi>
+      </p>
       <div className="lm-bk-success-buttons">
         <CustomButton onTap={() => c.backToHome()} label="Back To Home" backgroundColor="var(--lm-themelightbgColor)" buttontextColor="var(--lm-themeText)" testId="success-home" />
         <CustomButton onTap={() => c.viewBookings()} label="View Bookings" testId="success-bookings" />

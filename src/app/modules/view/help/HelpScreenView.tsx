@@ -16,7 +16,7 @@ export const HelpScreenView = observer(function HelpScreenView() {
   const [open, setOpen] = useState<number | null>(null);
   return (
     <>
-      <CustomAppBar title="Help" />
+      <CustomAppBar title={<span lang="en">Help</span>} />
       <IonContent>
         {c.isLoading ? (
           <div className="lm-center">

@@ -46,8 +46,11 @@ export const MessageListView = observer(function MessageListView() {
         ) : rows.length === 0 ? (
           <div className="lm-chats-empty" data-testid="chat-rooms-empty">
             <img src={asset('assets/image/emptyOrder.png')} alt="" width={150} height={150} />
-            <h2>No Messages Found</h2>
-            <p>You don’t have any messages at the moment.</p>
+            {/* Shown in English under every language. */}
+            <h2 lang="en">No Messages Found</h2>
+            <p lang="en">
+              <bdi>You don’t have any messages at the moment.</bdi>
+            </p>
           </div>
         ) : (
           <>
@@ -64,7 +67,9 @@ export const MessageListView = observer(function MessageListView() {
                   <RowAvatar row={r} />
                   <span className="lm-chats-text">
                     <span className="lm-chats-name"><bdi>{r.userName}</bdi></span>
-                    <span className="lm-chats-last" data-testid="chat-room-last"><bdi>{r.lastMessage === '' ? tr('Start Chatting...') : r.lastMessage}</bdi></span>
+                    <span className="lm-chats-last" data-testid="chat-room-last">
+                      {r.lastMessage === '' ? <bdi lang="en">{tr('Start Chatting...')}</bdi> : <bdi>{r.lastMessage}</bdi>}
+                    </span>
                   </span>
                   <span className="lm-chats-time" dir="ltr">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
                 </button>

@@ -30,7 +30,7 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
   const content =
     m.type === 'text' ? (
       // Texts are shown as text, never as markup.
-      <div className={own ? 'lm-chat-bubble lm-chat-bubble-own' : 'lm-chat-bubble lm-chat-bubble-other'} data-testid="chat-bubble">
+      <div className={own ? 'lm-chat-bubble lm-chat-bubble-own' : 'lm-chat-bubble lm-chat-bubble-other'} data-testid="chat-bubble" dir="auto">
         {m.message}
       </div>
     ) : m.type === 'location' && m.lat !== undefined && m.lng !== undefined ? (
@@ -40,7 +40,11 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
     ) : null;
   return (
     <div className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
-      {header !== undefined && <div className="lm-chat-day" data-testid="chat-day">{header}</div>}
+      {header !== undefined && (
+        <div className="lm-chat-day" data-testid="chat-day" lang="en">
+          {header}
+        </div>
+      )}
       <div className={own ? 'lm-chat-row lm-chat-row-own' : 'lm-chat-row'}>
         {!own && <Avatar path={String(c.reciverData.get('profilePic') ?? '')} />}
         {content}
@@ -112,8 +116,16 @@ const InputBar = observer(function InputBar({ c }: { c: MessageScreenController 
           testId="chat-field"
           suffixIcon={
             hasText ? (
-              <button type="button" className="lm-chat-send" aria-label="Send" data-testid="chat-send" onClick={() => void c.sendMessage()}>
-                <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />
+              <button
+                type="button"
+                className="lm-chat-send"
+                aria-label="Send"
+                data-testid="chat-send"
+                aria-disabled={c.isSending || undefined}
+                aria-busy={c.isSending || undefined}
+                onClick={() => void c.sendMessage()}
+              >
+                {c.isSending ? <span className="lm-chat-send-busy" aria-hidden="true" /> : <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />}
               </button>
             ) : undefined
           }
@@ -142,7 +154,9 @@ export const MessageScreenView = observer(function MessageScreenView() {
         <div className="lm-chat-body">
           {c.chatId === '' ? (
             // No signed-in user (or no receiver): there is no room to show.
-            <p className="lm-chat-center lm-chat-closed" data-testid="chat-closed">Please log in to chat.</p>
+            <p className="lm-chat-center lm-chat-closed" data-testid="chat-closed" lang="en">
+              <bdi>Please log in to chat.</bdi>
+            </p>
           ) : messages === undefined ? (
             <div className="lm-chat-center"><ThemedSpinner /></div>
           ) : messages.length === 0 ? (

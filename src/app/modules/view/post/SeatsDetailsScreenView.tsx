@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonFooter } from '@ionic/react';
 import { useController } from '../../../core/hooks';
-import { currency } from '../../../data/config';
+import { currency, FREE_TEXT_MAX } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
@@ -86,6 +86,7 @@ export const SeatsDetailsScreenView = observer(function SeatsDetailsScreenView()
                 controller={c.descriptionController}
                 hintText={tr('We recommend writing the exact pick-up and drop-off locations in your description')}
                 maxLines={5}
+                maxLength={FREE_TEXT_MAX}
                 onChanged={(v) => c.setDescription(v)}
                 validator={(v) => (v.trim() === '' ? tr('Description cannot be empty') : null)}
                 testId="description"

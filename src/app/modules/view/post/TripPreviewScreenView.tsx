@@ -26,7 +26,7 @@ const AppBarAction = observer(function AppBarAction({ c }: Props) {
   }
   if (action === 'edit') {
     return (
-      <button type="button" className="lm-tp-appbar-chip lm-tp-appbar-edit" onClick={() => c.editTrip()} data-testid="preview-edit">
+      <button type="button" className="lm-tp-appbar-chip lm-tp-appbar-edit" onClick={() => c.editTrip()} data-testid="preview-edit" lang="en">
         Edit
       </button>
     );

@@ -31,22 +31,26 @@ export const TripInfo = observer(function TripInfo({ c }: Props) {
         {title !== '' && <Dot />}
         <span><bdi>{trip.luggage_details ?? ''}</bdi></span>
         <Dot />
-        <span data-testid="seats-available"><bdi>{`${seatsLeft(trip)} Seats Available`}</bdi></span>
+        <span data-testid="seats-available"><bdi lang="en">{`${seatsLeft(trip)} Seats Available`}</bdi></span>
       </p>
       <p className="lm-tp-price">
-        <span className="lm-tp-price-amount">{trip.seat_price ?? ''}</span> <span className="lm-tp-price-unit"><bdi>{`${currency()} per seat`}</bdi></span>
+        <span className="lm-tp-price-amount">{trip.seat_price ?? ''}</span> <span className="lm-tp-price-unit"><bdi lang="en">{`${currency()} per seat`}</bdi></span>
       </p>
       <div className="lm-tp-panel">
         <div>
-          <p className="lm-tp-panel-label">DURATION</p>
+          <p className="lm-tp-panel-label" lang="en">
+            DURATION
+          </p>
           <p className="lm-tp-panel-value" data-testid="trip-duration">
-            <bdi>{known ? durationText(c.hours, c.minutes) : UNKNOWN_TIME}</bdi>
+            <bdi lang="en">{known ? durationText(c.hours, c.minutes) : UNKNOWN_TIME}</bdi>
           </p>
         </div>
         <span className="lm-tp-panel-rule" aria-hidden="true" />
         <div>
-          <p className="lm-tp-panel-label">DISTANCE</p>
-          <p className="lm-tp-panel-value" data-testid="trip-distance"><bdi>{`${c.totalTripKm.toFixed(2)} km`}</bdi></p>
+          <p className="lm-tp-panel-label" lang="en">
+            DISTANCE
+          </p>
+          <p className="lm-tp-panel-value" data-testid="trip-distance"><bdi lang="en">{`${c.totalTripKm.toFixed(2)} km`}</bdi></p>
         </div>
       </div>
     </section>
@@ -72,8 +76,8 @@ function RoutePoint(p: { icon: string; color?: string; address: string | undefin
       </span>
       <div className="lm-tp-point-text">
         <p className="lm-tp-point-address"><bdi>{addressLabel(p.address)}</bdi></p>
-        <p className="lm-tp-point-time"><bdi>{p.time || UNKNOWN_TIME}</bdi></p>
-        <p className="lm-tp-point-label"><bdi>{p.label}</bdi></p>
+        <p className="lm-tp-point-time"><bdi lang="en">{p.time || UNKNOWN_TIME}</bdi></p>
+        <p className="lm-tp-point-label"><bdi lang="en">{p.label}</bdi></p>
       </div>
       {p.end}
     </li>
@@ -139,10 +143,12 @@ export const RouteCard = observer(function RouteCard({ c, withDriver, onReturn }
                 <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color={yellowColor} />
                 <span>{trip.avg_rating === undefined ? '' : formatDouble(trip.avg_rating)}</span>
                 <Dot />
-                <span className="lm-tp-driver-km"><bdi>{`${(trip.km_shared ?? 0).toFixed(2)}km driven`}</bdi></span>
+                <span className="lm-tp-driver-km"><bdi lang="en">{`${(trip.km_shared ?? 0).toFixed(2)}km driven`}</bdi></span>
               </span>
             </span>
-            <span className="lm-tp-chip">View Profile</span>
+            <span className="lm-tp-chip" lang="en">
+              View Profile
+            </span>
           </button>
         </>
       )}
@@ -192,7 +198,7 @@ export const TripPreviewMap = observer(function TripPreviewMap({ c }: Props) {
       />
       <button type="button" className="lm-tp-navigate" onClick={() => void c.navigate()} data-testid="navigate">
         <SvgIcon src={asset('assets/image/svg/Rectangle.svg')} size={16} color="#FFFFFF" />
-        <span><bdi>Go online &amp; navigate</bdi></span>
+        <span><bdi lang="en">Go online &amp; navigate</bdi></span>
       </button>
     </section>
   );
@@ -203,7 +209,9 @@ export const TripCarInformation = observer(function TripCarInformation({ c }: Pr
   const trip = c.trip!;
   return (
     <section className="lm-tp-card" data-testid="car-information">
-      <h2 className="lm-tp-heading">Car Information</h2>
+      <h2 className="lm-tp-heading" lang="en">
+        Car Information
+      </h2>
       <ServerPicture path={trip.vehicle_image} className="lm-tp-car-picture" />
       <div>
         <p className="lm-tp-muted"><bdi>{trip.vehicle_type ?? ''}</bdi></p>
@@ -233,7 +241,9 @@ export const TripCarInformation = observer(function TripCarInformation({ c }: Pr
 export const VehiclePreferences = observer(function VehiclePreferences({ c }: Props) {
   return (
     <section className="lm-tp-card" data-testid="vehicle-preferences">
-      <h2 className="lm-tp-heading">Vehicle preferences</h2>
+      <h2 className="lm-tp-heading" lang="en">
+        Vehicle preferences
+      </h2>
       <ul className="lm-tp-chips">
         {c.trip!.restri_details.map((r, i) => (
           <li key={i} className="lm-tp-pref">
@@ -252,7 +262,9 @@ export const MeetYourCarpoolCrew = observer(function MeetYourCarpoolCrew({ c }: 
   return (
     <section className="lm-tp-card" data-testid="carpool-crew">
       <div className="lm-tp-crew-head">
-        <h2 className="lm-tp-heading">Meet your carpool crew</h2>
+        <h2 className="lm-tp-heading" lang="en">
+          Meet your carpool crew
+        </h2>
         <span className="lm-tp-badge">{users.length}</span>
       </div>
       <ul className="lm-tp-crew">

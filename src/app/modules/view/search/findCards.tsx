@@ -32,22 +32,30 @@ const CardFrame = observer(function CardFrame({ trip, request }: FrameProps) {
           <div className="lm-find-row">
             <span className="lm-find-place" dir="auto">{card.places[0]}</span>
             {trip ? (
-              <span className="lm-find-price">
+              <bdi className="lm-find-price">
                 {currency()} {trip.seatPrice}
-              </span>
+              </bdi>
             ) : (
-              <span className="lm-find-seats-needed">{request.seatsNeeded} Seat needed</span>
+              <bdi className="lm-find-seats-needed" lang="en">
+                {request.seatsNeeded} Seat needed
+              </bdi>
             )}
           </div>
           {trip ? (
             <div className="lm-find-row lm-find-muted">
-              <span className="lm-find-ellipsis">{trip.times[0] ?? ''}</span>
-              <span>{trip.seats} Seats</span>
+              <span className="lm-find-ellipsis" lang="en">
+                {trip.times[0] ?? ''}
+              </span>
+              <bdi lang="en">{trip.seats} Seats</bdi>
             </div>
           ) : (
-            <span className="lm-find-muted lm-find-ellipsis">{request.date}</span>
+            <span className="lm-find-muted lm-find-ellipsis" lang="en">
+              {request.date}
+            </span>
           )}
-          <span className="lm-find-label">Pickup point</span>
+          <span className="lm-find-label" lang="en">
+            Pickup point
+          </span>
         </div>
       </div>
       <div className="lm-find-dashes" aria-hidden="true">
@@ -62,9 +70,11 @@ const CardFrame = observer(function CardFrame({ trip, request }: FrameProps) {
         </span>
         <div className="lm-find-texts">
           <span className="lm-find-place" dir="auto">{card.places[1]}</span>
-          <span className="lm-find-label">Destination</span>
+          <span className="lm-find-label" lang="en">
+            Destination
+          </span>
         </div>
-        {trip && trip.returnMarker !== '0' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={18} className="lm-find-return" />}
+        {trip && trip.returnMarker !== '0' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={18} className="lm-find-return lm-flip-rtl" />}
       </div>
       <hr className="lm-find-divider" />
       <div className="lm-find-person">
@@ -77,7 +87,7 @@ const CardFrame = observer(function CardFrame({ trip, request }: FrameProps) {
             <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color="#FFC107" />
             <span>{card.rating}</span>
             <span className="lm-find-dot" />
-            <span>{trip ? `${trip.distanceDriven} km driven` : `${request.ridesTaken} Rides taken`}</span>
+            <bdi lang="en">{trip ? `${trip.distanceDriven} km driven` : `${request.ridesTaken} Rides taken`}</bdi>
           </span>
         </div>
       </div>

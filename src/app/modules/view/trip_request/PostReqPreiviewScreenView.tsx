@@ -47,7 +47,7 @@ const BottomArea = observer(function BottomArea({ c }: { c: PostReqPreiviewScree
   if (!roles.matches) return null;
   const m = c.matches;
   if (m.kind === 'hidden') return null;
-  if (m.kind === 'none') return <CustomButton onTap={() => c.tapMatches()} label="No matches yet" testId="matches-button" />;
+  if (m.kind === 'none') return <CustomButton onTap={() => c.tapMatches()} label="No matches yet" lang="en" testId="matches-button" />;
   return <CustomButton onTap={() => c.tapMatches()} label={c.matchesLabel(m.count)} testId="matches-button" />;
 });
 

@@ -6,6 +6,7 @@ import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { LoaderButton } from '../../../../widgets/loaderButton';
+import { FREE_TEXT_MAX } from '../../../data/config';
 import { BlueTextFilled } from '../../../../widgets/blueTextFilled';
 import { FormContext, type TextController } from '../../../../widgets/TextController';
 import type { FocusNode } from '../../../../widgets/FocusNode';
@@ -92,6 +93,7 @@ export const PostRequestScreenView = observer(function PostRequestScreenView() {
               controller={c.descriptionController}
               hintText={tr("Tell drivers a little bit more about you and why you're travelling.")}
               maxLines={5}
+              maxLength={FREE_TEXT_MAX}
               validator={requestValidators.description}
               testId="description"
             />

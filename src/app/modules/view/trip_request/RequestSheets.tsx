@@ -58,7 +58,7 @@ export const DeleteRequestSheet = observer(function DeleteRequestSheet({ c }: { 
         <input type="checkbox" checked={c.isCancel} onChange={(e) => c.setCancel(e.target.checked)} data-testid="delete-confirm" />
         <span>I confirm that I want to Delete this Request.</span>
       </label>
-      {c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void c.confirmDelete()} label="Delete Request" testId="delete-request" />}
+      {c.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void c.confirmDelete()} label="Delete Request" lang="en" testId="delete-request" />}
     </div>
   );
 });

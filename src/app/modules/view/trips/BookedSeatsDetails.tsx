@@ -12,11 +12,22 @@ import { BookingDatailsController } from '../../controllers/trips/BookingDatails
 import { headerAmount, numberText, seatButtons, shownCode, statusChipColours, type OwnBooking } from '../../controllers/trips/bookingData';
 import { Stars } from './bookingParts';
 
+/** A title the card shows in English under every language. */
+const english = (title: string): ReactNode => <span lang="en">{title}</span>;
+
 /** One row of a label (with an optional note) and its value. */
-export function buillData(value: string, title: string, note?: string, testId?: string): ReactNode {
+export function buillData(value: string, title: ReactNode, note?: string, testId?: string): ReactNode {
   return (
     <div className="lm-bs-row" data-testid={testId}>
-      <span className="lm-bs-label"><strong>{title}</strong>{note ? <span className="lm-bs-note">{` ${note}`}</span> : null}</span>
+      <span className="lm-bs-label">
+        <strong>{title}</strong>
+        {note ? (
+          <>
+            {' '}
+            <bdi className="lm-bs-note">{note}</bdi>
+          </>
+        ) : null}
+      </span>
       <span className="lm-bs-value"><bdi>{value}</bdi></span>
     </div>
   );
@@ -26,7 +37,9 @@ export function buillData(value: string, title: string, note?: string, testId?: 
 export function otpShowText(code: string, label: string): ReactNode {
   return (
     <div className="lm-bs-code" data-testid="seat-code" data-label={label}>
-      <strong className="lm-bs-code-label">{label}</strong>
+      <strong className="lm-bs-code-label" lang="en">
+        {label}
+      </strong>
       <span className="lm-bs-code-boxes" dir="ltr">
         {[...code].map((ch, i) => <span key={i} className="lm-bs-code-box">{ch}</span>)}
       </span>
@@ -48,12 +61,16 @@ const SeatCard = observer(function SeatCard({ own, width, divisor }: { own: OwnB
     <article className="lm-bs-card" style={{ width }} data-width-divisor={divisor} data-testid="seat-card" data-book-id={textOf(b.book_id)}>
       <div className="lm-bs-band">
         <div className="lm-bs-panel">
-          <span className="lm-bs-pill"><SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={14} color="#FFFFFF" />{`Passenger ${own.number}`}</span>
+          <span className="lm-bs-pill"><SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={14} color="#FFFFFF" />
+            <bdi lang="en">{`Passenger ${own.number}`}</bdi>
+          </span>
           <div className="lm-bs-head">
             <span className="lm-bs-avatar"><ServerPicture path={b.profile_pic || undefined} className="lm-bs-avatar" fallback={<UserIcon size={24} />} /></span>
             <div className="lm-bs-who">
               <strong><bdi>{textOf(b.user_name)}</bdi></strong>
-              <span className="lm-bs-chip" data-testid="seat-status" style={{ color: chip.text, background: chip.background }}>{textOf(b.book_status)}</span>
+              <span className="lm-bs-chip" data-testid="seat-status" style={{ color: chip.text, background: chip.background }} dir="auto">
+                {textOf(b.book_status)}
+              </span>
               {rated && <Stars value={b.total_rate ?? 0} size={16} testId="seat-stars" />}
             </div>
             {amount !== undefined && <strong className="lm-bs-amount" data-testid="seat-amount"><bdi>{`${currency()}${amount}`}</bdi></strong>}
@@ -62,8 +79,8 @@ const SeatCard = observer(function SeatCard({ own, width, divisor }: { own: OwnB
           <div className="lm-bs-rows">
             {buillData(textOf(b.payment_title), tr('Payment Method'))}
             {textOf(b.transaction_id) !== '' && buillData(textOf(b.transaction_id), tr('Transaction Id'))}
-            {buillData(numberText(b.total_seat), 'Seat')}
-            {buillData(`${currency()}${numberText(b.subtotal)}`, 'Seat Price', `(${numberText(b.total_seat)} x ${textOf(c.trip?.seat_price)})`)}
+            {buillData(numberText(b.total_seat), english('Seat'))}
+            {buillData(`${currency()}${numberText(b.subtotal)}`, english('Seat Price'), `(${numberText(b.total_seat)} x ${textOf(c.trip?.seat_price)})`)}
             {buillData(`+ ${currency()}${textOf(b.booking_fees)}`, tr('Booking Fee'))}
             {positive(b.cou_amt) && buillData(`-${currency()}${numberText(b.cou_amt)}`, tr('Coupon Total'), undefined, 'seat-coupon')}
             {positive(b.wall_amt) && buillData(`- ${currency()}${numberText(b.wall_amt)}`, tr('Wallet Amount'), undefined, 'seat-wallet')}
@@ -79,7 +96,9 @@ const SeatCard = observer(function SeatCard({ own, width, divisor }: { own: OwnB
                     Chat: () => c.chat(),
                   }[name];
                   return (
-                    <button key={name} type="button" className={name === 'Cancel' ? 'lm-bs-button lm-bs-button-red' : 'lm-bs-button'} data-testid={`seat-${name.toLowerCase()}`} onClick={tap}>{name}</button>
+                    <button key={name} type="button" className={name === 'Cancel' ? 'lm-bs-button lm-bs-button-red' : 'lm-bs-button'} data-testid={`seat-${name.toLowerCase()}`} onClick={tap} lang="en">
+                      {name}
+                    </button>
                   );
                 })}
               </div>
@@ -106,7 +125,9 @@ export const BookedSeatsDetails = observer(function BookedSeatsDetails() {
   const width = c.bookSeatLegnth > 1 ? `calc(100vw / ${divisor})` : `min(calc(100vw / ${divisor}), 100%)`;
   return (
     <section className="lm-bd-section" data-testid="booked-seats">
-      <h3 className="lm-bd-heading">Booked Seats Details</h3>
+      <h3 className="lm-bd-heading" lang="en">
+        Booked Seats Details
+      </h3>
       <div className="lm-bs-strip">
         {own.map((o) => <SeatCard key={`${textOf(o.booking.book_id)}-${o.index}`} own={o} width={width} divisor={divisor} />)}
       </div>

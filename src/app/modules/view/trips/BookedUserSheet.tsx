@@ -72,7 +72,7 @@ export const BookedUserSheet = observer(function BookedUserSheet({ plan, booking
         (deciding && plan.reject ? (
           <LoaderButton />
         ) : (
-          <CustomButton onTap={() => decide('2')} label="Not Arrived – Mark No Show" disabled={busy} backgroundColor="transparent" buttonBorderColor="var(--lm-themebuttoncolor)" buttontextColor="var(--lm-themebuttoncolor)" testId="booked-user-no-show" />
+          <CustomButton onTap={() => decide('2')} label="Not Arrived – Mark No Show" lang="en" disabled={busy} backgroundColor="transparent" buttonBorderColor="var(--lm-themebuttoncolor)" buttontextColor="var(--lm-themebuttoncolor)" testId="booked-user-no-show" />
         ))}
     </div>
   );

@@ -37,10 +37,18 @@ function RouteRow({ kind, address, timeText, label, price, seats, after, testId 
           {price !== undefined && <strong className="lm-bd-price"><bdi>{price}</bdi></strong>}
         </div>
         <div className="lm-mb-row lm-mb-grey">
-          <span data-testid={`${testId}-time`}>{timeText}</span>
-          {seats !== undefined && <span><bdi>{seats}</bdi></span>}
+          <span data-testid={`${testId}-time`} lang="en">
+            {timeText}
+          </span>
+          {seats !== undefined && (
+            <span>
+              <bdi lang="en">{seats}</bdi>
+            </span>
+          )}
         </div>
-        <span className="lm-mb-grey">{label}</span>
+        <span className="lm-mb-grey" lang="en">
+          {label}
+        </span>
       </div>
       {after}
     </div>
@@ -66,7 +74,7 @@ export const RoutesDetails = observer(function RoutesDetails({ withExtras = true
       <Dashes />
       <RouteRow kind="destination" address={t.desti_address} timeText={c.tripEndTime} label="Destination" testId="route-destination"
         after={returns ? (
-          <button type="button" className="lm-bd-return" aria-label="Return Trip" data-testid="route-return" disabled={!withExtras} onClick={() => c.openReturnTrip()}>
+          <button type="button" className="lm-bd-return" aria-label={tr('Return Trip')} data-testid="route-return" disabled={!withExtras} onClick={() => c.openReturnTrip()}>
             <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={22} className="lm-flip-rtl" />
           </button>
         ) : undefined} />
@@ -77,9 +85,11 @@ export const RoutesDetails = observer(function RoutesDetails({ withExtras = true
             <span className="lm-mb-avatar lm-bd-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
             <div className="lm-bd-driver-text">
               <strong><bdi>{textOf(t.user_title)}</bdi></strong>
-              <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${decimal(t.avg_rating)} · `}<bdi>{`${decimal(t.km_shared)}km driven`}</bdi></div>
+              <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${decimal(t.avg_rating)} · `}<bdi lang="en">{`${decimal(t.km_shared)}km driven`}</bdi></div>
             </div>
-            <span className="lm-bd-pill">View Profile</span>
+            <span className="lm-bd-pill" lang="en">
+              View Profile
+            </span>
           </div>
         </>
       )}
@@ -94,9 +104,13 @@ export const BookCarInformation = observer(function BookCarInformation() {
   if (!t) return null;
   return (
     <section className="lm-bd-section" data-testid="car-information">
-      <h3 className="lm-bd-heading">Car Information</h3>
+      <h3 className="lm-bd-heading" lang="en">
+        Car Information
+      </h3>
       <ServerPicture path={t.vehicle_image} className="lm-bd-car-picture" />
-      <span className="lm-mb-grey">{textOf(t.vehicle_type)}</span>
+      <span className="lm-mb-grey" dir="auto">
+        {textOf(t.vehicle_type)}
+      </span>
       <strong><bdi>{textOf(t.vehicle_title)}</bdi></strong>
       <div className="lm-bd-halves">
         <span><SvgIcon src={asset('assets/image/svg/car.svg')} size={18} color="var(--lm-themeText)" /><bdi>{`${textOf(t.year)} ${textOf(t.vehicle_color)}`}</bdi></span>
@@ -115,7 +129,9 @@ export const PopularCarFacilities = observer(function PopularCarFacilities() {
   const c = useController(BookingDatailsController);
   return (
     <section className="lm-bd-section" data-testid="car-facilities">
-      <h3 className="lm-bd-heading">Popular Car Facilities</h3>
+      <h3 className="lm-bd-heading" lang="en">
+        Popular Car Facilities
+      </h3>
       <div className="lm-bd-chips">
         {(c.trip?.restri_details ?? []).map((r, i) => <span key={i} className="lm-bd-chip"><bdi>{textOf(r.title)}</bdi></span>)}
       </div>
@@ -140,7 +156,7 @@ export const BookingDatailsView = observer(function BookingDatailsView() {
             <CustomBackButton />
             <h1 className="lm-appbar-title">{tr('Booking Details')}</h1>
             <span className="lm-appbar-action">
-              <button type="button" className="lm-bd-help" aria-label="Help" data-testid="booking-help" onClick={() => c.openHelp()}>
+              <button type="button" className="lm-bd-help" aria-label={tr('Help')} data-testid="booking-help" onClick={() => c.openHelp()}>
                 <SvgIcon src={asset('assets/image/svg/question-circle.svg')} size={22} color="var(--lm-themeText)" />
               </button>
             </span>
@@ -154,13 +170,15 @@ export const BookingDatailsView = observer(function BookingDatailsView() {
         {c.isLoading ? (
           <div className="lm-mb-center" data-testid="booking-loading"><ThemedSpinner /></div>
         ) : !t ? (
-          <div className="lm-bd-retry" data-testid="booking-retry"><p>Pull down to retry</p></div>
+          <div className="lm-bd-retry" data-testid="booking-retry"><p lang="en">Pull down to retry</p></div>
         ) : (
           <div className="lm-bd-body" data-testid="booking-details" data-status={textOf(t.trip_status)}>
             <div className="lm-bd-header" data-testid="booking-header" data-icon={header.icon}>
               <IonIcon icon={HEADER_ICONS[header.icon]} className="lm-bd-header-icon" aria-hidden="true" />
               <strong className="lm-bd-status"><bdi>{textOf(t.trip_status)}</bdi></strong>
-              <span className="lm-bd-start">{cardTime(rideStart(t))}</span>
+              <span className="lm-bd-start" lang="en">
+                {cardTime(rideStart(t))}
+              </span>
             </div>
             <div className="lm-bd-panel">
               <BookedSeatsDetails />

@@ -3,6 +3,7 @@ import { close } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../../language/i18n';
 import { CustomButton } from '../../../../widgets/customButton';
+import { FREE_TEXT_MAX } from '../../../data/config';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { LoaderButton } from '../../../../widgets/loaderButton';
 import type { CancelSeatSheetProps, ReviewSheetProps } from '../../controllers/trips/BookingDatailsController';
@@ -43,8 +44,8 @@ export const ReviewSheet = observer(function ReviewSheet({ c, booking }: ReviewS
           <strong>{tr('How did your ride go?')}</strong>
           <p className="lm-mb-grey">{tr('Give a star rating (1 to 5) for your trip experience')}</p>
           <Stars value={c.ratings} onPick={(v) => c.setRatings(v)} size={34} testId="review-stars" />
-          <CustomTextFormField hintText="Enter review" controller={c.reviewController} testId="review-text" />
-          {c.ratingLoading ? <LoaderButton /> : <CustomButton onTap={() => c.submitRating(booking)} label="Submit" testId="review-submit" />}
+          <CustomTextFormField hintText="Enter review" controller={c.reviewController} maxLength={FREE_TEXT_MAX} testId="review-text" />
+          {c.ratingLoading ? <LoaderButton /> : <CustomButton onTap={() => c.submitRating(booking)} label="Submit" lang="en" testId="review-submit" />}
         </div>
       )}
     </div>

@@ -33,10 +33,16 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
             <strong><bdi>{`${currency()} ${textOf(t.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-mb-row lm-mb-grey">
-            <span data-testid="booking-card-start">{start}</span>
-            <span><bdi>{`${textOf(t.total_seat)} Seats`}</bdi></span>
+            <span data-testid="booking-card-start" lang="en">
+              {start}
+            </span>
+            <span>
+              <bdi lang="en">{`${textOf(t.total_seat)} Seats`}</bdi>
+            </span>
           </div>
-          <span className="lm-mb-grey">Pickup point</span>
+          <span className="lm-mb-grey" lang="en">
+            Pickup point
+          </span>
         </div>
       </div>
       <Dashes />
@@ -44,8 +50,12 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <StopIcon kind="destination" />
         <div className="lm-mb-stop-lines">
           <span className="lm-mb-place"><bdi>{beforeFirstCommaTrimmed(t.desti_address)}</bdi></span>
-          <span className="lm-mb-grey" data-testid="booking-card-end">{end}</span>
-          <span className="lm-mb-grey">Destination</span>
+          <span className="lm-mb-grey" data-testid="booking-card-end" lang="en">
+            {end}
+          </span>
+          <span className="lm-mb-grey" lang="en">
+            Destination
+          </span>
         </div>
         {textOf(t.trip_is_return) !== '0' && textOf(t.trip_is_return) !== '' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={22} className="lm-flip-rtl" />}
       </div>
@@ -54,7 +64,7 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <span className="lm-mb-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
         <div>
           <strong><bdi>{textOf(t.user_title)}</bdi></strong>
-          <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${textOf(t.total_rate)} · `}<bdi>{`${driven(t.total_driven)}km driven`}</bdi></div>
+          <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${textOf(t.total_rate)} · `}<bdi lang="en">{`${driven(t.total_driven)}km driven`}</bdi></div>
         </div>
       </div>
     </button>
@@ -73,7 +83,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
     return (
       <div className="lm-mb-empty" data-testid={`bookings-empty-${status}`}>
         <img src={asset('assets/image/emptyOrder.png')} alt="" />
-        <p>{c.emptyText(status)}</p>
+        <p dir="auto">{c.emptyText(status)}</p>
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CustomButton } from '../../../../widgets/customButton';
 import { LoaderButton } from '../../../../widgets/loaderButton';
@@ -9,9 +10,12 @@ const CELLS = 6;
 export const OtpSheet = observer(function OtpSheet({ plan, booking, mode, sheet }: OtpSheetProps) {
   const busy = plan.isBusy(booking);
   const value = plan.otpController;
+  const title = useId();
   return (
     <div className="lm-sheet-body lm-otp-sheet" data-testid="otp-sheet">
-      <h2>Enter OTP Code</h2>
+      <h2 id={title} lang="en">
+        Enter OTP Code
+      </h2>
       <input
         className="lm-otp-input"
         data-testid="otp-input"
@@ -19,7 +23,7 @@ export const OtpSheet = observer(function OtpSheet({ plan, booking, mode, sheet 
         autoComplete="one-time-code"
         maxLength={CELLS}
         value={value}
-        aria-label="Enter OTP Code"
+        aria-labelledby={title}
         onChange={(e) => {
           const digits = e.target.value.replace(/\D/g, '').slice(0, CELLS);
           plan.setOtp(digits);
@@ -31,7 +35,7 @@ export const OtpSheet = observer(function OtpSheet({ plan, booking, mode, sheet 
           <span key={i} className={i < value.length ? 'lm-otp-cell lm-otp-cell-filled' : 'lm-otp-cell'}>{value[i] ?? ''}</span>
         ))}
       </div>
-      {busy && plan.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void plan.submitCode(booking, mode, sheet)} label="Submit" disabled={busy} testId="otp-submit" />}
+      {busy && plan.isLoading ? <LoaderButton /> : <CustomButton onTap={() => void plan.submitCode(booking, mode, sheet)} label="Submit" lang="en" disabled={busy} testId="otp-submit" />}
     </div>
   );
 });

@@ -21,7 +21,7 @@ import './tripScreen.css';
 const LIST_GAP = 12;
 
 /** Nothing in a list: the empty-state picture and its text. */
-function Empty({ text, testId = 'trips-empty' }: { text: string; testId?: string }) {
+function Empty({ text, testId = 'trips-empty' }: { text: React.ReactNode; testId?: string }) {
   return (
     <div className="lm-trips-empty" data-testid={testId}>
       <img src={asset('assets/image/emptyOrder.png')} alt="" width={150} height={150} />
@@ -64,10 +64,14 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
             <strong><bdi>{`${currency()} ${textOf(trip.seat_price)}`}</bdi></strong>
           </div>
           <div className="lm-trip-card-row lm-grey">
-            <bdi data-testid="trip-card-start">{start}</bdi>
-            <bdi>{`${textOf(trip.total_seat)} Seats`}</bdi>
+            <bdi data-testid="trip-card-start" lang="en">
+              {start}
+            </bdi>
+            <bdi lang="en">{`${textOf(trip.total_seat)} Seats`}</bdi>
           </div>
-          <div className="lm-grey">Pickup point</div>
+          <div className="lm-grey" lang="en">
+            Pickup point
+          </div>
         </div>
       </div>
       <Dashes />
@@ -75,8 +79,12 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
         <StopIcon src="assets/image/svg/locationpinfilled.svg" />
         <div className="lm-trip-card-lines">
           <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(trip.desti_address)}</bdi></strong>
-          <div className="lm-grey" data-testid="trip-card-end">{end}</div>
-          <div className="lm-grey">Destination</div>
+          <div className="lm-grey" data-testid="trip-card-end" lang="en">
+            {end}
+          </div>
+          <div className="lm-grey" lang="en">
+            Destination
+          </div>
         </div>
         {trip.trip_is_return !== '0' && (
           <span className="lm-trip-card-return lm-flip-rtl" data-testid="trip-card-return" role="img" aria-label="return">
@@ -93,7 +101,7 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
             <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color={yellowColor} />
             <span>{textOf(trip.total_rate)}</span>
             <span className="lm-trip-card-dot" aria-hidden="true" />
-            <bdi>{`${textOf(trip.total_driven)}km driven`}</bdi>
+            <bdi lang="en">{`${textOf(trip.total_driven)}km driven`}</bdi>
           </div>
         </div>
       </div>
@@ -113,15 +121,21 @@ const RequestCard = observer(function RequestCard({ request: r, c }: { request: 
   return (
     <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={() => c.openRequest(r)}>
       <div className="lm-trip-card-row">
-        <strong data-testid="request-card-time">{requestTime(r.request_datetime)}</strong>
-        <bdi className="lm-request-card-seats" data-testid="request-card-seats">{`${textOf(r.seat_require)} Seat needed`}</bdi>
+        <strong data-testid="request-card-time" lang="en">
+          {requestTime(r.request_datetime)}
+        </strong>
+        <bdi className="lm-request-card-seats" data-testid="request-card-seats" lang="en">{`${textOf(r.seat_require)} Seat needed`}</bdi>
       </div>
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
         <div className="lm-trip-card-lines">
           <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(r.from_address)}</bdi></strong>
-          <div className="lm-grey" data-testid="request-card-departure">{requestTime(r.departure_date)}</div>
-          <div className="lm-grey">Pickup point</div>
+          <div className="lm-grey" data-testid="request-card-departure" lang="en">
+            {requestTime(r.departure_date)}
+          </div>
+          <div className="lm-grey" lang="en">
+            Pickup point
+          </div>
         </div>
       </div>
       <Dashes />
@@ -129,7 +143,9 @@ const RequestCard = observer(function RequestCard({ request: r, c }: { request: 
         <StopIcon src="assets/image/svg/locationpinfilled.svg" />
         <div className="lm-trip-card-lines">
           <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(r.to_address)}</bdi></strong>
-          <div className="lm-grey">Destination</div>
+          <div className="lm-grey" lang="en">
+            Destination
+          </div>
         </div>
       </div>
     </button>
@@ -140,7 +156,7 @@ const TripRequestList = observer(function TripRequestList() {
   const c = useController(TripScreenController);
   if (c.requestIsLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const rows = c.tripRequestListApiModel?.Data ?? [];
-  if (rows.length === 0) return <Empty text="Trip Request List Not Founde." testId="requests-empty" />;
+  if (rows.length === 0) return <Empty text={<bdi lang="en">Trip Request List Not Founde.</bdi>} testId="requests-empty" />;
   return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} renderRow={(r) => <RequestCard request={r} c={c} />} rowHeight={150} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
 });
 
