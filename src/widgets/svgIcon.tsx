@@ -5,6 +5,7 @@ import './svgIcon.css';
  * made the first time they are drawn, so an icon is one element with classes (and its colour),
  * whatever number of them a long list shows.
  */
+const BASE = 'lm-icon';
 const pictureClasses = new Map<string, string>();
 const sizeClasses = new Map<number, string>();
 let sheet: CSSStyleSheet | undefined;
@@ -23,7 +24,8 @@ function addRule(rule: string): void {
 function pictureClass(src: string): string {
   let name = pictureClasses.get(src);
   if (!name) {
-    name = `lm-icon-p${pictureClasses.size}`;
+    // A modifier of the base class, whose rule is made here (not in a sheet).
+    name = `${BASE}-p${pictureClasses.size}`;
     pictureClasses.set(src, name);
     const url = `url(${JSON.stringify(src)})`;
     addRule(`.${name}{-webkit-mask-image:${url};mask-image:${url}}`);
@@ -34,7 +36,7 @@ function pictureClass(src: string): string {
 function sizeClass(size: number): string {
   let name = sizeClasses.get(size);
   if (!name) {
-    name = `lm-icon-s${String(size).replace('.', '_')}`;
+    name = `${BASE}-s${String(size).replace('.', '_')}`;
     sizeClasses.set(size, name);
     addRule(`.${name}{width:${size}px;height:${size}px}`);
   }
@@ -46,6 +48,6 @@ function sizeClass(size: number): string {
  * picture serves as a mask over a plain fill, so it follows the theme like text does.
  */
 export function SvgIcon({ src, size = 24, color, className }: { src: string; size?: number; color?: string; className?: string }) {
-  const classes = `lm-icon ${pictureClass(src)} ${sizeClass(size)}${className ? ` ${className}` : ''}`;
+  const classes = `${BASE} ${pictureClass(src)} ${sizeClass(size)}${className ? ` ${className}` : ''}`;
   return <span className={classes} style={color ? { color } : undefined} aria-hidden="true" data-icon={src} />;
 }

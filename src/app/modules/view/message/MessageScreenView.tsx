@@ -105,7 +105,7 @@ const InputBar = observer(function InputBar({ c }: { c: MessageScreenController 
   const hasText = c.messageController.text.length > 0;
   return (
     <div className="lm-chat-input">
-      <button type="button" className="lm-icon-button lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
+      <button type="button" className="lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
         <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
       </button>
       <div className="lm-chat-field">

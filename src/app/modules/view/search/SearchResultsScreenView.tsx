@@ -84,7 +84,8 @@ export const SearchResultsScreenView = observer(function SearchResultsScreenView
   return (
     <>
       <CustomAppBar title={tr('Search results')} />
-      <IonContent className="lm-sr-content">
+      {/* Under the title bar, out of the scrolling cards. */}
+      <div className="lm-sr-tabs-bar">
         <div className="lm-sr-tabs" role="tablist">
           {c.tabList.map((label, i) => (
             <button
@@ -100,6 +101,8 @@ export const SearchResultsScreenView = observer(function SearchResultsScreenView
             </button>
           ))}
         </div>
+      </div>
+      <IonContent className="lm-sr-content">
         <TabPage key={c.currentPage} c={c} index={c.currentPage} />
         {c.showsPostButton && postTripButton()}
       </IonContent>
