@@ -31,7 +31,7 @@ import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { bookSeatCall, finishPayment, finishPendingPayments } from '../payment/paymentFinisher';
 import { RazorPayClass } from '../payment/RazorPayClass';
-import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { TripHolder } from '../trip_holder/TripHolder';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
 import { amountText } from './money';
@@ -59,7 +59,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
   readonly themeColores: ThemeColores;
   readonly bookPricingController: BookPricingController;
   readonly paymentGatewayListController: PaymentGatewayListController;
-  readonly tripPreviewScreenController: TripPreviewScreenController | undefined;
+  readonly tripPreviewScreenController: TripHolder | undefined;
   readonly messageController = new TextController();
   isLoading = false;
   /** The ride request this booking answers ("0" for none) and the trip it was offered with. */
@@ -83,7 +83,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     this.bookPricingController = Get.put(BookPricingController, () => new BookPricingController());
     this.paymentGatewayListController = Get.put(PaymentGatewayListController, () => new PaymentGatewayListController());
-    this.tripPreviewScreenController = Get.maybeFind(TripPreviewScreenController);
+    this.tripPreviewScreenController = Get.maybeFind(TripHolder);
     makeObservable(this, { isLoading: observable, requestId: observable, paymentId: observable, booked: observable });
   }
 

@@ -1,8 +1,8 @@
 /**
  * The driver's actions on one booking of the previewed trip: approve or reject it, confirm the
  * pick-up and the drop-off with the passenger's codes, mark a no-show, call or chat. It acts on
- * the trip of the preview it belongs to: that preview hands itself over when it registers this
- * controller, and one registered on its own finds the preview after its first frame.
+ * the trip of the preview it belongs to (its `TripHolder`): that preview hands itself over when
+ * it registers this controller, and one registered on its own finds it after its first frame.
  *
  * Each sheet acts on the booking captured when it opened, and closes only itself. While any
  * request on a booking runs (and the reload after its success), every action on that booking is
@@ -11,7 +11,7 @@
  */
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { Lifecycle } from '../../../core/container';
+import { Get, type Lifecycle } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { serverCall, type CallResult } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
@@ -21,6 +21,7 @@ import { userId } from '../../../data/session';
 import { docStore } from '../../../platform/docstore';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { chatRoomArguments } from '../message/chatArguments';
+import { TripHolder } from '../trip_holder/TripHolder';
 
 /** The actions of the booked-user sheet for a booking's status. */
 export type SheetAction = 'reject' | 'approve' | 'pickup' | 'noShow' | 'dropoff';
@@ -103,21 +104,9 @@ function opened(render: () => ReturnType<typeof createElement>, handle: SheetHan
   return closed;
 }
 
-/** What the seating plan uses of the trip preview it acts for: the loaded trip and its reload. */
-export interface PlanTripSource {
-  readonly tripDetailsApiModel: TripDetailsApiModel | undefined;
-  tripDetailsApi(tripId: string): Promise<unknown>;
-}
-
-/**
- * How a seating plan registered on its own finds the preview: the preview's module fills this in
- * (it imports this one, so this one does not import it back).
- */
-export const previewLookup: { find: () => PlanTripSource | undefined } = { find: () => undefined };
-
 export class SeatingPlanScreenController implements Lifecycle {
   /** The preview whose trip this controller acts on. */
-  tripPreviewScreenController: PlanTripSource | undefined = undefined;
+  tripPreviewScreenController: TripHolder | undefined = undefined;
   approve = false;
   reject = false;
   isLoading = false;
@@ -131,7 +120,7 @@ export class SeatingPlanScreenController implements Lifecycle {
   }
 
   onReady(): void {
-    this.tripPreviewScreenController ??= previewLookup.find();
+    this.tripPreviewScreenController ??= Get.maybeFind(TripHolder);
   }
 
   setOtp(value: string): void {
@@ -140,7 +129,7 @@ export class SeatingPlanScreenController implements Lifecycle {
 
   /** The loaded trip of the preview. */
   get trip(): TripDetailsApiModel.TripData | undefined {
-    return this.tripPreviewScreenController?.tripDetailsApiModel?.TripData;
+    return this.tripPreviewScreenController?.trip;
   }
 
   /** The bookings of the loaded trip. */
