@@ -410,7 +410,7 @@ export class TripPreviewScreenController implements Lifecycle, TripHolder {
   /** The cancel sheet for the loaded trip; resolves when it closes. */
   async cancelTripBottomsheet(): Promise<void> {
     const CancelTripSheet = await tripPreviewViews.cancelTripSheet.view();
-    await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' });
+    await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' }).closed;
   }
 
   setCancel(value: boolean): void {
