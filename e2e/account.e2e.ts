@@ -123,7 +123,7 @@ test.describe('the account tab', () => {
     await app.waitForRoute('/refer-screen');
     await expect(app.top().getByTestId('refer-code')).toHaveText('PRIYA2');
     await app.top().getByTestId('copy-code').click();
-    await expect.poll(() => app.toasts()).toContain('Copy');
+    await app.expectToast('Copy');
     await app.top().getByTestId('refer-share').click();
     const sharing = () => app.page.evaluate(() => (window as unknown as Hook).lumetra.platform.sharing);
     await expect.poll(async () => (await sharing()).shared.length).toBe(1);
@@ -154,8 +154,8 @@ test.describe('the account tab', () => {
     await app.top().locator('[data-testid=login-phone] input').fill(PASSENGER.mobile);
     await app.top().locator('[data-testid=login-password] input').first().fill('Passenger@123');
     await app.top().getByTestId('login-button').click();
-    await expect.poll(async () => (await app.toasts()).length).toBeGreaterThan(0);
-    await app.page.waitForTimeout(300);
+    // The number is no one's any more: the account check says so.
+    await app.expectToast('New Number!');
     expect(await app.route()).toBe('/login-screen');
     expect(await app.stored('userLogin')).toBeUndefined();
   });

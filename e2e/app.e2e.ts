@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 
 const ROUTES = [
@@ -9,6 +10,9 @@ const ROUTES = [
   '/wallet-screen', '/coupon-list', '/payment-screen', '/my-booking-screen', '/booking-datails', '/page-list-description',
   '/message-list', '/message-screen', '/refer-screen', '/language-screen', '/earning-screen', '/payout-history-screen',
 ];
+
+/** Routes that show nothing without their arguments get these. */
+const ARGS: Record<string, unknown> = { '/page-list-description': { title: 'About Us', description: '<p>Who we are</p>' } };
 
 test.describe('start-up', () => {
   test('a fresh install starts light, in English, left to right, on the splash', async ({ app, page }) => {
@@ -84,25 +88,142 @@ test.describe('start-up', () => {
   });
 });
 
+type ToastHook = { lumetra: { toasts: { show(t: string, d: number, hold?: boolean): void; current: unknown }; Nav: { openSheet(r: () => unknown): void; openDialog(r: () => unknown): void } } };
+
+/** Raises a toast as a controller would; a held one is not replaced by the screen's own toasts. */
+const raise = (page: Page, text: string, ms = 10_000, hold = false) =>
+  page.evaluate(([t, d, h]) => (window as unknown as ToastHook).lumetra.toasts.show(t as string, d as number, h as boolean), [text, ms, hold] as const);
+
+const TOAST_CODE = '**/assets/ToastPresenter-*.js';
+
 test.describe('toasts', () => {
   test('a toast shows at the bottom of the screen, a newer one takes its place, and it leaves after its time', async ({ app, page }) => {
     await app.open({ route: '/splash-screen' });
-    const show = (text: string, ms: number) =>
-      page.evaluate(([t, d]) => (window as unknown as { lumetra: { toasts: { show(t: string, d: number): void } } }).lumetra.toasts.show(t as string, d as number), [text, ms] as const);
-    await show('The first message', 10_000);
-    await expect(page.getByText('The first message')).toBeVisible();
+    await raise(page, 'The first message');
+    await app.expectToast('The first message');
     await expect(page.locator('ion-toast.lm-toast')).toHaveCount(1);
-    const box = await page.getByText('The first message').boundingBox();
-    expect(box!.y).toBeGreaterThan(844 / 2);
-    await show('The second message', 1500);
-    await expect(page.getByText('The second message')).toBeVisible();
+    // In the lower half of the screen.
+    const first = page.locator('ion-toast.lm-toast .toast-message').filter({ hasText: 'The first message' });
+    await expect.poll(async () => (await first.boundingBox())?.y ?? 0).toBeGreaterThan(844 / 2);
+    await raise(page, 'The second message', 1500);
+    await app.expectToast('The second message');
     await expect(page.getByText('The first message')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
-    expect(await page.evaluate(() => (window as unknown as { lumetra: { toasts: { current: unknown } } }).lumetra.toasts.current)).toBeNull();
+    expect(await page.evaluate(() => (window as unknown as ToastHook).lumetra.toasts.current)).toBeNull();
+  });
+
+  test('two toasts raised together both reach the screen, in their order', async ({ app, page }) => {
+    await app.open({ route: '/splash-screen' });
+    await page.evaluate(() => {
+      const t = (window as unknown as ToastHook).lumetra.toasts;
+      t.show('Request Posted Successfully!', 2500);
+      t.show('Trip Not Found!', 2500);
+    });
+    await app.expectToast('Request Posted Successfully!');
+    await app.expectToast('Trip Not Found!');
+  });
+
+  // The toast code is not part of the first screen: it loads with the first toast, or in idle time
+  // a second after start-up. A toast is on screen whichever comes first.
+  test('raised before its code is loaded (no idle time comes), the toast brings its code and shows', async ({ app, page }) => {
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => r.url().includes('/ToastPresenter-') && asked.push(r.url()));
+    await app.open({ route: '/splash-screen' });
+    expect(asked).toEqual([]);
+    await raise(page, 'Raised before the preload');
+    await app.expectToast('Raised before the preload');
+  });
+
+  test('raised while its code is on its way, the toast shows once the code has arrived', async ({ app, page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let asked!: () => void;
+    const requested = new Promise<void>((r) => (asked = r));
+    await page.route(TOAST_CODE, async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await app.open({ route: '/splash-screen' });
+    await requested;
+    await raise(page, 'Raised during the preload');
+    release();
+    await app.expectToast('Raised during the preload');
+  });
+
+  test('raised after the idle preload has loaded its code, the toast shows at once', async ({ app, page }) => {
+    const loaded = page.waitForResponse((r) => r.url().includes('/ToastPresenter-'));
+    await app.open({ route: '/splash-screen' });
+    await loaded;
+    // The presenter defines the toast element when it mounts.
+    await page.waitForFunction(() => customElements.get('ion-toast') !== undefined);
+    await raise(page, 'Raised after the preload');
+    await app.expectToast('Raised after the preload');
+  });
+
+  test.describe('over an open sheet or dialog, raised before it opened or while it is open', () => {
+    const looks = [
+      { name: 'light', stored: {} },
+      { name: 'dark', stored: { ThemeData: true } },
+      { name: 'arabic', stored: { lan2: 'ar', lan1: 'IN' } },
+    ];
+    for (const look of looks) {
+      for (const kind of ['sheet', 'dialog'] as const) {
+        test(`${kind}, ${look.name}`, async ({ app, page }) => {
+          await app.open({ stored: look.stored, route: '/splash-screen' });
+          await raise(page, `Before the ${kind}`);
+          await app.expectToast(`Before the ${kind}`);
+          await page.evaluate((k) => {
+            const nav = (window as unknown as ToastHook).lumetra.Nav;
+            const render = () => `A ${k} over the screen`;
+            if (k === 'sheet') nav.openSheet(render);
+            else nav.openDialog(render);
+          }, kind);
+          await expect(page.locator('ion-modal').getByText(`A ${kind} over the screen`)).toBeVisible();
+          await app.expectToast(`Before the ${kind}`);
+          await raise(page, `While the ${kind} is open`);
+          await app.expectToast(`While the ${kind} is open`);
+          await app.screenshot(`toast-over-${kind}-${look.name}`);
+        });
+      }
+    }
+  });
+
+  test('in Arabic, a message in English reads left to right, its full stop at its end', async ({ app, page }) => {
+    await app.open({ stored: { lan2: 'ar', lan1: 'IN' }, route: '/splash-screen' });
+    await raise(page, 'No seats are left on this trip.');
+    await app.expectToast('No seats are left on this trip.');
+    const ends = () => page.locator('ion-toast.lm-toast .toast-message').evaluate((el) => {
+      const text = [...el.childNodes].find((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim())!;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      const t = text.textContent!;
+      return at(t.lastIndexOf('.')) > at(t.indexOf('N'));
+    });
+    await expect.poll(ends, { message: 'the full stop stands right of the first letter' }).toBe(true);
+  });
+
+  test('a toast is on screen over every route', async ({ app, page }) => {
+    test.setTimeout(120_000);
+    await app.open({ route: '/splash-screen' });
+    for (const name of ROUTES) {
+      await app.goTo(name, ARGS[name], true);
+      await app.waitForRoute(name);
+      await expect(app.top()).not.toBeEmpty();
+      // Some screens raise their own toast when opened without their data: ours is held.
+      await raise(page, `A toast over ${name}`, 10_000, true);
+      await app.expectToast(`A toast over ${name}`);
+    }
   });
 });
-/** Routes that show nothing without their arguments get these. */
-const ARGS: Record<string, unknown> = { '/page-list-description': { title: 'About Us', description: '<p>Who we are</p>' } };
+
 
 test.describe('route table', () => {
   test('every route opens its view', async ({ app }) => {

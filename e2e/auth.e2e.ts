@@ -1,6 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 
+/** The stand-in's answer to a new password that is blank or shorter than 8 characters. */
+const PASSWORD_TOO_SHORT = 'Please choose a password of at least 8 characters.';
+
+/** The stand-in's one answer to a sign-in that does not succeed. */
+const SIGN_IN_REFUSED = 'Invalid username or password! After several wrong tries, please wait a moment before trying again.';
+
 /** The stand-in's demo accounts (standin/seed/users.ts). */
 const DRIVER = { mobile: '9876543210', email: 'driver@lumetra.test', password: 'Driver@123' };
 const PASSENGER = { mobile: '9123456780', email: 'passenger@lumetra.test', password: 'Passenger@123' };
@@ -57,6 +63,20 @@ async function signOut(app: AppDriver, page: Page): Promise<void> {
   await app.waitForRoute('/login-screen');
 }
 
+/** The registration form filled in for Meera Iyer with a picture, the password given and a date of birth in 1995. */
+async function fillRegistration(app: AppDriver, page: Page, password: string): Promise<void> {
+  await app.top().getByTestId('reg-photo').click();
+  await page.getByTestId('source-gallery').click();
+  await field(app, 'reg-phone').fill('9812345678');
+  await field(app, 'reg-name').fill('Meera Iyer');
+  await field(app, 'reg-email').fill('meera@example.com');
+  await field(app, 'reg-password').fill(password);
+  await app.top().getByTestId('reg-dob').click();
+  await page.locator('ion-picker-column-option', { hasText: /^1995$/ }).click();
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
 async function storedUser(app: AppDriver): Promise<Record<string, string>> {
   return (await app.stored('userLogin')) as Record<string, string>;
 }
@@ -68,18 +88,9 @@ test.describe('sign-in', () => {
     await app.top().getByRole('button', { name: 'Register Now' }).click();
     await app.waitForRoute('/reg-user-screen');
 
-    await app.top().getByTestId('reg-photo').click();
-    await page.getByTestId('source-gallery').click();
+    await fillRegistration(app, page, 'Meera#2024');
     await expect(app.top().locator('.lm-auth-avatar img')).toBeVisible();
-    await field(app, 'reg-phone').fill('9812345678');
-    await field(app, 'reg-name').fill('Meera Iyer');
-    await field(app, 'reg-email').fill('meera@example.com');
-    await field(app, 'reg-password').fill('Meera#2024');
-    await app.top().getByTestId('reg-dob').click();
-    await page.locator('ion-picker-column-option', { hasText: /^1995$/ }).click();
     await expect(app.top().getByTestId('reg-dob')).toHaveText('1995-01-01');
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-modal')).toHaveCount(0);
     await field(app, 'reg-age').fill('309');
     await expect(field(app, 'reg-age')).toHaveValue('30');
     await app.screenshot('auth-register-filled');
@@ -93,20 +104,22 @@ test.describe('sign-in', () => {
     // A wrong code: the server says so and nothing is stored.
     await app.top().getByTestId('otp-input').fill(wrongCode(code));
     await app.top().getByTestId('verify-button').click();
-    await expect.poll(() => app.toasts()).toContain('Invalid OTP, please try again.');
+    await app.expectToast('Invalid OTP, please try again.');
     expect(await app.stored('userLogin')).toBeUndefined();
     await typeCode(app.top().getByTestId('otp-input'), code);
     await app.top().getByTestId('verify-button').click();
 
     await app.waitForRoute('/bottom-bar-screen');
+    await app.expectToast('Sign Up Done Successfully!');
     expect(await storedUser(app)).toMatchObject({ name: 'Meera Iyer', email: 'meera@example.com', is_mobile_verify: '1', is_email_verify: '0' });
     expect(await app.stored('isUserLogin')).toBe(true);
-    expect(await app.toasts()).toContain('Sign Up Done Successfully!');
     const chatRecord = await page.evaluate(async (uid) => {
       const hook = (window as unknown as { lumetra: { platform: { docStore: { getDoc(p: string): Promise<{ data?: unknown }> } } } }).lumetra;
       return (await hook.platform.docStore.getDoc(`LumetraUser/${uid}`)).data;
     }, (await storedUser(app)).id);
-    expect(chatRecord).toMatchObject({ name: 'Meera Iyer', number: '9812345678', token: 'standin-device-token-0001' });
+    const deviceToken = await page.evaluate(() => (window as unknown as { lumetra: { platform: { messaging: { token?: string } } } }).lumetra.platform.messaging.token);
+    expect(deviceToken).toMatch(/^standin-device-/);
+    expect(chatRecord).toMatchObject({ name: 'Meera Iyer', number: '9812345678', token: deviceToken });
     // The uploaded picture is served from the server root.
     const pic = (await storedUser(app)).profile_pic!;
     expect((await page.request.get(app.standin.root + pic)).status()).toBe(200);
@@ -125,7 +138,7 @@ test.describe('sign-in', () => {
   test('a wrong password is refused and nothing is stored', async ({ app }) => {
     await onLogin(app);
     await signInByMobile(app, DRIVER.mobile, 'not-the-password');
-    await expect.poll(() => app.toasts()).toContain('Invalid username or password!');
+    await app.expectToast(SIGN_IN_REFUSED);
     await expect(app.top().getByTestId('login-button')).toBeVisible();
     expect(await app.route()).toBe('/login-screen');
     expect(await app.stored('userLogin')).toBeUndefined();
@@ -141,7 +154,7 @@ test.describe('sign-in', () => {
       await app.waitForRoute('/login-screen');
       await page.waitForTimeout(waitMs);
       await signInByMobile(app, DRIVER.mobile, 'not-the-password');
-      await app.expectToast('Invalid username or password!');
+      await app.expectToast(SIGN_IN_REFUSED);
     });
   }
 
@@ -185,20 +198,73 @@ test.describe('sign-in', () => {
     await field(app, 'new-password').fill('Fresh#Pass9');
     await field(app, 're-password').fill('Fresh#Pass8');
     await app.top().getByTestId('save-button').click();
-    await expect.poll(() => app.toasts()).toContain('Please Check Re-Password');
+    await app.expectToast('Please Check Re-Password');
     await field(app, 're-password').fill('Fresh#Pass9');
     await app.screenshot('auth-new-password');
     await app.top().getByTestId('save-button').click();
     await expect(page.getByTestId('back-to-login')).toBeVisible();
+    // The server's word comes first, then the dialog opens: the toast stays above it.
+    await app.expectToast('Password Changed Successfully!');
     await app.screenshot('auth-password-updated');
     await page.getByTestId('back-to-login').click();
     await app.waitForRoute('/login-screen');
     expect(await page.evaluate(() => (window as unknown as { lumetra: { Nav: { stack: unknown[] } } }).lumetra.Nav.stack.length)).toBe(1);
 
     await signInByMobile(app, PASSENGER.mobile, PASSENGER.password);
-    await expect.poll(() => app.toasts()).toContain('Invalid username or password!');
+    await app.expectToast(SIGN_IN_REFUSED);
     await signInByMobile(app, PASSENGER.mobile, 'Fresh#Pass9');
     await app.waitForRoute('/bottom-bar-screen');
+  });
+});
+
+test.describe('a new password of fewer than 8 characters', () => {
+  test('at registration: the server refuses it after the code, and its message shows', async ({ app, page }) => {
+    await onLogin(app);
+    await app.top().getByRole('button', { name: 'Register Now' }).click();
+    await app.waitForRoute('/reg-user-screen');
+    await fillRegistration(app, page, 'Short#7');
+    await field(app, 'reg-age').fill('30');
+    await app.top().getByTestId('register-button').click();
+    await app.waitForRoute('/otp-screen');
+    await typeCode(app.top().getByTestId('otp-input'), await codeSentTo(app, '9812345678'));
+    await app.top().getByTestId('verify-button').click();
+    await app.expectToast(PASSWORD_TOO_SHORT);
+    expect(await app.route()).toBe('/otp-screen');
+    expect(await app.stored('userLogin')).toBeUndefined();
+  });
+
+  test('at a reset: its message shows and the new-password screen stays', async ({ app, page }) => {
+    await onLogin(app);
+    await app.top().getByRole('button', { name: 'Forgot Password ?' }).click();
+    await app.waitForRoute('/forget-password-screen');
+    await field(app, 'forgot-phone').fill(PASSENGER.mobile);
+    await app.top().getByTestId('continue-button').click();
+    await app.waitForRoute('/otp-screen');
+    await typeCode(app.top().getByTestId('otp-input'), await codeSentTo(app, PASSENGER.mobile));
+    await app.top().getByTestId('verify-button').click();
+    await app.waitForRoute('/new-password-screen');
+    await field(app, 'new-password').fill('Short#7');
+    await field(app, 're-password').fill('Short#7');
+    await app.top().getByTestId('save-button').click();
+    await app.expectToast(PASSWORD_TOO_SHORT);
+    await app.screenshot('auth-new-password-too-short');
+    await expect(page.getByTestId('back-to-login')).toHaveCount(0);
+    expect(await app.route()).toBe('/new-password-screen');
+  });
+
+  test('in the personal details: its message shows and the old password still signs in', async ({ app }) => {
+    await app.open({ stored: { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: { id: '2', name: 'Priya Sharma', email: PASSENGER.email, mobile: PASSENGER.mobile, ccode: '+91', dob: '1995-08-21', bio: 'Student', is_driver: '0', is_mobile_verify: '1', is_email_verify: '1' } }, route: '/splash-screen' });
+    await app.goTo('/bottom-bar-screen', undefined, true);
+    await app.waitForRoute('/bottom-bar-screen');
+    await app.goTo('/personal-details');
+    await app.waitForRoute('/personal-details');
+    await field(app, 'details-password').fill('Short#7');
+    await app.top().getByTestId('update-profile').click();
+    await app.expectToast(PASSWORD_TOO_SHORT);
+    await app.screenshot('details-password-too-short');
+    expect(await app.route()).toBe('/personal-details');
+    const r = await app.page.request.post(`${app.standin.root}api/user_login.php`, { data: { mobile: PASSENGER.mobile, ccode: '+91', password: PASSENGER.password } });
+    expect(await r.json()).toMatchObject({ Result: 'true' });
   });
 });
 
@@ -224,16 +290,19 @@ test.describe('verification sheets', () => {
     await emailSheet.getByTestId('verify-submit').click();
     const emailCode = page.getByTestId('email-code-sheet');
     await expect(emailCode).toContainText(`OTP code has been sent to ${NEW_USER.email}`);
+    // Told before the code sheet opened, the toast stays above it.
+    await app.expectToast('OTP sent to your email address');
     await expect(emailCode.getByTestId('countdown')).toHaveText(/^00 : (30|29)$/);
     const code = await codeSentTo(app, NEW_USER.email);
     await emailCode.getByTestId('otp-input').fill(wrongCode(code));
     await emailCode.getByTestId('code-submit').click();
-    await expect.poll(() => app.toasts()).toContain('Invalid OTP, please try again.');
+    await app.expectToast('Invalid OTP, please try again.');
     await expect(page.locator('ion-modal')).toHaveCount(2);
     await app.screenshot('auth-email-code-sheet');
     await typeCode(emailCode.getByTestId('otp-input'), code);
     await emailCode.getByTestId('code-submit').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await app.expectToast('Email verified successfully!');
     await expect.poll(async () => (await storedUser(app)).is_email_verify).toBe('1');
     expect((await storedUser(app)).is_mobile_verify).toBe('0');
 
@@ -246,6 +315,7 @@ test.describe('verification sheets', () => {
     await mobileCode.getByTestId('otp-input').fill(await codeSentTo(app, NEW_USER.mobile));
     await mobileCode.getByTestId('code-submit').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    await app.expectToast('Mobile number verified successfully!');
     await expect.poll(async () => (await storedUser(app)).is_mobile_verify).toBe('1');
     expect((await storedUser(app)).is_email_verify).toBe('1');
   });

@@ -145,7 +145,7 @@ test.describe('booking a seat', () => {
     const coupons = app.top();
     await expect(coupons.getByTestId('coupon-list').locator('> li')).toHaveCount(3);
     await coupons.getByTestId('coupon-apply-LONG100').click();
-    await expect.poll(() => app.toasts()).toContain('Coupon amount is too large compared to total amount');
+    await app.expectToast('Coupon amount is too large compared to total amount');
     await app.screenshot('booking-coupons-dark');
     await coupons.getByTestId('coupon-apply-RIDE20').click();
     await app.waitForRoute('/book-pricing');
@@ -199,7 +199,8 @@ test.describe('booking a seat', () => {
     const sheet = app.page.getByTestId('pay-sheet');
     await sheet.getByTestId('gateway-16').click();
     await sheet.getByTestId('pay-now').click();
-    await expect.poll(() => app.toasts()).toContain('No seats are left on this trip.');
+    // Raised over the open pay sheet.
+    await app.expectToast('No seats are left on this trip.');
     await expect(sheet.getByTestId('pay-now')).toBeVisible();
     await expect(app.page.getByTestId('booking-busy')).toHaveCount(0);
     expect((await bookings(app)).bookings).toEqual([]);
@@ -267,5 +268,84 @@ test.describe('booking a seat', () => {
     await app.top().getByTestId('driver-message').locator('textarea').fill('Hello');
     await app.top().getByTestId('payment-button').click();
     await expect(app.page.getByTestId('pay-sheet').getByTestId('gateway-16')).toBeVisible();
+  });
+});
+
+/** The boxes of two elements, for layout checks. */
+async function boxes(...locators: Locator[]) {
+  return Promise.all(locators.map(async (l) => (await l.boundingBox())!));
+}
+
+/** `start` comes first in the reading direction and `end` after it, on the same line. */
+async function expectStartAndEnd(start: Locator, end: Locator, rtl: boolean): Promise<void> {
+  const [a, b] = await boxes(start, end);
+  // One line: each box's middle lies within the other's height.
+  expect(a!.y + a!.height / 2).toBeGreaterThan(b!.y);
+  expect(a!.y + a!.height / 2).toBeLessThan(b!.y + b!.height);
+  if (rtl) expect(a!.x).toBeGreaterThanOrEqual(b!.x + b!.width);
+  else expect(a!.x + a!.width).toBeLessThanOrEqual(b!.x);
+}
+
+test.describe('what the booking screens draw', () => {
+  for (const look of [
+    { name: 'English', stored: SIGNED_IN, rtl: false },
+    { name: 'Arabic', stored: { ...SIGNED_IN, ...AR }, rtl: true },
+  ]) {
+    test(`the itinerary's tooltip points at the info icon and leaves the stops readable; the pricing cards read across (${look.name})`, async ({ app }) => {
+      const top = await openPreview(app, look.stored, { tripId: '41', findtrip: true });
+      const pricing = await toPricing(app, top, async (itinerary) => {
+        await itinerary.getByTestId('itinerary-head').click();
+        const tooltip = itinerary.getByTestId('itinerary-tooltip');
+        await expect(tooltip).toBeVisible();
+        const [icon, arrow, bubble, stop] = await boxes(
+          itinerary.getByTestId('itinerary-head').locator('[data-icon]'),
+          tooltip.locator('.lm-bk-tooltip-arrow'),
+          tooltip,
+          itinerary.getByTestId('itinerary-stop-1').locator('p').first(),
+        );
+        const arrowMiddle = arrow!.x + arrow!.width / 2;
+        expect(arrowMiddle).toBeGreaterThanOrEqual(icon!.x);
+        expect(arrowMiddle).toBeLessThanOrEqual(icon!.x + icon!.width);
+        // Under the icon, not over it.
+        expect(arrow!.y).toBeGreaterThanOrEqual(icon!.y + icon!.height - 1);
+        expect(bubble!.y + bubble!.height).toBeLessThanOrEqual(stop!.y);
+        await app.screenshot(`booking-itinerary-tooltip-${look.name}`);
+        await tooltip.click();
+        await expect(tooltip).toHaveCount(0);
+      }, look.rtl);
+      const seats = pricing.getByTestId('seats-card');
+      await expectStartAndEnd(seats.getByText(shown('Seats needed', look.rtl)), pricing.getByTestId('seat-count'), look.rtl);
+      const coupon = pricing.getByTestId('coupon-card');
+      await expectStartAndEnd(coupon.getByText(shown('Coupons and offers', look.rtl)), coupon.getByText(shown('Offers', look.rtl), { exact: true }), look.rtl);
+      await coupon.click();
+      await app.waitForRoute('/coupon-list');
+      await app.top().getByTestId('coupon-apply-RIDE20').click();
+      await app.waitForRoute('/book-pricing');
+      await expectStartAndEnd(coupon.getByText(shown('Coupon applied!', look.rtl)), coupon.getByTestId('coupon-remove'), look.rtl);
+      await app.screenshot(`booking-pricing-rows-${look.name}`);
+    });
+  }
+
+  test('the pay sheet shows each gateway’s picture whole and square, beside its name', async ({ app }) => {
+    const top = await openPreview(app, { ...SIGNED_IN, ...DARK }, { tripId: '41', findtrip: true });
+    const pricing = await toPricing(app, top);
+    await toPayment(app, pricing, 'Hello');
+    const sheet = app.page.getByTestId('pay-sheet');
+    const rows = sheet.locator('[data-testid^="gateway-"]');
+    await expect(rows).toHaveCount(6);
+    for (const row of await rows.all()) {
+      const picture = row.getByTestId('server-picture');
+      await expect(picture).toHaveAttribute('data-loaded', 'true');
+      // Read in one go: the sheet may still be sliding in.
+      const drawn = await picture.evaluate((el) => {
+        const img = el.querySelector('img')!;
+        const [b, i] = [el.getBoundingClientRect(), img.getBoundingClientRect()];
+        return { box: [Math.round(b.width), Math.round(b.height)], img: [i.left - b.left, i.top - b.top, i.width, i.height].map(Math.round), fit: getComputedStyle(img).objectFit, natural: img.naturalWidth > 0 };
+      });
+      // A square box filled by the picture, cropped, never stretched.
+      expect(drawn).toEqual({ box: [60, 60], img: [0, 0, 60, 60], fit: 'cover', natural: true });
+      await expectStartAndEnd(picture, row.locator('.lm-bk-gateway-text'), false);
+    }
+    await app.screenshot('booking-pay-sheet-gateways-dark');
   });
 });

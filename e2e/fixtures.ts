@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -154,13 +154,90 @@ export class AppDriver {
   async expectToast(text: string | RegExp): Promise<void> {
     const message = this.page.locator('ion-toast.lm-toast').locator('.toast-message').filter({ hasText: text }).last();
     await expect(message).toBeVisible();
-    await expect(message).toBeInViewport();
+    await expect(message).toBeInViewport({ ratio: 1 });
+    // Visible to Playwright is not yet seen by a person: the toast must have come in fully, be
+    // the topmost thing where it stands (no sheet, dialog or page drawn over it) and its text
+    // must stand out from its background.
+    await expect.poll(() => message.evaluate(toastSeenProblem), { message: `toast "${String(text)}" seen on screen` }).toBe('');
+  }
+
+  /**
+   * The colours a person sees of an element's text: its own colour and the colour of the
+   * ground it is drawn on (the nearest ancestor, through the toolkit's shadow roots, that paints
+   * a background).
+   */
+  colours(element: Locator): Promise<{ text: string; ground: string }> {
+    return element.evaluate((el) => {
+      const opaque = (c: string) => !/rgba\(.*,\s*0(\.\d+)?\)$/.test(c) && c !== 'transparent';
+      let ground = '';
+      for (let e: Element | null = el; e && !ground; e = e.parentElement ?? ((e.getRootNode() as ShadowRoot).host ?? null)) {
+        // The toolkit's content paints its background inside its shadow root.
+        const inner = e.shadowRoot?.querySelector('#background-content, .toolbar-background');
+        for (const candidate of inner ? [inner, e] : [e]) {
+          const c = getComputedStyle(candidate).backgroundColor;
+          if (!ground && opaque(c)) ground = c;
+        }
+      }
+      return { text: getComputedStyle(el).color, ground: ground || 'rgb(255, 255, 255)' };
+    });
+  }
+
+  /** The text colour and its ground, exactly. */
+  async expectColours(element: Locator, text: string, ground: string): Promise<void> {
+    await expect.poll(() => this.colours(element), { message: 'text colour on its ground' }).toEqual({ text, ground });
   }
 
   /** The texts the app raised as toasts (what it recorded, not what is on screen). */
   toasts(): Promise<string[]> {
     return this.page.evaluate(() => [...(window as unknown as LumetraHook).lumetra.toasts.recent]);
   }
+}
+
+/**
+ * Runs in the page on a toast's message element: "" when a person sees it, else what stands in
+ * the way. (Self-contained: Playwright sends the function's text to the page.)
+ */
+function toastSeenProblem(message: Element): string {
+  const host = (message.getRootNode() as ShadowRoot).host as HTMLElement;
+  const wrapper = message.closest('.toast-wrapper') as HTMLElement | null;
+  if (!wrapper) return 'no toast wrapper';
+  const opacity = Number(getComputedStyle(wrapper).opacity) * Number(getComputedStyle(host).opacity);
+  if (opacity < 0.99) return `still fading (opacity ${opacity})`;
+  // A toast takes no taps, so the hit test would pass through it: let it take them while looking.
+  const before = wrapper.style.getPropertyValue('pointer-events');
+  wrapper.style.setProperty('pointer-events', 'auto', 'important');
+  try {
+    const r = message.getBoundingClientRect();
+    const points = [
+      [r.left + r.width / 2, r.top + r.height / 2],
+      [r.left + 2, r.top + 2],
+      [r.right - 2, r.top + 2],
+      [r.left + 2, r.bottom - 2],
+      [r.right - 2, r.bottom - 2],
+    ];
+    for (const [x, y] of points) {
+      const hit = document.elementFromPoint(x!, y!);
+      if (hit !== host && !host.contains(hit)) {
+        const what = hit ? `${hit.tagName.toLowerCase()}${hit.className && typeof hit.className === 'string' ? `.${hit.className.trim().split(/\s+/).join('.')}` : ''}` : 'nothing';
+        return `covered at ${Math.round(x!)},${Math.round(y!)} by ${what}`;
+      }
+    }
+  } finally {
+    if (before) wrapper.style.setProperty('pointer-events', before);
+    else wrapper.style.removeProperty('pointer-events');
+  }
+  const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+  const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+    const lin = (v: number) => (v / 255 <= 0.04045 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const fg = rgb(getComputedStyle(message).color);
+  const bg = rgb(getComputedStyle(wrapper).backgroundColor);
+  if ((bg[3] ?? 1) < 0.9) return `background not opaque (${getComputedStyle(wrapper).backgroundColor})`;
+  const [hi, lo] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+  const contrast = (hi! + 0.05) / (lo! + 0.05);
+  if (contrast < 4.5) return `text contrast ${contrast.toFixed(2)}`;
+  return '';
 }
 
 interface LumetraHook {

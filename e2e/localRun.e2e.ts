@@ -101,7 +101,7 @@ type Hook = {
   lumetra: {
     Nav: { current?: { name: string; args?: unknown } };
     platform: {
-      messaging: { arrive(m: { title?: string; body?: string; data: Record<string, unknown> }): void; listenerCounts: { foreground: number } };
+      messaging: { token?: string; arrive(m: { title?: string; body?: string; data: Record<string, unknown> }): void; listenerCounts: { foreground: number } };
       localNotifications: { shown: { id: number; title?: string; body?: string }[]; tap(id?: number): boolean };
     };
   };
@@ -178,7 +178,10 @@ test.describe('the local run', () => {
       const sent = async () => ((await localRun.call('/standin/push-sent')) as { sent: Sent[] }).sent;
       await expect.poll(async () => (await sent()).length).toBe(1);
       const [push] = await sent();
-      expect(push!.message).toMatchObject({ notification: { title: 'Arjun Mehta', body: 'See you at the gate' }, data: { click_action: 'OPEN_CHAT', senderId: '1' } });
+      // Two pages are two phones: the push goes to the passenger's device, not the driver's.
+      const tokenOf = (phone: AppDriver) => phone.page.evaluate(() => (window as unknown as Hook).lumetra.platform.messaging.token);
+      expect(await tokenOf(passenger)).not.toBe(await tokenOf(driver));
+      expect(push!.message).toMatchObject({ token: await tokenOf(passenger), notification: { title: 'Arjun Mehta', body: 'See you at the gate' }, data: { click_action: 'OPEN_CHAT', senderId: '1' } });
 
       // It reaches the passenger's page in the foreground, and its tap opens the driver's room.
       await passenger.page.waitForFunction(() => (window as unknown as Hook).lumetra.platform.messaging.listenerCounts.foreground === 1);

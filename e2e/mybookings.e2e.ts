@@ -22,7 +22,7 @@ async function asUser(app: AppDriver, uid: string, endpoint: string, body: Recor
 const bookByApi = (app: AppDriver) =>
   asUser(app, PASSENGER.id, 'book_seat.php', {
     book_uid: PASSENGER.id, trip_id: '41', total_seat: '1', book_method: 'Manual', subtotal: '250', total_amount: '260', cou_amt: '0', wall_amt: '0',
-    booking_fees: '10', payment_id: '16', transaction_id: 'cash-202', driver_alert_info: 'Second seat', request_id: '0',
+    booking_fees: '10', payment_id: '16', transaction_id: '0', driver_alert_info: 'Second seat', request_id: '0',
   });
 
 const seat = (details: Locator, bookId: string) => details.locator(`[data-testid="seat-card"][data-book-id="${bookId}"]`);
@@ -52,15 +52,37 @@ async function openTrip(app: AppDriver, list: Locator, tripId: string): Promise<
   return details;
 }
 
+/** A seat on trip 41 booked through the screens, paid from the wallet, then "View Bookings". */
+async function bookFromWallet(app: AppDriver): Promise<void> {
+  const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
+  await pricing.getByTestId('wallet-switch').click();
+  await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
+  await payFromPricing(app, 'Near the bus stand');
+  await app.page.getByTestId('success-bookings').click();
+  await app.waitForRoute('/my-booking-screen');
+}
+
 test.describe('the passenger’s bookings', () => {
-  test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
-    // Booking through the screens, paid from the wallet, then "View Bookings".
-    const pricing = await bookingToPricing(app, SIGNED_IN, NOW);
-    await pricing.getByTestId('wallet-switch').click();
-    await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹0.0');
-    await payFromPricing(app, 'Near the bus stand');
-    await app.page.getByTestId('success-bookings').click();
+  test('a seat paid from the wallet and given up before approval: the money is back in the wallet', async ({ app }) => {
+    await bookFromWallet(app);
+    const details = await openTrip(app, app.top(), '41');
+    await seat(details, '201').getByTestId('seat-cancel').click();
+    const sheet = app.page.getByTestId('cancel-seat-sheet');
+    await sheet.getByTestId('cancel-seat-tick').click();
+    await sheet.getByTestId('cancel-seat-confirm').click();
+    await app.expectToast('Seat cancelled successfully.');
     await app.waitForRoute('/my-booking-screen');
+    await app.goTo('/wallet-screen');
+    await app.waitForRoute('/wallet-screen');
+    const wallet = app.top();
+    await expect(wallet.getByTestId('wallet-balance')).toHaveText('₹ 500');
+    await expect(wallet.getByTestId('wallet-entry').last()).toContainText('Refund for the seat on trip #41');
+    await expect(wallet.getByTestId('wallet-entry-amount').last()).toHaveText('+ ₹260');
+    await app.screenshot('wallet-refund-light');
+  });
+
+  test('from booking to rating: codes in their states, a cancelled seat, a pull-down and a review', async ({ app }) => {
+    await bookFromWallet(app);
 
     const list = app.top();
     await expect(list.locator('[data-testid="booking-card"][data-trip-id="41"]')).toBeVisible();
@@ -117,11 +139,11 @@ test.describe('the passenger’s bookings', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('route-stop-1')).toBeVisible();
     await sheet.getByTestId('cancel-seat-confirm').click();
-    await expect.poll(() => app.toasts()).toContain("Please confirm you'd like to proceed");
+    await app.expectToast("Please confirm you'd like to proceed");
     await sheet.getByTestId('cancel-seat-tick').click();
     await app.screenshot('booking-cancel-sheet-light');
     await sheet.getByTestId('cancel-seat-confirm').click();
-    await expect.poll(() => app.toasts()).toContain('Seat cancelled successfully.');
+    await app.expectToast('Seat cancelled successfully.');
     await app.waitForRoute('/my-booking-screen');
     await expect(sheet).toBeHidden();
     expect((await codesOf(app, extra)).book_status).toBe('Cancelled');
@@ -135,7 +157,7 @@ test.describe('the passenger’s bookings', () => {
     const review = app.page.getByTestId('review-sheet');
     await expect(review.getByTestId('review-stars')).toHaveAttribute('data-value', '0');
     await review.getByTestId('review-submit').click();
-    await expect.poll(() => app.toasts()).toContain('Please choose a star rating and write a review');
+    await app.expectToast('Please choose a star rating and write a review');
     await review.getByTestId('star-4.5').click();
     await review.getByTestId('review-text').locator('input, textarea').first().fill('Friendly and on time');
     await app.screenshot('booking-review-sheet-light');
@@ -178,7 +200,7 @@ test.describe('the passenger’s bookings', () => {
     await app.waitForRoute('/booking-datails');
     const details = app.top();
     await expect(details.getByTestId('booking-retry')).toBeVisible();
-    await expect.poll(() => app.toasts()).toContain('Trip not found!');
+    await app.expectToast('Trip not found!');
     await details.getByTestId('booking-help').click();
     await app.waitForRoute('/help-screen');
     await app.page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
@@ -219,4 +241,62 @@ test.describe('the passenger’s bookings', () => {
     await expect(page.locator('ion-toast.lm-toast .toast-message').filter({ hasText: 'This booking is already cancelled.' })).toHaveCount(0);
     expect((await codesOf(app, bookId)).book_status).toBe('Cancelled');
   });
+});
+
+/** How an element is laid out: its box, and whether its text runs on one line. */
+const layoutOf = (l: Locator) =>
+  l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const line = parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5;
+    return { left: r.left, right: r.right, top: r.top, height: r.height, oneLine: r.height < line * 1.5 };
+  });
+
+test.describe('what the booking list and details draw', () => {
+  for (const look of [
+    { name: 'light', stored: SIGNED_IN },
+    { name: 'dark-arabic', stored: { ...SIGNED_IN, ...DARK, ...AR } },
+  ]) {
+    test(`the rating row, the car picture and the seat cards: icons, a picture with a height, codes inside their card (${look.name})`, async ({ app }) => {
+      const list = await openMyBookings(app, look.stored);
+      // The rating row draws its star and dot as pictures, not as text glyphs a phone may lack.
+      const card = list.locator('[data-testid="booking-card"][data-trip-id="41"]');
+      const rating = card.getByTestId('rating-line');
+      const star = rating.locator('[data-icon]');
+      await expect(star).toBeVisible();
+      expect(await star.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(234, 179, 8)');
+      await expect(rating).not.toContainText('★');
+      await expect(rating).not.toContainText('·');
+
+      // A second seat, still waiting for the driver, shows the approval line with its clock.
+      expect(await bookByApi(app)).toMatchObject({ Result: 'true' });
+      const details = await openTrip(app, list, '41');
+      await expect(details.getByTestId('route-driver').getByTestId('rating-line').locator('[data-icon]')).toBeVisible();
+
+      const car = details.getByTestId('car-information').getByTestId('server-picture');
+      await expect(car).toHaveAttribute('data-loaded', 'true');
+      const [frame, img] = await Promise.all([car.boundingBox(), car.locator('img').boundingBox()]);
+      expect(frame!.height).toBeGreaterThanOrEqual(100);
+      expect(img!.height).toBe(frame!.height);
+
+      const booked = seat(details, '118');
+      const code = booked.getByTestId('seat-code');
+      const label = await layoutOf(code.locator('strong'));
+      expect(label.oneLine).toBe(true);
+      const panel = await layoutOf(booked.locator('.lm-bs-panel'));
+      for (const b of await code.locator('.lm-bs-code-box').all()) {
+        const box = await layoutOf(b);
+        expect(box.left).toBeGreaterThanOrEqual(panel.left);
+        expect(box.right).toBeLessThanOrEqual(panel.right);
+      }
+      const waiting = details.getByTestId('seat-card').filter({ has: app.page.getByTestId('seat-approval') });
+      const approval = waiting.getByTestId('seat-approval');
+      await expect(approval).toContainText('Waiting for the driver to approve your booking.');
+      await expect(approval.locator('[data-icon]')).toBeVisible();
+      await expect(approval).not.toContainText('⏱');
+      await booked.scrollIntoViewIfNeeded();
+      await app.screenshot(`booking-details-seats-${look.name}`);
+      await details.getByTestId('car-information').scrollIntoViewIfNeeded();
+      await app.screenshot(`booking-details-car-${look.name}`);
+    });
+  }
 });

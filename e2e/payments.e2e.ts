@@ -80,7 +80,7 @@ test.describe('paying a booking through a checkout page', () => {
     await app.standin.call('/standin/checkout-outcome', { mode: 'failure' });
     const sheet = await toPaySheet(app, SIGNED_IN);
     await (await payWith(app, sheet, '7')).click();
-    await expect.poll(() => app.toasts()).toContain('failed');
+    await app.expectToast(/^failed$/);
     await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
     await expect(sheet.getByTestId('pay-now')).toBeVisible();
     expect(await bookings(app)).toEqual([]);
@@ -93,7 +93,7 @@ test.describe('paying a booking through a checkout page', () => {
     await expect(app.page.frameLocator('[data-testid="checkout-frame"]').getByText('You may close this page.')).toBeVisible();
     await app.screenshot('payment-checkout-left-ar');
     await app.page.getByTestId('checkout-close').click();
-    await expect.poll(() => app.toasts()).toContain(shown('Payment cancelled', true));
+    await app.expectToast(shown('Payment cancelled', true));
     await expect(sheet.getByTestId('pay-now')).toBeVisible();
     expect(await bookings(app)).toEqual([]);
   });

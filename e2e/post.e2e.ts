@@ -322,7 +322,7 @@ test.describe('publishing', () => {
     await schedule.getByTestId('departure-time').click();
     await pickTime(page, '09:00');
     await schedule.getByTestId('next').click();
-    await expect.poll(() => app.toasts()).toContain('The departure time has already passed.');
+    await app.expectToast('The departure time has already passed.');
     expect((await current(app))!.name).toBe('/ride-schedule-screen');
   });
 });
@@ -386,9 +386,9 @@ test.describe('editing', () => {
     await seats.getByTestId('price').locator('input').fill('500');
     await seats.getByTestId('post-trip').click();
 
+    await app.expectToast('Trip Updated Successfully!');
     await expect.poll(async () => (await current(app))?.name).toBe('/bottom-bar-screen');
     expect((await current(app))!.args).toBe(2);
-    expect(await app.toasts()).toContain('Trip Updated Successfully!');
     const { trips, requests } = await storedTrips(app);
     expect(requests[0]!.endpoint).toBe('edit_post_trip.php');
     expect(Object.keys(requests[0]!.body)).toEqual([

@@ -122,14 +122,14 @@ test.describe('the trip preview', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.locator('.lm-tp-point-address')).toHaveText(['Mumbai', 'Lonavala', 'Pune']);
     await sheet.getByTestId('cancel-trip-confirm').click();
-    await expect.poll(() => app.toasts()).toContain("Please confirm you'd like to proceed");
+    await app.expectToast("Please confirm you'd like to proceed");
     await app.screenshot('preview-cancel-sheet-light');
     await sheet.getByText('I confirm that I want to cancel this trip').click();
     await expect(sheet.getByTestId('cancel-confirm')).toBeChecked();
     await sheet.getByTestId('cancel-trip-confirm').click();
     await app.waitForRoute('/bottom-bar-screen');
     expect(await current(app)).toMatchObject({ args: 2 });
-    await expect.poll(() => app.toasts()).toContain('Trip Cancelled Successfully!');
+    await app.expectToast('Trip Cancelled Successfully!');
     const state = (await app.standin.call('/standin/trips')) as { trips: { trip_id: string; trip_status: string }[] };
     expect(state.trips.find((t) => t.trip_id === '43')?.trip_status).toBe('Cancelled');
   });
@@ -167,7 +167,7 @@ test.describe('the trip preview', () => {
     await app.goTo('/trip-preview-screen', { tripId: '999', findtrip: true });
     await expect(app.top().getByTestId('preview-failed')).toBeVisible();
     await expect(app.top().getByTestId('preview-retry')).toBeVisible();
-    await expect.poll(() => app.toasts()).toContain('Trip not found!');
+    await app.expectToast('Trip not found!');
     await app.screenshot('preview-failed-light');
   });
 });
@@ -183,4 +183,27 @@ test.describe('the trip preview’s accessibility', () => {
       expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
     });
   }
+});
+
+test.describe('the preview’s pictures', () => {
+  test('the car picture has its height; one the server cannot give shows a still picture in its place, not a spinner', async ({ app }) => {
+    await openPreview(app, SETTINGS, { tripId: '41', findtrip: true });
+    const car = app.top().getByTestId('car-information').getByTestId('server-picture');
+    await expect(car).toHaveAttribute('data-loaded', 'true');
+    const [box, img] = await Promise.all([car.boundingBox(), car.locator('img').boundingBox()]);
+    expect(box!.height).toBe(150);
+    expect(img!.height).toBe(150);
+
+    // The same trip once the server has lost its vehicle pictures.
+    await app.page.route('**/images/vehicle/**', (r) => r.fulfill({ status: 404, body: 'not found' }));
+    await app.goTo('/trip-preview-screen', { tripId: '41', findtrip: true });
+    await app.waitForRoute('/trip-preview-screen');
+    const lost = app.top().getByTestId('car-information').getByTestId('server-picture');
+    await expect(lost).toHaveAttribute('data-failed', '');
+    expect((await lost.boundingBox())!.height).toBe(150);
+    await expect(lost.locator('.lm-tp-picture-missing')).toBeVisible();
+    await expect(app.top().getByTestId('picture-loading')).toHaveCount(0);
+    await app.top().getByTestId('car-information').scrollIntoViewIfNeeded();
+    await app.screenshot('preview-car-picture-missing-light');
+  });
 });

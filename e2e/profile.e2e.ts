@@ -45,7 +45,7 @@ test.describe('the profile screen', () => {
     await app.screenshot('profile-own-light');
 
     await top.getByTestId('tile-0').click();
-    await expect.poll(() => app.toasts()).toContain('Beginner (< 50 rides). This driver is new to the platform and building their experience.');
+    await app.expectToast('Beginner (< 50 rides). This driver is new to the platform and building their experience.');
     await top.getByTestId('chip-info').click();
     await expect(page.getByTestId('tooltip')).toContainText('Verified email & phone number');
     await app.screenshot('profile-tooltip-light');
@@ -92,7 +92,7 @@ test.describe('the profile screen', () => {
     await app.waitForRoute('/profile-screen');
     const top = app.top();
     await expect(top.getByTestId('chip-email')).toHaveText('Not Verified');
-    await expect.poll(() => app.toasts()).toContain('You must verify your email before using the app. Please click the “Not verified” email icon to complete verification.');
+    await app.expectToast('You must verify your email before using the app. Please click the “Not verified” email icon to complete verification.');
     await expect(top.getByTestId('no-trips')).toBeVisible();
     await expect(top.getByTestId('no-reviews')).toBeVisible();
     await app.screenshot('profile-unverified-light');
@@ -123,7 +123,7 @@ test.describe('personal details', () => {
     await expect(form.getByTestId('picked-picture')).toBeVisible();
     await app.screenshot('details-light');
     await form.getByTestId('update-profile').click();
-    await expect.poll(() => app.toasts()).toContain('Profile Update Successfully!!');
+    await app.expectToast('Profile Update Successfully!!');
     const stored = (await app.stored('userLogin')) as { name: string; profile_pic: string };
     expect(stored.name).toBe('Priya S. Sharma');
     // The picture was written anew as a JPEG and is served back.
@@ -133,6 +133,14 @@ test.describe('personal details', () => {
       return { type: r.headers.get('content-type'), first: [...new Uint8Array(await r.arrayBuffer()).slice(0, 3)] };
     }, `${app.standin.root}${stored.profile_pic}`);
     expect(served).toEqual({ type: 'image/jpeg', first: [0xff, 0xd8, 0xff] });
+
+    // Back on the home shell, the tab bar shows the new picture at once, without a restart.
+    if ((await current(app))?.name !== '/bottom-bar-screen') await back(app);
+    await app.waitForRoute('/bottom-bar-screen');
+    const avatar = app.top().getByTestId('avatar-picture');
+    await expect(avatar).toHaveAttribute('src', new RegExp(`${stored.profile_pic}$`));
+    await expect(avatar).toBeVisible();
+    expect(await avatar.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
 
     // A new start: the home shell, then the account tab's row again.
     await page.reload();

@@ -82,7 +82,7 @@ test.describe('chat pushes between two phones', () => {
         await phone(driver, DEMO_DRIVER, 'device-of-driver', keyFile);
         await phone(app, DEMO_PASSENGER, 'device-of-passenger', keyFile, look.stored);
         // The driver's own chat record names the driver's phone (only its user may write it).
-        await driver.page.evaluate(() => (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'device-of-driver', uid: '1' }));
+        await driver.page.evaluate(() => (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'images/profile/1.svg', token: 'device-of-driver', uid: '1' }));
 
         await driver.page.evaluate(() => (window as unknown as Hook).lumetra.sendChatPush('device-of-passenger', '  See you at the gate  ', 'Arjun Mehta'));
         const [sent] = await sentPushes(app);
@@ -97,7 +97,7 @@ test.describe('chat pushes between two phones', () => {
         await expect.poll(() => app.page.evaluate(() => (window as unknown as Hook).lumetra.platform.localNotifications.shown.map((n) => [n.id, n.title, n.body, n.channel.id]))).toEqual([[0, 'Arjun Mehta', 'See you at the gate', 'high_importance_channel']]);
         await app.page.evaluate(() => (window as unknown as Hook).lumetra.platform.localNotifications.tap(0));
         await app.waitForRoute('/message-screen');
-        expect(await app.page.evaluate(() => (window as unknown as Hook).lumetra.Nav.current?.args)).toEqual({ reciverId: '1', profilePic: '', userName: 'Arjun Mehta' });
+        expect(await app.page.evaluate(() => (window as unknown as Hook).lumetra.Nav.current?.args)).toEqual({ reciverId: '1', profilePic: 'images/profile/1.svg', userName: 'Arjun Mehta' });
         await app.screenshot(`push-chat-opened-${look.name}`);
 
         // In that room a second push from the driver shows nothing.
@@ -172,11 +172,11 @@ test.describe('a signed-out phone gets no chat pushes', () => {
       await app.goTo('/bottom-bar-screen', undefined, true);
       await app.waitForRoute('/bottom-bar-screen');
       await app.page.evaluate(() =>
-        (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'device-of-driver', uid: '1' }),
+        (window as unknown as Hook).lumetra.platform.docStore.setDoc('LumetraUser/1', { email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'images/profile/1.svg', token: 'device-of-driver', uid: '1' }),
       );
       expect(await driverRecordToken(app)).toMatchObject({ token: 'device-of-driver' });
       await way.go(app);
-      await expect.poll(() => driverRecordToken(app)).toEqual({ email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'null', token: 'null', uid: '1' });
+      await expect.poll(() => driverRecordToken(app)).toEqual({ email: 'driver@lumetra.test', name: 'Arjun Mehta', number: '9876543210', pro_pic: 'images/profile/1.svg', token: 'null', uid: '1' });
     });
   }
 });

@@ -47,7 +47,7 @@ test.describe('ride requests', () => {
     const form = app.top();
     await expect(form.locator('.lm-appbar-title')).toHaveText('Post a request');
     await form.getByTestId('submit-request').click();
-    await expect.poll(() => app.toasts()).toContain('Please fill all details');
+    await app.expectToast('Please fill all details');
     await choosePlace(form, 'from', 'Ahmedabad', 'Ahmedabad');
     await choosePlace(form, 'to', 'Pune', 'Pune');
     await form.getByTestId('departure-date').locator('input').click();
@@ -57,8 +57,8 @@ test.describe('ride requests', () => {
     await form.getByTestId('description').locator('textarea').fill('Two of us, one suitcase.');
     await app.screenshot('request-form-light');
     await form.getByTestId('submit-request').click();
+    await app.expectToast('Request Posted Successfully!');
     await expect.poll(async () => (await current(app))?.args).toBe(2);
-    await expect.poll(() => app.toasts()).toContain('Request Posted Successfully!');
     expect(await logged(app, 'trip_request.php')).toEqual([
       {
         uid: '2',
@@ -94,11 +94,14 @@ test.describe('ride requests', () => {
     await app.waitForRoute('/post-request-screen');
     const edit = app.top();
     await expect(edit.getByTestId('from').locator('input')).toHaveValue('Ahmedabad');
+    // The filled places can be cleared at once, before anything is typed.
+    await expect(edit.getByTestId('clear-from')).toBeVisible();
+    await expect(edit.getByTestId('clear-to')).toBeVisible();
     await expect(edit.getByTestId('departure-date').locator('input')).toHaveValue('Friday, January 10');
     await expect(edit.getByTestId('submit-request')).toHaveText('Edit request');
     await edit.getByTestId('seats').selectOption('3');
     await edit.getByTestId('submit-request').click();
-    await expect.poll(() => app.toasts()).toContain('Request Updated Successfully!');
+    await app.expectToast('Request Updated Successfully!');
     await expect.poll(async () => (await current(app))?.name).toBe('/bottom-bar-screen');
     const [edited] = await logged(app, 'edit_trip_request.php');
     expect(Object.keys(edited!).slice(0, 2)).toEqual(['uid', 'request_id']);
@@ -114,11 +117,11 @@ test.describe('ride requests', () => {
     const sheet = page.getByTestId('delete-request-sheet');
     await expect(sheet).toContainText('Pune');
     await sheet.getByTestId('delete-request').click();
-    await expect.poll(() => app.toasts()).toContain("Please confirm you'd like to proceed");
+    await app.expectToast("Please confirm you'd like to proceed");
     await sheet.getByTestId('delete-confirm').check();
     await app.screenshot('request-delete-light');
     await sheet.getByTestId('delete-request').click();
-    await expect.poll(() => app.toasts()).toContain('Request Deleted Successfully!');
+    await app.expectToast('Request Deleted Successfully!');
     await expect.poll(async () => [(await current(app))?.name, (await current(app))?.args]).toEqual(['/bottom-bar-screen', 2]);
     expect(await logged(app, 'delete_trip_request.php')).toEqual([{ uid: '2', request_id: '201' }]);
   });

@@ -120,7 +120,7 @@ test.describe('trip search', () => {
     const top = await openSearch(app, SETTINGS, async () => {
       await app.page.evaluate(() => ((window as unknown as Hook).lumetra.platform.location.permission = 'denied'));
     });
-    await expect.poll(() => app.toasts()).toContain('Error: Location permission denied');
+    await app.expectToast('Error: Location permission denied');
     const start = await app.page.evaluate(() => (window as unknown as Hook).lumetra.position());
     const map = top.locator('svg[data-map-standin]');
     await expect(map).toHaveAttribute('data-zoom', '14');
@@ -128,5 +128,35 @@ test.describe('trip search', () => {
     expect([la, lo]).toEqual([start.lat, start.long]);
     await expect(map.locator('g[data-marker-id="current_location"]')).toHaveCount(0);
     await app.screenshot('search-tab-no-location-light');
+  });
+});
+
+test.describe('what the results draw', () => {
+  test('the tabs stay under the title bar while the cards scroll; pictures the server cannot give show their stand-in, not a spinner', async ({ app }) => {
+    // The server has lost its profile pictures.
+    await app.page.route('**/images/profile/**', (r) => r.fulfill({ status: 404, body: 'not found' }));
+    const top = await openSearch(app, SIGNED_IN);
+    const results = await search(app, top, ['Ahmedabad', 'Ahmedabad'], ['Vadodara', 'Vadodara']);
+    const cards = results.locator('[data-testid="trip-card"], [data-testid="request-card"]');
+    await expect(cards).toHaveCount(3);
+    // Every card's picture gave up: the person icon stands in, and nothing keeps spinning.
+    const pictures = cards.getByTestId('server-picture');
+    await expect(pictures.first()).toBeVisible();
+    for (const p of await pictures.all()) {
+      await expect(p).toHaveAttribute('data-failed', '');
+      await expect(p.locator('[data-icon]')).toBeVisible();
+    }
+    await expect(app.page.getByTestId('picture-loading')).toHaveCount(0);
+
+    const tabs = results.getByTestId('results-tab-0');
+    const scroller = await results.locator('ion-content').evaluateHandle((c) => (c as HTMLIonContentElement).getScrollElement());
+    await scroller.evaluate((s) => s.scrollTo({ top: s.scrollHeight }));
+    await expect.poll(() => scroller.evaluate((s) => s.scrollTop)).toBeGreaterThan(0);
+    // Scrolled to the last card, the tabs are still right under the title bar.
+    await expect(tabs).toBeInViewport({ ratio: 1 });
+    const [bar, tab] = await Promise.all([results.locator('ion-header').boundingBox(), tabs.boundingBox()]);
+    expect(tab!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+    expect(tab!.y).toBeLessThanOrEqual(bar!.y + bar!.height + 20);
+    await app.screenshot('search-results-scrolled-light');
   });
 });

@@ -62,7 +62,7 @@ test.describe('sessions', () => {
       nav.toNamed('/trip-preview-screen', { tripId: '44' });
     });
     await app.waitForRoute('/login-screen');
-    await expect.poll(() => app.toasts()).toContain(SESSION_ENDED);
+    await app.expectToast(SESSION_ENDED);
     // It is the toast on screen, after whatever the screens said about their failed calls.
     expect(await app.page.evaluate(() => (window as unknown as ToastHook).lumetra.toasts.current?.text)).toBe(SESSION_ENDED);
     await app.page.waitForTimeout(500);

@@ -170,14 +170,14 @@ test.describe('home shell', () => {
       return nav.current !== undefined && nav.backHandlers.has(nav.current.id);
     });
     await app.page.goBack();
-    await expect.poll(() => app.toasts()).toContain('Press back again to exit');
+    await app.expectToast('Press back again to exit');
     expect(await stackNames(app)).toEqual(['/bottom-bar-screen']);
   });
 
   test('a failed settings call shows its message, stores nothing, and the help screen offers a retry that loads the questions', async ({ app }) => {
     await app.standin.call('/standin/settings-failure', { mode: 'result-false' });
     await openShell(app, REMEMBERED);
-    await expect.poll(() => app.toasts()).toContain('Settings are not available right now');
+    await app.expectToast('Settings are not available right now');
     expect(await app.stored('GoogleMapKey')).toBeUndefined();
     await app.top().getByTestId('help-button').click();
     await app.waitForRoute('/help-screen');
@@ -191,13 +191,42 @@ test.describe('home shell', () => {
     await expect.poll(() => app.stored('GoogleMapKey')).toBe('standin-maps-key');
   });
 
-  test('dark mode', async ({ app }) => {
-    await openShell(app, { ...REMEMBERED, ThemeData: true });
-    await app.screenshot('shell-dark');
-    await app.top().getByTestId('help-button').click();
-    await app.waitForRoute('/help-screen');
-    await app.top().locator('.lm-faq-question').first().click();
-    await app.screenshot('help-dark');
+  test.describe('the screens draw their texts on their grounds', () => {
+    const WHITE = 'rgb(255, 255, 255)';
+    const BLACK = 'rgb(0, 0, 0)';
+    for (const look of [
+      // Texts in `themeText`, pages in `themebgColor`, cards in `themelightbgColor`.
+      { name: 'dark', stored: { ThemeData: true }, dark: true, text: WHITE, page: BLACK, card: 'rgb(22, 22, 22)', accent: WHITE },
+      { name: 'light', stored: {}, dark: false, text: BLACK, page: WHITE, card: 'rgb(244, 244, 244)', accent: 'rgb(0, 71, 255)' },
+    ]) {
+      test(look.name, async ({ app, page }) => {
+        await openShell(app, { ...REMEMBERED, ...look.stored });
+        if (look.dark) await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+        else await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+        const top = app.top();
+        // The bottom bar: the selected tab in the accent, the others in blue-grey.
+        await app.expectColours(top.getByTestId('tab-0').locator('.lm-shell-label'), look.accent, look.page);
+        await app.expectColours(top.getByTestId('tab-2').locator('.lm-shell-label'), 'rgb(126, 146, 153)', look.page);
+        await app.screenshot(`shell-${look.name}`);
+
+        await top.getByTestId('help-button').click();
+        await app.waitForRoute('/help-screen');
+        const help = app.top();
+        await app.expectColours(help.locator('.lm-appbar-title'), look.text, look.card);
+        const question = help.locator('.lm-faq-question').first();
+        await app.expectColours(question, look.text, look.card);
+        await question.click();
+        await app.expectColours(help.locator('.lm-faq-answer').first(), 'rgb(126, 146, 153)', look.card);
+        await app.screenshot(`help-${look.name}`);
+        await app.page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
+
+        await app.waitForRoute('/bottom-bar-screen');
+        await app.top().getByTestId('tab-4').click();
+        await expect(app.top().getByTestId('account-page')).toBeVisible();
+        await app.expectColours(app.top().getByTestId('menu-0').locator('span').first(), look.text, look.card);
+        await app.screenshot(`account-${look.name}`);
+      });
+    }
   });
 
   test('Arabic, right to left', async ({ app }) => {

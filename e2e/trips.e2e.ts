@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
@@ -24,11 +25,15 @@ async function passengerSheet(app: AppDriver, tripId: string, name: string) {
   return sheet;
 }
 
+/** Types a code into the code sheet's boxes, first deleting what is there (as a person would). */
 async function typeCode(app: AppDriver, code: string) {
   const sheet = app.page.getByTestId('otp-sheet');
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByTestId('otp-input')).toHaveValue('');
-  await sheet.getByTestId('otp-input').fill(code);
+  const input = sheet.getByTestId('otp-input');
+  await input.focus();
+  for (let i = 0; i < 6; i++) await input.press('Backspace');
+  await input.pressSequentially(code);
+  await expect(input).toHaveValue(code);
   await sheet.getByTestId('otp-submit').click();
   return sheet;
 }
@@ -70,11 +75,10 @@ test.describe('the driver’s trips', () => {
     await sheet.getByTestId('booked-user-pickup').click();
     const codes = await booking(app, '118');
     const otp = await typeCode(app, '000000');
-    await expect.poll(() => app.toasts()).toContain('The code is not correct.');
+    await app.expectToast('The code is not correct.');
     await expect(otp).toBeVisible();
     await app.screenshot('trips-code-sheet-light');
-    await otp.getByTestId('otp-input').fill(codes.pickup_otp);
-    await otp.getByTestId('otp-submit').click();
+    await typeCode(app, codes.pickup_otp);
     await expect(otp).toHaveCount(0);
     expect((await booking(app, '118')).book_status).toBe('Processing');
     await app.top().getByTestId('crew-entry').filter({ hasText: 'Priya Sharma' }).click();
@@ -118,4 +122,63 @@ test.describe('the driver’s trips', () => {
     await expect(cards).toHaveCount(shownBefore);
     await expect(app.top().getByTestId('requests-empty')).toHaveCount(0);
   });
+});
+
+/** How the code boxes of a container are drawn: their boxes and the looks a person notices. */
+async function codeBoxes(container: Locator) {
+  return container.evaluate((el) => {
+    const input = el.querySelector('input')!;
+    const is = getComputedStyle(input);
+    return {
+      // The real input lies under the boxes, drawn neither as a field nor as text.
+      inputDrawn: !(is.color === 'rgba(0, 0, 0, 0)' && is.borderTopWidth === '0px' && is.backgroundColor === 'rgba(0, 0, 0, 0)'),
+      boxes: [...el.querySelectorAll('[data-testid="otp-box"]')].map((b) => {
+        const r = b.getBoundingClientRect();
+        const s = getComputedStyle(b);
+        return { text: b.textContent, x: Math.round(r.left), y: Math.round(r.top), w: Math.round(r.width), h: Math.round(r.height), border: s.borderTopWidth, borderColor: s.borderTopColor, radius: s.borderTopLeftRadius, background: s.backgroundColor, color: s.color };
+      }),
+    };
+  });
+}
+
+test.describe('the driver’s code sheet looks like the code entry of the sign-in screens', () => {
+  for (const look of [
+    { name: 'light', stored: {} },
+    { name: 'dark', stored: { ThemeData: true } },
+    { name: 'arabic', stored: { lan2: 'ar', lan1: 'IN' } },
+  ]) {
+    test(look.name, async ({ app }) => {
+      await openTrips(app, signedIn(DRIVER, look.stored));
+      const sheet = await passengerSheet(app, '41', 'Priya Sharma');
+      await sheet.getByTestId('booked-user-pickup').click();
+      const otp = app.page.getByTestId('otp-sheet');
+      await expect(otp).toBeVisible();
+      await otp.getByTestId('otp-input').pressSequentially('123');
+      const drawn = await codeBoxes(otp);
+      expect(drawn.inputDrawn).toBe(false);
+      // Six bordered boxes in one row, left to right in every language, each showing its digit.
+      expect(drawn.boxes.map((b) => b.text)).toEqual(['1', '2', '3', '', '', '']);
+      expect(new Set(drawn.boxes.map((b) => b.y)).size).toBe(1);
+      const xs = drawn.boxes.map((b) => b.x);
+      expect(xs).toEqual([...xs].sort((a, b) => a - b));
+      for (const b of drawn.boxes) expect([b.w, b.h, b.border]).toEqual([46, 54, '1px']);
+      // A filled box is bordered in the text colour, an empty one in the border colour.
+      const [filled] = drawn.boxes;
+      const empty = drawn.boxes.at(-1);
+      expect(filled!.borderColor).toBe(filled!.color);
+      expect(empty!.borderColor).not.toBe(empty!.color);
+      await app.screenshot(`trips-code-sheet-boxes-${look.name}`);
+      // The sixth digit closes the keyboard.
+      await otp.getByTestId('otp-input').pressSequentially('456');
+      await expect(otp.getByTestId('otp-input')).not.toBeFocused();
+
+      // The sign-in screens' code entry, in the same look.
+      await app.goTo('/otp-screen', { mobile: '9812345678', ccode: '+91', smsType: 'Twilio' });
+      await app.waitForRoute('/otp-screen');
+      await app.top().getByTestId('otp-input').pressSequentially('123');
+      const signIn = await codeBoxes(app.top().locator('.lm-otp'));
+      const looks = (b: (typeof drawn.boxes)[number]) => [b.w, b.h, b.border, b.radius, b.background, b.color];
+      expect(drawn.boxes.map(looks)).toEqual(signIn.boxes.map(looks));
+    });
+  }
 });

@@ -68,17 +68,17 @@ test.describe('vehicles', () => {
     await app.screenshot('vehicles-add-empty-light');
     // An untouched form asks for the type first; a model typed but not chosen is refused.
     await app.top().getByTestId('vehicle-save').click();
-    expect((await app.toasts()).at(-1)).toBe('Please select a car type');
+    await app.expectToast('Please select a car type');
     await app.top().getByTestId('vehicle-model-field').locator('input').fill('eco sport');
     await app.top().getByTestId('vehicle-type').locator('select').selectOption('SUV');
     await app.top().getByTestId('vehicle-save').click();
-    expect((await app.toasts()).at(-1)).toBe('Your Select model is not matched.');
+    await app.expectToast('Your Select model is not matched.');
 
     await fillVehicle(app, { typed: 'eco', model: 'Eco Sport', type: 'SUV', color: 'Blue', year: '2022', plate: 'KA05MN4321' });
     await app.screenshot('vehicles-add-filled-light');
     await app.top().getByTestId('vehicle-save').click();
     await app.waitForRoute('/vehicles-list');
-    expect((await app.toasts()).at(-1)).toBe('Vehicle Add Successfully!');
+    await app.expectToast('Vehicle Add Successfully!');
     const added = app.top().getByTestId('vehicle-card').nth(2);
     await expect(added.getByTestId('vehicle-model')).toHaveText('Eco Sport');
     await expect(added.getByTestId('vehicle-line')).toHaveText('2022, Blue, SUV');
@@ -100,7 +100,7 @@ test.describe('vehicles', () => {
     await form.getByTestId('vehicle-color').locator('select').selectOption('Red');
     await form.getByTestId('vehicle-save').click();
     await app.waitForRoute('/vehicles-list');
-    expect((await app.toasts()).at(-1)).toBe('Vehicle Update Successfully!');
+    await app.expectToast('Vehicle Update Successfully!');
     await expect(app.top().getByTestId('vehicle-card').nth(2).getByTestId('vehicle-line')).toHaveText('2023, Red, SUV');
   });
 
@@ -127,7 +127,7 @@ test.describe('vehicles', () => {
     await fillVehicle(app, { typed: 'creta', model: 'Hyundai Creta', type: 'SUV', color: 'Black', year: '2024', plate: 'GJ05XY2024' });
     await app.top().getByTestId('vehicle-save').click();
     await app.waitForRoute('/vehicles-screen');
-    expect((await app.toasts()).at(-1)).toBe('Vehicle Add Successfully!');
+    await app.expectToast('Vehicle Add Successfully!');
     const step = app.top();
     await step.getByTestId('vehicle-GJ05XY2024').click();
     await expect(step.getByTestId('vehicle-details')).toContainText('Hyundai Creta');

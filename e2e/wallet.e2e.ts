@@ -54,7 +54,7 @@ test.describe('topping up the wallet', () => {
     await sheet.getByTestId('top-up-gateway-7').click();
     await app.screenshot('wallet-top-up-sheet-ar');
     await sheet.getByTestId('add-wallet').click();
-    await expect.poll(() => app.toasts()).toContain(shown('Please enter a valid amount', true));
+    await app.expectToast(shown('Please enter a valid amount', true));
     await expect(sheet).toBeVisible();
     await expect(app.page.getByTestId('checkout-view')).toHaveCount(0);
     expect(await credits(app)).toEqual([55000]);
@@ -80,7 +80,7 @@ test.describe('topping up the wallet', () => {
     await sheet.getByTestId('top-up-gateway-3').click();
     await sheet.getByTestId('add-wallet').click();
     await frame(app).getByTestId('paypal-cancel').click();
-    await expect.poll(() => app.toasts()).toContain('Payment cancelled');
+    await app.expectToast('Payment cancelled');
     await expect(app.page.getByTestId('wallet-busy')).toHaveCount(0);
     await expect(app.top().getByTestId('wallet-balance')).toHaveText('₹ 500');
     expect(await credits(app)).toEqual([55000]);

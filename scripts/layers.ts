@@ -328,10 +328,7 @@ function shortestCircle(start: string, within: Set<string>, targets: (f: string)
  * files: they are printed but break nothing until that change lands; once one is gone its line
  * here must go too.
  */
-export const PENDING_CYCLES: readonly (readonly string[])[] = [
-  ['standin/app.ts', 'standin/routes/test.ts'],
-  ['standin/db.ts', 'standin/sessions.ts'],
-];
+export const PENDING_CYCLES: readonly (readonly string[])[] = [];
 
 const circleKey = (files: readonly string[]) => [...new Set(files)].sort().join(' ');
 

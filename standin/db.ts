@@ -2,7 +2,6 @@ import { settingsSeed } from './seed/settings.ts';
 import { backSeatSeed, luggageSeed, restrictionSeed, tripSeed, vehicleSeed, type OptionRow, type RestrictionRow, type TripRow, type VehicleRow } from './seed/post.ts';
 import { avatarSvg, usersSeed, type SeedUser } from './seed/users.ts';
 import { hashPassword } from './password.ts';
-import type { Session } from './sessions.ts';
 import { bookingSeed, driverStatsSeed, fullTripSeed, type BookingRow, type DriverStats } from './seed/preview.ts';
 import { driverBookingSeed, driverTripSeed } from './seed/trips.ts';
 import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed/search.ts';
@@ -16,6 +15,13 @@ import { reviewSeed, type ReviewRow } from './seed/profile.ts';
 
 /** An account as the stand-in keeps it: the password only as its hash. */
 export type StandinUser = Omit<SeedUser, 'password'> & { passwordHash: string };
+
+/** An open session (the server keeps it under the hash of its token). */
+export interface Session {
+  uid: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
 
 /** A one-time code waiting for the request that completes its step. */
 export interface PendingCode {
@@ -32,19 +38,18 @@ export interface SmsSettings {
   otp_auth: string;
 }
 
-/** What a destination of codes has done lately: its sends, its wrong tries and its lock. */
+/** The codes sent lately to a destination, or by a caller (times within the last hour). */
 export interface CodeGuard {
-  /** When codes were sent, within the last hour. */
   sentAt: number[];
-  /** Wrong tries since the last good one, across re-sends. */
-  wrong: number;
-  lockedUntil: number;
 }
 
-/** Failed sign-ins of an account since its last good one, and its lock. */
-export interface SignInGuard {
+/** Wrong answers counted against a target, a caller or both (see `throttle.ts`). */
+export interface Strikes {
   failures: number;
-  lockedUntil: number;
+  /** Until when answers wait (ms since the epoch; 0 when they need not). */
+  until: number;
+  /** The last wrong answer. */
+  lastAt: number;
 }
 
 export interface Upload {
@@ -70,15 +75,19 @@ export interface Db {
   /** The latest publish and edit requests as they arrived (tests check the exact keys; bounded). */
   postingRequests: { endpoint: string; body: Record<string, unknown> }[];
   users: StandinUser[];
+  /** The id the next registered user gets (ids of closed accounts are never given again). */
+  nextUserId: number;
   sms: SmsSettings;
   /** Codes by destination ("sms:9876543210", "email:someone@example.com"). */
   codes: Map<string, PendingCode>;
   /** The last code sent to each destination (read by the tests only). */
   lastSent: Map<string, string>;
-  /** Send limits, wrong tries and locks of code destinations. */
+  /** The codes sent lately, by destination ("sms:…", "email:…") and by caller ("caller:…"). */
   codeGuards: Map<string, CodeGuard>;
-  /** Failed sign-ins and locks, by user id. */
-  signInGuards: Map<string, SignInGuard>;
+  /** When codes were sent lately to anyone (the cap on all sends in an hour). */
+  codeSends: number[];
+  /** Wrong passwords and codes counted (`throttle.ts`). */
+  strikes: Map<string, Strikes>;
   /** Open sessions by the hash of their token. */
   sessions: Map<string, Session>;
   /** Uploaded pictures by server path ("images/profile/4.jpg"). */
@@ -87,8 +96,6 @@ export interface Db {
   now: () => number;
   /** The bookings on the trips, with the passengers' one-time codes. */
   bookings: BookingRow[];
-  /** Wrong pick-up and drop-off codes typed so far, by booking id and code kind. */
-  codeAttempts: Map<string, number>;
   /** The drivers' figures that the trip details show, by user id. */
   driverStats: Record<string, DriverStats>;
   /** The passengers' ride requests that the trip search finds. */
@@ -129,12 +136,18 @@ export interface Db {
   bookingRatings: Record<string, BookingRating>;
   /** The messaging service's imitation: its sending key, the access tokens it issued, the pushes it took. */
   pushService: PushServiceState;
-  /** Every payment a checkout stand-in took: what a wallet credit must match, used once. */
+  /** Every payment a checkout stand-in took: what a booking or a wallet credit must match, used once. */
   issuedPayments: IssuedPayment[];
+  /** The money given back for cancelled bookings, oldest first. */
+  refunds: RefundRow[];
   /** The PayPal imitation's access tokens and payments. */
   paypal: PaypalState;
   /** The document store's documents by path ("LumetraChat/1_2/message/x"), in their wire form. */
   docs: Map<string, Record<string, unknown>>;
+  /** Rooms whose users may remove every message until then (after a drop-off), by "a_b". */
+  roomRemovals: Map<string, number>;
+  /** When each user added chat messages within the last minute. */
+  messageTimes: Map<string, number[]>;
   /** Raised by every document write; live listeners wait for it to move. */
   docVersion: number;
   /** How long a live listener's request waits for a change before it answers anyway. */
@@ -152,8 +165,10 @@ export interface PushServiceState {
   accessTokens: Map<string, number>;
   /** How long an issued access token lasts (s). */
   tokenLifetime: number;
-  /** Every push the send endpoint accepted, as sent. */
+  /** The latest pushes the send endpoint accepted, as sent. */
   sent: { project: string; message: Record<string, unknown> }[];
+  /** How many pushes it accepted in all (each one's name is its number). */
+  sentCount: number;
 }
 
 // Hashing is slow on purpose; the demo passwords are hashed once per process.
@@ -190,16 +205,17 @@ export function createDb(): Db {
     nextTripId: 101,
     postingRequests: [],
     users,
+    nextUserId: users.reduce((m, u) => Math.max(m, Number(u.id) || 0), 0) + 1,
     sms: { SMS_TYPE: 'Twilio', otp_auth: 'Yes' },
     codes: new Map(),
     lastSent: new Map(),
     codeGuards: new Map(),
-    signInGuards: new Map(),
+    codeSends: [],
+    strikes: new Map(),
     sessions: new Map(),
     uploads,
     now: () => Date.now(),
     bookings: structuredClone([...bookingSeed, ...completedBookingSeed, ...driverBookingSeed]),
-    codeAttempts: new Map(),
     driverStats: structuredClone(driverStatsSeed),
     rideRequests: structuredClone(rideRequestSeed),
     nextRequestId: 201,
@@ -223,10 +239,13 @@ export function createDb(): Db {
     vehicleColors: structuredClone(vehicleColorSeed),
     bookingPayments: structuredClone(bookingPaymentSeed),
     bookingRatings: structuredClone(bookingRatingSeed),
-    pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [] },
+    pushService: { account: undefined, accessTokens: new Map(), tokenLifetime: 3600, sent: [], sentCount: 0 },
     issuedPayments: [],
+    refunds: [],
     paypal: { tokens: new Set(), payments: [] },
     docs: chatUserSeed(users),
+    roomRemovals: new Map(),
+    messageTimes: new Map(),
     docVersion: 1,
     docWatchMs: 20_000,
     reviews: structuredClone(reviewSeed),
@@ -241,7 +260,27 @@ export interface IssuedPayment {
   cents: number | undefined;
   /** The paying user when the page knew them (a "uid" or an e-mail address in its query). */
   uid: string | undefined;
+  /** The user whose wallet it credited, once it did. */
   creditedTo?: string;
+  /** The booking it paid, once it did. */
+  bookedAs?: string;
+}
+
+/**
+ * Money a cancelled booking gives back: the wallet share is credited at once, the gateway share
+ * is "due" until the operator pays it back through the gateway ("done" when there was none).
+ */
+export interface RefundRow {
+  book_id: string;
+  uid: string;
+  reason: string;
+  wallet_amt: number;
+  gateway_amt: number;
+  payment_id: string;
+  transaction_id: string;
+  state: 'due' | 'done';
+  /** Milliseconds since the epoch. */
+  at: number;
 }
 
 /** One payment created in the PayPal imitation. */
@@ -262,9 +301,88 @@ export interface PaypalState {
 
 /** How many posting requests the log keeps (the oldest go first). */
 export const REQUEST_LOG_LIMIT = 100;
+/** How many search requests the log keeps. */
+export const SEARCH_LOG_LIMIT = 50;
 
-/** Adds a posting request to the log, keeping it bounded. */
+/** Drops the oldest entries of a list beyond `max`. */
+export function keepLatest<T>(list: T[], max: number): void {
+  if (list.length > max) list.splice(0, list.length - max);
+}
+
+/** Drops the oldest entries (in insertion order) of a map or set beyond `max`. */
+export function keepNewest(entries: Map<unknown, unknown> | Set<unknown>, max: number): void {
+  for (const key of entries.keys()) {
+    if (entries.size <= max) return;
+    entries.delete(key);
+  }
+}
+
+/**
+ * Bounds of the stores a caller can grow. Past a bound the oldest entries of a log go; a store of
+ * users' things refuses the next one.
+ */
+export const LIMITS = {
+  /** Bytes of all uploaded pictures together. */
+  uploadBytes: 256 * 1024 * 1024,
+  users: 5000,
+  vehiclesPerUser: 20,
+  openTripsPerDriver: 300,
+  rideRequestsPerUser: 20,
+  pendingPayoutsPerDriver: 20,
+  walletItemsPerUser: 500,
+  pushesKept: 500,
+  pushTokens: 1000,
+  paypalTokens: 1000,
+  paypalPayments: 1000,
+  issuedPayments: 2000,
+} as const;
+
+export const NO_ROOM_FOR_PICTURES = 'The server cannot take more pictures now, please try again later.';
+
+/** Keeps an uploaded picture when the pictures' budget allows it; false when it does not. */
+export function keepUpload(db: Db, path: string, upload: Upload): boolean {
+  let total = upload.data.byteLength;
+  for (const [p, u] of db.uploads) if (p !== path) total += u.data.byteLength;
+  if (total > LIMITS.uploadBytes) return false;
+  db.uploads.set(path, upload);
+  return true;
+}
+
+/** Adds a movement to the user's wallet history (the newest `LIMITS.walletItemsPerUser` are kept). */
+export function walletEntry(db: Db, uid: string, item: WalletItemRow): void {
+  const items = (db.walletItems[uid] ??= []);
+  items.push(item);
+  keepLatest(items, LIMITS.walletItemsPerUser);
+}
+
+/** What a logged request keeps: every key of an app's request, never a caller's bulk. */
+const SUMMARY = { chars: 20_000, text: 2000, items: 40, depth: 4 } as const;
+
+/**
+ * A bounded copy of a request body for the tests' logs: texts cut at `SUMMARY.text`, lists and
+ * objects at `SUMMARY.items` members and `SUMMARY.depth` levels, at most `SUMMARY.chars`
+ * characters of text in all (what is left out reads "…").
+ */
+export function summary(body: Record<string, unknown>): Record<string, unknown> {
+  let left: number = SUMMARY.chars;
+  const copy = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') {
+      const kept = v.slice(0, Math.min(SUMMARY.text, Math.max(0, left)));
+      left -= kept.length;
+      return kept.length < v.length ? `${kept}…` : kept;
+    }
+    if (!v || typeof v !== 'object') return v;
+    if (depth >= SUMMARY.depth || left <= 0) return '…';
+    if (Array.isArray(v)) return v.slice(0, SUMMARY.items).map((x) => copy(x, depth + 1));
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v).slice(0, SUMMARY.items)) Object.defineProperty(out, k, { value: copy(x, depth + 1), enumerable: true, writable: true, configurable: true });
+    return out;
+  };
+  return copy(body, 0) as Record<string, unknown>;
+}
+
+/** Adds a posting request to the log (a summary of it), keeping the log bounded. */
 export function logPostingRequest(db: Db, endpoint: string, body: Record<string, unknown>): void {
-  db.postingRequests.push({ endpoint, body: structuredClone(body) });
-  if (db.postingRequests.length > REQUEST_LOG_LIMIT) db.postingRequests.splice(0, db.postingRequests.length - REQUEST_LOG_LIMIT);
+  db.postingRequests.push({ endpoint, body: summary(body) });
+  keepLatest(db.postingRequests, REQUEST_LOG_LIMIT);
 }

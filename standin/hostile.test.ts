@@ -7,7 +7,7 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin, type Standin } from './app.ts';
 import { MAX_BODY_BYTES, toStandinRequest } from './parse.ts';
-import { signedIn } from './testkit.ts';
+import { appPost, signedIn } from './testkit.ts';
 
 const ENDPOINTS = [
   'user_login.php',
@@ -74,6 +74,7 @@ const ENDPOINTS = [
   'docstore_watch.php',
   'profile_edit.php',
   'pro_image.php',
+  'logout.php',
 ];
 /** The endpoints that read no request value (nothing in a body can be of the wrong kind). */
 const READ_NOTHING = new Set(['faq.php', 'sms_type.php', 'pagelist.php', '../paypal/v1/oauth2/token']);
@@ -103,6 +104,8 @@ const HOSTILE: [string, Hostile, (endpoint: string) => boolean][] = [
   ['text that is not JSON', { body: 'uid=1&trip_id=41' }, () => true],
   ['JSON that is not an object', { body: '["uid","1"]' }, () => true],
   ['JSON cut off', { body: '{"uid":"1","trip_id":' }, () => true],
+  ['a value nested 5,000 deep', { body: `{"uid":"1","pad":${'['.repeat(5000)}${']'.repeat(5000)}}` }, () => true],
+  ['objects nested 5,000 deep', { body: `{"uid":"1","trip_type":${'{"a":'.repeat(5000)}1${'}'.repeat(5000)}}` }, () => true],
 ];
 
 /** Everything a request could change (the posting log for tests is left out: it records every request). */
@@ -116,7 +119,7 @@ function state(s: Standin): string {
     vehicles: d.vehicles,
     codes: [...d.codes],
     sent: [...d.lastSent],
-    guards: [...d.codeGuards, ...d.signInGuards],
+    guards: [...d.codeGuards, ...d.strikes, ...d.codeSends],
     sessions: [...d.sessions],
     uploads: [...d.uploads.keys()],
     nextTripId: d.nextTripId,
@@ -160,5 +163,45 @@ describe('hostile requests', () => {
     const reply = await s.handle(await toStandinRequest('POST', 'http://standin.local/api/msg_otp.php', {}, JSON.stringify({ mobile: '9812345678' })));
     expect(reply.status).toBe(500);
     expect(JSON.stringify(reply.body)).not.toMatch(/secret|TypeError|\.ts/);
+  });
+});
+
+describe('names of the language’s own in requests', () => {
+  it.each(['__proto__', 'constructor', 'hasOwnProperty', 'toString'])('a trip list of the type "%s": a 400, no trip listed', async (type) => {
+    const s = createStandin();
+    const reply = await s.handle(appPost(s, '/api/my_trip_list.php', { uid: '1', trip_type: type }));
+    expect(reply.status).toBe(400);
+    expect(JSON.stringify(reply.body)).not.toContain('TripData');
+  });
+
+  it('a form field named "__proto__" is a field like any other', async () => {
+    const s = createStandin();
+    const f = new FormData();
+    f.append('__proto__', 'x');
+    f.append('photo', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]), '__proto__');
+    const req = await toStandinRequest('POST', 'http://standin.local/api/reg_user.php', {}, f);
+    expect(Object.keys(req.form!)).toEqual(['__proto__']);
+    expect(Object.keys(req.files!)).toEqual(['photo']);
+    expect((await s.handle(req)).body).toMatchObject({ Result: 'false', ResponseMsg: 'Please fill all details' });
+  });
+});
+
+describe('hidden characters in free texts', () => {
+  // A control code, a right-to-left override, an isolate and lone surrogates; tab, line feed, a
+  // whole pair (an emoji) and right-to-left letters stay.
+  const HIDDEN = 'Pune\u0000 \u202Eevil\u202C\u2066x\u2069\uD800 gate\u0007\r\n2nd\tline\uDFFF 🚗 مرحبا';
+  const CLEAN = 'Pune evilx gate\n2nd\tline 🚗 مرحبا';
+
+  it.each([
+    ['a ride request’s description', 'trip_request.php', { uid: '2', from_address: 'Pune', from_lat: '18.52', from_long: '73.85', to_address: 'Mumbai', to_lat: '19.07', to_long: '72.87', departure_date: '2031-03-01', seat_require: '1', request_description: HIDDEN }, (s: Standin) => s.db.rideRequests.at(-1)!.request_description],
+    ['a review', 'rate_update.php', { uid: '2', book_id: '142', total_rate: '4.5', rate_desc: HIDDEN }, (s: Standin) => s.db.bookingRatings['142']!.rate_desc],
+    ['a profile’s bio', 'profile_edit.php', { uid: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', bio: HIDDEN, dob: '1995-08-21', is_driver: '0', password: '' }, (s: Standin) => s.db.users.find((u) => u.id === '2')!.bio],
+    ['a payout’s account name', 'request_withdraw.php', { uid: '1', amt: '10', r_type: 'BANK Transfer', acc_number: '123456', bank_name: 'Bank', acc_name: HIDDEN, ifsc_code: 'IFSC0001', upi_id: '', paypal_id: '' }, (s: Standin) => s.db.payouts.at(-1)!.acc_name],
+    ['a chat message', 'docstore_add.php', { uid: '2', path: 'LumetraChat/1_2/message', data: { message: HIDDEN, senderid: '2', reciverid: '1', type: 'text', timestamp: { $serverTime: true } } }, (s: Standin) => [...s.db.docs].find(([p]) => p.startsWith('LumetraChat/1_2/message/'))![1].message],
+  ] as const)('%s is kept without them', async (_name, endpoint, body, stored) => {
+    const s = createStandin();
+    const reply = await s.handle(appPost(s, `/api/${endpoint}`, body));
+    expect(JSON.stringify(reply.body)).toMatch(/"Result":"true"/);
+    expect(stored(s)).toBe(CLEAN);
   });
 });

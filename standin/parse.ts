@@ -11,6 +11,21 @@ export const MAX_BODY_BYTES = 6 * 1024 * 1024;
 
 const TOO_LARGE = 'The request is too large.';
 
+/** How deep lists and objects may nest in a request (the deepest the app sends is five). */
+export const MAX_DEPTH = 20;
+
+/** Whether the value nests lists and objects deeper than `MAX_DEPTH` (walked without recursion). */
+function tooDeep(value: unknown): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, depth] = stack.pop()!;
+    if (!v || typeof v !== 'object') continue;
+    if (depth > MAX_DEPTH) return true;
+    for (const child of Object.values(v)) if (child && typeof child === 'object') stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** The body as a JSON object, or why it is not one. */
 function parseJson(text: string): { json: unknown; problem?: string } {
   if (text.trim() === '') return { json: undefined };
@@ -21,6 +36,7 @@ function parseJson(text: string): { json: unknown; problem?: string } {
     return { json: undefined, problem: 'The request body is not valid JSON.' };
   }
   if (!json || typeof json !== 'object' || Array.isArray(json)) return { json: undefined, problem: 'The request body must be a JSON object.' };
+  if (tooDeep(json)) return { json: undefined, problem: 'The request is nested too deeply.' };
   return { json };
 }
 
@@ -36,8 +52,9 @@ function decodablePath(path: string): boolean {
 async function readForm(form: FormLike): Promise<Pick<StandinRequest, 'form' | 'files' | 'problem'>> {
   const entries: [string, unknown][] = [];
   form.forEach((value, key) => entries.push([key, value]));
-  const out: Record<string, string> = {};
-  const files: NonNullable<StandinRequest['files']> = {};
+  // Maps without a prototype: a field named "__proto__" is a field like any other.
+  const out: Record<string, string> = Object.create(null) as Record<string, string>;
+  const files = Object.create(null) as NonNullable<StandinRequest['files']>;
   let size = 0;
   for (const [key, value] of entries) {
     if (typeof value === 'string') {

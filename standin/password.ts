@@ -9,6 +9,15 @@ const KEYLEN = 32;
 // in the tests, and guards nothing real.
 const OPTIONS = { N: 4096, r: 8, p: 1 } as const;
 
+/** The fewest characters a new password may have. */
+export const MIN_PASSWORD = 8;
+export const PASSWORD_TOO_SHORT = `Please choose a password of at least ${MIN_PASSWORD} characters.`;
+
+/** Why a new password is refused (blank, or shorter than `MIN_PASSWORD` characters), or undefined. */
+export function passwordProblem(password: string): string | undefined {
+  return password.trim() === '' || [...password].length < MIN_PASSWORD ? PASSWORD_TOO_SHORT : undefined;
+}
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   const hash = scryptSync(password, salt, KEYLEN, OPTIONS);

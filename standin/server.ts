@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { createStandin } from './app.ts';
 import { pushAccountOf } from './routes/pushes.ts';
 import { MAX_BODY_BYTES, toStandinRequest } from './parse.ts';
+import { refusal, wireReply } from './wire.ts';
 
 const port = Number(process.env.LUMETRA_STANDIN_PORT ?? 8787);
 const assets = fileURLToPath(new URL('./assets/', import.meta.url));
@@ -49,7 +50,6 @@ function readBody(req: IncomingMessage): Promise<Uint8Array | undefined> {
   });
 }
 
-const refusal = (status: number, message: string) => JSON.stringify({ ResponseCode: String(status), Result: 'false', ResponseMsg: message });
 
 const server = createServer((req, res) => {
   // Browsers may call it only from the app's own pages (the browser tests set theirs).
@@ -109,14 +109,11 @@ const server = createServer((req, res) => {
     }
     const headers = Object.fromEntries(Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]));
     const sreq = await toStandinRequest(req.method ?? 'GET', url.toString(), headers, body);
-    const reply = await standin.handle(sreq);
-    const isText = typeof reply.body === 'string';
-    res.writeHead(reply.status, {
-      'content-type': reply.contentType ?? (isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
-      'cache-control': 'no-store',
-      ...reply.headers,
-    });
-    res.end(isText ? (reply.body as string) : JSON.stringify(reply.body));
+    // The guessing limits count per caller. Behind a proxy (the local run's dev server) every
+    // caller is the proxy's address.
+    sreq.caller = req.socket.remoteAddress;
+    const out = wireReply(await standin.handle(sreq));
+    res.writeHead(out.status, out.headers).end(out.text);
   })().catch(() => {
     // Never an exception's text in a reply.
     if (!res.headersSent) res.writeHead(500, { 'content-type': 'application/json; charset=utf-8' });

@@ -4,6 +4,7 @@ import { createStandin, type Standin } from './app.ts';
 import { toStandinRequest } from './parse.ts';
 import { signedIn } from './testkit.ts';
 import { LOG_IN_FIRST, NOT_YOURS, SESSION_ENDED, SESSION_TTL_MS } from './sessions.ts';
+import { PASSWORD_TOO_SHORT } from './password.ts';
 
 async function call(s: Standin, endpoint: string, body: Record<string, unknown>, headers: Record<string, string> = {}) {
   const r = await s.handle(await toStandinRequest('POST', `http://standin.local/api/${endpoint}`, headers, JSON.stringify(body)));
@@ -38,6 +39,7 @@ const ACTING: [string, Record<string, unknown>][] = [
   ['verify_email.php', { uid: '1', otp: '123456' }],
   ['mobile_verify.php', { uid: '1', otp: '123456' }],
   ['email_otp.php', { uid: '1', email: 'driver@lumetra.test' }],
+  ['logout.php', { uid: '1' }],
 ];
 
 const snapshot = (s: Standin) => JSON.stringify({ trips: s.db.trips, users: s.db.users, bookings: s.db.bookings, sent: [...s.db.lastSent] });
@@ -102,5 +104,56 @@ describe('sessions', () => {
       const r = await served.handle(await toStandinRequest('POST', `http://standin.local${path}`, {}, JSON.stringify({ uid: '1', destination: '9876543210' })));
       expect(r.status).toBe(404);
     }
+  });
+});
+
+describe('ending sessions', () => {
+  const PROFILE = { uid: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', bio: 'Student', dob: '1995-08-21', is_driver: '0' };
+  const alive = async (s: Standin, headers: Record<string, string>) => (await call(s, 'wallet_report.php', { uid: '2' }, headers)).status === 200;
+
+  it.each([
+    ['a password reset ends every session of the account', async (s: Standin) => {
+      await call(s, 'twilio_otp.php', { mobile: '9123456780' });
+      const otp = s.db.lastSent.get('sms:9123456780')!;
+      return call(s, 'forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'Fresh#Pass1', otp });
+    }, [false, false]],
+    ['a password change keeps the session it was made with and ends the others', (s: Standin, a: Record<string, string>) => call(s, 'profile_edit.php', { ...PROFILE, password: 'Fresh#Pass1' }, a), [true, false]],
+    ['a profile saved without a new password ends none', (s: Standin, a: Record<string, string>) => call(s, 'profile_edit.php', { ...PROFILE, password: '' }, a), [true, true]],
+    ['a log-out ends the session it was made with only', (s: Standin, a: Record<string, string>) => call(s, 'logout.php', { uid: '2' }, a), [false, true]],
+  ])('%s', async (_name, act, [aAlive, bAlive]) => {
+    const s = createStandin();
+    const a = signedIn(s, '2');
+    const b = signedIn(s, '2');
+    const driver = signedIn(s, '1');
+    expect((await act(s, a)).body).toMatchObject({ Result: 'true' });
+    expect([await alive(s, a), await alive(s, b)]).toEqual([aAlive, bAlive]);
+    // Another account's session is untouched.
+    expect((await call(s, 'dataget.php', { uid: '1' }, driver)).status).toBe(200);
+  });
+
+  it.each([
+    ['registration', (s: Standin, password: string) => {
+      s.db.sms.otp_auth = 'No';
+      const f = new FormData();
+      for (const [k, v] of Object.entries({ name: 'Meera Iyer', email: 'meera@example.com', mobile: '9812345678', ccode: '+91', password, age: '31', dob: '1994-02-11', is_mobile_verify: '0' })) f.append(k, v);
+      return toStandinRequest('POST', 'http://standin.local/api/reg_user.php', {}, f).then(async (req) => (await s.handle(req)).body as Record<string, unknown>);
+    }],
+    ['a password reset', async (s: Standin, password: string) => {
+      await call(s, 'twilio_otp.php', { mobile: '9123456780' });
+      const otp = s.db.lastSent.get('sms:9123456780')!;
+      const r = await call(s, 'forget_password.php', { mobile: '9123456780', ccode: '+91', password, otp });
+      // The code is not used up by a refused password.
+      if ((r.body as { Result: string }).Result === 'false') expect(s.db.codes.has('sms:9123456780')).toBe(true);
+      return r.body;
+    }],
+    ['a password change', async (s: Standin, password: string) => (await call(s, 'profile_edit.php', { ...PROFILE, password }, signedIn(s, '2'))).body],
+  ])('%s refuses a blank password and one of fewer than 8 characters, with its message', async (_name, send) => {
+    for (const password of [' ', '        ', '1', 'Short#7']) {
+      const s = createStandin();
+      const before = JSON.stringify(s.db.users);
+      expect(await send(s, password)).toMatchObject({ Result: 'false', ResponseMsg: PASSWORD_TOO_SHORT });
+      expect(JSON.stringify(s.db.users)).toBe(before);
+    }
+    expect(await send(createStandin(), 'Eight#ch')).toMatchObject({ Result: 'true' });
   });
 });

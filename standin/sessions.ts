@@ -11,12 +11,6 @@ export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 /** Open sessions kept per user; a new sign-in beyond them ends the oldest. */
 const SESSIONS_PER_USER = 10;
 
-export interface Session {
-  uid: string;
-  /** Milliseconds since the epoch. */
-  expiresAt: number;
-}
-
 const hashOf = (token: string) => createHash('sha256').update(token).digest('base64url');
 
 /** Opens a session for the user and returns its token. */
@@ -69,6 +63,20 @@ export function callerOf(db: Db, req: StandinRequest): StandinUser | undefined {
   }
   if (uid !== '' && uid !== user.id) throw refused(403, NOT_YOURS);
   return user;
+}
+
+/** Ends every session of the user but the one of `keep` (a request whose session stays). */
+export function endSessions(db: Db, uid: string, keep?: StandinRequest): void {
+  const token = keep && bearer(keep);
+  const kept = token === undefined || token === '' ? undefined : hashOf(token);
+  for (const [key, s] of db.sessions) if (s.uid === uid && key !== kept) db.sessions.delete(key);
+}
+
+/** Ends the session the request was made with (log-out). */
+export function endCallerSession(db: Db, req: StandinRequest): void {
+  userOf(db, req);
+  const token = bearer(req);
+  if (token) db.sessions.delete(hashOf(token));
 }
 
 /** The signed-in caller of a request that acts for a user; a guest is refused with a 401. */

@@ -1,25 +1,40 @@
 import { useState, type ReactNode } from 'react';
+import { image } from 'ionicons/icons';
 import { serverUrl } from '../app/data/config';
 import { asset } from './assets';
 import { SvgIcon } from './svgIcon';
 import './serverPicture.css';
 
+/** Stands in for a server picture that could not be loaded, where no fallback is given. */
+function MissingPicture() {
+  return <span className="lm-tp-picture-missing" style={{ maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` }} aria-hidden="true" />;
+}
+
 /**
  * A picture from the server (a path under the server root), faded in once it has arrived. The
- * loading picture stands in its place until then, and stays when it cannot be loaded. Without a
- * path there is nothing to wait for: `fallback` shows instead, when given.
+ * animated loading picture stands in its place until then. Without a path there is nothing to
+ * wait for: `fallback` shows instead, when given. A picture that cannot be loaded shows
+ * `fallback`, or a still picture of a missing picture: never the loading picture for good.
  */
 export function ServerPicture({ path, className, alt = '', fallback }: { path: string | undefined; className?: string; alt?: string; fallback?: ReactNode }) {
   const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean }>({ path: '', shown: false, failed: false });
   const current = path ?? '';
   const s = state.path === current ? state : { path: current, shown: false, failed: false };
+  const classes = (extra: string) => ['lm-tp-picture', extra, className ?? ''].join(' ').replace(/\s+/g, ' ').trim();
   if (current === '' && fallback) {
-    return <span className={['lm-tp-picture lm-tp-picture-none', className ?? ''].join(' ').trim()}>{fallback}</span>;
+    return <span className={classes('lm-tp-picture-none')}>{fallback}</span>;
+  }
+  if (s.failed) {
+    return (
+      <span className={classes('lm-tp-picture-none')} data-testid="server-picture" data-failed="">
+        {fallback ?? <MissingPicture />}
+      </span>
+    );
   }
   return (
-    <span className={['lm-tp-picture', className ?? ''].join(' ').trim()} data-testid="server-picture" data-loaded={s.shown || undefined}>
-      {!s.shown && <img className="lm-tp-picture-wait" src={asset('assets/image/loading.svg')} alt="" />}
-      {current !== '' && !s.failed && (
+    <span className={classes('')} data-testid="server-picture" data-loaded={s.shown || undefined}>
+      {!s.shown && <img src={asset('assets/image/loading.svg')} alt="" data-testid="picture-loading" />}
+      {current !== '' && (
         <img
           key={current}
           className={s.shown ? 'lm-tp-picture-img lm-tp-picture-in' : 'lm-tp-picture-img'}

@@ -101,7 +101,7 @@ export const CustomPhoneField = observer(function CustomPhoneField(p: CustomPhon
 
   const focusColor = p.fillfocusBordercolor ?? 'var(--lm-themeText)';
   return (
-    <div className="lm-field lm-field-outlined lm-phone-field" data-testid={p.testId}>
+    <div className="lm-field lm-field-outlined" data-testid={p.testId}>
       <FieldTitle title={p.title} htmlFor={inputId} />
       <div
         className={['lm-field-box', error.message ? 'lm-field-invalid' : ''].join(' ')}
@@ -114,7 +114,7 @@ export const CustomPhoneField = observer(function CustomPhoneField(p: CustomPhon
               {country.flag}
             </span>
           )}
-          <span className="lm-phone-dial">+{country.dialCode}</span>
+          <span>+{country.dialCode}</span>
           <IonIcon icon={caretDown} className="lm-phone-caret" aria-hidden="true" />
         </button>
         <div className="lm-field-input-wrap">

@@ -192,7 +192,7 @@ function PreparedDatetime({ settings, value, onChange }: { settings: PickerSetti
       el.remove();
     };
   }, [initial]);
-  return <div ref={slot} className="lm-picker-slot" />;
+  return <div ref={slot} />;
 }
 
 /** A date picker: resolves with the picked day (local midnight), or undefined when dismissed. */

@@ -19,7 +19,7 @@ const ConfirmSheet = observer(function ConfirmSheet(props: {
   title: string;
 }) {
   return (
-    <div className="lm-sheet-body lm-confirm-sheet">
+    <div className="lm-sheet-body">
       <h2 className="lm-confirm-title">{props.title}</h2>
       <hr className="lm-divider" />
       <p className="lm-confirm-message">{props.message}</p>

@@ -4,6 +4,7 @@ import { pageListApiModelFromJson } from '../../src/app/modules/models/PageListA
 import { referAndEarnApiModelFromJson } from '../../src/app/modules/models/ReferAndEarnApiModel';
 import { appPost, signedIn } from '../testkit.ts';
 import type { StandinRequest } from '../types.ts';
+import { toStandinRequest } from '../parse.ts';
 
 function request(path: string, json: Record<string, unknown>, headers: Record<string, string>): StandinRequest {
   return { method: 'POST', path, query: new URLSearchParams(), headers, json, form: undefined, files: undefined, text: JSON.stringify(json) };
@@ -30,6 +31,21 @@ describe('closing an account', () => {
     expect((await s.handle(request('/api/referdata.php', { uid: '1' }, headers))).status).toBe(401);
     // Other users are untouched.
     expect((await signIn(s, '9123456780', 'Passenger@123')).body).toMatchObject({ Result: 'true' });
+  });
+
+  it('leaves nothing of the account to the next one who registers: a new id, no wallet, no chat rooms', async () => {
+    const s = createStandin();
+    s.db.sms.otp_auth = 'No';
+    s.db.wallets['3'] = 12300;
+    s.db.docs.set('LumetraChat/1_3', { timeStamp: { $time: 1 } });
+    expect((await s.handle(request('/api/acc_delete.php', { uid: '3' }, signedIn(s, '3')))).body).toMatchObject({ Result: 'true' });
+    expect([s.db.wallets['3'], s.db.docs.has('LumetraUser/3')]).toEqual([undefined, false]);
+    const f = new FormData();
+    for (const [k, v] of Object.entries({ name: 'Meera Iyer', email: 'meera@example.com', mobile: '9812345678', ccode: '+91', password: 'Meera#2024', age: '31', dob: '1994-02-11', is_mobile_verify: '0' })) f.append(k, v);
+    const reply = await s.handle(await toStandinRequest('POST', 'http://standin.local/api/reg_user.php', {}, f));
+    const id = (reply.body as { UserLogin: { id: string } }).UserLogin.id;
+    expect(id).not.toBe('3');
+    expect(s.db.wallets[id]).toBeUndefined();
   });
 
   it.each([

@@ -2,14 +2,17 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
 import { toStandinRequest } from '../parse.ts';
 import { signedIn } from '../testkit.ts';
-import { CODE_ATTEMPTS, CODE_LOCK_MS, CODE_SEND_COOLDOWN_MS, CODE_SENDS_PER_HOUR, CODE_TTL_MS, SIGN_IN_ATTEMPTS, SIGN_IN_LOCK_MS } from './auth.ts';
+import { ALL_SENDS_PER_HOUR, CALLER_SENDS_PER_HOUR, CODE_ATTEMPTS, CODE_SEND_COOLDOWN_MS, CODE_SENDS_PER_HOUR, CODE_TTL_MS, SIGN_IN_REFUSED } from './auth.ts';
+import { FIRST_WAIT_MS, FREE, LONGEST_WAIT_MS } from '../throttle.ts';
+import { NOT_YOURS } from '../sessions.ts';
 
 let standin: Standin;
 /** The stand-in's clock, moved by the tests. */
 let now: number;
 
-async function call(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(path: string, body?: unknown, headers: Record<string, string> = {}, caller?: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const req = await toStandinRequest('POST', `http://x${path}`, headers, body === undefined ? undefined : body instanceof FormData ? body : JSON.stringify(body));
+  req.caller = caller;
   const r = await standin.handle(req);
   return { status: r.status, body: r.body as Record<string, unknown> };
 }
@@ -69,16 +72,52 @@ describe('stand-in sign-in', () => {
     const r = await call('/api/user_login.php', { mobile: '9876543210', ccode: '+91', password: 'Driver@123' });
     expect(JSON.stringify(r.body)).not.toMatch(/scrypt|passwordHash/);
   });
+});
 
-  it('locks an account after too many wrong passwords, even for the right one, until the lock ends', async () => {
-    const login = (password: string) => call('/api/user_login.php', { mobile: '9876543210', ccode: '+91', password });
-    for (let i = 0; i < SIGN_IN_ATTEMPTS; i++) expect((await login(`guess-${i}`)).body.Result).toBe('false');
-    const locked = await login('Driver@123');
-    expect(locked.body).toMatchObject({ Result: 'false', ResponseMsg: 'Too many failed sign-ins, please try again later.' });
-    // Another account is not affected.
-    expect((await call('/api/user_login.php', { mobile: '9123456780', ccode: '+91', password: 'Passenger@123' })).body.Result).toBe('true');
-    now += SIGN_IN_LOCK_MS + 1;
-    expect((await login('Driver@123')).body.Result).toBe('true');
+describe('stand-in sign-in limits', () => {
+  /** A sign-in to the driver's account from a caller (a network address). */
+  const login = (password: string, caller: string, mobile = '9876543210') => call('/api/user_login.php', { mobile, ccode: '+91', password }, {}, caller);
+  const RIGHT = 'Driver@123';
+  const result = async (password: string, caller: string, mobile?: string) => (await login(password, caller, mobile)).body.Result;
+
+  it('makes a guesser wait longer after each wrong password, and the right one counts again after the wait', async () => {
+    for (let i = 0; i < FREE.pair; i++) expect(await result(`guess-${i}`, 'guesser')).toBe('false');
+    let wait = FIRST_WAIT_MS;
+    for (let round = 0; round < 12; round++) {
+      expect(await result(`guess-x${round}`, 'guesser')).toBe('false');
+      // While it waits even the right password is not looked at.
+      expect(await login(RIGHT, 'guesser')).toMatchObject({ body: { Result: 'false', ResponseMsg: SIGN_IN_REFUSED } });
+      now += wait - 1;
+      expect(await result(RIGHT, 'guesser')).toBe('false');
+      now += 1;
+      wait = Math.min(wait * 2, LONGEST_WAIT_MS);
+    }
+    expect(wait).toBe(LONGEST_WAIT_MS);
+    expect(await result(RIGHT, 'guesser')).toBe('true');
+  });
+
+  it('lets the owner in with the right password from the owner’s phone while guessers wait', async () => {
+    // Guessers from many addresses, more than the account's free wrong tries together.
+    for (let i = 0; i < 3 * FREE.target; i++) await login(`guess-${i}`, `guesser-${i % 4}`);
+    expect(await result(RIGHT, 'guesser-0')).toBe('false');
+    expect(await result(RIGHT, 'owner')).toBe('true');
+  });
+
+  it('makes one caller that tries many accounts wait for every account', async () => {
+    for (let i = 0; i < FREE.caller; i++) expect(await result('guess', 'stuffer', `70000000${String(i).padStart(2, '0')}`)).toBe('false');
+    expect(await result('guess', 'stuffer', '7000000099')).toBe('false');
+    expect(await result(RIGHT, 'stuffer')).toBe('false');
+    expect(await result(RIGHT, 'elsewhere')).toBe('true');
+    now += LONGEST_WAIT_MS;
+    expect(await result(RIGHT, 'stuffer')).toBe('true');
+  });
+
+  it('answers a wrong password, an unknown account and a wait with one message', async () => {
+    const wrong = await login('not-it', 'a');
+    const unknown = await login('not-it', 'a', '7999999999');
+    for (let i = 0; i < FREE.pair; i++) await login('not-it', 'a');
+    const waiting = await login(RIGHT, 'a');
+    expect([wrong.body, unknown.body, waiting.body]).toEqual(Array.from({ length: 3 }, () => ({ ResponseCode: '401', Result: 'false', ResponseMsg: SIGN_IN_REFUSED })));
   });
 });
 
@@ -119,21 +158,23 @@ describe('stand-in one-time codes', () => {
     expect((await reset(late)).body.ResponseMsg).toMatch(/expired/);
   });
 
-  it('counts wrong tries per number across re-sends and locks the number for a while', async () => {
-    const reset = (otp: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'New#Pass1', otp });
+  it('voids a code after its wrong tries; a new code counts, whoever guessed before', async () => {
+    const reset = (otp: string, caller: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'New#Pass1', otp }, {}, caller);
+    // Someone else guesses at the owner's codes, code after code, until made to wait.
     let code = '';
-    for (let i = 0; i < CODE_ATTEMPTS; i++) {
+    for (let round = 0; round < 3; round++) {
       now += CODE_SEND_COOLDOWN_MS;
-      // A new code each time brings no new tries.
-      if (i % 2 === 0) code = await codeFor('9123456780');
-      expect((await reset(wrongFor(code))).body.Result).toBe('false');
+      code = await codeFor('9123456780');
+      for (let i = 1; i < CODE_ATTEMPTS; i++) expect((await reset(wrongFor(code), 'guesser')).body.ResponseMsg).toMatch(/^Invalid OTP|wait a moment/);
+      await reset(wrongFor(code), 'guesser');
+      // The code has had its tries: the right one no longer opens it.
+      if (round === 0) expect((await reset(code, 'guesser')).body).toMatchObject({ Result: 'false', ResponseMsg: 'OTP expired, please request a new one.' });
     }
-    expect((await reset(code)).body).toMatchObject({ Result: 'false', ResponseMsg: 'Too many wrong attempts, please try again later.' });
+    expect((await reset(wrongFor(code), 'guesser')).body.ResponseMsg).toBe('Too many wrong attempts, please wait a moment and try again.');
+    // The owner asks for a code and types it: it counts.
     now += CODE_SEND_COOLDOWN_MS;
-    expect((await call('/api/twilio_otp.php', { mobile: '9123456780' })).body).toMatchObject({ Result: 'false' });
-    now += CODE_LOCK_MS;
     const fresh = await codeFor('9123456780');
-    expect((await reset(fresh)).body.Result).toBe('true');
+    expect((await reset(fresh, 'owner')).body).toMatchObject({ Result: 'true' });
   });
 
   it('limits sends to a number: a pause between two, a cap per hour', async () => {
@@ -152,28 +193,45 @@ describe('stand-in one-time codes', () => {
     expect((await send()).body.Result).toBe('true');
   });
 
-  it('the brute-force path (new codes and guesses) locks out long before a 6-digit code can be found', async () => {
+  it('limits the sends of one caller to many numbers, and all sends in an hour', async () => {
+    const send = (i: number, caller: string) => call('/api/twilio_otp.php', { mobile: String(7000000000 + i) }, {}, caller);
+    for (let i = 0; i < CALLER_SENDS_PER_HOUR; i++) expect((await send(i, 'bulk')).body.Result).toBe('true');
+    expect((await send(CALLER_SENDS_PER_HOUR, 'bulk')).body).toMatchObject({ Result: 'false', ResponseMsg: 'Too many OTP requests, please try again later.' });
+    // Many callers, a new number each: the server stops at its hourly cap.
+    let sent = CALLER_SENDS_PER_HOUR;
+    for (let i = 100; sent < ALL_SENDS_PER_HOUR; i++) if ((await send(i, `caller-${Math.floor(i / 10)}`)).body.Result === 'true') sent += 1;
+    expect((await send(9999, 'fresh')).body).toMatchObject({ Result: 'false', ResponseMsg: 'We cannot send more OTPs right now, please try again later.' });
+    expect(standin.db.lastSent.size).toBe(ALL_SENDS_PER_HOUR);
+    now += 60 * 60 * 1000;
+    expect((await send(9999, 'fresh')).body.Result).toBe('true');
+  });
+
+  it.each([
+    ['one caller', () => 'guesser'],
+    ['a new caller for every code', (round: number) => `guesser-${round}`],
+  ])('a week of guessing codes from %s gets a few thousand looks at most', async (_name, callerOf) => {
     // The attack runs for a simulated week as fast as the server allows: request a code, guess.
-    const reset = (otp: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'Taken#Over1', otp });
+    const reset = (otp: string, caller: string) => call('/api/forget_password.php', { mobile: '9123456780', ccode: '+91', password: 'Taken#Over1', otp }, {}, caller);
     const week = now + 7 * 24 * 60 * 60 * 1000;
-    let guesses = 0;
+    let looks = 0;
     let guess = 0;
     let broken = false;
-    while (now < week && !broken) {
-      await call('/api/twilio_otp.php', { mobile: '9123456780' });
-      for (let i = 0; i < 3 && !broken; i++) {
-        const typed = String(guess++).padStart(6, '0');
-        const r = await reset(typed);
-        if (r.body.ResponseMsg !== 'Too many wrong attempts, please try again later.') guesses += 1;
+    for (let round = 0; now < week && !broken; round++) {
+      const caller = callerOf(round);
+      await call('/api/twilio_otp.php', { mobile: '9123456780' }, {}, caller);
+      for (let i = 0; i < CODE_ATTEMPTS && !broken; i++) {
+        const r = await reset(String(guess++).padStart(6, '0'), caller);
         broken = r.body.Result === 'true';
+        if (broken || r.body.ResponseMsg === 'Invalid OTP, please try again.' || r.body.ResponseMsg === 'Too many wrong attempts, please request a new OTP.') looks += 1;
       }
       now += CODE_SEND_COOLDOWN_MS;
     }
-    expect(broken).toBe(false);
-    // A week of attacking gets the attacker a few hundred looks at a code: a 6-digit code needs
-    // half a million on average.
-    expect(guesses).toBeLessThan(7 * 24 * CODE_ATTEMPTS + CODE_ATTEMPTS);
-    expect((await call('/api/user_login.php', { mobile: '9123456780', ccode: '+91', password: 'Passenger@123' })).body.Result).toBe('true');
+    // At most the hourly sends times the tries of each code, each look a one-in-a-million chance
+    // (a hit in a week is a chance of about one in a thousand, so it is counted, not ruled out).
+    expect(looks).toBeLessThanOrEqual(7 * 24 * CODE_SENDS_PER_HOUR * CODE_ATTEMPTS);
+    // Meanwhile the owner is never kept out.
+    const owner = await call('/api/user_login.php', { mobile: '9123456780', ccode: '+91', password: broken ? 'Taken#Over1' : 'Passenger@123' }, {}, 'owner');
+    expect(owner.body.Result).toBe('true');
   });
 
   it('a refused picture leaves the code usable', async () => {
@@ -181,6 +239,13 @@ describe('stand-in one-time codes', () => {
     const refused = await call('/api/reg_user.php', regForm({ otp: code }, { data: SVG, name: 'me.png', type: 'image/png' }));
     expect(refused.body).toMatchObject({ Result: 'false', ResponseMsg: 'Please choose a JPEG, PNG or WebP picture' });
     expect((await call('/api/reg_user.php', regForm({ otp: code }))).body.Result).toBe('true');
+  });
+
+  it('sends e-mail codes only to the caller’s own address', async () => {
+    const r = await call('/api/email_otp.php', { uid: '2', email: 'new.user@lumetra.test' }, signedIn(standin, '2'));
+    expect(r.body).toMatchObject({ Result: 'false', ResponseMsg: NOT_YOURS });
+    expect(await lastCode('new.user@lumetra.test')).toBeNull();
+    expect((await call('/api/email_otp.php', { uid: '3', email: 'new.user@lumetra.test' }, signedIn(standin, '3'))).body.Result).toBe('true');
   });
 
   it('marks an address verified only after its own code, for the signed-in user', async () => {

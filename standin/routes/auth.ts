@@ -1,22 +1,23 @@
 import { randomInt } from 'node:crypto';
-import type { CodeGuard, Db, StandinUser } from '../db.ts';
-import { hashPassword, sameText, verifyPassword } from '../password.ts';
-import { openSession, userOf } from '../sessions.ts';
+import { keepUpload, LIMITS, NO_ROOM_FOR_PICTURES, type CodeGuard, type Db, type StandinUser } from '../db.ts';
+import { hashPassword, passwordProblem, sameText, verifyPassword } from '../password.ts';
+import { endCallerSession, endSessions, NOT_YOURS, openSession, userOf } from '../sessions.ts';
+import { callerKey, clearStrikes, heldBack, strike } from '../throttle.ts';
 import { badRequest, envelope, field, fields, type Routes, type StandinRequest } from '../types.ts';
 
 /** How long a code stays valid. */
 export const CODE_TTL_MS = 10 * 60 * 1000;
-/** Wrong tries a destination gets (across re-sends) before it is locked for `CODE_LOCK_MS`. */
-export const CODE_ATTEMPTS = 5;
-export const CODE_LOCK_MS = 60 * 60 * 1000;
+/** Wrong tries one code gets; then it is void and a new one must be asked for. */
+export const CODE_ATTEMPTS = 3;
 /** The shortest time between two sends to a destination (the app counts down as long). */
 export const CODE_SEND_COOLDOWN_MS = 30 * 1000;
-/** Sends a destination gets per hour. */
+/** Sends a destination gets per hour (so wrong tries on it, `CODE_ATTEMPTS` each). */
 export const CODE_SENDS_PER_HOUR = 5;
+/** Sends one caller gets per hour, to all destinations together. */
+export const CALLER_SENDS_PER_HOUR = 20;
+/** Sends the server makes per hour to anyone: a flood of new numbers stops here. */
+export const ALL_SENDS_PER_HOUR = 300;
 const HOUR_MS = 60 * 60 * 1000;
-/** Failed sign-ins an account gets before it is locked for `SIGN_IN_LOCK_MS`. */
-export const SIGN_IN_ATTEMPTS = 5;
-export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 const MAX_PASSWORD = 200;
 
@@ -48,86 +49,95 @@ function byEmail(db: Db, email: string): StandinUser | undefined {
 function guardOf(db: Db, key: string): CodeGuard {
   let g = db.codeGuards.get(key);
   if (!g) {
-    g = { sentAt: [], wrong: 0, lockedUntil: 0 };
+    g = { sentAt: [] };
     db.codeGuards.set(key, g);
   }
+  g.sentAt = g.sentAt.filter((t) => db.now() - t < HOUR_MS);
   return g;
 }
 
-const LOCKED = 'Too many wrong attempts, please try again later.';
+const TOO_MANY_SENDS = 'Too many OTP requests, please try again later.';
 
-/** Why a code may not be sent to the destination now, or undefined when it may. */
-function sendRefusal(db: Db, key: string): string | undefined {
+/** Why a code may not be sent to the destination now (for this caller), or undefined when it may. */
+function sendRefusal(db: Db, key: string, caller: string): string | undefined {
   const now = db.now();
   const g = guardOf(db, key);
-  if (now < g.lockedUntil) return LOCKED;
-  g.sentAt = g.sentAt.filter((t) => now - t < HOUR_MS);
   const last = g.sentAt.at(-1);
   if (last !== undefined && now - last < CODE_SEND_COOLDOWN_MS) return 'Please wait a little before requesting a new OTP.';
-  if (g.sentAt.length >= CODE_SENDS_PER_HOUR) return 'Too many OTP requests, please try again later.';
+  if (g.sentAt.length >= CODE_SENDS_PER_HOUR || guardOf(db, `caller:${caller}`).sentAt.length >= CALLER_SENDS_PER_HOUR) return TOO_MANY_SENDS;
+  db.codeSends = db.codeSends.filter((t) => now - t < HOUR_MS);
+  if (db.codeSends.length >= ALL_SENDS_PER_HOUR) return 'We cannot send more OTPs right now, please try again later.';
   return undefined;
 }
 
 /** Makes a new code for the destination (replacing any earlier one) and "sends" it; a refusal's text when it may not. */
-function issueCode(db: Db, key: string): string | undefined {
-  const refusal = sendRefusal(db, key);
+function issueCode(db: Db, key: string, req: StandinRequest): string | undefined {
+  const caller = callerKey(req);
+  const refusal = sendRefusal(db, key, caller);
   if (refusal) return refusal;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  guardOf(db, key).sentAt.push(db.now());
-  db.codes.set(key, { code, expiresAt: db.now() + CODE_TTL_MS, attemptsLeft: CODE_ATTEMPTS });
+  const now = db.now();
+  guardOf(db, key).sentAt.push(now);
+  guardOf(db, `caller:${caller}`).sentAt.push(now);
+  db.codeSends.push(now);
+  db.codes.set(key, { code, expiresAt: now + CODE_TTL_MS, attemptsLeft: CODE_ATTEMPTS });
   db.lastSent.set(key, code);
   return undefined;
 }
 
-type CodeVerdict = 'ok' | 'missing' | 'expired' | 'wrong' | 'locked';
+type CodeVerdict = 'ok' | 'missing' | 'expired' | 'wrong' | 'void' | 'wait';
 
 /**
  * Checks a typed code against the destination's without using it up (`useCode` does, once the
- * request has otherwise succeeded). Wrong tries count against the destination, whatever code
- * it was sent last; the last allowed one locks it.
+ * request has otherwise succeeded). Each code takes `CODE_ATTEMPTS` wrong tries, then it is void;
+ * wrong tries also count in the guessing limits (`throttle.ts`), which make a caller that keeps
+ * guessing wait, never the owner with a fresh code.
  */
-export function checkCode(db: Db, key: string, typed: string): CodeVerdict {
-  const now = db.now();
-  if (now < (db.codeGuards.get(key)?.lockedUntil ?? 0)) return 'locked';
+export function checkCode(db: Db, key: string, typed: string, req: StandinRequest): CodeVerdict {
+  const caller = callerKey(req);
+  if (heldBack(db, 'code', key, caller)) return 'wait';
   const pending = db.codes.get(key);
   if (!pending) return 'missing';
-  if (now > pending.expiresAt) {
+  if (db.now() > pending.expiresAt) {
     db.codes.delete(key);
     return 'expired';
   }
   if (typed !== '' && sameText(typed.trim(), pending.code)) return 'ok';
-  const g = guardOf(db, key);
-  g.wrong += 1;
-  pending.attemptsLeft = Math.max(0, CODE_ATTEMPTS - g.wrong);
-  if (g.wrong >= CODE_ATTEMPTS) {
-    g.wrong = 0;
-    g.lockedUntil = now + CODE_LOCK_MS;
-    db.codes.delete(key);
-    return 'locked';
-  }
-  return 'wrong';
+  strike(db, 'code', key, caller);
+  pending.attemptsLeft -= 1;
+  if (pending.attemptsLeft > 0) return 'wrong';
+  db.codes.delete(key);
+  return 'void';
 }
 
 /** Uses up the destination's code after the request it completed succeeded. */
-export function useCode(db: Db, key: string): void {
+export function useCode(db: Db, key: string, req: StandinRequest): void {
   db.codes.delete(key);
-  const g = db.codeGuards.get(key);
-  if (g) g.wrong = 0;
+  clearStrikes(db, 'code', key, callerKey(req));
 }
 
 const CODE_MESSAGES: Record<Exclude<CodeVerdict, 'ok'>, string> = {
   missing: 'OTP expired, please request a new one.',
   expired: 'OTP expired, please request a new one.',
   wrong: 'Invalid OTP, please try again.',
-  locked: LOCKED,
+  void: 'Too many wrong attempts, please request a new OTP.',
+  wait: 'Too many wrong attempts, please wait a moment and try again.',
 };
+
+/**
+ * The one answer to a sign-in that does not succeed, whether the account is unknown, the
+ * password wrong or the caller must wait: it never tells which.
+ */
+export const SIGN_IN_REFUSED = 'Invalid username or password! After several wrong tries, please wait a moment before trying again.';
 
 const isMobile = (s: string) => /^\d{4,15}$/.test(s.trim());
 const isCcode = (s: string) => /^\+\d{1,4}$/.test(s.trim());
 const isEmail = (s: string) => /^[^@\s]+@[^@\s]+\.[A-Za-z]{2,}$/.test(s.trim());
 
+/** A new user's id: never one that a user had before, so nothing of a closed account passes on. */
 function nextId(db: Db): string {
-  return String(db.users.reduce((m, u) => Math.max(m, Number(u.id) || 0), 0) + 1);
+  db.nextUserId = Math.max(db.nextUserId, db.users.reduce((m, u) => Math.max(m, Number(u.id) || 0), 0) + 1);
+  return String(db.nextUserId++);
 }
 
 function today(): string {
@@ -146,7 +156,7 @@ export function pictureKind(data: Uint8Array): { ext: string; type: string } | u
 function sendCode(db: Db, req: StandinRequest) {
   const mobile = field(req, 'mobile').trim();
   if (!isMobile(mobile)) return envelope(false, 'Please enter a valid mobile number');
-  const refusal = issueCode(db, smsKey(mobile));
+  const refusal = issueCode(db, smsKey(mobile), req);
   if (refusal) return envelope(false, refusal);
   return envelope(true, 'OTP sent successfully');
 }
@@ -160,20 +170,15 @@ export function authRoutes(routes: Routes, current: () => Db): void {
     if (id.trim() === '' || password === '') return envelope(false, 'Please fill all details');
     // "ccode" null: the e-mail address travels under "mobile".
     const user = b.ccode === null || b.ccode === undefined ? byEmail(db, id) : byMobile(db, id, field(req, 'ccode'));
-    if (!user) return envelope(false, 'Invalid username or password!');
-    const now = db.now();
-    const guard = db.signInGuards.get(user.id) ?? { failures: 0, lockedUntil: 0 };
-    if (now < guard.lockedUntil) return envelope(false, 'Too many failed sign-ins, please try again later.');
-    if (!verifyPassword(password, user.passwordHash)) {
-      guard.failures += 1;
-      if (guard.failures >= SIGN_IN_ATTEMPTS) {
-        guard.failures = 0;
-        guard.lockedUntil = now + SIGN_IN_LOCK_MS;
-      }
-      db.signInGuards.set(user.id, guard);
-      return envelope(false, 'Invalid username or password!');
+    // An unknown account is guessed at like a known one, and answered alike.
+    const target = user ? `user:${user.id}` : `unknown:${id.trim().toLowerCase()}`;
+    const caller = callerKey(req);
+    if (heldBack(db, 'sign-in', target, caller)) return envelope(false, SIGN_IN_REFUSED);
+    if (!user || !verifyPassword(password, user.passwordHash)) {
+      strike(db, 'sign-in', target, caller);
+      return envelope(false, SIGN_IN_REFUSED);
     }
-    db.signInGuards.delete(user.id);
+    clearStrikes(db, 'sign-in', target, caller);
     return envelope(true, 'Login successfully!', { UserLogin: publicUser(user), session_token: openSession(db, user.id) });
   });
 
@@ -207,6 +212,8 @@ export function authRoutes(routes: Routes, current: () => Db): void {
     const [name, rawEmail, mobile, ccode] = [f('name', 100), f('email', 254), f('mobile', 20), f('ccode', 8)];
     const [dob, age, bio] = [f('dob', 20), f('age', 3), f('bio', 500)];
     if (!name || !rawEmail || !mobile || !ccode || password === '') return envelope(false, 'Please fill all details');
+    const weak = passwordProblem(password);
+    if (weak) return envelope(false, weak);
     const email = normalEmail(rawEmail);
     if (email === undefined || !isEmail(email)) return envelope(false, 'Please enter a valid email address');
     if (!isMobile(mobile) || !isCcode(ccode)) return envelope(false, 'Please fill all details');
@@ -226,15 +233,16 @@ export function authRoutes(routes: Routes, current: () => Db): void {
     const wantsVerified = f('is_mobile_verify', 1) === '1';
     let verified = false;
     if (wantsVerified || db.sms.otp_auth === 'Yes') {
-      const verdict = checkCode(db, smsKey(mobile), f('otp', 10));
+      const verdict = checkCode(db, smsKey(mobile), f('otp', 10), req);
       if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
       verified = true;
     }
+    if (db.users.length >= LIMITS.users) return envelope(false, 'Registration is closed for now, please try again later.');
     const id = nextId(db);
     let profilePic = '';
     if (picture) {
       profilePic = `images/profile/${id}.${picture.ext}`;
-      db.uploads.set(profilePic, { contentType: picture.type, data: picture.data });
+      if (!keepUpload(db, profilePic, { contentType: picture.type, data: picture.data })) return envelope(false, NO_ROOM_FOR_PICTURES);
     }
     const user: StandinUser = {
       id,
@@ -253,7 +261,7 @@ export function authRoutes(routes: Routes, current: () => Db): void {
       is_email_verify: '0',
       refercode: `LM${id}`,
     };
-    if (verified) useCode(db, smsKey(mobile));
+    if (verified) useCode(db, smsKey(mobile), req);
     db.users.push(user);
     return envelope(true, 'Sign Up Done Successfully!', { UserLogin: publicUser(user), session_token: openSession(db, id) });
   });
@@ -265,20 +273,33 @@ export function authRoutes(routes: Routes, current: () => Db): void {
     const user = byMobile(db, mobile, field(req, 'ccode'));
     if (!user) return envelope(false, 'Mobile Number Not Found!');
     if (password === '') return envelope(false, 'Please fill all details');
-    const verdict = checkCode(db, smsKey(mobile), field(req, 'otp'));
+    // A refused password leaves the code usable.
+    const weak = passwordProblem(password);
+    if (weak) return envelope(false, weak);
+    const verdict = checkCode(db, smsKey(mobile), field(req, 'otp'), req);
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
-    useCode(db, smsKey(mobile));
+    useCode(db, smsKey(mobile), req);
     user.passwordHash = hashPassword(password);
+    // Whoever knew the old password is signed out everywhere.
+    endSessions(db, user.id);
     return envelope(true, 'Password Changed Successfully!');
+  });
+
+  // Log-out and account deletion end the session the app used.
+  routes.set('/api/logout.php', (req) => {
+    endCallerSession(current(), req);
+    return envelope(true, 'Logged out successfully!');
   });
 
   routes.set('/api/email_otp.php', (req) => {
     const db = current();
-    userOf(db, req);
+    const caller = userOf(db, req);
     const email = field(req, 'email', 254);
     const user = byEmail(db, email);
     if (!user) return envelope(false, 'Email address not found!');
-    const refusal = issueCode(db, emailKey(user.email));
+    // Codes go only to the caller's own address: nobody spends another user's sends.
+    if (user.id !== caller.id) return envelope(false, NOT_YOURS);
+    const refusal = issueCode(db, emailKey(user.email), req);
     if (refusal) return envelope(false, refusal);
     return envelope(true, 'OTP sent to your email address');
   });
@@ -286,9 +307,9 @@ export function authRoutes(routes: Routes, current: () => Db): void {
   routes.set('/api/verify_email.php', (req) => {
     const db = current();
     const user = userOf(db, req);
-    const verdict = checkCode(db, emailKey(user.email), field(req, 'otp'));
+    const verdict = checkCode(db, emailKey(user.email), field(req, 'otp'), req);
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
-    useCode(db, emailKey(user.email));
+    useCode(db, emailKey(user.email), req);
     user.is_email_verify = '1';
     return envelope(true, 'Email verified successfully!', { UserLogin: publicUser(user) });
   });
@@ -296,9 +317,9 @@ export function authRoutes(routes: Routes, current: () => Db): void {
   routes.set('/api/mobile_verify.php', (req) => {
     const db = current();
     const user = userOf(db, req);
-    const verdict = checkCode(db, smsKey(user.mobile), field(req, 'otp'));
+    const verdict = checkCode(db, smsKey(user.mobile), field(req, 'otp'), req);
     if (verdict !== 'ok') return envelope(false, CODE_MESSAGES[verdict]);
-    useCode(db, smsKey(user.mobile));
+    useCode(db, smsKey(user.mobile), req);
     user.is_mobile_verify = '1';
     return envelope(true, 'Mobile number verified successfully!', { UserLogin: publicUser(user) });
   });

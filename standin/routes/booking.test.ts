@@ -1,4 +1,6 @@
 import { describe, it, expect } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { couponSeed } from '../seed/booking.ts';
 import { createStandin, type Standin } from '../app.ts';
 import { signedIn } from '../testkit.ts';
 import type { StandinRequest } from '../types.ts';
@@ -52,6 +54,7 @@ describe('book_seat.php', () => {
 
   it('takes a repeated transaction id as the same booking: one row, one debit', async () => {
     const s = createStandin();
+    s.db.issuedPayments.push({ id: 'pay_123', cents: 21000, uid: '2' });
     const paid = booking({ payment_id: '1', transaction_id: 'pay_123', wall_amt: '50.0', total_amount: '210.0' });
     const first = await call(s, '2', 'book_seat.php', paid);
     const again = await call(s, '2', 'book_seat.php', paid);
@@ -105,6 +108,56 @@ describe('book_seat.php', () => {
   });
 });
 
+describe('paying for a seat', () => {
+  /** A seat on trip 41 (₹260 with the fee) paid through Flutterwave with the transaction `id`. */
+  const paid = (id: string, over: Record<string, unknown> = {}) => booking({ payment_id: '7', transaction_id: id, ...over });
+  /** A payment a checkout took: ₹260 by the passenger unless told otherwise. */
+  const take = (s: Standin, id: string, cents = 26000, uid: string | undefined = '2') => s.db.issuedPayments.push({ id, cents, uid });
+
+  it.each([
+    ['a made-up transaction id', () => {}, 'No payment was found for this booking.'],
+    ['a payment of ₹1 for a bill of ₹260', (s: Standin) => take(s, 'T1', 100), 'The amount does not match the payment.'],
+    ['another passenger’s payment', (s: Standin) => take(s, 'T1', 26000, '3'), 'No payment was found for this booking.'],
+    ['a payment that paid for another booking', async (s: Standin) => {
+      take(s, 'T1', 25000 + 1000);
+      s.db.trips.find((t) => t.trip_id === '46')!.seat_price = '250';
+      expect((await call(s, '2', 'book_seat.php', paid('T1', { trip_id: '46' }))).body.Result).toBe('true');
+    }, 'This payment has already been used.'],
+    ['a payment that topped up a wallet', async (s: Standin) => {
+      take(s, 'T1');
+      expect((await call(s, '2', 'wallet_up.php', { uid: '2', wallet: '260', transaction_id: 'T1' })).body.Result).toBe('true');
+    }, 'This payment has already been used.'],
+    ['another transaction id for a seat paid to the driver', () => {}, 'A seat paid to the driver carries no payment.', { payment_id: '16', transaction_id: 'cash-1' }],
+  ])('refuses %s and books nothing', async (_name, arrange, message, over: Record<string, unknown> = {}) => {
+    const s = createStandin();
+    await arrange(s);
+    const before = state(s);
+    const r = await call(s, '2', 'book_seat.php', paid('T1', over));
+    expect(r.body).toMatchObject({ Result: 'false', ResponseMsg: message });
+    expect(state(s)).toBe(before);
+  });
+
+  it('books with a payment once: the retry after a lost reply is the one booking, a top-up with it is refused', async () => {
+    const s = createStandin();
+    take(s, 'T1');
+    const first = await call(s, '2', 'book_seat.php', paid('T1'));
+    const retry = await call(s, '2', 'book_seat.php', paid('T1'));
+    expect(retry.body).toMatchObject({ Result: 'true', book_id: first.body.book_id });
+    expect(s.db.seatBookings).toHaveLength(1);
+    expect((await call(s, '2', 'wallet_up.php', { uid: '2', wallet: '260', transaction_id: 'T1' })).body).toMatchObject({ Result: 'false', ResponseMsg: 'This payment has already been used.' });
+    expect(s.db.wallets['2']).toBe(50000);
+  });
+
+  it.each([
+    ['a seat paid to the driver', { payment_id: '16', transaction_id: '0' }],
+    ['a total of zero', { wall_amt: '260.0', total_amount: '0.0', payment_id: '5', transaction_id: '' }],
+  ])('books %s without a payment', async (_name, over) => {
+    const s = createStandin();
+    expect((await call(s, '2', 'book_seat.php', booking(over))).body.Result).toBe('true');
+    expect(s.db.issuedPayments).toEqual([]);
+  });
+});
+
 describe('wallet, coupons, payment methods and profiles', () => {
   it('answers in the records’ shapes, ids as JSON numbers accepted', async () => {
     const s = createStandin();
@@ -123,6 +176,15 @@ describe('wallet, coupons, payment methods and profiles', () => {
     expect(gateways.paymentdata.filter((g) => g.attributes !== '').map((g) => [g.id, g.attributes])).toEqual([['3', 'standin-paypal-client,standin-paypal-secret']]);
   });
 
+  it('gives a guest the payment methods without any credentials', async () => {
+    const s = createStandin();
+    const reply = await s.handle({ ...request(s, '2', 'paymentgateway.php', {}, 'GET'), headers: {} });
+    const gateways = paymentGatewayListApiModelFromJson(reply.body);
+    expect(gateways.paymentdata.map((g) => g.id)).toContain('3');
+    expect(gateways.paymentdata.map((g) => g.attributes)).toEqual(gateways.paymentdata.map(() => ''));
+    expect(JSON.stringify(reply.body)).not.toContain('standin-paypal-secret');
+  });
+
   it.each([
     ['a valid coupon', 1, 'true'],
     ['an expired coupon', 3, 'false'],
@@ -137,5 +199,13 @@ describe('wallet, coupons, payment methods and profiles', () => {
     const r = await call(s, '2', 'user_profile.php', { uid: '1' });
     const info = userProfileApiModelFromJson(r.body).UserInfo!;
     expect([info.joined, info.dob, info.bio]).toEqual(['2024-01-15 09:30:00', '1990-04-12', 'Weekday commuter between Pune and Mumbai.']);
+  });
+});
+
+describe('the demo coupons', () => {
+  // Every coupon takes a flat amount off: its picture says which, in rupees.
+  it.each(couponSeed.map((c) => [c.coupon_code, c] as const))('%s shows its flat amount on its picture', (_code, coupon) => {
+    const picture = readFileSync(`standin/assets/${coupon.coupon_img}`, 'utf8');
+    expect(/<text[^>]*>([^<]*)<\/text>/.exec(picture)?.[1]).toBe(`₹${coupon.value / 100}`);
   });
 });

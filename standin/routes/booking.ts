@@ -7,10 +7,14 @@
  * the own trip, a cancelled or completed one, or more seats than are left; the amounts are worked
  * out again here (seat price × seats + booking fee − coupon − wallet share, in hundredths) and a
  * booking whose amounts differ is refused; the coupon must exist, be unexpired and its minimum
- * met; the wallet share is debited here. A repeated gateway transaction id is the same booking.
+ * met; the wallet share is debited here. What is left to pay needs a payment that a checkout took
+ * for this passenger and exactly that amount, used by nothing else (`paymentFor`); a seat paid to
+ * the driver (gateway "16", transaction "0") and a total of zero need none. The same transaction
+ * id sent again (a reply that was lost) answers with the booking it made.
  */
 import { randomInt } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { walletEntry, type Db, type IssuedPayment } from '../db.ts';
+import { amountText, CASH_GATEWAY, paymentFor } from '../money.ts';
 import type { CouponRow } from '../seed/booking.ts';
 import { callerOf, NOT_YOURS, userOf } from '../sessions.ts';
 import { badRequest, envelope, fields, textMember, type Routes } from '../types.ts';
@@ -21,14 +25,6 @@ function cents(body: Record<string, unknown>, key: string): number {
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text);
   if (!m) badRequest(`"${key}" must be an amount.`);
   return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
-/** Hundredths as the shortest decimal text ("570", "99.9", "12.55"). */
-export function amountText(c: number): string {
-  const whole = Math.floor(c / 100);
-  const frac = c % 100;
-  if (frac === 0) return String(whole);
-  return frac % 10 === 0 ? `${whole}.${frac / 10}` : `${whole}.${String(frac).padStart(2, '0')}`;
 }
 
 function wholeNumber(body: Record<string, unknown>, key: string): number {
@@ -92,8 +88,9 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
 
   routes.set('/api/paymentgateway.php', (req) => {
     const d = db();
-    callerOf(d, req);
-    return envelope(true, 'Payment Gateway List Founded!', { paymentdata: d.gateways.map((g) => ({ ...g, attributes: g.attributes ?? '' })) });
+    // The gateways' credentials (PayPal's secret among them) only for a signed-in caller, who pays.
+    const signedIn = callerOf(d, req) !== undefined;
+    return envelope(true, 'Payment Gateway List Founded!', { paymentdata: d.gateways.map((g) => ({ ...g, attributes: signedIn ? (g.attributes ?? '') : '' })) });
   });
 
   routes.set('/api/book_seat.php', (req) => {
@@ -122,7 +119,8 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
     // A payment is booked once: its transaction id sent again answers with the same booking.
     if (transactionId !== '' && transactionId !== '0') {
       const same = d.seatBookings.find((b) => b.uid === user.id && b.payment_id === paymentId && b.transaction_id === transactionId);
-      if (same) return envelope(true, 'Booking Successfully!', { book_id: same.book_id });
+      const retried = same && same.trip_id === tripId && same.total_seat === seats && same.total_amount === total && same.wall_amt === wallet && same.cou_amt === coupon;
+      if (retried) return envelope(true, 'Booking Successfully!', { book_id: same.book_id });
     }
     const trip = d.trips.find((t) => t.trip_id === tripId);
     if (!trip) return envelope(false, 'Trip not found!');
@@ -149,17 +147,26 @@ export function bookingRoutes(routes: Routes, db: () => Db): void {
     const balance = d.wallets[user.id] ?? 0;
     if (wallet > balance) return envelope(false, 'Your wallet balance is too low.');
     if (coupon + wallet > bill || total !== bill - coupon - wallet) return envelope(false, 'The price has changed, please check the amounts again.');
+    let payment: IssuedPayment | undefined;
     if (total > 0) {
       if (!d.gateways.some((g) => g.id === paymentId)) return envelope(false, 'Please choose a payment method.');
       if (transactionId === '') return envelope(false, 'The payment has not been completed.');
+      if (paymentId === CASH_GATEWAY) {
+        if (transactionId !== '0') return envelope(false, 'A seat paid to the driver carries no payment.');
+      } else {
+        const found = paymentFor(d, user, transactionId, total, 'booking');
+        if ('refused' in found) return envelope(false, found.refused);
+        payment = found;
+      }
     }
     if (requestId !== '0' && !d.rideRequests.some((r) => r.request_id === requestId && r.user_id === user.id)) {
       return envelope(false, NOT_YOURS);
     }
 
     const bookId = String(d.nextBookId++);
+    if (payment) payment.bookedAs = bookId;
     d.wallets[user.id] = balance - wallet;
-    if (wallet > 0) (d.walletItems[user.id] ??= []).push({ message: `Seat booked on trip #${trip.trip_id}`, status: 'Debit', amt: wallet });
+    if (wallet > 0) walletEntry(d, user.id, { message: `Seat booked on trip #${trip.trip_id}`, status: 'Debit', amt: wallet });
     d.bookings.push({ book_id: bookId, trip_id: trip.trip_id, user_id: user.id, total_seat: seats, is_approve: 0, book_status: 'Pending', pickup_otp: code(), drop_otp: code() });
     d.seatBookings.push({
       book_id: bookId,

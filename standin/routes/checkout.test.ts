@@ -43,7 +43,7 @@ describe('the stand-in checkout pages', () => {
   });
 
   it.each([
-    [{ email: 'a@b.test', amount: '19.99' }, { host: 'localhost:9' }, { status: true, data: { authorization_url: 'http://localhost:9/paystack/checkout.php?amount=19.99' } }],
+    [{ email: 'a@b.test', amount: '19.99' }, { host: 'localhost:9' }, { status: true, data: { authorization_url: 'http://localhost:9/paystack/checkout.php?amount=19.99&email=a%40b.test' } }],
     [{ email: 'a@b.test', amount: '-1' }, {}, { status: false }],
     [{ email: '', amount: '5' }, {}, { status: false }],
   ])('Paystack\'s step for %j', async (body, headers, reply) => {

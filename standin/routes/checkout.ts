@@ -3,12 +3,13 @@
  * ("paystack/index.php"). A page shows one "Pay" link to its result address, whose status and
  * transaction id are chosen by the test switch "/standin/checkout-outcome": success, failure, or
  * leaving without a result (the link goes to a page without a status). Links are asked for
- * through the parent frame, as the app's checkout view expects. Each issued transaction id is
- * recorded; the booking refuses to book twice with one.
+ * through the parent frame, as the app's checkout view expects. Each transaction id a page issues
+ * is recorded as a payment of the page's amount, for the payer its query names ("uid", else
+ * "email"): what one booking or one top-up may then use.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.ts';
-import { issuePayment, payerOf } from './wallet.ts';
+import { keepLatest, LIMITS, type Db } from '../db.ts';
+import { issuePayment } from '../money.ts';
 import { fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
 
 interface Result {
@@ -29,6 +30,14 @@ const RESULTS: Record<string, Result> = {
   '/paystack/checkout.php': { statusKey: 'status', success: 'success', transactionKey: 'trxref' },
   '/stripe/index.php': { statusKey: 'status', success: 'success', transactionKey: 'Transaction_id' },
 };
+
+/** The paying user a checkout page's query names ("uid", else "email"), when it names one. */
+export function payerOf(d: Db, req: StandinRequest): string | undefined {
+  const uid = req.query.get('uid');
+  if (uid && d.users.some((u) => u.id === uid)) return uid;
+  const email = req.query.get('email');
+  return email ? d.users.find((u) => u.email !== '' && u.email === email)?.id : undefined;
+}
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -56,6 +65,7 @@ function checkoutPage(d: Db, req: StandinRequest, r: Result): StandinReply {
     if (d.checkoutOutcome === 'success' && r.transactionKey !== '') {
       const id = `txn_${randomBytes(8).toString('hex')}`;
       d.checkoutTransactions.push(id);
+      keepLatest(d.checkoutTransactions, LIMITS.issuedPayments);
       issuePayment(d, id, amount, payerOf(d, req));
       q.set(r.transactionKey, id);
     }
@@ -85,7 +95,7 @@ export function checkoutRoutes(routes: Routes, db: () => Db): void {
       body: {
         status: true,
         message: 'Authorization URL created',
-        data: { authorization_url: `${host ? `http://${host}` : ''}/paystack/checkout.php?amount=${encodeURIComponent(amount)}`, reference: randomBytes(6).toString('hex') },
+        data: { authorization_url: `${host ? `http://${host}` : ''}/paystack/checkout.php?amount=${encodeURIComponent(amount)}&email=${encodeURIComponent(email)}`, reference: randomBytes(6).toString('hex') },
       },
     };
   });

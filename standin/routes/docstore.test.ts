@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
-import { signedIn } from '../testkit.ts';
+import { appPost, signedIn } from '../testkit.ts';
+import { MAX_MESSAGES_PER_MINUTE, MAX_MESSAGES_PER_ROOM, ROOM_REMOVAL_MS } from './docstore.ts';
 import type { StandinRequest } from '../types.ts';
 
 function request(headers: Record<string, string>, path: string, json: Record<string, unknown>): StandinRequest {
@@ -14,12 +15,22 @@ async function as(s: Standin, uid: string, endpoint: string, json: Record<string
   return { status: r.status, body: r.body as Record<string, unknown> };
 }
 
+/** A request of `uid` after `arrange`: its status, and a refused one changes no document. */
+async function judged(status: number, arrange: (s: Standin) => unknown, uid: string, endpoint: string, body: Record<string, unknown>) {
+  const s = createStandin();
+  await arrange(s);
+  const before = JSON.stringify([...s.db.docs]);
+  const r = await as(s, uid, endpoint, body);
+  expect(r.status === 200 ? 200 : Number(r.body.ResponseCode)).toBe(status);
+  if (status !== 200) expect(JSON.stringify([...s.db.docs])).toBe(before);
+}
+
 const message = (senderid: string, text = 'hi') => ({ message: text, senderid, reciverId: '2', senderName: 'A', type: 'text', timestamp: { $time: 1000 } });
 
 describe('the stand-in’s document store: who may do what', () => {
   it.each([
     ['reads another user’s chat record', 200, '2', 'docstore_get.php', { path: 'LumetraUser/1' }],
-    ['writes its own chat record', 200, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { name: 'P', token: 't' } }],
+    ['writes its own chat record', 200, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { name: 'Priya Sharma', token: 't' } }],
     ['writes another user’s chat record', 403, '2', 'docstore_set.php', { path: 'LumetraUser/1', data: { name: 'X', token: 'stolen' } }],
     ['deletes another user’s chat record', 403, '2', 'docstore_delete.php', { path: 'LumetraUser/1' }],
     ['lists every chat record', 403, '2', 'docstore_query.php', { path: 'LumetraUser' }],
@@ -35,13 +46,7 @@ describe('the stand-in’s document store: who may do what', () => {
     ['names a room of the wrong shape', 400, '1', 'docstore_get.php', { path: 'LumetraChat/1-2' }],
     ['writes a value the store does not keep', 400, '1', 'docstore_set.php', { path: 'LumetraUser/1', data: { name: { $where: 'x' } } }],
     ['writes a field with a dotted name', 400, '1', 'docstore_set.php', { path: 'LumetraUser/1', data: { 'a.b': 1 } }],
-  ])('a user who %s gets %s', async (_name, status, uid, endpoint, body) => {
-    const s = createStandin();
-    const before = JSON.stringify([...s.db.docs]);
-    const r = await as(s, uid, endpoint, body);
-    expect(r.status === 200 ? 200 : Number(r.body.ResponseCode)).toBe(status);
-    if (status !== 200) expect(JSON.stringify([...s.db.docs])).toBe(before);
-  });
+  ])('a user who %s gets %s', (_name, status, uid, endpoint, body) => judged(status, () => {}, uid, endpoint, body));
 
   it('lists only the caller’s rooms, even those whose ids contain its digit', async () => {
     const s = createStandin();
@@ -49,6 +54,55 @@ describe('the stand-in’s document store: who may do what', () => {
     s.db.docs.set('LumetraChat/1_5/message/m1', { message: 'nested, not a room' });
     const r = await as(s, '1', 'docstore_query.php', { path: 'LumetraChat' });
     expect((r.body.docs as { id: string }[]).map((d) => d.id).sort()).toEqual(['1_12', '1_5']);
+  });
+});
+
+describe('the stand-in’s document store: what a user may write', () => {
+  const OWN = { email: 'passenger@lumetra.test', name: 'Priya Sharma', number: '9123456780', pro_pic: 'images/profile/2.svg', token: 'phone-of-priya', uid: '2' };
+  /** The driver's message in the room of the driver and the passenger. */
+  const driverSaid = (s: Standin) => s.db.docs.set('LumetraChat/1_2/message/m1', message('1', 'See you at 7'));
+  /** The driver confirms the passenger's drop-off on trip 46 (booking 140). */
+  const dropOff = async (s: Standin) => {
+    const r = await s.handle(appPost(s, '/api/complete_trip.php', { uid: '1', book_id: '140', book_uid: '2', otp: '883007' }));
+    expect(r.body).toMatchObject({ Result: 'true' });
+  };
+
+  it.each([
+    ['rewrites the other party’s message', 403, driverSaid, '2', 'docstore_set.php', { path: 'LumetraChat/1_2/message/m1', data: message('2', 'Changed') }],
+    ['signs the other party’s message as its own', 403, driverSaid, '2', 'docstore_set.php', { path: 'LumetraChat/1_2/message/m1', data: { senderid: '2' }, merge: true }],
+    ['deletes the other party’s message', 403, driverSaid, '2', 'docstore_delete.php', { path: 'LumetraChat/1_2/message/m1' }],
+    ['changes its own message', 200, driverSaid, '1', 'docstore_set.php', { path: 'LumetraChat/1_2/message/m1', data: { message: 'See you at 8' }, merge: true }],
+    ['deletes its own message', 200, driverSaid, '1', 'docstore_delete.php', { path: 'LumetraChat/1_2/message/m1' }],
+    ['removes the other party’s message after the drop-off', 200, async (s: Standin) => {
+      driverSaid(s);
+      await dropOff(s);
+    }, '2', 'docstore_delete.php', { path: 'LumetraChat/1_2/message/m1' }],
+    ['removes it once that while is over', 403, async (s: Standin) => {
+      driverSaid(s);
+      await dropOff(s);
+      const later = s.db.now() + ROOM_REMOVAL_MS + 1;
+      s.db.now = () => later;
+    }, '2', 'docstore_delete.php', { path: 'LumetraChat/1_2/message/m1' }],
+    ['writes its own record with its own values', 200, () => {}, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: OWN }],
+    ['writes another user’s name into its record', 403, () => {}, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { ...OWN, name: 'Arjun Mehta' } }],
+    ['writes another user’s picture into its record', 403, () => {}, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { pro_pic: 'images/profile/1.svg' }, merge: true }],
+    ['writes another user’s id into its record', 403, () => {}, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { ...OWN, uid: '1' } }],
+    ['writes another user’s device token into its record', 403, () => {}, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { token: 'standin-device-1' }, merge: true }],
+    ['writes a field a chat record does not have', 400, () => {}, '2', 'docstore_set.php', { path: 'LumetraUser/2', data: { ...OWN, admin: true } }],
+    ['writes to a room with an account that does not exist', 403, () => {}, '2', 'docstore_add.php', { path: 'LumetraChat/2_999/message', data: message('2') }],
+    ['writes to a room with itself', 403, () => {}, '2', 'docstore_set.php', { path: 'LumetraChat/2_2', data: { timeStamp: { $time: 1 } } }],
+    ['adds a message to a full room', 403, (s: Standin) => {
+      for (let i = 0; i < MAX_MESSAGES_PER_ROOM; i++) s.db.docs.set(`LumetraChat/1_2/message/n${i}`, message('1'));
+    }, '2', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('2') }],
+    ['adds more messages in a minute than anyone types', 403, async (s: Standin) => {
+      for (let i = 0; i < MAX_MESSAGES_PER_MINUTE; i++) expect((await as(s, '2', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('2') })).status).toBe(200);
+    }, '2', 'docstore_add.php', { path: 'LumetraChat/1_2/message', data: message('2') }],
+  ])('a user who %s gets %s', (_name, status, arrange, uid, endpoint, body) => judged(status, arrange, uid, endpoint, body));
+
+  it('a closed account’s chat record goes with it', async () => {
+    const s = createStandin();
+    expect((await as(s, '3', 'acc_delete.php', { uid: '3' })).body).toMatchObject({ Result: 'true' });
+    expect((await as(s, '1', 'docstore_get.php', { path: 'LumetraUser/3' })).body).toMatchObject({ doc: { exists: false } });
   });
 });
 

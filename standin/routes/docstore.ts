@@ -5,10 +5,15 @@
  * Access as a careful rules file would grant it, judged on the caller's session:
  * - "LumetraUser/{id}": any signed-in user may read one (the chat shows the other user's name and
  *   picture and pushes to its token); only the user itself may write or delete it; the
- *   collection is never listed.
- * - "LumetraChat/{a}_{b}" and its "message" sub-collection: only the users a and b; a message is
- *   written only with the caller as its "senderid". Listing "LumetraChat" yields the caller's
- *   rooms alone.
+ *   collection is never listed. It holds the chat record's six fields only: "uid" is its own id,
+ *   "name", "email", "number" and "pro_pic" are the account's own, and a device token another
+ *   user's record holds is not taken. A closed account's record goes with it.
+ * - "LumetraChat/{a}_{b}" and its "message" sub-collection: only the users a and b, both existing
+ *   accounts. A message is written only with the caller as its "senderid", and changed or
+ *   deleted only by its sender; after a confirmed drop-off the room's two users may remove the
+ *   whole room for a while (`allowRoomRemoval`). Listing "LumetraChat" yields the caller's rooms
+ *   alone.
+ * - Bounds: messages per room, messages per caller and minute, documents in all.
  *
  * Values travel as JSON; a store timestamp is {"$time": milliseconds}, the server's clock in a
  * write is {"$serverTime": true}.
@@ -16,14 +21,23 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, StandinUser } from '../db.ts';
 import { userOf, NOT_YOURS } from '../sessions.ts';
-import { badRequest, envelope, fields, MAX_TEXT, Refusal, textMember, type Routes, type StandinRequest } from '../types.ts';
+import { badRequest, cleanText, envelope, fields, MAX_TEXT, own, Refusal, textMember, type Routes, type StandinRequest } from '../types.ts';
 
 const ID = '\\d{1,12}';
 const USER_DOC = new RegExp(`^LumetraUser/(${ID})$`);
 const ROOM_DOC = new RegExp(`^LumetraChat/(${ID})_(${ID})$`);
 const MESSAGE_DOC = new RegExp(`^LumetraChat/(${ID})_(${ID})/message/([A-Za-z0-9_-]{1,40})$`);
 const MESSAGES = new RegExp(`^LumetraChat/(${ID})_(${ID})/message$`);
-const FIELD = /^[A-Za-z_][A-Za-z0-9_]{0,39}$/;
+// Names that begin and end with two underscores are the store's own.
+/** The fields of a chat record. */
+const USER_FIELDS = new Set(['email', 'name', 'number', 'pro_pic', 'token', 'uid']);
+/** Bounds of what callers can add. */
+export const MAX_MESSAGES_PER_ROOM = 2000;
+export const MAX_MESSAGES_PER_MINUTE = 30;
+export const MAX_DOCUMENTS = 50_000;
+/** How long after a confirmed drop-off the room's users may remove the room's messages. */
+export const ROOM_REMOVAL_MS = 60 * 60 * 1000;
+const FIELD = /^(?!__.*__$)[A-Za-z_][A-Za-z0-9_]{0,39}$/;
 const MAX_FIELDS = 40;
 const MAX_LIMIT = 500;
 
@@ -40,17 +54,86 @@ function inRoom(user: StandinUser, a: string, b: string): boolean {
 
 type Access = 'read' | 'write' | 'delete';
 
-/** Refuses what the caller may not do to the document (a path outside the store's shape is a 400). */
-function checkDoc(user: StandinUser, path: string, access: Access, data?: Wire): void {
+/** The room's name in its one form ("9_12": the two ids ascending). */
+const roomOf = (a: string, b: string) => [Number.parseInt(a, 10), Number.parseInt(b, 10)].sort((x, y) => x - y).join('_');
+
+/** Lets the two users of a ride just completed remove their room's messages for a while. */
+export function allowRoomRemoval(db: Db, driver: string, passenger: string): void {
+  db.roomRemovals.set(roomOf(driver, passenger), db.now() + ROOM_REMOVAL_MS);
+}
+
+const refused = (message: string) => new Refusal({ status: 403, body: { ResponseCode: '403', Result: 'false', ResponseMsg: message } });
+
+/** The account's own values of the chat record's fields. */
+function ownRecord(user: StandinUser): Record<string, string> {
+  return { uid: user.id, name: user.name, email: user.email, number: user.mobile, pro_pic: user.profile_pic === '' ? 'null' : user.profile_pic };
+}
+
+/** A write of the caller's own chat record: its fields, its own values, a token of its own. */
+function checkUserRecord(db: Db, user: StandinUser, path: string, data: Wire): void {
+  const account = ownRecord(user);
+  for (const [k, v] of Object.entries(data)) {
+    if (!USER_FIELDS.has(k)) badRequest('"data" has a field a chat record does not have.');
+    // A user without a picture: "null", or the empty text the account holds.
+    const pictureless = k === 'pro_pic' && user.profile_pic === '' && v === '';
+    if (k in account && v !== account[k] && !pictureless) throw forbidden();
+  }
+  const token = data.token;
+  if (typeof token === 'string' && token !== '' && token !== 'null') {
+    for (const [p, d] of db.docs) if (p !== path && USER_DOC.test(p) && d.token === token) throw refused('This device is registered to another account.');
+  }
+}
+
+/**
+ * Refuses what the caller may not do to the document (a path outside the store's shape is a
+ * 400). `data` is what a write puts there (a merge: the fields it writes).
+ */
+function checkDoc(db: Db, user: StandinUser, path: string, access: Access, data?: Wire): void {
   let m = USER_DOC.exec(path);
   if (m) {
     if (access !== 'read' && !sameId(user.id, m[1]!)) throw forbidden();
+    if (access === 'write') checkUserRecord(db, user, path, data ?? {});
     return;
   }
   m = ROOM_DOC.exec(path) ?? MESSAGE_DOC.exec(path);
   if (!m) badRequest('"path" is not a document of the store.');
-  if (!inRoom(user, m[1]!, m[2]!)) throw forbidden();
-  if (access === 'write' && MESSAGE_DOC.test(path) && String(data?.senderid ?? '') !== user.id) throw forbidden();
+  const [a, b] = [m[1]!, m[2]!];
+  if (!inRoom(user, a, b)) throw forbidden();
+  if (access === 'read' || !MESSAGE_DOC.test(path)) {
+    if (access === 'write' && !roomOfUsers(db, a, b)) throw forbidden();
+    return;
+  }
+  const stored = db.docs.get(path);
+  const mine = (d: Wire | undefined) => d === undefined || String(d.senderid ?? '') === user.id;
+  if (access === 'write') {
+    if (!roomOfUsers(db, a, b)) throw forbidden();
+    if (!mine(stored) || String(data?.senderid ?? stored?.senderid ?? '') !== user.id) throw forbidden();
+    return;
+  }
+  // A delete: the sender's own message, or the room's removal after the ride.
+  if (!mine(stored) && !(db.now() < (db.roomRemovals.get(roomOf(a, b)) ?? 0))) throw forbidden();
+}
+
+/** A room of two different accounts that exist. */
+function roomOfUsers(db: Db, a: string, b: string): boolean {
+  return !sameId(a, b) && [a, b].every((id) => db.users.some((u) => sameId(u.id, id)));
+}
+
+/** Refuses a new document past the store's bounds. */
+function checkRoomFor(db: Db, user: StandinUser, path: string, isNew: boolean): void {
+  if (!isNew) return;
+  if (db.docs.size >= MAX_DOCUMENTS) throw refused('The chat cannot take more messages now, please try again later.');
+  const m = MESSAGE_DOC.exec(path);
+  if (!m) return;
+  const prefix = `LumetraChat/${m[1]}_${m[2]}/message/`;
+  let inThisRoom = 0;
+  for (const p of db.docs.keys()) if (p.startsWith(prefix)) inThisRoom += 1;
+  if (inThisRoom >= MAX_MESSAGES_PER_ROOM) throw refused('This chat is full.');
+  const now = db.now();
+  const sent = (db.messageTimes.get(user.id) ?? []).filter((t) => now - t < 60_000);
+  if (sent.length >= MAX_MESSAGES_PER_MINUTE) throw refused('You are sending messages too fast, please wait a moment.');
+  sent.push(now);
+  db.messageTimes.set(user.id, sent);
 }
 
 /** A value of a written field: text, number, true/false, null or a timestamp. */
@@ -83,7 +166,7 @@ function dataOf(body: Record<string, unknown>, now: number): Wire {
   for (const [k, v] of entries) {
     if (!FIELD.test(k)) badRequest('"data" has a field name the store does not take.');
     checkValue(v, k);
-    out[k] = v && typeof v === 'object' && '$serverTime' in v ? { $time: now } : v;
+    out[k] = typeof v === 'string' ? cleanText(v) : v && typeof v === 'object' && '$serverTime' in v ? { $time: now } : v;
   }
   return out;
 }
@@ -166,7 +249,7 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const db = current();
     const user = userOf(db, req);
     const path = pathOf(req);
-    checkDoc(user, path, 'read');
+    checkDoc(db, user, path, 'read');
     return envelope(true, 'Document', { doc: snapshot(db, path) });
   });
 
@@ -177,8 +260,8 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const path = pathOf(req);
     const merge = body.merge === true;
     const data = dataOf(body, db.now());
-    // A merge is judged on the document as it will stand.
-    checkDoc(user, path, 'write', merge ? { ...db.docs.get(path), ...data } : data);
+    checkDoc(db, user, path, 'write', data);
+    checkRoomFor(db, user, path, !db.docs.has(path));
     db.docs.set(path, merge ? { ...db.docs.get(path), ...data } : data);
     changed(db);
     return envelope(true, 'Saved');
@@ -192,7 +275,8 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const data = dataOf(fields(req), db.now());
     const id = randomBytes(15).toString('base64url');
     const path = `${collection}/${id}`;
-    checkDoc(user, path, 'write', data);
+    checkDoc(db, user, path, 'write', data);
+    checkRoomFor(db, user, path, true);
     db.docs.set(path, data);
     changed(db);
     return envelope(true, 'Added', { id });
@@ -202,8 +286,11 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const db = current();
     const user = userOf(db, req);
     const path = pathOf(req);
-    checkDoc(user, path, 'delete');
+    checkDoc(db, user, path, 'delete');
     if (db.docs.delete(path)) changed(db);
+    // The room itself gone: its removal is over.
+    const room = ROOM_DOC.exec(path);
+    if (room) db.roomRemovals.delete(roomOf(room[1]!, room[2]!));
     return envelope(true, 'Deleted');
   });
 
@@ -231,10 +318,10 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const prefix = `${collection}/`;
     let docs = [...db.docs.entries()]
       .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/') && keep(p.slice(prefix.length)))
-      .filter(([, d]) => spec.where.every((w) => JSON.stringify(d[w.field]) === JSON.stringify(w.value)))
+      .filter(([, d]) => spec.where.every((w) => JSON.stringify(own(d, w.field)) === JSON.stringify(w.value)))
       .map(([p]) => snapshot(db, p));
     for (const o of [...spec.orderBy].reverse()) {
-      docs = docs.slice().sort((a, b) => compare(a.data?.[o.field], b.data?.[o.field]) * (o.direction === 'desc' ? -1 : 1));
+      docs = docs.slice().sort((a, b) => compare(a.data && own(a.data, o.field), b.data && own(b.data, o.field)) * (o.direction === 'desc' ? -1 : 1));
     }
     if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
     return envelope(true, 'Documents', { docs });

@@ -3,7 +3,7 @@
  * them), withdrawal requests ("request_withdraw.php") and payouts ("payout_list.php"). Only a
  * driver asks for a withdrawal, never more than the limit or what is left to withdraw.
  */
-import type { Db, StandinUser } from '../db.ts';
+import { LIMITS, type Db, type StandinUser } from '../db.ts';
 import type { PayoutRow } from '../seed/earnings.ts';
 import { userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes } from '../types.ts';
@@ -103,6 +103,9 @@ export function earningsRoutes(routes: Routes, current: () => Db): void {
     if (bank && [v.acc_number, v.bank_name, v.acc_name, v.ifsc_code].some((x) => x === '')) return envelope(false, 'Please fill all bank details.');
     if (method === 'UPI' && v.upi_id === '') return envelope(false, 'Please enter the UPI ID.');
     if (method === 'Paypal' && v.paypal_id === '') return envelope(false, 'Please enter the PayPal e-mail.');
+    if (d.payouts.filter((p) => p.uid === user.id && p.status === 'pending').length >= LIMITS.pendingPayoutsPerDriver) {
+      return envelope(false, 'You have too many withdrawal requests waiting; please wait until they are paid.');
+    }
     const row: PayoutRow = {
       payout_id: String(d.nextPayoutId++),
       uid: user.id,

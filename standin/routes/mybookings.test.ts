@@ -39,6 +39,7 @@ describe('the stand-in’s passenger bookings', () => {
 
   it('moves a booking from one list to the other when it is cancelled', async () => {
     const s = createStandin();
+    Object.assign(row(s, '130'), { book_status: 'Pending', is_approve: 0 });
     await send(s, '2', 'cancle_seat.php', { uid: '2', book_id: '130' });
     const current = await send(s, '2', 'my_book_trip_list.php', { uid: '2', status: 'current' });
     const past = await send(s, '2', 'my_book_trip_list.php', { uid: '2', status: 'past' });
@@ -92,14 +93,14 @@ describe('the stand-in’s passenger bookings', () => {
   });
 
   it.each([
-    ['Pending', true],
-    ['Booked', true],
-    ['Processing', false],
-    ['Completed', false],
-    ['Cancelled', false],
-  ])('cancels a %s seat of the own passenger only before the pick-up (%s)', async (state, allowed) => {
+    ['Pending', 0, true],
+    ['Booked', 1, false],
+    ['Processing', 1, false],
+    ['Completed', 1, false],
+    ['Cancelled', 0, false],
+  ])('cancels a %s seat of the own passenger only before the driver approves it (approved %s: %s)', async (state, approved, allowed) => {
     const s = createStandin();
-    row(s, '118').book_status = state;
+    Object.assign(row(s, '118'), { book_status: state, is_approve: approved });
     const r = await send(s, '2', 'cancle_seat.php', { uid: '2', book_id: '118' });
     expect(r.body.status).toBe(allowed ? 'success' : 'error');
     expect(row(s, '118').book_status).toBe(allowed ? 'Cancelled' : state);

@@ -6,22 +6,22 @@
  * A passenger sees only the own bookings: another passenger's booking, amounts or codes never
  * leave the server. A booking's pick-up code is in the reply only while the booking is Booked
  * (the passenger reads it out at the pick-up) and its drop-off code only while it is Processing.
- * Only the booking's own passenger may cancel it, and only before the pick-up; only that
- * passenger may rate it, once, after the ride is completed.
+ * Only the booking's own passenger may cancel it, and only before the driver approves it (its
+ * money then goes back, `cancelBooking`); only that passenger may rate it, once, after the ride
+ * is completed.
  */
 import type { Db } from '../db.ts';
 import type { BookingRow } from '../seed/preview.ts';
 import type { TripRow } from '../seed/post.ts';
 import { NOT_YOURS, userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
-import { amountText } from './booking.ts';
+import { amountText, cancelBooking, paymentOf } from '../money.ts';
 import { tripDetails, tripListFields } from './preview.ts';
 
 export const TRIP_NOT_FOUND = 'Trip not found!';
 export const BOOKING_NOT_FOUND = 'Booking not found!';
 const CURRENT = new Set(['Pending', 'Booked', 'Processing']);
-/** A seat can be given up until the passenger is picked up. */
-const CANCELLABLE = new Set(['Pending', 'Booked']);
+
 
 /** The signed-in caller of a request whose "uid" is the trip owner's id, not the caller's. */
 function passengerOf(d: Db, req: StandinRequest) {
@@ -31,17 +31,6 @@ function passengerOf(d: Db, req: StandinRequest) {
 
 function statusReply(ok: boolean, message: string): StandinReply {
   return { status: 200, body: { status: ok ? 'success' : 'error', message } };
-}
-
-/** How a booking was paid, in hundredths (a seeded booking without a record: in full to the driver). */
-function paymentOf(d: Db, b: BookingRow, trip: TripRow) {
-  const made = d.seatBookings.find((s) => s.book_id === b.book_id);
-  if (made) return made;
-  const seeded = d.bookingPayments[b.book_id];
-  if (seeded) return seeded;
-  const subtotal = Math.round(Number(trip.seat_price) * 100) * b.total_seat;
-  const fee = Math.round(Number(d.settings.booking_fee) * 100);
-  return { subtotal, total_amount: subtotal + fee, cou_amt: 0, wall_amt: 0, booking_fees: fee, payment_id: '16', transaction_id: '', driver_alert_info: '' };
 }
 
 const number = (cents: number) => Number(amountText(cents));
@@ -154,8 +143,9 @@ export function myBookingsRoutes(routes: Routes, db: () => Db): void {
     const booking = callersBooking(d, fields(req), uid);
     if (!booking) return statusReply(false, BOOKING_NOT_FOUND);
     if (booking.book_status === 'Cancelled') return statusReply(false, 'This booking is already cancelled.');
-    if (!CANCELLABLE.has(booking.book_status)) return statusReply(false, 'A seat can no longer be cancelled after the pick-up.');
-    booking.book_status = 'Cancelled';
+    // The passenger gives a seat up only while the driver has not approved it.
+    if (booking.book_status !== 'Pending' || booking.is_approve !== 0) return statusReply(false, 'A seat can no longer be cancelled once the driver has approved it.');
+    cancelBooking(d, booking, 'cancelled by the passenger');
     return statusReply(true, 'Seat cancelled successfully.');
   });
 

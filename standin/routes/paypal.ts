@@ -11,10 +11,10 @@
  * Request values are read before the credentials are checked.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { keepLatest, keepNewest, LIMITS, type Db } from '../db.ts';
 import { badRequest, fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
 import { html } from './checkout.ts';
-import { amountCents, issuePayment } from './wallet.ts';
+import { amountCents, issuePayment } from '../money.ts';
 
 const hex = (n: number) => randomBytes(n).toString('hex');
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -52,6 +52,7 @@ export function paypalRoutes(routes: Routes, db: () => Db): void {
     if (req.query.get('grant_type') !== 'client_credentials') return { status: 400, body: { error: 'unsupported_grant_type', error_description: 'Grant type is not supported.' } };
     const token = `A21${hex(16)}`;
     d.paypal.tokens.add(token);
+    keepNewest(d.paypal.tokens, LIMITS.paypalTokens);
     return { status: 200, body: { scope: 'https://uri.paypal.com/services/payments/payment', access_token: token, token_type: 'Bearer', expires_in: 32400 } };
   });
 
@@ -74,6 +75,7 @@ export function paypalRoutes(routes: Routes, db: () => Db): void {
     if (!tokenOf(d, req)) return { status: 401, body: { name: 'AUTHENTICATION_FAILURE', message: 'Authentication failed due to invalid authentication credentials or a missing Authorization header.' } };
     const payment = { id: `PAY-${hex(10).toUpperCase()}`, token: `EC-${hex(8).toUpperCase()}`, total, currency, returnUrl, cancelUrl, state: 'created' as const };
     d.paypal.payments.push(payment);
+    keepLatest(d.paypal.payments, LIMITS.paypalPayments);
     const base = `${origin(req)}/paypal`;
     return {
       status: 201,

@@ -124,6 +124,20 @@ describe('the stand-in’s edits', () => {
 });
 
 describe('the stand-in’s request log', () => {
+  it('logs nothing for a caller without a session, and a bounded summary for a signed-in one', async () => {
+    const s = createStandin();
+    const bulk = { ...trip, pad: 'x'.repeat(1_000_000), list: Array.from({ length: 10_000 }, (_, i) => ({ i, text: 'y'.repeat(100) })) };
+    const guest = await s.handle({ ...post(s, '/api/post_trip.php', bulk), headers: {} });
+    expect(guest.status).toBe(401);
+    expect(s.db.postingRequests).toEqual([]);
+    await s.handle(post(s, '/api/post_trip.php', bulk));
+    const [logged] = s.db.postingRequests;
+    // Every key as the app sent it, the bulk cut down.
+    expect(Object.keys(logged!.body)).toEqual(Object.keys(bulk));
+    expect(logged!.body).toMatchObject({ origin_address: trip.origin_address, stopdata: trip.stopdata });
+    expect(JSON.stringify(logged).length).toBeLessThan(30_000);
+  });
+
   it('keeps only the latest requests', async () => {
     const s = createStandin();
     for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) await s.handle(post(s, '/api/post_trip.php', { ...trip, trip_description: `n${i}`, total_seat: '0' }));

@@ -3,10 +3,10 @@
  * per chosen day plus its return trip) and saving an edit ("edit_post_trip.php", only by the
  * trip's own driver). Requests are checked as the operator's server would check them.
  */
-import { logPostingRequest, type Db } from '../db.ts';
+import { LIMITS, logPostingRequest, type Db } from '../db.ts';
 import type { StopRow, TripRow } from '../seed/post.ts';
 import { userOf } from '../sessions.ts';
-import { envelope, field, fields, textMember, type Routes, type StandinReply } from '../types.ts';
+import { cleanText, coordinate, envelope, field, fields, refuse, textMember, type Routes } from '../types.ts';
 
 /** Bounds of a trip: days of a recurring trip, seats, the price, stops and texts. */
 export const MAX_RECURRING_DAYS = 31;
@@ -41,18 +41,6 @@ export function normalTime(text: string): string | undefined {
   const [h, mi, s] = [Number(m[1]), Number(m[2]), Number(m[3] ?? 0)];
   if (h > 23 || mi > 59 || s > 59) return undefined;
   return `${String(h).padStart(2, '0')}:${m[2]}:${String(s).padStart(2, '0')}`;
-}
-
-function coordinate(text: string, limit: number): number | undefined {
-  if (!/^-?\d+(\.\d+)?$/.test(text.trim())) return undefined;
-  const n = Number(text);
-  return Math.abs(n) <= limit ? n : undefined;
-}
-
-class Refused extends Error {}
-
-function refuse(message: string): never {
-  throw new Refused(message);
 }
 
 /** The values that publishing and editing share, checked. */
@@ -92,7 +80,7 @@ function readCommon(body: Record<string, unknown>, db: Db, uid: string) {
   if (rawStops.length > MAX_STOPS) refuse(`A trip has at most ${MAX_STOPS} stops.`);
   const stops_details: StopRow[] = rawStops.map((s: unknown) => {
     const o = s && typeof s === 'object' ? (s as Record<string, unknown>) : {};
-    const location = typeof o.stop_address === 'string' && o.stop_address.length <= MAX_ADDRESS ? o.stop_address.trim() : '';
+    const location = typeof o.stop_address === 'string' && o.stop_address.length <= MAX_ADDRESS ? cleanText(o.stop_address).trim() : '';
     const lat = typeof o.stop_lat === 'string' ? coordinate(o.stop_lat, 90) : undefined;
     const long = typeof o.stop_long === 'string' ? coordinate(o.stop_long, 180) : undefined;
     if (!location || lat === undefined || long === undefined) refuse('Invalid stop data.');
@@ -124,15 +112,6 @@ function tripValues(common: ReturnType<typeof readCommon>) {
   return rest;
 }
 
-function guarded(run: () => StandinReply): StandinReply {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof Refused) return envelope(false, e.message);
-    throw e;
-  }
-}
-
 /** Whether a departure ("2031-01-08", "07:30:00") is past wherever the phone is. */
 function isPast(db: Db, day: string, time: string): boolean {
   return Date.parse(`${day}T${time}Z`) < db.now() - ZONE_SLACK_MS;
@@ -155,101 +134,99 @@ export function postRoutes(routes: Routes, db: () => Db): void {
     });
   });
 
-  routes.set('/api/post_trip.php', (req) =>
-    guarded(() => {
-      const d = db();
-      const body = fields(req);
-      logPostingRequest(d, 'post_trip.php', body);
-      const uid = userOf(d, req).id;
-      if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
-      const common = readCommon(body, d, uid);
-      const startDays = field(req, 'start_date').split(',');
-      if (startDays.length > MAX_RECURRING_DAYS) refuse(`A recurring trip has at most ${MAX_RECURRING_DAYS} days.`);
-      const days = startDays.map((t) => normalDay(t) ?? refuse('Please enter a valid start date.'));
-      if (common.ride_schedule === 'one_time' && days.length !== 1) refuse('A one-time trip has one start date.');
-      if (new Set(days).size !== days.length) refuse('Each day of a recurring trip can be chosen once.');
-      if (days.some((day) => isPast(d, day, common.start_time))) refuse('The departure is in the past.');
-      const returnTime = field(req, 'return_time');
-      const returnDate = field(req, 'return_date');
-      let returns: { day: string; time: string }[] = [];
-      if (common.ride_schedule === 'one_time' && returnDate !== '') {
-        const day = normalDay(returnDate) ?? refuse('Please enter a valid return date.');
-        const time = normalTime(returnTime) ?? refuse('Please enter a valid return time.');
-        if (`${day} ${time}` <= `${days[0]} ${common.start_time}`) refuse('The return must be after the departure.');
-        returns = [{ day, time }];
-      } else if (common.ride_schedule === 'recurring' && returnTime !== '') {
-        const time = normalTime(returnTime) ?? refuse('Please enter a valid return time.');
-        if (time <= common.start_time) refuse('The return must be after the departure.');
-        returns = days.map((day) => ({ day, time }));
-      }
-      const base = {
-        user_id: uid,
-        trip_status: 'Pending',
-        trip_description: field(req, 'trip_description', MAX_DESCRIPTION),
-        instant_approve: 0,
-        book_preference: field(req, 'book_preference') || 'Manual',
-        request_id: field(req, 'request_id') || '0',
-        booked_users: [],
-        ...tripValues(common),
-        trip_start_time: common.start_time,
+  routes.set('/api/post_trip.php', (req) => {
+    const d = db();
+    const body = fields(req);
+    const uid = userOf(d, req).id;
+    logPostingRequest(d, 'post_trip.php', body);
+    if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
+    const common = readCommon(body, d, uid);
+    const startDays = field(req, 'start_date').split(',');
+    if (startDays.length > MAX_RECURRING_DAYS) refuse(`A recurring trip has at most ${MAX_RECURRING_DAYS} days.`);
+    const days = startDays.map((t) => normalDay(t) ?? refuse('Please enter a valid start date.'));
+    if (common.ride_schedule === 'one_time' && days.length !== 1) refuse('A one-time trip has one start date.');
+    if (new Set(days).size !== days.length) refuse('Each day of a recurring trip can be chosen once.');
+    if (days.some((day) => isPast(d, day, common.start_time))) refuse('The departure is in the past.');
+    const returnTime = field(req, 'return_time');
+    const returnDate = field(req, 'return_date');
+    let returns: { day: string; time: string }[] = [];
+    if (common.ride_schedule === 'one_time' && returnDate !== '') {
+      const day = normalDay(returnDate) ?? refuse('Please enter a valid return date.');
+      const time = normalTime(returnTime) ?? refuse('Please enter a valid return time.');
+      if (`${day} ${time}` <= `${days[0]} ${common.start_time}`) refuse('The return must be after the departure.');
+      returns = [{ day, time }];
+    } else if (common.ride_schedule === 'recurring' && returnTime !== '') {
+      const time = normalTime(returnTime) ?? refuse('Please enter a valid return time.');
+      if (time <= common.start_time) refuse('The return must be after the departure.');
+      returns = days.map((day) => ({ day, time }));
+    }
+    const base = {
+      user_id: uid,
+      trip_status: 'Pending',
+      trip_description: field(req, 'trip_description', MAX_DESCRIPTION),
+      instant_approve: 0,
+      book_preference: field(req, 'book_preference') || 'Manual',
+      request_id: field(req, 'request_id') || '0',
+      booked_users: [],
+      ...tripValues(common),
+      trip_start_time: common.start_time,
+    };
+    const open = d.trips.filter((t) => t.user_id === uid && t.trip_status === 'Pending').length;
+    if (open + days.length + returns.length > LIMITS.openTripsPerDriver) refuse(`You can have at most ${LIMITS.openTripsPerDriver} upcoming trips.`);
+    const ids: number[] = [];
+    days.forEach((day, i) => {
+      const out: TripRow = {
+        ...base,
+        trip_id: String(d.nextTripId++),
+        trip_start_date: day,
+        trip_is_return: '0',
+        return_trip_detail: null,
+        return_of: '0',
       };
-      const ids: number[] = [];
-      days.forEach((day, i) => {
-        const out: TripRow = {
-          ...base,
-          trip_id: String(d.nextTripId++),
-          trip_start_date: day,
-          trip_is_return: '0',
-          return_trip_detail: null,
-          return_of: '0',
-        };
-        d.trips.push(out);
-        ids.push(Number(out.trip_id));
-        const ret = returns[i];
-        if (!ret) return;
-        const back: TripRow = {
-          ...base,
-          trip_id: String(d.nextTripId++),
-          origin_address: common.desti_address,
-          origin_lat: common.desti_lat,
-          origin_long: common.desti_long,
-          desti_address: common.origin_address,
-          desti_lat: common.origin_lat,
-          desti_long: common.origin_long,
-          stops_details: [...common.stops_details].reverse(),
-          trip_start_date: ret.day,
-          trip_start_time: ret.time,
-          trip_is_return: '0',
-          return_trip_detail: null,
-          return_of: out.trip_id,
-        };
-        out.trip_is_return = back.trip_id;
-        out.return_trip_detail = { return_date: ret.day, return_time: ret.time };
-        d.trips.push(back);
-        ids.push(Number(back.trip_id));
-      });
-      return envelope(true, 'Trip Published Successfully!', { parent_trip_ids: ids });
-    }),
-  );
+      d.trips.push(out);
+      ids.push(Number(out.trip_id));
+      const ret = returns[i];
+      if (!ret) return;
+      const back: TripRow = {
+        ...base,
+        trip_id: String(d.nextTripId++),
+        origin_address: common.desti_address,
+        origin_lat: common.desti_lat,
+        origin_long: common.desti_long,
+        desti_address: common.origin_address,
+        desti_lat: common.origin_lat,
+        desti_long: common.origin_long,
+        stops_details: [...common.stops_details].reverse(),
+        trip_start_date: ret.day,
+        trip_start_time: ret.time,
+        trip_is_return: '0',
+        return_trip_detail: null,
+        return_of: out.trip_id,
+      };
+      out.trip_is_return = back.trip_id;
+      out.return_trip_detail = { return_date: ret.day, return_time: ret.time };
+      d.trips.push(back);
+      ids.push(Number(back.trip_id));
+    });
+    return envelope(true, 'Trip Published Successfully!', { parent_trip_ids: ids });
+  });
 
-  routes.set('/api/edit_post_trip.php', (req) =>
-    guarded(() => {
-      const d = db();
-      const body = fields(req);
-      logPostingRequest(d, 'edit_post_trip.php', body);
-      const uid = userOf(d, req).id;
-      const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
-      // Only the trip's own driver may change it; another user learns nothing about it.
-      if (!trip || trip.user_id !== uid) refuse('Trip not found!');
-      if (trip.trip_status === 'Cancelled') refuse('A cancelled trip cannot be edited.');
-      if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
-      const common = readCommon(body, d, uid);
-      const day = normalDay(field(req, 'start_date')) ?? refuse('Please enter a valid start date.');
-      if (isPast(d, day, common.start_time)) refuse('The departure is in the past.');
-      Object.assign(trip, tripValues(common), { trip_start_date: day, trip_start_time: common.start_time });
-      return envelope(true, 'Trip Updated Successfully!');
-    }),
-  );
+  routes.set('/api/edit_post_trip.php', (req) => {
+    const d = db();
+    const body = fields(req);
+    const uid = userOf(d, req).id;
+    logPostingRequest(d, 'edit_post_trip.php', body);
+    const trip = d.trips.find((t) => t.trip_id === field(req, 'trip_id'));
+    // Only the trip's own driver may change it; another user learns nothing about it.
+    if (!trip || trip.user_id !== uid) refuse('Trip not found!');
+    if (trip.trip_status === 'Cancelled') refuse('A cancelled trip cannot be edited.');
+    if (!verifiedUser(d, uid)) refuse('Please verify your mobile number and e-mail address first.');
+    const common = readCommon(body, d, uid);
+    const day = normalDay(field(req, 'start_date')) ?? refuse('Please enter a valid start date.');
+    if (isPast(d, day, common.start_time)) refuse('The departure is in the past.');
+    Object.assign(trip, tripValues(common), { trip_start_date: day, trip_start_time: common.start_time });
+    return envelope(true, 'Trip Updated Successfully!');
+  });
 
 }
 

@@ -9,6 +9,7 @@
 import type { Db } from '../db.ts';
 import type { TripRow } from '../seed/post.ts';
 import type { DriverStats } from '../seed/preview.ts';
+import { cancelBooking } from '../money.ts';
 import { callerOf, userOf } from '../sessions.ts';
 import { envelope, field, type Routes } from '../types.ts';
 
@@ -16,6 +17,17 @@ type View = 'driver' | 'public';
 
 function bookingsOf(d: Db, trip: TripRow) {
   return d.bookings.filter((b) => b.trip_id === trip.trip_id && b.book_status !== 'Cancelled');
+}
+
+/** A member's figures as every reply that shows them carries them (0 for a member without any). */
+export function statsFields(s: DriverStats | undefined): DriverStats {
+  return {
+    people_driven: s?.people_driven ?? 0,
+    rides_taken: s?.rides_taken ?? 0,
+    km_shared: s?.km_shared ?? 0,
+    total_reviews: s?.total_reviews ?? 0,
+    avg_rating: s?.avg_rating ?? 0,
+  };
 }
 
 /** The "TripData" member of a trip-details reply. */
@@ -35,11 +47,7 @@ export function tripDetails(d: Db, trip: TripRow, view: View): Record<string, un
     origin_long: trip.origin_long,
     trip_status: trip.trip_status,
     desti_address: trip.desti_address,
-    people_driven: stats?.people_driven ?? 0,
-    rides_taken: stats?.rides_taken ?? 0,
-    km_shared: stats?.km_shared ?? 0,
-    total_reviews: stats?.total_reviews ?? 0,
-    avg_rating: stats?.avg_rating ?? 0,
+    ...statsFields(stats),
     desti_lat: trip.desti_lat,
     desti_long: trip.desti_long,
     trip_start_date: trip.trip_start_date,
@@ -113,7 +121,8 @@ export function previewRoutes(routes: Routes, db: () => Db): void {
     if (trip.trip_status === 'Cancelled') return envelope(false, 'This trip is already cancelled.');
     if (trip.trip_status === 'Completed') return envelope(false, 'A completed trip cannot be cancelled.');
     trip.trip_status = 'Cancelled';
-    for (const b of bookingsOf(d, trip)) b.book_status = 'Cancelled';
+    // Every seat not yet ridden is cancelled with its money given back; a completed ride stays.
+    for (const b of bookingsOf(d, trip)) cancelBooking(d, b, 'trip cancelled by the driver');
     return envelope(true, 'Trip Cancelled Successfully!');
   });
 }

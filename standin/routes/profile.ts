@@ -7,11 +7,12 @@
  * only as its hash; a picture must be a JPEG, PNG or WebP (read from its bytes) within
  * `MAX_PROFILE_PICTURE_BYTES`, and is served back under the server root.
  */
-import type { Db, StandinUser } from '../db.ts';
-import { hashPassword } from '../password.ts';
-import { callerOf, userOf } from '../sessions.ts';
+import { keepUpload, NO_ROOM_FOR_PICTURES, type Db, type StandinUser } from '../db.ts';
+import { hashPassword, passwordProblem } from '../password.ts';
+import { callerOf, endSessions, userOf } from '../sessions.ts';
 import { envelope, fields, textMember, type Routes, type StandinRequest } from '../types.ts';
 import { normalEmail, pictureKind, publicUser } from './auth.ts';
+import { statsFields } from './preview.ts';
 
 /** The largest profile picture the server keeps (the app sends re-encoded pictures well below it). */
 export const MAX_PROFILE_PICTURE_BYTES = 2 * 1024 * 1024;
@@ -45,14 +46,7 @@ function viewerOf(d: Db, req: StandinRequest) {
 }
 
 function statsOf(d: Db, uid: string) {
-  const s = d.driverStats[uid] ?? d.passengerStats[uid];
-  return {
-    people_driven: s?.people_driven ?? 0,
-    rides_taken: s?.rides_taken ?? 0,
-    km_shared: s?.km_shared ?? 0,
-    total_reviews: s?.total_reviews ?? 0,
-    avg_rating: s?.avg_rating ?? 0,
-  };
+  return statsFields(d.driverStats[uid] ?? d.passengerStats[uid]);
 }
 
 /** The member's trips still to come, soonest first. */
@@ -119,6 +113,9 @@ export function profileRoutes(routes: Routes, db: () => Db): void {
     if (email === undefined || !isEmail(email)) return envelope(false, 'Please enter a valid email address');
     if (!isBirthDay(d, dob)) return envelope(false, 'Please select a valid date of birth');
     if (isDriver !== '0' && isDriver !== '1') return envelope(false, 'Please fill all details');
+    // An empty password leaves the password as it is; a new one must be long enough.
+    const weak = password === '' ? undefined : passwordProblem(password);
+    if (weak) return envelope(false, weak);
     if (email !== normalEmail(user.email)) {
       if (user.is_email_verify !== '0') return envelope(false, EMAIL_LOCKED);
       if (d.users.some((u) => u.id !== user.id && normalEmail(u.email) === email)) return envelope(false, 'Already Exist Email Address!');
@@ -140,8 +137,11 @@ export function profileRoutes(routes: Routes, db: () => Db): void {
       user.mobile = mobile;
       user.ccode = ccode;
     }
-    // An empty password leaves the password as it is.
-    if (password !== '') user.passwordHash = hashPassword(password);
+    if (password !== '') {
+      user.passwordHash = hashPassword(password);
+      // The caller stays signed in; every other session of the account ends.
+      endSessions(d, user.id, req);
+    }
     return envelope(true, PROFILE_UPDATED, { UserLogin: publicUser(user) });
   });
 
@@ -159,8 +159,8 @@ export function profileRoutes(routes: Routes, db: () => Db): void {
     // A new name for every picture, so no cache shows the previous one.
     d.nextPictureId += 1;
     const path = `images/profile/${user.id}-${d.nextPictureId}.${kind.ext}`;
+    if (!keepUpload(d, path, { contentType: kind.type, data })) return envelope(false, NO_ROOM_FOR_PICTURES);
     if (user.profile_pic) d.uploads.delete(user.profile_pic);
-    d.uploads.set(path, { contentType: kind.type, data });
     user.profile_pic = path;
     return envelope(true, PICTURE_UPDATED, { UserLogin: publicUser(user) });
   });

@@ -1,5 +1,5 @@
 import { randomBytes, webcrypto } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { keepLatest, keepNewest, LIMITS, type Db } from '../db.ts';
 import { badRequest, fields, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
 
 /**
@@ -73,6 +73,7 @@ async function token(db: Db, req: StandinRequest): Promise<StandinReply> {
   const accessToken = `ya29.standin-${randomBytes(18).toString('base64url')}`;
   const lifetime = db.pushService.tokenLifetime;
   db.pushService.accessTokens.set(accessToken, db.now() + lifetime * 1000);
+  keepNewest(db.pushService.accessTokens, LIMITS.pushTokens);
   return { status: 200, body: { access_token: accessToken, expires_in: lifetime, token_type: 'Bearer' } };
 }
 
@@ -104,7 +105,9 @@ function send(db: Db, req: StandinRequest): StandinReply {
   const endsAt = bearer ? db.pushService.accessTokens.get(bearer) : undefined;
   if (endsAt === undefined || endsAt <= db.now()) return unauthenticated;
   db.pushService.sent.push({ project: STANDIN_PUSH_PROJECT, message: { token: deviceToken, notification, data } });
-  return { status: 200, body: { name: `projects/${STANDIN_PUSH_PROJECT}/messages/${db.pushService.sent.length}` } };
+  keepLatest(db.pushService.sent, LIMITS.pushesKept);
+  db.pushService.sentCount += 1;
+  return { status: 200, body: { name: `projects/${STANDIN_PUSH_PROJECT}/messages/${db.pushService.sentCount}` } };
 }
 
 export function pushRoutes(routes: Routes, db: () => Db): void {

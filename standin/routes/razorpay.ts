@@ -12,9 +12,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../db.ts';
 import type { Routes, StandinReply, StandinRequest } from '../types.ts';
-import { amountText } from './booking.ts';
+import { amountText, issuePayment } from '../money.ts';
 import { html } from './checkout.ts';
-import { issuePayment } from './wallet.ts';
 
 const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

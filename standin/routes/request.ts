@@ -4,10 +4,10 @@
  * mobile number and e-mail address; only the request's own passenger may change or delete it,
  * and anyone else learns nothing about it. The trip search finds the stored requests.
  */
-import { logPostingRequest, type Db } from '../db.ts';
+import { LIMITS, logPostingRequest, type Db } from '../db.ts';
 import type { RideRequestRow } from '../seed/search.ts';
 import { userOf } from '../sessions.ts';
-import { envelope, fields, textMember, type Routes, type StandinReply } from '../types.ts';
+import { coordinate, envelope, fields, refuse, textMember, type Routes } from '../types.ts';
 import { normalDay } from './post.ts';
 
 export const MAX_REQUEST_SEATS = 12;
@@ -19,25 +19,9 @@ const ZONE_SLACK_MS = 12 * 60 * 60 * 1000;
 export const REQUEST_NOT_FOUND = 'Request not found!';
 export const VERIFY_FIRST = 'Please verify your mobile number and e-mail address first.';
 
-class Refused extends Error {}
-
-function refuse(message: string): never {
-  throw new Refused(message);
-}
-
-function guarded(run: () => StandinReply): StandinReply {
-  try {
-    return run();
-  } catch (e) {
-    if (e instanceof Refused) return envelope(false, e.message);
-    throw e;
-  }
-}
-
-function coordinate(text: string, limit: number): string | undefined {
-  const t = text.trim();
-  if (!/^-?\d+(\.\d+)?$/.test(t) || Math.abs(Number(t)) > limit) return undefined;
-  return t;
+/** A coordinate as the request sent it (trimmed), or undefined when it is none. */
+function coordinateText(text: string, limit: number): string | undefined {
+  return coordinate(text, limit) === undefined ? undefined : text.trim();
 }
 
 /** The request's values as sent, checked; the stored row without its ids. */
@@ -45,10 +29,10 @@ function readRequest(db: Db, body: Record<string, unknown>): Omit<RideRequestRow
   const text = (k: string, max?: number) => textMember(body, k, max);
   const from_address = text('from_address', MAX_ADDRESS).trim();
   const to_address = text('to_address', MAX_ADDRESS).trim();
-  const from_lat = coordinate(text('from_lat', 40), 90);
-  const from_long = coordinate(text('from_long', 40), 180);
-  const to_lat = coordinate(text('to_lat', 40), 90);
-  const to_long = coordinate(text('to_long', 40), 180);
+  const from_lat = coordinateText(text('from_lat', 40), 90);
+  const from_long = coordinateText(text('from_long', 40), 180);
+  const to_lat = coordinateText(text('to_lat', 40), 90);
+  const to_long = coordinateText(text('to_long', 40), 180);
   if (!from_address || !to_address || from_lat === undefined || from_long === undefined || to_lat === undefined || to_long === undefined) {
     refuse('Please enter the pickup and drop points.');
   }
@@ -76,43 +60,38 @@ function ownRequest(db: Db, body: Record<string, unknown>, uid: string): RideReq
 }
 
 export function requestRoutes(routes: Routes, db: () => Db): void {
-  routes.set('/api/trip_request.php', (req) =>
-    guarded(() => {
-      const d = db();
-      const body = fields(req);
-      logPostingRequest(d, 'trip_request.php', body);
-      const uid = userOf(d, req).id;
-      const values = readRequest(d, body);
-      if (!verified(d, uid)) refuse(VERIFY_FIRST);
-      const row: RideRequestRow = { request_id: String(d.nextRequestId++), user_id: uid, ...values };
-      d.rideRequests.push(row);
-      return envelope(true, 'Request Posted Successfully!', { request_id: row.request_id });
-    }),
-  );
+  routes.set('/api/trip_request.php', (req) => {
+    const d = db();
+    const body = fields(req);
+    const uid = userOf(d, req).id;
+    logPostingRequest(d, 'trip_request.php', body);
+    const values = readRequest(d, body);
+    if (!verified(d, uid)) refuse(VERIFY_FIRST);
+    if (d.rideRequests.filter((r) => r.user_id === uid).length >= LIMITS.rideRequestsPerUser) refuse(`You can have at most ${LIMITS.rideRequestsPerUser} ride requests.`);
+    const row: RideRequestRow = { request_id: String(d.nextRequestId++), user_id: uid, ...values };
+    d.rideRequests.push(row);
+    return envelope(true, 'Request Posted Successfully!', { request_id: row.request_id });
+  });
 
-  routes.set('/api/edit_trip_request.php', (req) =>
-    guarded(() => {
-      const d = db();
-      const body = fields(req);
-      logPostingRequest(d, 'edit_trip_request.php', body);
-      const uid = userOf(d, req).id;
-      const row = ownRequest(d, body, uid);
-      const values = readRequest(d, body);
-      if (!verified(d, uid)) refuse(VERIFY_FIRST);
-      Object.assign(row, values);
-      return envelope(true, 'Request Updated Successfully!');
-    }),
-  );
+  routes.set('/api/edit_trip_request.php', (req) => {
+    const d = db();
+    const body = fields(req);
+    const uid = userOf(d, req).id;
+    logPostingRequest(d, 'edit_trip_request.php', body);
+    const row = ownRequest(d, body, uid);
+    const values = readRequest(d, body);
+    if (!verified(d, uid)) refuse(VERIFY_FIRST);
+    Object.assign(row, values);
+    return envelope(true, 'Request Updated Successfully!');
+  });
 
-  routes.set('/api/delete_trip_request.php', (req) =>
-    guarded(() => {
-      const d = db();
-      const body = fields(req);
-      logPostingRequest(d, 'delete_trip_request.php', body);
-      const uid = userOf(d, req).id;
-      const row = ownRequest(d, body, uid);
-      d.rideRequests = d.rideRequests.filter((r) => r !== row);
-      return envelope(true, 'Request Deleted Successfully!');
-    }),
-  );
+  routes.set('/api/delete_trip_request.php', (req) => {
+    const d = db();
+    const body = fields(req);
+    const uid = userOf(d, req).id;
+    logPostingRequest(d, 'delete_trip_request.php', body);
+    const row = ownRequest(d, body, uid);
+    d.rideRequests = d.rideRequests.filter((r) => r !== row);
+    return envelope(true, 'Request Deleted Successfully!');
+  });
 }

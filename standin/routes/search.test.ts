@@ -3,7 +3,7 @@ import { describe, it, expect } from 'vitest';
 import { createStandin } from '../app.ts';
 import { appPost as post, signedIn } from '../testkit.ts';
 import { findtripmodelFromJson } from '../../src/app/modules/models/Findtripmodel';
-import { SEARCH_LOG_LIMIT } from './search.ts';
+import { SEARCH_LOG_LIMIT } from '../db.ts';
 
 const AHMEDABAD = { origin_lat: '23.0225', origin_long: '72.5714' };
 const VADODARA = { destination_lat: '22.3072', destination_long: '73.1812' };

@@ -7,19 +7,17 @@
  * Cancelled and completed trips are not offered. The status picks what is returned: "All" both
  * lists, "Trip" the trips, "Requests" the requests; nothing matching answers "Result" "false".
  */
-import type { Db } from '../db.ts';
+import { keepLatest, SEARCH_LOG_LIMIT, summary, type Db } from '../db.ts';
 import type { TripRow } from '../seed/post.ts';
 import type { RideRequestRow } from '../seed/search.ts';
 import { callerOf } from '../sessions.ts';
-import { badRequest, envelope, fields, textMember, type Routes } from '../types.ts';
+import { badRequest, coordinate, envelope, fields, textMember, type Routes } from '../types.ts';
+import { statsFields } from './preview.ts';
 
 /** How far an end may lie from the asked place and still match, in kilometres. */
 export const NEAR_KM = 15;
 
 export const STATUSES = ['All', 'Trip', 'Requests'] as const;
-
-/** How many search requests the log keeps (the oldest go first). */
-export const SEARCH_LOG_LIMIT = 50;
 
 function km(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = Math.PI / 180;
@@ -29,11 +27,9 @@ function km(lat1: number, lon1: number, lat2: number, lon2: number): number {
   return 2 * 6371 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-function coordinate(body: Record<string, unknown>, key: string, limit: number): number {
-  const text = textMember(body, key, 40).trim();
-  const n = Number(text);
-  if (text === '' || !Number.isFinite(n) || Math.abs(n) > limit) badRequest(`"${key}" must be a coordinate.`);
-  return n;
+/** A coordinate of the search, or a 400. */
+function place(body: Record<string, unknown>, key: string, limit: number): number {
+  return coordinate(textMember(body, key, 40), limit) ?? badRequest(`"${key}" must be a coordinate.`);
 }
 
 /** "2031-1-8" or "2031-01-08" (a time after a blank is ignored) as "2031-1-8"; undefined when it is no date. */
@@ -84,11 +80,7 @@ function foundTrip(d: Db, t: TripRow): Record<string, unknown> {
     trip_start_time: t.trip_start_time,
     trip_is_return: Number(t.trip_is_return) || 0,
     instant_approve: t.instant_approve,
-    people_driven: stats?.people_driven ?? 0,
-    rides_taken: stats?.rides_taken ?? 0,
-    km_shared: stats?.km_shared ?? 0,
-    total_reviews: stats?.total_reviews ?? 0,
-    avg_rating: stats?.avg_rating ?? 0,
+    ...statsFields(stats),
     total_completed_trip: d.trips.filter((x) => x.user_id === t.user_id && x.trip_status === 'Completed').length,
     total_driven: stats?.km_shared ?? 0,
     user_profile: driver?.profile_pic ?? '',
@@ -109,11 +101,7 @@ function foundRequest(d: Db, r: RideRequestRow, callerId: string | undefined): R
     to_address: r.to_address,
     to_lat: r.to_lat,
     to_long: r.to_long,
-    people_driven: stats?.people_driven ?? 0,
-    rides_taken: stats?.rides_taken ?? 0,
-    km_shared: stats?.km_shared ?? 0,
-    total_reviews: stats?.total_reviews ?? 0,
-    avg_rating: stats?.avg_rating ?? 0,
+    ...statsFields(stats),
     departure_date: r.departure_date,
     seat_require: r.seat_require,
     request_description: r.request_description,
@@ -130,16 +118,16 @@ export function searchRoutes(routes: Routes, db: () => Db): void {
     const d = db();
     const caller = callerOf(d, req);
     const body = fields(req);
-    d.searchRequests.push(structuredClone(body));
-    if (d.searchRequests.length > SEARCH_LOG_LIMIT) d.searchRequests.splice(0, d.searchRequests.length - SEARCH_LOG_LIMIT);
+    d.searchRequests.push(summary(body));
+    keepLatest(d.searchRequests, SEARCH_LOG_LIMIT);
     const status = textMember(body, 'status', 20);
     if (!(STATUSES as readonly string[]).includes(status)) badRequest('"status" must be All, Trip or Requests.');
     const dateText = textMember(body, 'trip_date', 20);
     const day = dateText.trim() === '' ? undefined : dayOf(dateText);
     if (dateText.trim() !== '' && day === undefined) badRequest('"trip_date" must be a date.');
     const q: Query = {
-      from: [coordinate(body, 'origin_lat', 90), coordinate(body, 'origin_long', 180)],
-      to: [coordinate(body, 'destination_lat', 90), coordinate(body, 'destination_long', 180)],
+      from: [place(body, 'origin_lat', 90), place(body, 'origin_long', 180)],
+      to: [place(body, 'destination_lat', 90), place(body, 'destination_long', 180)],
       day,
     };
     const trips = status === 'Requests' ? [] : d.trips.filter((t) => tripMatches(q, t)).map((t) => foundTrip(d, t));

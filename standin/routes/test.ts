@@ -1,11 +1,11 @@
-import type { Standin } from '../app.ts';
+import type { Db } from '../db.ts';
 import { fields, type Routes } from '../types.ts';
 
 /**
  * Routes for the tests only (under "/standin/"): the app never calls them. They reset the state
  * and arrange failures.
  */
-export function testRoutes(routes: Routes, standin: Standin): void {
+export function testRoutes(routes: Routes, standin: { readonly db: Db; reset(): void }): void {
   routes.set('/standin/reset', () => {
     standin.reset();
     return { status: 200, body: { ok: true } };

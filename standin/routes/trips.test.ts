@@ -2,7 +2,8 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
 import { appPost as post } from '../testkit.ts';
-import { BOOKING_NOT_FOUND, MAX_CODE_ATTEMPTS, TOO_MANY_TRIES, WRONG_CODE } from './trips.ts';
+import { BOOKING_NOT_FOUND, WAIT_FOR_CODE, WRONG_CODE } from './trips.ts';
+import { FIRST_WAIT_MS, FREE } from '../throttle.ts';
 
 async function send(s: Standin, endpoint: string, body: Record<string, unknown>) {
   const r = await s.handle(post(s, `/api/${endpoint}`, body));
@@ -66,11 +67,16 @@ describe('the stand-in’s driver trips', () => {
     expect(status(s, body.book_id)).toBe(after);
   });
 
-  it('stops accepting a booking’s code after too many wrong ones', async () => {
+  it('after too many wrong codes makes the driver wait a little, then takes the right one', async () => {
     const s = createStandin();
-    for (let i = 0; i < MAX_CODE_ATTEMPTS; i++) await send(s, 'processing_trip.php', { uid: '1', book_id: '118', book_uid: '2', otp: '0000' });
-    const right = await send(s, 'processing_trip.php', { uid: '1', book_id: '118', book_uid: '2', otp: '482107' });
-    expect(right.body).toMatchObject({ Result: 'false', ResponseMsg: TOO_MANY_TRIES });
+    let now = Date.parse('2031-01-08T06:00:00Z');
+    s.db.now = () => now;
+    const pick = (otp: string) => send(s, 'processing_trip.php', { uid: '1', book_id: '118', book_uid: '2', otp });
+    for (let i = 0; i <= FREE.pair; i++) expect((await pick('000000')).body.ResponseMsg).toBe(WRONG_CODE);
+    expect((await pick('482107')).body).toMatchObject({ Result: 'false', ResponseMsg: WAIT_FOR_CODE });
     expect(status(s, '118')).toBe('Booked');
+    now += FIRST_WAIT_MS;
+    expect((await pick('482107')).body).toMatchObject({ Result: 'true' });
+    expect(status(s, '118')).toBe('Processing');
   });
 });

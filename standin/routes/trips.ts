@@ -7,19 +7,23 @@
  * Only the trip's own driver may act on its bookings. A booking moves Pending → Booked (or is
  * rejected), Booked → Processing with that passenger's pick-up code, Processing → Completed with
  * the drop-off code; a no-show is a rejection of a Booked seat. Codes are bound to their booking,
- * each works once (the status moves on), wrong ones are counted and, past the limit, no code of
- * that booking is accepted any more. No reply carries a code.
+ * each works once (the status moves on), and wrong ones count in the guessing limits
+ * (`throttle.ts`): past a few, the driver waits a little longer after each, and then the right
+ * code counts again, so a trip is never stuck. No reply carries a code.
  */
 import type { Db } from '../db.ts';
 import type { BookingRow } from '../seed/preview.ts';
 import { userOf } from '../sessions.ts';
-import { envelope, fields, textMember, type Routes, type StandinReply } from '../types.ts';
+import { badRequest, envelope, fields, own, textMember, type Routes, type StandinReply, type StandinRequest } from '../types.ts';
+import { sameText } from '../password.ts';
+import { callerKey, clearStrikes, heldBack, strike } from '../throttle.ts';
+import { cancelBooking } from '../money.ts';
+import { allowRoomRemoval } from './docstore.ts';
 import { tripDetails, tripListFields } from './preview.ts';
 
-export const MAX_CODE_ATTEMPTS = 5;
 export const BOOKING_NOT_FOUND = 'Booking not found!';
 export const WRONG_CODE = 'The code is not correct.';
-export const TOO_MANY_TRIES = 'Too many wrong codes. Please contact support.';
+export const WAIT_FOR_CODE = 'Too many wrong codes, please wait a moment and try again.';
 
 const LIST_STATUS: Record<string, (status: string) => boolean> = {
   Active: (s) => s !== 'Completed' && s !== 'Cancelled',
@@ -41,17 +45,17 @@ function driversBooking(d: Db, body: Record<string, unknown>, uid: string): Book
   return trip && trip.user_id === uid ? booking : undefined;
 }
 
-/** Checks the typed code of one booking; the attempt counter is per booking and code kind. */
-function checkCode(d: Db, booking: BookingRow, kind: 'pickup' | 'drop', typed: string): string | undefined {
-  const key = `${booking.book_id}:${kind}`;
-  const tries = d.codeAttempts.get(key) ?? 0;
-  if (tries >= MAX_CODE_ATTEMPTS) return TOO_MANY_TRIES;
+/** Checks the typed code of one booking; wrong ones count against that booking's code and the caller. */
+function checkCode(d: Db, booking: BookingRow, kind: 'pickup' | 'drop', typed: string, req: StandinRequest): string | undefined {
+  const target = `${booking.book_id}:${kind}`;
+  const caller = callerKey(req);
+  if (heldBack(d, 'ride-code', target, caller)) return WAIT_FOR_CODE;
   const expected = kind === 'pickup' ? booking.pickup_otp : booking.drop_otp;
-  if (typed === '' || typed !== expected) {
-    d.codeAttempts.set(key, tries + 1);
-    return tries + 1 >= MAX_CODE_ATTEMPTS ? TOO_MANY_TRIES : WRONG_CODE;
+  if (typed === '' || !sameText(typed, expected)) {
+    strike(d, 'ride-code', target, caller);
+    return WRONG_CODE;
   }
-  d.codeAttempts.delete(key);
+  clearStrikes(d, 'ride-code', target, caller);
   return undefined;
 }
 
@@ -60,8 +64,7 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
     const d = db();
     const uid = userOf(d, req).id;
     const type = textMember(fields(req), 'trip_type', 20);
-    const inList = LIST_STATUS[type];
-    if (!inList) return envelope(false, 'Unknown trip type.', { TripType: type, TripData: [] });
+    const inList = own(LIST_STATUS, type) ?? badRequest('"trip_type" must be Active, Recent or Cancelled.');
     const trips = d.trips.filter((t) => t.user_id === uid && inList(t.trip_status));
     const data = trips.map((t) => {
       const full = tripDetails(d, t, 'driver');
@@ -123,7 +126,7 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
     }
     if (decision === '2') {
       if (booking.book_status !== 'Pending' && booking.book_status !== 'Booked') return statusReply(false, 'This booking can no longer be rejected.');
-      booking.book_status = 'Cancelled';
+      cancelBooking(d, booking, booking.book_status === 'Pending' ? 'rejected by the driver' : 'marked as a no-show by the driver');
       booking.is_approve = 2;
       return statusReply(true, 'Booking rejected.');
     }
@@ -139,9 +142,11 @@ export function tripsRoutes(routes: Routes, db: () => Db): void {
       const typed = textMember(body, 'otp', 20);
       if (!booking) return envelope(false, BOOKING_NOT_FOUND);
       if (booking.book_status !== from) return envelope(false, `This booking is ${booking.book_status.toLowerCase()}.`);
-      const refused = checkCode(d, booking, kind, typed);
+      const refused = checkCode(d, booking, kind, typed, req);
       if (refused) return envelope(false, refused);
       booking.book_status = to;
+      // After the drop-off the app removes the two users' chat room.
+      if (kind === 'drop') allowRoomRemoval(d, uid, booking.user_id);
       return envelope(true, done);
     });
   codeStep('processing_trip.php', 'Booked', 'Processing', 'pickup', 'Passenger picked up.');

@@ -5,7 +5,7 @@
  * ids must be of the catalogue, the year and the plate plausible, the picture a real picture.
  */
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { keepUpload, LIMITS, NO_ROOM_FOR_PICTURES, type Db } from '../db.ts';
 import type { VehicleRow } from '../seed/post.ts';
 import type { CatalogueRow } from '../seed/vehicles.ts';
 import { userOf } from '../sessions.ts';
@@ -67,11 +67,10 @@ function readVehicle(d: Db, req: StandinRequest, photoRequired: boolean): Checke
   return { row, photo };
 }
 
-/** Keeps the picture under a new path (a changed picture gets a new address) and returns it. */
-function storePhoto(d: Db, vehicleId: string, photo: { data: Uint8Array; ext: string; type: string }): string {
+/** Keeps the picture under a new path (a changed picture gets a new address) and returns it; undefined when there is no room. */
+function storePhoto(d: Db, vehicleId: string, photo: { data: Uint8Array; ext: string; type: string }): string | undefined {
   const path = `images/vehicle/${vehicleId}-${randomBytes(6).toString('hex')}.${photo.ext}`;
-  d.uploads.set(path, { contentType: photo.type, data: photo.data });
-  return path;
+  return keepUpload(d, path, { contentType: photo.type, data: photo.data }) ? path : undefined;
 }
 
 function nextVehicleId(d: Db): string {
@@ -101,9 +100,12 @@ export function vehiclesRoutes(routes: Routes, db: () => Db): void {
     formOnly(req);
     const checked = readVehicle(d, req, true);
     if ('refused' in checked) return envelope(false, checked.refused);
+    if (d.vehicles.filter((v) => v.uid === uid).length >= LIMITS.vehiclesPerUser) return envelope(false, `You can add at most ${LIMITS.vehiclesPerUser} vehicles.`);
     const id = nextVehicleId(d);
+    const photo = storePhoto(d, id, checked.photo!);
+    if (photo === undefined) return envelope(false, NO_ROOM_FOR_PICTURES);
     // The app's "status" is not taken: a new vehicle's status is the server's to set.
-    d.vehicles.push({ id, uid, photo: storePhoto(d, id, checked.photo!), status: '1', ...checked.row });
+    d.vehicles.push({ id, uid, photo, status: '1', ...checked.row });
     return envelope(true, 'Vehicle Add Successfully!');
   });
 
@@ -117,11 +119,12 @@ export function vehiclesRoutes(routes: Routes, db: () => Db): void {
     if (!vehicle) return envelope(false, 'Vehicle not found!');
     const checked = readVehicle(d, req, false);
     if ('refused' in checked) return envelope(false, checked.refused);
+    const photo = checked.photo && storePhoto(d, id, checked.photo);
+    if (checked.photo && photo === undefined) return envelope(false, NO_ROOM_FOR_PICTURES);
     Object.assign(vehicle, checked.row);
-    if (checked.photo) {
-      const old = vehicle.photo;
-      vehicle.photo = storePhoto(d, id, checked.photo);
-      d.uploads.delete(old);
+    if (photo) {
+      d.uploads.delete(vehicle.photo);
+      vehicle.photo = photo;
     }
     return envelope(true, 'Vehicle Update Successfully!');
   });

@@ -56,7 +56,10 @@ export function OverlayHost() {
             inert={!open || undefined}
             onDidDismiss={() => {
               Nav.overlayDismissed(overlay.id);
-              setShown((prev) => prev.filter((s) => s.overlay.id !== overlay.id));
+              // The toolkit takes the dismissed modal out of the page and puts it back only after
+              // this event, a few microtasks later; a render in between (a key typed in the next
+              // sheet flushes one) would unmount it while it is out, and take the app down.
+              window.setTimeout(() => setShown((prev) => prev.filter((s) => s.overlay.id !== overlay.id)));
             }}
           >
             <OverlayBody overlay={overlay} />

@@ -5,7 +5,8 @@ import { defineCustomElement } from '@ionic/core/components/ion-toast.js';
 import { toasts } from './toast';
 
 /**
- * Shows the newest toast at the bottom of the screen (`ToastHost` loads it with the first toast).
+ * Shows the current toast at the bottom of the screen (`ToastHost` loads it with the first toast),
+ * and tells the toast center when it is on screen, from when its turn is counted.
  * The toasts are presented through the toolkit's toast controller, which owns their elements: an
  * inline toast that React unmounts after the toolkit has moved it into the app root takes the
  * whole view down with it. The toast element is used directly, not through the toolkit's React
@@ -30,6 +31,7 @@ export function ToastPresenter() {
             void toast.onDidDismiss().then(() => toasts.dismiss(t.id));
             shown = toast;
             await toast.present();
+            toasts.presented(t.id);
           })
           .catch(() => undefined);
       },

@@ -3,11 +3,31 @@ import type { MessagingPlatform, PushMessage } from './MessagingPlatform';
 export const STANDIN_DEVICE_TOKEN = 'standin-device-token-0001';
 
 /**
+ * The device token of this browser profile: in the local run and the browser tests every profile
+ * is a phone of its own, so two pages signed in as two users have two tokens, as two phones do
+ * (the server's chat store refuses a token that another account's record holds). Kept in the
+ * page's storage, so a reload is the same phone.
+ */
+export function profileDeviceToken(storage: Pick<Storage, 'getItem' | 'setItem'> | undefined = globalThis.localStorage): string {
+  const key = 'lumetra.standinDeviceToken';
+  try {
+    let token = storage?.getItem(key);
+    if (!token) {
+      token = `standin-device-${crypto.randomUUID()}`;
+      storage?.setItem(key, token);
+    }
+    return token;
+  } catch {
+    return STANDIN_DEVICE_TOKEN;
+  }
+}
+
+/**
  * An in-process messaging service: a test token (or none, or a failure), a permission answer,
  * and pushes that tests (or the browser tests through the test hook) deliver.
  */
 export class MessagingStandin implements MessagingPlatform {
-  token: string | undefined = STANDIN_DEVICE_TOKEN;
+  token: string | undefined;
   fail: Error | null = null;
   permission = true;
   permissionRequests = 0;
@@ -16,6 +36,10 @@ export class MessagingStandin implements MessagingPlatform {
   private refreshHandlers: ((token: string) => void)[] = [];
   private foregroundHandlers: ((m: PushMessage) => void)[] = [];
   private openedHandlers: ((m: PushMessage) => void)[] = [];
+
+  constructor(token: string = STANDIN_DEVICE_TOKEN) {
+    this.token = token;
+  }
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { toasts } from '../../../core/toast';
@@ -26,7 +26,10 @@ async function start() {
   return { c, backend };
 }
 
-const lastToast = () => toasts.current?.text;
+const lastToast = () => toasts.recent.at(-1);
+
+/** A request of user `uid` straight to the stand-in (outside the app). */
+const standinGet = (path: string, uid: string) => ({ method: 'POST', path, query: new URLSearchParams(), headers: {}, json: { uid }, form: undefined, files: undefined, text: '' });
 
 /** After the reset: the three keys, and the mark the login screen sets when it opens. */
 const RESET = { ThemeData: false, lan1: 'US', lan2: 'en', Firstuser: true };
@@ -38,6 +41,28 @@ async function persisted(backend: ReturnType<typeof memoryBackend>) {
 
 describe('log-out', () => {
   beforeEach(() => void useStandin());
+
+  it('ends the session at the server, with the session it had', async () => {
+    const standin = useStandin();
+    const { c } = await start();
+    const token = testSessionToken(USER.id);
+    c.logOut();
+    await vi.waitFor(() => expect(standin.requests.map((r) => r.url.split('/').pop())).toContain('logout.php'));
+    const request = standin.requests.find((r) => r.url.endsWith('logout.php'))!;
+    expect([request.body, request.headers.Authorization]).toEqual([{ uid: USER.id }, `Bearer ${token}`]);
+    await vi.waitFor(async () => expect((await standin.handle({ ...standinGet('/api/dataget.php', USER.id), headers: { authorization: `Bearer ${token}` } })).status).toBe(401));
+    expect(lastToast()).toBeUndefined();
+  });
+
+  it('against a server without the call, signs out all the same and says nothing', async () => {
+    const { c, backend } = await start();
+    replyWith(404, 'Not found');
+    c.logOut();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(await persisted(backend)).toEqual(RESET);
+    expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
+    expect(lastToast()).toBeUndefined();
+  });
 
   it('leaves exactly the light theme and English in the store, signed out on the login screen', async () => {
     const { c, backend } = await start();

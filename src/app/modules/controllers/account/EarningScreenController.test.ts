@@ -20,7 +20,7 @@ async function openEarnings() {
   return c;
 }
 
-const lastToast = () => toasts.current?.text;
+const lastToast = () => toasts.recent.at(-1);
 const sheetOpen = () => Nav.overlays.length;
 
 function fillUpi(c: EarningScreenController, amount: string) {

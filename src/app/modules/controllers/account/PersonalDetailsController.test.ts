@@ -171,7 +171,7 @@ describe('personal details', () => {
     arrange();
     await c.pickImage('gallery');
     expect([c.selectImage, c.base64Image]).toEqual(before);
-    expect(toasts.current?.text).toBe(toast);
+    expect(toasts.recent.at(-1)).toBe(toast);
   });
 
   it.each([
@@ -184,7 +184,7 @@ describe('personal details', () => {
     replyWith(status, body);
     await c.update();
     expect(c.isLoading).toBe(false);
-    expect(toasts.current?.text).toBe(toast);
+    expect(toasts.recent.at(-1)).toBe(toast);
     expect(currentUser()?.name).toBe('Priya Sharma');
   });
 
@@ -199,6 +199,6 @@ describe('personal details', () => {
     c.dobController.set('');
     pick.mockResolvedValueOnce(undefined);
     await c.tapDate();
-    expect(toasts.current?.text).toBe('Date not Select.');
+    expect(toasts.recent.at(-1)).toBe('Date not Select.');
   });
 });

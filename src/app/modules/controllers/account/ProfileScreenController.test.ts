@@ -100,7 +100,7 @@ describe('the profile screen', () => {
     arrange();
     const c = await openProfile();
     expect(c.loadFailed).toBe(true);
-    expect(toasts.current?.text).toBe(toast);
+    expect(toasts.recent.at(-1)).toBe(toast);
     useStandin();
     await c.userProfileApi();
     expect([c.loadFailed, c.name]).toEqual([false, 'Arjun Mehta']);

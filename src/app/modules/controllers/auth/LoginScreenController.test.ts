@@ -14,6 +14,7 @@ import { freshApp } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { LoginScreenController } from './LoginScreenController';
 import { DRIVER, NEW_USER, open, settle } from './authTestkit';
+import { SIGN_IN_REFUSED } from '../../../../../standin/routes/auth.ts';
 
 const store = docStore as MemoryDocStore;
 const token = messaging as MessagingStandin;
@@ -102,7 +103,7 @@ describe('the login screen', () => {
   it.each([
     ['an unregistered number', () => ['mobile', '9000000999', 'x'], 'New Number!'],
     ['an unregistered address', () => ['email', 'nobody@lumetra.test', 'x'], 'New Email!'],
-    ['a wrong password', () => ['mobile', DRIVER.mobile, 'wrong'], 'Invalid username or password!'],
+    ['a wrong password', () => ['mobile', DRIVER.mobile, 'wrong'], SIGN_IN_REFUSED],
   ])('%s shows the server’s message and stores nothing', async (_, input, message) => {
     const standin = useStandin();
     const { c } = await login();
@@ -113,7 +114,7 @@ describe('the login screen', () => {
     expect(toasts.recent).toEqual([message]);
     expect(getData.read('userLogin')).toBeUndefined();
     expect(c.isLoading).toBe(false);
-    expect(standin.requests.some((r) => r.url === '/api/user_login.php')).toBe(message === 'Invalid username or password!');
+    expect(standin.requests.some((r) => r.url === '/api/user_login.php')).toBe(message === SIGN_IN_REFUSED);
   });
 
   it.each([

@@ -36,6 +36,14 @@ describe('the log of sign-in and verification', () => {
     secrets.push('Brand#New42');
     await np.savePress();
 
+    // The reset ended the driver's sessions: signed in again with the new password.
+    Nav.offAllNamed('/login-screen');
+    const again = open('/login-screen', LoginScreenController);
+    again.setCcode('+91');
+    again.phoneController.set(DRIVER.mobile);
+    again.passwordController.set('Brand#New42');
+    await again.loginPress();
+
     // The e-mail check's completing request.
     const email = Get.put(EmailVarificationController, () => new EmailVarificationController());
     await email.emailOtpApi(DRIVER.email, false);

@@ -63,8 +63,8 @@ describe('the password reset', () => {
     await freshApp();
     standin.db.codes.set(`sms:${PASSENGER.mobile}`, { code: '123456', expiresAt: Date.now() + 60_000, attemptsLeft: 5 });
     const np = open('/new-password-screen', NewPasswordScreenController, { mobile: PASSENGER.mobile, ccode: '+91', otp: '654321' });
-    np.passwordController.set('Other#1');
-    np.rePasswordController.set('Other#1');
+    np.passwordController.set('Other#123');
+    np.rePasswordController.set('Other#123');
     await np.savePress();
     expect(toasts.recent).toEqual(['Invalid OTP, please try again.']);
     expect(Nav.overlays).toHaveLength(0);

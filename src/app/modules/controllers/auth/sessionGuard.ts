@@ -19,7 +19,7 @@ export function installSession(): void {
     // A guest has no session to lose. The first refusal makes the user a guest, so the replies
     // of calls still in flight sign nobody out again.
     if (isGuest() && sessionToken() === undefined) return;
-    logOut();
+    logOut({ serverRefused: true });
     // The screens that were left are still finishing their calls (this one's reply reaches its
     // caller after this): nothing they open may come over the login screen. The user's own next
     // tap or key press there opens what it asks for again.

@@ -45,6 +45,9 @@ async function startBooking(opts: { wallet?: number; fee?: string | null; reques
   return { preview, pricing: Get.find(BookPricingController), payment: Get.find(PaymentScreenController) };
 }
 
+/** A payment of ₹260 (the bill of one seat on trip 41) that a checkout took from the passenger. */
+const takenPayment = (id: string) => standin.db.issuedPayments.push({ id, cents: 26000, uid: passenger.id });
+
 const bookRequests = () => standin.requests.filter((r) => r.url.endsWith('book_seat.php'));
 
 /** Lets some requests be answered differently; the stand-in answers the rest. */
@@ -132,6 +135,7 @@ describe('the booking request', () => {
     intercept((url) => (url.endsWith('book_seat.php') && fail ? new Response('{}', { status: 500 }) : undefined));
     payment.messageController.set('x');
     payment.choosePayment('1');
+    takenPayment('pay_77');
     payment.bookSeat('pay_77');
     await settle();
     expect(toasts.recent.at(-1)).toMatch(/^Something went wrong! /);
@@ -347,6 +351,8 @@ describe('paying through a checkout page', () => {
 
   it('books once with the first success’s transaction id; later results and a second tap do nothing', async () => {
     const { payment } = await atPaySheet('7');
+    takenPayment('T1');
+    takenPayment('T2');
     payment.payNow('260.0');
     payment.payNow('260.0');
     expect(view.requests).toEqual([`${root()}flutterwave/index.php?amt=260.0&email=`]);
@@ -381,6 +387,7 @@ describe('paying through a checkout page', () => {
     const rzp = razorpay as RazorpayStandin;
     rzp.opened.length = 0;
     const { payment } = await atPaySheet('1');
+    takenPayment('pay_R1');
     payment.payNow('260.0');
     await settle();
     expect(rzp.opened).toEqual([expect.objectContaining({ amount: '26000', name: 'Priya Sharma' })]);
@@ -392,6 +399,7 @@ describe('paying through a checkout page', () => {
 
   it('the card sheet: its card goes to the card page, whose success books once', async () => {
     const { payment } = await atPaySheet('4');
+    takenPayment('S1');
     payment.payNow('260.0');
     await settle();
     expect([Nav.overlays.length, payment.isLoading]).toEqual([2, false]);
@@ -435,7 +443,8 @@ describe('paying through a checkout page', () => {
     payment.payNow('260.0');
     await settle();
     expect(toasts.recent).toContain('Authorization URL created');
-    expect(view.requests[0]).toMatch(/\/paystack\/checkout\.php\?amount=260\.0$/);
+    expect(view.requests[0]).toMatch(/\/paystack\/checkout\.php\?amount=260\.0&email=priya%40example\.test$/);
+    takenPayment('R1');
     await view.active!.navigate(`${root()}checkout/done.php?status=success&trxref=R1`);
     await settle();
     expect(standin.db.seatBookings.map((b) => [b.payment_id, b.transaction_id])).toEqual([['6', 'R1']]);
@@ -454,6 +463,7 @@ describe('paying through a checkout page', () => {
     let fail = true;
     intercept((url) => (url.endsWith('book_seat.php') && fail ? new Response('{}', { status: 500 }) : undefined));
     payment.payNow('260.0');
+    takenPayment('T7');
     await view.active!.navigate(`${root()}checkout/done.php?status=successful&transaction_id=T7`);
     await settle();
     expect(toasts.recent.at(-1)).toBe('Something went wrong! Your payment was received; tap again to retry the booking');

@@ -128,6 +128,10 @@ describe('the booking details', () => {
   });
 });
 
+/** Makes the booking one the driver has not approved yet: the passenger may still cancel it. */
+const pending = (standin: { db: { bookings: { book_id: string; book_status: string; is_approve: number }[] } }, bookId: string) =>
+  Object.assign(standin.db.bookings.find((b) => b.book_id === bookId)!, { book_status: 'Pending', is_approve: 0 });
+
 describe('cancelling a seat', () => {
   it('asks for the tick first, which stays for the next opening', async () => {
     const { c, standin } = await openDetails('41');
@@ -146,6 +150,7 @@ describe('cancelling a seat', () => {
 
   it('on success toasts the message, reloads the current list, then closes its sheet and the details', async () => {
     const { c, standin } = await openDetails('41');
+    pending(standin, '118');
     await c.load();
     void c.cancelSeatBottomsheet('118');
     await nextFrame();
@@ -162,6 +167,7 @@ describe('cancelling a seat', () => {
 
   it('sends one request for a second tap while My bookings reloads after the first: the button stays busy until the sheet closes', async () => {
     const { c, standin } = await openDetails('41');
+    pending(standin, '118');
     await c.load();
     void c.cancelSeatBottomsheet('118');
     await nextFrame();
@@ -194,7 +200,7 @@ describe('cancelling a seat', () => {
   });
 
   it.each([
-    ['a refusal (picked up already)', () => undefined, '140', '46', 'A seat can no longer be cancelled after the pick-up.'],
+    ['a refusal (approved already)', () => undefined, '140', '46', 'A seat can no longer be cancelled once the driver has approved it.'],
     ['HTTP 500', () => replyWith(500, {}), '118', '41', 'Something went wrong'],
     ['no connection', () => replyWith(200, 'not json'), '118', '41', /^Error: /],
   ])('after %s it toasts and stays open', async (_name, arrange, bookId, tripId, shown) => {

@@ -65,7 +65,7 @@ export function ReviewCard({ review }: { review: Review }) {
   const pic = (review.profile_pic ?? '').trim();
   const stars = starsOf(review.total_rate);
   return (
-    <div className="lm-pf-card lm-pf-review" data-testid="review">
+    <div className="lm-pf-card" data-testid="review">
       <div className="lm-pf-review-head">
         <span className={`lm-pf-review-avatar ${pic ? '' : 'lm-pf-avatar-initial'}`}>{pic ? <ServerPicture path={pic} className="lm-pf-avatar-pic" /> : initialOf(review.name)}</span>
         <span className="lm-pf-review-who">

@@ -35,7 +35,7 @@ describe('refer a friend', () => {
       'You get $50 on your wallet',
     ]);
     fireEvent.click(screen.getByTestId('copy-code'));
-    await waitFor(() => expect(toasts.current?.text).toBe('Copy'));
+    await waitFor(() => expect(toasts.recent.at(-1)).toBe('Copy'));
     expect(standinSharing.clipboard).toBe('PRIYA2');
     fireEvent.click(screen.getByTestId('refer-share'));
     await waitFor(() => expect(standinSharing.shared).toHaveLength(1));
@@ -48,7 +48,7 @@ describe('refer a friend', () => {
   it('keeps spinning without the button when the server refuses', async () => {
     replyWith(200, { ResponseCode: '401', Result: 'false', ResponseMsg: 'No referral scheme' });
     await openScreen('/refer-screen');
-    await waitFor(() => expect(toasts.current?.text).toBe('No referral scheme'));
+    await waitFor(() => expect(toasts.recent.at(-1)).toBe('No referral scheme'));
     expect(screen.getByTestId('refer-loading')).toBeTruthy();
     expect(screen.queryByTestId('refer-share')).toBeNull();
   });

@@ -62,7 +62,7 @@ export function NewPasswordArt() {
 /** A tick in a circle: done. */
 export function SuccessArt() {
   return (
-    <svg className="lm-success-art" viewBox="0 0 110 110" width="110" height="110" role="img" aria-hidden="true">
+    <svg viewBox="0 0 110 110" width="110" height="110" role="img" aria-hidden="true">
       <circle cx="55" cy="55" r="50" className="lm-art-green-soft" />
       <circle cx="55" cy="55" r="36" className="lm-art-green" />
       <path d="M38 56l12 12 22-26" fill="none" stroke="#FFFFFF" strokeWidth="8" strokeLinecap="round" strokeLinejoin="round" />

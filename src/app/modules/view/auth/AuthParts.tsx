@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import { OTPInput, REGEXP_ONLY_DIGITS } from 'input-otp';
 import { tr } from '../../../../language/i18n';
 import { CustomButton } from '../../../../widgets/customButton';
 import { LoaderButton } from '../../../../widgets/loaderButton';
+import { OneTimeCodeInput } from '../../../../widgets/oneTimeCodeInput';
 import type { TextController } from '../../../../widgets/TextController';
 import { countdownText } from '../../controllers/auth/Countdown';
 
@@ -23,35 +23,9 @@ export function PasswordEye({ hidden, onToggle }: { hidden: boolean; onToggle: (
   );
 }
 
-export const OTP_LENGTH = 6;
-
-/** Six boxes for the code: digits keyboard, the system's code autofill, the typed digits shown. */
+/** The code boxes of the sign-in screens, bound to their text controller. */
 export const OtpCodeInput = observer(function OtpCodeInput({ controller, label }: { controller: TextController; label: string }) {
-  return (
-    <div className="lm-otp" dir="ltr">
-      <OTPInput
-        maxLength={OTP_LENGTH}
-        value={controller.text}
-        onChange={(v) => controller.set(v)}
-        pattern={REGEXP_ONLY_DIGITS}
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        aria-label={label}
-        data-testid="otp-input"
-        containerClassName="lm-otp-row"
-        render={({ slots }) => (
-          <>
-            {slots.map((s, i) => (
-              <div key={i} className={s.isActive ? 'lm-otp-box lm-otp-active' : 'lm-otp-box'} aria-hidden="true">
-                {s.char ?? ''}
-                {s.hasFakeCaret && <span className="lm-otp-caret" />}
-              </div>
-            ))}
-          </>
-        )}
-      />
-    </div>
-  );
+  return <OneTimeCodeInput value={controller.text} onChange={(v) => controller.set(v)} label={label} />;
 });
 
 /** "00 : 12" while counting, then "Resend code"; taps before the end do nothing. */

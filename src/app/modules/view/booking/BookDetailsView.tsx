@@ -55,8 +55,10 @@ export const BookDetailsView = observer(function BookDetailsView() {
             <span className="lm-bk-strong">{tr('Itinerary')}</span>
           </button>
           {c.isTooltipVisible && (
-            <div className="lm-bk-tooltip-layer" onClick={() => c.hideTooltip()} data-testid="itinerary-tooltip">
-              <div className="lm-bk-tooltip">
+            // A tap anywhere hides it; the bubble hangs under the header, its arrow at the info icon.
+            <div onClick={() => c.hideTooltip()}>
+              <div className="lm-bk-tooltip-layer" />
+              <div className="lm-bk-tooltip" data-testid="itinerary-tooltip">
                 <span className="lm-bk-tooltip-arrow" aria-hidden="true" />
                 <p lang="en">
                   <bdi>The departure time is an estimate because the trip starts at the origin location.</bdi>
@@ -67,14 +69,14 @@ export const BookDetailsView = observer(function BookDetailsView() {
           <ol className="lm-bk-points">
             <Point icon="assets/image/svg/arrow-down-circle-filled.svg" address={trip?.origin_address} time={c.departure} label="Pickup point" testId="itinerary-pickup" />
             {stops.map((s, i) => (
-              <li key={i} className="lm-bk-stop">
+              <li key={i}>
                 <Connector />
                 <ol className="lm-bk-points">
                   <Point icon="assets/image/svg/Gps.svg" color="var(--lm-redColor)" address={s.location} time={preview?.tripStopPointTime[i] ?? ''} label={`Stop ${i + 1}`} testId={`itinerary-stop-${i + 1}`} />
                 </ol>
               </li>
             ))}
-            <li className="lm-bk-stop">
+            <li>
               <Connector />
               <ol className="lm-bk-points">
                 <Point

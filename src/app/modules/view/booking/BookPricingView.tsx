@@ -28,7 +28,7 @@ const money = (text: string) => `${currency()}${text}`;
 
 const Seats = observer(function Seats({ c }: Props) {
   return (
-    <section className="lm-bk-card lm-bk-row">
+    <section className="lm-bk-card lm-bk-row" data-testid="seats-card">
       <span className="lm-bk-strong">{tr('Seats needed')}</span>
       <span className="lm-bk-counter">
         <button type="button" aria-label={tr('Fewer seats')} onClick={() => c.decrement()} data-testid="seat-minus">

@@ -16,6 +16,9 @@ import {
   validateDate,
 } from '../../../../Utils/CardUtils';
 import type { PaymentCard } from '../../../../Utils/CardUtils';
+// The fields' error look is the app's fields' own.
+import '../../../../widgets/inputs.css';
+import './cardSheet.css';
 
 /** The payer the sheet works for: its busy flag, and what a checked card is handed to. */
 export interface CardSheetPayer {
@@ -42,11 +45,11 @@ export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardShe
     c.payByCard(amount, { type, number: number.replace(/\D/g, ''), month: Number(month), year: Number(year), cvv });
   };
   return (
-    <div className="lm-sheet-body lm-bk-card" data-testid="card-sheet">
-      <h2 className="lm-bk-strong">{tr('Add Your Card information')}</h2>
-      <label className="lm-bk-card-field">
+    <div className="lm-sheet-body lm-card-form" data-testid="card-sheet">
+      <h2 className="lm-card-form-title">{tr('Add Your Card information')}</h2>
+      <label className="lm-card-form-field">
         <span>{tr('Number')}</span>
-        <span className="lm-bk-card-input">
+        <span className="lm-card-form-input">
           <CardBrandPicture type={type} />
           <input
             inputMode="numeric"
@@ -60,18 +63,18 @@ export const CardSheet = observer(function CardSheet({ c, amount }: { c: CardShe
         </span>
         {errors.number && <small className="lm-field-error">{tr(errors.number)}</small>}
       </label>
-      <div className="lm-bk-card-row">
-        <label className="lm-bk-card-field">
+      <div className="lm-card-form-row">
+        <label className="lm-card-form-field">
           <span>{tr('CVV')}</span>
-          <span className="lm-bk-card-input">
+          <span className="lm-card-form-input">
             <SvgIcon src={asset('assets/image/card_cvv.svg')} size={20} color={TINT} />
             <input inputMode="numeric" dir="ltr" autoComplete="cc-csc" placeholder={tr('Number behind the card')} value={cvv} data-testid="card-cvv" onChange={(e) => setCvv(filterCvv(e.target.value, type))} />
           </span>
           {errors.cvv && <small className="lm-field-error">{tr(errors.cvv)}</small>}
         </label>
-        <label className="lm-bk-card-field">
+        <label className="lm-card-form-field">
           <span>{tr('Expiry Date')}</span>
-          <span className="lm-bk-card-input">
+          <span className="lm-card-form-input">
             <SvgIcon src={asset('assets/image/svg/calendar1.svg')} size={20} color={TINT} />
             <input
               inputMode="numeric"

@@ -26,7 +26,7 @@ export const PaySheet = observer(function PaySheet({ c, amount }: { c: PaymentSc
         {gateways.map((g) => (
           <label key={g.id} className="lm-bk-gateway" data-testid={`gateway-${g.id ?? ''}`}>
             <ServerPicture path={g.img} className="lm-bk-gateway-img" />
-            <span>
+            <span className="lm-bk-gateway-text">
               <span className="lm-bk-strong" dir="auto">
                 {g.title ?? ''}
               </span>

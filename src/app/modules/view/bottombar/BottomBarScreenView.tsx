@@ -32,8 +32,11 @@ export function initialOf(name: string): string {
   return first.toUpperCase();
 }
 
-/** The fifth item's picture: the user's photo, else the name's initial, else the user icon. */
-function Avatar() {
+/**
+ * The fifth item's picture: the user's photo, else the name's initial, else the user icon. It
+ * follows the stored user, so a new photo saved in the profile shows at once.
+ */
+const Avatar = observer(function Avatar() {
   const user = currentUser();
   const pic = textOf(user?.profile_pic).trim();
   const initial = initialOf(textOf(user?.name));
@@ -62,14 +65,14 @@ function Avatar() {
       </span>
     );
   } else {
-    inner = <SvgIcon src={userFilled} size={15} className="lm-avatar-icon" />;
+    inner = <SvgIcon src={userFilled} size={15} />;
   }
   return (
     <span className="lm-avatar" data-testid="avatar" aria-hidden="true">
       {inner}
     </span>
   );
-}
+});
 
 const ShellAppBar = observer(function ShellAppBar() {
   return (

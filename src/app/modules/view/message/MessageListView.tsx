@@ -24,7 +24,7 @@ function RowAvatar({ row }: { row: ChatListRow }) {
       </span>
     );
   }
-  return <ServerPicture path={row.userPic} className="lm-chat-row-avatar lm-chat-row-picture" fallback={<UserIcon size={28} />} />;
+  return <ServerPicture path={row.userPic} className="lm-chat-row-avatar" fallback={<UserIcon size={28} />} />;
 }
 
 /** The Messages tab: the signed-in user's rooms, newest conversation first. */

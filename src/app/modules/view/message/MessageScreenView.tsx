@@ -93,7 +93,7 @@ export const MessageScreenView = observer(function MessageScreenView() {
       </IonContent>
       <IonFooter className="ion-no-border">
         <div className="lm-chat-input">
-          <button type="button" className="lm-icon-button lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
+          <button type="button" className="lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
             <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
           </button>
           <div className="lm-chat-field">

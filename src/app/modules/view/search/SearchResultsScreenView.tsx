@@ -83,7 +83,8 @@ export const SearchResultsScreenView = observer(function SearchResultsScreenView
   return (
     <>
       <CustomAppBar title={tr('Search results')} />
-      <IonContent className="lm-sr-content">
+      {/* Under the title bar, out of the scrolling cards. */}
+      <div className="lm-sr-tabs-bar">
         <div className="lm-sr-tabs" role="tablist">
           {c.tabList.map((label, i) => (
             <button
@@ -99,6 +100,8 @@ export const SearchResultsScreenView = observer(function SearchResultsScreenView
             </button>
           ))}
         </div>
+      </div>
+      <IonContent className="lm-sr-content">
         <TabPage key={c.currentPage} c={c} index={c.currentPage} />
         {c.showsPostButton && postTripButton()}
       </IonContent>

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { Observer, observer } from 'mobx-react-lite';
 import { IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { calendarOutline, locationOutline } from 'ionicons/icons';
 import { useController } from '../../../core/hooks';
@@ -26,24 +26,28 @@ interface PlaceProps {
 }
 
 const PlaceField = observer(function PlaceField(p: PlaceProps) {
+  // Built inside the suggestions field, which does not follow the controllers: the observer makes
+  // the clear icon follow the text (also a text filled in for an edit, before anything is typed).
   const fieldBuilder = (ctl: TextController, f: FocusNode) => (
-    <BlueTextFilled
-      controller={ctl}
-      hintText={tr(p.label)}
-      onChanged={() => p.c.onTextChanged(p.end)}
-      onFocus={(e) => f.attach(e.target as HTMLElement)}
-      prefixIcon={<IonIcon icon={locationOutline} aria-hidden="true" />}
-      suffixIcon={
-        ctl.text ? (
-          <button type="button" className="lm-req-clear" aria-label={tr('Clear')} onClick={() => p.c.clearPlace(p.end)} data-testid={`clear-${p.end}`}>
-            <SvgIcon src={asset('assets/image/svg/times-circle-filled.svg')} size={20} />
-          </button>
-        ) : undefined
-      }
-      validator={p.end === 'from' ? requestValidators.from : requestValidators.to}
-      testId={p.end}
-      textInputAction="next"
-    />
+    <Observer>{() => (
+      <BlueTextFilled
+        controller={ctl}
+        hintText={tr(p.label)}
+        onChanged={() => p.c.onTextChanged(p.end)}
+        onFocus={(e) => f.attach(e.target as HTMLElement)}
+        prefixIcon={<IonIcon icon={locationOutline} aria-hidden="true" />}
+        suffixIcon={
+          ctl.text ? (
+            <button type="button" className="lm-req-clear" aria-label={tr('Clear')} onClick={() => p.c.clearPlace(p.end)} data-testid={`clear-${p.end}`}>
+              <SvgIcon src={asset('assets/image/svg/times-circle-filled.svg')} size={20} />
+            </button>
+          ) : undefined
+        }
+        validator={p.end === 'from' ? requestValidators.from : requestValidators.to}
+        testId={p.end}
+        textInputAction="next"
+      />
+    )}</Observer>
   );
   return (
     <SuggestionsTextField

@@ -110,7 +110,7 @@ const SeatCard = observer(function SeatCard({ own, width, divisor }: { own: OwnB
           <span><bdi>{textOf(b.driver_alert_info)}</bdi></span>
         </div>
       </div>
-      {textOf(b.approval_message) !== '' && <div className="lm-bs-approval lm-mb-grey" data-testid="seat-approval">⏱ <bdi>{textOf(b.approval_message)}</bdi></div>}
+      {textOf(b.approval_message) !== '' && <div className="lm-bs-approval lm-mb-grey" data-testid="seat-approval"><SvgIcon src={asset('assets/image/svg/timer-clock.svg')} size={16} /><bdi>{textOf(b.approval_message)}</bdi></div>}
     </article>
   );
 });

@@ -16,7 +16,7 @@ import { BookingDatailsController } from '../../controllers/trips/BookingDatails
 import { rideStart, tripHeader } from '../../controllers/trips/bookingData';
 import { cardTime } from '../../controllers/trips/tripCards';
 import { BookedSeatsDetails } from './BookedSeatsDetails';
-import { Dashes, StopIcon } from './bookingParts';
+import { Dashes, RatingLine, StopIcon } from './bookingParts';
 import './myBookings.css';
 import './bookingDetails.css';
 
@@ -82,10 +82,10 @@ export const RoutesDetails = observer(function RoutesDetails({ withExtras = true
         <>
           <hr className="lm-bd-divider" />
           <div className="lm-mb-driver lm-bd-driver" role="button" tabIndex={0} data-testid="route-driver" onClick={() => c.openProfile()} onKeyDown={(e) => { if (e.key === 'Enter') c.openProfile(); }}>
-            <span className="lm-mb-avatar lm-bd-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
+            <span className="lm-mb-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
             <div className="lm-bd-driver-text">
               <strong><bdi>{textOf(t.user_title)}</bdi></strong>
-              <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${decimal(t.avg_rating)} · `}<bdi lang="en">{`${decimal(t.km_shared)}km driven`}</bdi></div>
+              <RatingLine rating={decimal(t.avg_rating)} km={decimal(t.km_shared)} />
             </div>
             <span className="lm-bd-pill" lang="en">
               View Profile
@@ -163,7 +163,7 @@ export const BookingDatailsView = observer(function BookingDatailsView() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="lm-bd-content" style={colour ? { '--background': colour } as React.CSSProperties : undefined}>
+      <IonContent style={colour ? { '--background': colour } as React.CSSProperties : undefined}>
         <IonRefresher slot="fixed" data-testid="booking-refresher" onIonRefresh={(e) => void c.refresh().then(() => e.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>

@@ -13,7 +13,7 @@ import { SvgIcon } from '../../../../widgets/svgIcon';
 import { BOOKING_LIST_STATUSES, MyBookingScreenController } from '../../controllers/trips/MyBookingScreenController';
 import { bookingCardTimes, type BookingListStatus } from '../../controllers/trips/bookingData';
 import type { MyBookTripListApiModel } from '../../models/MyBookTripListApiModel';
-import { Dashes, StopIcon } from './bookingParts';
+import { Dashes, RatingLine, StopIcon } from './bookingParts';
 import './myBookings.css';
 
 const driven = (v: number | undefined) => (typeof v === 'number' && Number.isFinite(v) ? formatDouble(v) : '');
@@ -62,7 +62,7 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
         <span className="lm-mb-avatar">{t.user_profile ? <ServerPicture path={t.user_profile} className="lm-mb-avatar" fallback={<UserIcon size={24} />} /> : <UserIcon size={24} />}</span>
         <div>
           <strong><bdi>{textOf(t.user_title)}</bdi></strong>
-          <div className="lm-mb-grey"><span className="lm-mb-star">★</span>{` ${textOf(t.total_rate)} · `}<bdi lang="en">{`${driven(t.total_driven)}km driven`}</bdi></div>
+          <RatingLine rating={textOf(t.total_rate)} km={driven(t.total_driven)} />
         </div>
       </div>
     </button>

@@ -173,7 +173,7 @@ export const TripScreenView = observer(function TripScreenView() {
   }, [c]);
   return (
     <IonContent>
-      <div className="lm-trips" data-testid="trip-screen">
+      <div data-testid="trip-screen">
         <div className="lm-trips-tabs" role="tablist">
           {c.tabList.map((label, i) => (
             <button key={label} type="button" role="tab" aria-selected={c.tabIndex === i} data-testid={`trips-tab-${i}`} onClick={() => c.selectTab(i)}>{tr(label)}</button>

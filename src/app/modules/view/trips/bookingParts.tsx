@@ -15,6 +15,18 @@ export function StopIcon({ kind }: { kind: 'origin' | 'stop' | 'destination' }) 
   );
 }
 
+/** A driver's rating and distance driven: the yellow star, the rating, a dot, the kilometres. */
+export function RatingLine({ rating, km }: { rating: string; km: string }) {
+  return (
+    <div className="lm-mb-grey lm-mb-rating" data-testid="rating-line">
+      <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color="var(--lm-yellowColor)" />
+      <span>{rating}</span>
+      <span className="lm-mb-dot" aria-hidden="true" />
+      <bdi className="lm-mb-ellipsis" lang="en">{`${km}km driven`}</bdi>
+    </div>
+  );
+}
+
 /** The dotted line between two route rows. */
 export function Dashes() {
   return (
