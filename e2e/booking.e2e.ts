@@ -54,6 +54,16 @@ async function toPayment(app: AppDriver, pricing: Locator, message: string): Pro
   return payment;
 }
 
+/** The pay sheet for `amount`: the method that books at once, then the success sheet in its place. */
+async function payAtOnce(app: AppDriver, amount: string): Promise<void> {
+  const sheet = app.page.getByTestId('pay-sheet');
+  await expect(sheet).toHaveAttribute('data-amount', amount);
+  await sheet.getByTestId('gateway-16').click();
+  await sheet.getByTestId('pay-now').click();
+  await expect(app.page.getByTestId('booking-success')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+}
+
 test.describe('booking a seat', () => {
   test('right after a search: one seat paid fully from the wallet, then View Bookings', async ({ app }) => {
     await app.page.clock.setFixedTime(NOW);
@@ -123,12 +133,7 @@ test.describe('booking a seat', () => {
     await expect(pricing.getByTestId('bill-seats')).toHaveText('1 Seat₹250.0');
     await app.screenshot('booking-preview-over-preview-light');
     await toPayment(app, pricing, 'Back to the first trip');
-    const sheet = app.page.getByTestId('pay-sheet');
-    await expect(sheet).toHaveAttribute('data-amount', '260.0');
-    await sheet.getByTestId('gateway-16').click();
-    await sheet.getByTestId('pay-now').click();
-    await expect(app.page.getByTestId('booking-success')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
+    await payAtOnce(app, '260.0');
     const { bookings: made } = await bookings(app);
     expect(made).toEqual([expect.objectContaining({ trip_id: '41', total_seat: 1, subtotal: 25000 })]);
   });
@@ -154,12 +159,7 @@ test.describe('booking a seat', () => {
     await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹490.0');
     await app.screenshot('booking-pricing-coupon-dark');
     await toPayment(app, pricing, 'Two of us');
-    const sheet = app.page.getByTestId('pay-sheet');
-    await expect(sheet).toHaveAttribute('data-amount', '490.0');
-    await sheet.getByTestId('gateway-16').click();
-    await sheet.getByTestId('pay-now').click();
-    await expect(app.page.getByTestId('booking-success')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
+    await payAtOnce(app, '490.0');
     expect((await bookings(app)).bookings).toEqual([
       expect.objectContaining({ trip_id: '41', total_seat: 2, subtotal: 50000, cou_amt: 2000, wall_amt: 0, total_amount: 49000, payment_id: '16', transaction_id: '0' }),
     ]);
