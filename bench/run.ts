@@ -8,7 +8,8 @@
  *   npm run bench -- --no-build
  *
  * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
- * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,resultsScroll,decoding runs some of the parts;
+ * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,lists,chatTyping,heapWalk,decoding runs some of the parts;
+ * BENCH_LIST_N=1000 measures the lists at one length, BENCH_LISTS=results,chat some of them;
  * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
  * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead.
  */
@@ -37,8 +38,13 @@ const BUDGET = {
   screenFrame: 300,
   pickerFrame: 300,
   pickerTask: 100,
-  /** Scrolling a long results list: no task over this (as the pickers' longest task). */
-  scrollTask: 100,
+  /** A long list: its first row on the screen after its reply, no task over this while drawing or scrolling, scroll frames against a bare list's. */
+  listFirstRow: 300,
+  listTask: 50,
+  listFrameRatio: 1.25,
+  chatKey: 50,
+  /** Kinds of object of which the 20-screen walk leaves more behind with every round. */
+  heapGrownKinds: 0,
   decodeWarm: 20,
   decodeFirst: 50,
 };
@@ -82,21 +88,50 @@ declare global {
   interface Window {
     bench: {
       longTasks: { start: number; end: number }[];
+      /** Long animation frames: a frame's tasks with its style, layout and paint. */
+      longFrames: { start: number; end: number }[];
       lastTap: number;
-      /** Resolves with the time of the first frame in which `selector` matches. */
+      /**
+       * Resolves with the time at which the first frame that shows `selector` has been rendered:
+       * after that frame's style, layout and paint, not in its animation-frame callback before them.
+       */
       frameOf(selector: string): Promise<number>;
+      /** Resolves after the next frame has been rendered. */
+      afterFrame(): Promise<number>;
       marks: Record<string, number>;
     };
   }
 }
 
 function installProbes(): void {
+  // The list figures find their replies among the page's resources: keep them all.
+  performance.setResourceTimingBufferSize(100_000);
   const longTasks: { start: number; end: number }[] = [];
+  const longFrames: { start: number; end: number }[] = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) longTasks.push({ start: e.startTime, end: e.startTime + e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longFrames.push({ start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {
+    // A browser without long animation frames: the scroll figures then say none.
+  }
+  // A message posted in an animation-frame callback is handled once that frame is rendered.
+  const afterFrame = () =>
+    new Promise<number>((done) =>
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.addEventListener('message', () => done(performance.now()), { once: true });
+        channel.port1.start();
+        channel.port2.postMessage(0);
+      }),
+    );
   const bench: Window['bench'] = {
     longTasks,
+    longFrames,
+    afterFrame,
     lastTap: 0,
     marks: {},
     frameOf(selector) {
@@ -110,7 +145,7 @@ function installProbes(): void {
           if (seen || !found()) return;
           seen = true;
           observer.disconnect();
-          requestAnimationFrame(() => done(performance.now()));
+          void afterFrame().then(done);
         };
         const observer = new MutationObserver(check);
         observer.observe(document, { subtree: true, childList: true, attributes: true });
@@ -211,7 +246,7 @@ interface Figure {
   name: string;
   key: string;
   value: number;
-  unit: 'kB' | 'ms' | '×';
+  unit: 'kB' | 'ms' | '×' | 'kinds';
   budget?: number;
   /** A budget that is met when the value is strictly below it. */
   below?: boolean;
@@ -452,77 +487,303 @@ async function screenOpenings(browser: Browser): Promise<void> {
   }
 }
 
-const RESULT_TRIPS = 1000;
+const PASSENGER = { id: '2', name: 'Priya Sharma', email: 'passenger@lumetra.test', mobile: '9123456780', ccode: '+91', is_driver: '0', is_mobile_verify: '1', is_email_verify: '1' };
+const SIGNED_IN_PASSENGER = { ...SIGNED_IN, userLogin: PASSENGER };
+/** The list lengths measured (BENCH_LIST_N=1000 measures one). */
+const LIST_LENGTHS = (process.env.BENCH_LIST_N ?? '1000,5000').split(',').map(Number);
+/** How far a scroll moves a frame (a brisk fling), and for how many frames. */
+const SCROLL_STEP_PX = 240;
+const SCROLL_FRAMES = 90;
 
-/** A "find_trip.php" reply with `n` trips, made from the record's fixture (distinct ids). */
-function findTripReply(n: number): string {
-  const reply = JSON.parse(readFileSync('src/app/modules/models/fixtures/find_trip.json', 'utf8')) as { Data: { TripData: Record<string, unknown>[]; RequestData?: unknown[] } };
-  const seeds = reply.Data.TripData;
-  reply.Data.TripData = Array.from({ length: n }, (_, i) => ({ ...seeds[i % seeds.length]!, trip_id: String(1000 + i) }));
-  reply.Data.RequestData = [];
-  return JSON.stringify(reply);
+interface ListScreen {
+  name: string;
+  key: string;
+  stored: Record<string, unknown>;
+  /** The endpoint whose reply (the last one, when the screen asks several) the list shows. */
+  endpoint: string;
+  row: string;
+  /** Opens the screen from the home shell. */
+  open(page: Page): Promise<void>;
+  /** The element that scrolls (default: the top page's content). */
+  scroller?: string;
+  /** Scrolls up, from the newest at the bottom (the chat). */
+  upward?: boolean;
+}
+
+const top = (page: Page) => page.locator('.lm-page:not(.ion-page-hidden):not(.lm-page-leaving)').last();
+const toNamed = (page: Page, name: string, args?: unknown) =>
+  page.evaluate(([n, a]) => (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav.toNamed(n as string, a), [name, args] as const);
+
+const LIST_SCREENS: ListScreen[] = [
+  {
+    name: 'search results (All)',
+    key: 'results',
+    stored: SIGNED_IN_PASSENGER,
+    endpoint: 'find_trip.php',
+    row: '[data-route="/search-results-screen"] [data-testid="trip-card"]',
+    open: (page) => toNamed(page, '/search-results-screen', { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' }),
+  },
+  { name: 'Trips tab, active trips', key: 'trips', stored: SIGNED_IN, endpoint: 'my_trip_list.php', row: '[data-testid="trip-list-0"] [data-testid="trip-card"]', open: (page) => top(page).getByTestId('tab-2').click() },
+  {
+    name: 'Trips tab, ride requests',
+    key: 'requests',
+    stored: SIGNED_IN_PASSENGER,
+    endpoint: 'request_list.php',
+    row: '[data-testid="request-list"] [data-testid="request-card"]',
+    open: async (page) => {
+      await top(page).getByTestId('tab-2').click();
+      await top(page).getByTestId('trip-screen').waitFor();
+      await page.waitForTimeout(1500);
+      await top(page).getByTestId('trips-tab-1').click();
+    },
+  },
+  { name: 'My Booking, current', key: 'bookings', stored: SIGNED_IN_PASSENGER, endpoint: 'my_book_trip_list.php', row: '[data-testid="bookings-current"] [data-testid="booking-card"]', open: (page) => toNamed(page, '/my-booking-screen') },
+  {
+    name: 'chat room',
+    key: 'chat',
+    stored: SIGNED_IN,
+    endpoint: 'docstore_query.php',
+    row: '[data-route="/message-screen"] [data-testid="chat-message"]',
+    open: (page) => toNamed(page, '/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
+    scroller: '[data-route="/message-screen"] .lm-chat-scroller',
+    upward: true,
+  },
+  { name: 'wallet history', key: 'wallet', stored: SIGNED_IN_PASSENGER, endpoint: 'wallet_report.php', row: '[data-route="/wallet-screen"] [data-testid="wallet-entry"]', open: (page) => toNamed(page, '/wallet-screen') },
+  { name: 'payout history', key: 'payouts', stored: SIGNED_IN, endpoint: 'payout_list.php', row: '[data-route="/payout-history-screen"] [data-testid="payout-card"]', open: (page) => toNamed(page, '/payout-history-screen') },
+];
+
+/** Waits until no long task has ended for `quietMs`. */
+async function untilQuiet(page: Page, since: number, quietMs = 1000): Promise<void> {
+  for (;;) {
+    const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.bench.longTasks }));
+    if (now - Math.max(since, ...tasks.map((t) => t.end)) >= quietMs) return;
+    await sleep(200);
+  }
+}
+
+/** Scrolls an element `SCROLL_STEP_PX` a frame: the frames' lengths (animation frame to animation frame) and the span. */
+async function scrollFrames(page: Page, scroller: string | undefined, upward: boolean): Promise<{ frames: number[]; start: number; end: number }> {
+  return page.evaluate(
+    async ({ selector, up, step, count }) => {
+      let el: HTMLElement;
+      if (selector) el = document.querySelector(selector) as HTMLElement;
+      else {
+        const pages = [...document.querySelectorAll('.lm-page:not(.ion-page-hidden):not(.lm-page-leaving), .lm-bench-bare')];
+        const content = pages.at(-1)!.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+        el = await content.getScrollElement();
+      }
+      const times: number[] = [];
+      await new Promise<void>((done) => {
+        const tick = (t: number) => {
+          times.push(t);
+          if (times.length > count) return done();
+          el.scrollTop += up ? -step : step;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await window.bench.afterFrame();
+      return { frames: times.slice(1).map((t, i) => t - times[i]!), start: times[0]!, end: performance.now() };
+    },
+    { selector: scroller, up: upward, step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
+  );
+}
+
+/** A bare Ionic list in the same page: `n` plain two-line rows in an Ionic content, the app hidden. */
+async function bareList(page: Page, n: number): Promise<void> {
+  await page.evaluate(async (count) => {
+    document.querySelector('ion-app')?.setAttribute('hidden', '');
+    const holder = document.createElement('div');
+    holder.className = 'ion-page lm-bench-bare';
+    holder.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff';
+    const content = document.createElement('ion-content') as HTMLElement & { componentOnReady?(): Promise<unknown> };
+    const rows: string[] = [];
+    for (let i = 0; i < count; i++) rows.push(`<div style="padding:12px 16px;border-bottom:1px solid #ddd"><div>Row ${i + 1}</div><div style="color:#666">Ahmedabad to Vadodara</div></div>`);
+    content.innerHTML = rows.join('');
+    holder.append(content);
+    document.body.append(holder);
+    await customElements.whenDefined('ion-content');
+    await content.componentOnReady?.();
+    await window.bench.afterFrame();
+  }, n);
+}
+
+interface ListRun { firstRow: number; replyTask: number; drawTask: number; frame: number; bareFrame: number; scrollTask: number; scrollFrame: number; nodes: number }
+
+/** One list screen at one length: the first row after its reply, the longest task, and its scroll against the bare list. */
+async function measureList(browser: Browser, screen: ListScreen, n: number): Promise<ListRun> {
+  await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${standinRoot}standin/seed-lists`, { method: 'POST', body: JSON.stringify({ n }) });
+  const { context, page } = await phonePage(browser, screen.stored);
+  try {
+    await openShell(page);
+    const shown = page.evaluate((s) => window.bench.frameOf(s), screen.row);
+    await screen.open(page);
+    const late = sleep(120_000).then(() => Promise.reject(new Error(`${screen.name}: no row after 120 s`)));
+    const rowAt = await Promise.race([shown, late]);
+    const replyAt = await page.evaluate(
+      ([endpoint, before]) =>
+        Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes(endpoint as string) && (e as PerformanceResourceTiming).responseEnd <= (before as number)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
+      [screen.endpoint, rowAt] as const,
+    );
+    await untilQuiet(page, rowAt);
+    const { tasks, nodes } = await page.evaluate(() => ({ tasks: window.bench.longTasks, nodes: document.getElementsByTagName('*').length }));
+    const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
+    // The task that reads the reply (parse, decode, the controller's state) starts as the reply
+    // ends; its figure is the decoding's (see the decoding part). Drawing is every task after it.
+    const replyTasks = tasks.filter((t) => t.start >= replyAt - 1 && t.start < replyAt + 30);
+    const replyTask = Math.max(0, ...replyTasks.map((t) => t.end - t.start));
+    const drawFrom = Math.max(replyAt, ...replyTasks.map((t) => t.end));
+    const drawTask = longest(tasks, drawFrom, rowAt + 1000);
+    const scrolled = await scrollFrames(page, screen.scroller, screen.upward === true);
+    const { tasks: after, frames: longFrames } = await page.evaluate(() => ({ tasks: window.bench.longTasks, frames: window.bench.longFrames }));
+    const scrollTask = Math.max(longest(after, scrolled.start, scrolled.end), longest(longFrames, scrolled.start, scrolled.end));
+    await bareList(page, n);
+    const bare = await scrollFrames(page, undefined, false);
+    return { firstRow: rowAt - replyAt, replyTask, drawTask, frame: median(scrolled.frames), bareFrame: median(bare.frames), scrollTask, scrollFrame: Math.max(...scrolled.frames), nodes };
+  } finally {
+    await context.close().catch(() => undefined);
+  }
 }
 
 /**
- * The search results with a 1,000-trip reply: the time from the screen's opening to its first
- * card, then the list scrolled from top to bottom (one step a frame), its time and longest task.
+ * Each list screen with `n` rows more than the demo data (the stand-in seeds them): the first row
+ * on the screen after the list's reply, the longest task from the reply until the list has
+ * settled, and a scroll of the list beside a bare Ionic list of the same length in the same page.
  */
-async function resultsScroll(browser: Browser): Promise<void> {
-  const runs: { open: number; openTask: number; scroll: number; frame: number; task: number }[] = [];
-  const body = findTripReply(RESULT_TRIPS);
-  for (let i = 0; i < 3; i++) {
-    await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
-    const { context, page } = await phonePage(browser, SIGNED_IN);
-    await page.clock.setFixedTime(new Date('2031-01-08T10:00:00+05:30'));
-    // The stand-in answers (its headers kept); the body is the long list.
-    await page.route('**/find_trip.php', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, body, headers: { ...response.headers(), 'content-type': 'application/json' } });
-    });
+async function listScreens(browser: Browser): Promise<void> {
+  for (const n of LIST_LENGTHS) {
+    for (const screen of LIST_SCREENS.filter((x) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(x.key))) {
+      const r = await measureList(browser, screen, n);
+      const k = `list.${screen.key}.${n}`;
+      const at = `${screen.name}, ${n.toLocaleString('en')} rows`;
+      figure({ name: `${at}: first row on the screen after the reply`, key: `${k}.firstRow`, value: r.firstRow, unit: 'ms', budget: BUDGET.listFirstRow });
+      figure({ name: `  the reply's own task (reading and decoding it; no budget here, see the decoding figures)`, key: `${k}.replyTask`, value: r.replyTask, unit: 'ms' });
+      figure({ name: `  longest task drawing the list, after the reply's own task until it settled (${r.nodes} elements then)`, key: `${k}.drawTask`, value: r.drawTask, unit: 'ms', budget: BUDGET.listTask });
+      figure({ name: `  scroll, ${SCROLL_STEP_PX} px a frame: median frame ${r.frame.toFixed(1)} ms against ${r.bareFrame.toFixed(1)} ms for a bare Ionic list of ${n.toLocaleString('en')} rows; ratio`, key: `${k}.frameRatio`, value: r.frame / r.bareFrame, unit: '×', budget: BUDGET.listFrameRatio });
+      figure({ name: `  longest task or long animation frame while scrolling`, key: `${k}.scrollTask`, value: r.scrollTask, unit: 'ms', budget: BUDGET.listTask });
+    }
+  }
+}
+
+/** Typing in the chat room with 5,000 messages: each key from its event to the frame that shows it. */
+async function chatTyping(browser: Browser): Promise<void> {
+  const n = 5000;
+  await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+  await fetch(`${standinRoot}standin/seed-lists`, { method: 'POST', body: JSON.stringify({ n }) });
+  const { context, page } = await phonePage(browser, SIGNED_IN);
+  try {
     await openShell(page);
-    const started = await page.evaluate(() => {
-      const t = performance.now();
-      const nav = (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav;
-      nav.toNamed('/search-results-screen', { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' });
-      return t;
+    const shown = page.evaluate(() => window.bench.frameOf('[data-route="/message-screen"] [data-testid="chat-message"]'));
+    await toNamed(page, '/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' });
+    await untilQuiet(page, await shown);
+    const field = top(page).getByTestId('chat-field').locator('input');
+    await field.click();
+    // Key to frame, for each key: the event's handling and the frame that follows it.
+    await page.evaluate(() => {
+      const keys: number[] = [];
+      (window as unknown as { benchKeys: number[] }).benchKeys = keys;
+      document.addEventListener('keydown', (e) => void window.bench.afterFrame().then((end) => keys.push(end - e.timeStamp)), true);
     });
-    const shown = await page.evaluate(() => window.bench.frameOf('[data-route="/search-results-screen"] [data-testid="trip-card"]'));
-    // A quiet second (no long task) before the scroll: the whole reply is on the screen.
-    for (;;) {
-      const { now, tasks } = await page.evaluate(() => ({ now: performance.now(), tasks: window.bench.longTasks }));
-      if (now - Math.max(shown, ...tasks.map((t) => t.end)) >= 1000) break;
+    for (const ch of 'On my way') {
+      await page.keyboard.type(ch);
       await sleep(200);
     }
-    // One screenful a frame: every card comes onto the screen once. Each frame costs the bench's
-    // headless Chromium tens of milliseconds of software painting whatever the page does (a
-    // page of plain boxes scrolls no faster), so smaller steps only made the run longer.
-    const scrolled = await page.evaluate(async () => {
-      const content = document.querySelector('[data-route="/search-results-screen"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
-      const el = await content.getScrollElement();
-      const start = performance.now();
-      let frames = 0;
-      await new Promise<void>((done) => {
-        const step = () => {
-          frames++;
-          el.scrollTop += el.clientHeight;
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) requestAnimationFrame(() => done());
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      return { start, end: performance.now(), frames };
-    });
-    const tasks = await page.evaluate(() => window.bench.longTasks);
-    const longest = (from: number, to: number) => Math.max(0, ...tasks.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
-    runs.push({ open: shown - started, openTask: longest(started, shown), scroll: scrolled.end - scrolled.start, frame: (scrolled.end - scrolled.start) / scrolled.frames, task: longest(scrolled.start, scrolled.end) });
-    await context.close();
+    const perKey = await page.evaluate(() => (window as unknown as { benchKeys: number[] }).benchKeys);
+    if (perKey.length === 0) throw new Error('no key reached the chat field');
+    figure({ name: `Chat room with ${n.toLocaleString('en')} messages: a key typed, from its event to the frame that shows it (median of ${perKey.length} keys)`, key: 'chatTyping', ...ofRuns(perKey), unit: 'ms', budget: BUDGET.chatKey });
+  } finally {
+    await context.close().catch(() => undefined);
   }
-  const m = (k: keyof (typeof runs)[0]) => ofRuns(runs.map((r) => r[k]));
-  figure({ name: `Open the search results with ${RESULT_TRIPS} trips: to the first card's frame (median of ${runs.length})`, key: 'results.open', ...m('open'), unit: 'ms' });
-  figure({ name: `  longest task in between`, key: 'results.openTask', ...m('openTask'), unit: 'ms' });
-  figure({ name: `Scroll the ${RESULT_TRIPS}-trip results from top to bottom, a screenful a frame (median of ${runs.length})`, key: 'results.scroll', ...m('scroll'), unit: 'ms' });
-  figure({ name: `  one frame of the scroll (headless software painting at 2x pixels: a phone's GPU paints faster)`, key: 'results.scrollFrame', ...m('frame'), unit: 'ms' });
-  figure({ name: `  longest task while scrolling`, key: 'results.scrollTask', ...m('task'), unit: 'ms', budget: BUDGET.scrollTask });
+}
+
+/** The 20 screens of the walk, each opened from the home shell and closed again. */
+const WALK: { route: string; args?: unknown }[] = [
+  { route: '/search-results-screen', args: { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' } },
+  { route: '/trip-preview-screen', args: { tripId: '46' } },
+  { route: '/trip-preview-screen', args: { tripId: '45', findtrip: true } },
+  { route: '/multipolyline-map-screen' },
+  { route: '/post-request-screen' },
+  { route: '/my-booking-screen' },
+  { route: '/booking-datails', args: { trip_id: '45', owner_id: '1' } },
+  { route: '/message-screen', args: { reciverId: '2', profilePic: '', userName: 'Priya Sharma' } },
+  { route: '/message-list' },
+  { route: '/wallet-screen' },
+  { route: '/earning-screen' },
+  { route: '/payout-history-screen' },
+  { route: '/profile-screen' },
+  { route: '/personal-details' },
+  { route: '/vehicles-list' },
+  { route: '/add-vehicle-screen' },
+  { route: '/help-screen' },
+  { route: '/refer-screen' },
+  { route: '/language-screen' },
+  { route: '/trip-screen' },
+];
+const WALK_ROUNDS = 10;
+
+/** The counts of the heap's objects by constructor name, from a snapshot taken after a collection. */
+async function heapCounts(cdp: import('playwright-core').CDPSession): Promise<Map<string, number>> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const width = fields.length;
+  const typeAt = fields.indexOf('type');
+  const nameAt = fields.indexOf('name');
+  const counts = new Map<string, number>();
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    if (types[snap.nodes[i + typeAt]!] !== 'object') continue;
+    const name = snap.strings[snap.nodes[i + nameAt]!]!;
+    counts.set(name, (counts.get(name) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/**
+ * Ten rounds of the 20-screen walk for a remembered driver: the heap after each round (after a
+ * collection), and a comparison of heap snapshots after the second and the last round: the kinds
+ * of object whose number grew with every round are what the walk leaves behind.
+ */
+async function heapWalk(browser: Browser): Promise<void> {
+  await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
+  const { context, page } = await phonePage(browser, SIGNED_IN);
+  const cdp = await context.newCDPSession(page);
+  try {
+    await openShell(page);
+    const heap: number[] = [];
+    let early = new Map<string, number>();
+    for (let round = 1; round <= WALK_ROUNDS; round++) {
+      for (const step of WALK) {
+        await toNamed(page, step.route, step.args);
+        await page.locator(`.lm-page[data-route="${step.route}"]:not(.ion-page-hidden):not(.lm-page-leaving)`).last().waitFor({ timeout: 20_000 });
+        await sleep(400);
+        await page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
+        await page.waitForFunction(() => (window as unknown as { lumetra: { Nav: { stack: unknown[] } } }).lumetra.Nav.stack.length === 1 && document.querySelector('.lm-page-leaving') === null, undefined, { timeout: 20_000 });
+        await sleep(200);
+      }
+      await sleep(1000);
+      if (round === 2) early = await heapCounts(cdp);
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      heap.push(usedSize / 1e6);
+    }
+    const late = await heapCounts(cdp);
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // Grown by at least one a round over the last eight rounds: left behind by every walk.
+    const grown = [...late].filter(([name, n]) => n - (early.get(name) ?? 0) >= WALK_ROUNDS - 2).map(([name, n]) => `${name} +${n - (early.get(name) ?? 0)}`);
+    const perRound = (heap.at(-1)! - heap[1]!) / (WALK_ROUNDS - 2);
+    figure({ name: `Heap over ${WALK_ROUNDS} rounds of the ${WALK.length}-screen walk (after a collection): ${heap.map((h) => h.toFixed(1)).join(' → ')} MB, ${nodes} elements at the end; growth a round`, key: 'heap.perRound', value: perRound * 1000, unit: 'kB' });
+    process.stderr.write(`    grown with every round: ${grown.join(', ') || 'nothing'}\n`);
+    figure({ name: `  kinds of object grown with every round (${grown.slice(0, 12).join(', ') || 'none'})`, key: 'heap.grownKinds', value: grown.length, unit: 'kinds', budget: BUDGET.heapGrownKinds });
+  } finally {
+    await context.close().catch(() => undefined);
+  }
 }
 
 /** A reply grown to about `bytes` by repeating the members of its lists. */
@@ -546,6 +807,8 @@ async function decoding(browser: Browser): Promise<void> {
       return [d.stops_details!, d.booked_users!, d.restri_details!];
     }),
     tripList: grow(fixture('my_trip_list.json'), 1_000_000, (r) => [r.TripData as unknown[]]),
+    // A long list's reply (some 5,000 bookings): the budgets scaled to its size.
+    bookingList: grow(fixture('my_book_trip_list.json'), 3_000_000, (r) => [r.TripData as unknown[]]),
   };
   for (const [kind, text] of Object.entries(replies)) {
     const first: number[] = [];
@@ -582,9 +845,11 @@ async function decoding(browser: Browser): Promise<void> {
       warm.push(median(r.warmMs));
       await context.close();
     }
-    const label = kind === 'tripDetails' ? 'trip-details reply' : 'trip list';
-    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, ...ofRuns(first), unit: 'ms', budget: BUDGET.decodeFirst });
-    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, ...ofRuns(warm), unit: 'ms', budget: BUDGET.decodeWarm });
+    const label = kind === 'tripDetails' ? 'trip-details reply' : kind === 'tripList' ? 'trip list' : 'booking list';
+    // The budgets are for a megabyte; a longer reply gets them in proportion.
+    const mb = Math.max(1, Math.round(text.length / 1e6));
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, first use (median of ${RUNS})`, key: `decodeFirst.${kind}`, ...ofRuns(first), unit: 'ms', budget: BUDGET.decodeFirst * mb });
+    figure({ name: `Decode a ${(text.length / 1e6).toFixed(1)} MB ${label}, warm`, key: `decodeWarm.${kind}`, ...ofRuns(warm), unit: 'ms', budget: BUDGET.decodeWarm * mb });
   }
 }
 
@@ -608,7 +873,7 @@ try {
   const parts = { machineReference, initialJs: async () => {
     await initialJs(browser, PRODUCTION_OUT, 'production');
     await initialJs(browser, STANDIN_OUT, 'stand-in');
-  }, splashPaint, homeShell, screenOpenings, resultsScroll, decoding };
+  }, splashPaint, homeShell, screenOpenings, lists: listScreens, chatTyping, heapWalk, decoding };
   for (const [name, part] of Object.entries(parts)) {
     if (only && !only.includes(name)) continue;
     // The machine's speed changes from minute to minute: each part gets its own slowdown.
@@ -624,7 +889,7 @@ const lastFile = 'bench/.last.json';
 const last = existsSync(lastFile) ? (JSON.parse(readFileSync(lastFile, 'utf8')) as Record<string, number>) : {};
 let over = 0;
 for (const f of figures) {
-  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : f.unit === '×' ? `${v.toFixed(2)}×` : `${Math.round(v)} ms`);
+  const shown = (v: number) => (f.unit === 'kB' ? `${v.toFixed(1)} kB` : f.unit === '×' ? `${v.toFixed(2)}×` : f.unit === 'kinds' ? String(Math.round(v)) : `${Math.round(v)} ms`);
   const value = f.runs && f.runs.length > 1 ? `${shown(f.value)} (min ${shown(Math.min(...f.runs))})` : shown(f.value);
   let budget = '';
   if (f.budget !== undefined) {
@@ -633,7 +898,7 @@ for (const f of figures) {
     budget = `  budget ${f.below ? '<' : '≤'} ${f.budget} ${f.unit}: ${ok ? 'within' : 'OVER'}`;
   }
   const prev = last[f.key];
-  const ratio = prev ? `  ×${(f.value / prev).toFixed(2)} vs previous` : '';
+  const ratio = prev && f.value ? `  ×${(f.value / prev).toFixed(2)} vs previous` : '';
   process.stdout.write(`${f.name}: ${value}${budget}${ratio}\n`);
 }
 writeFileSync(lastFile, JSON.stringify({ ...last, ...Object.fromEntries(figures.map((f) => [f.key, Math.round(f.value * 10) / 10])) }, null, 2));

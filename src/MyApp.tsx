@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { autorun, reaction } from 'mobx';
+import { autorun, reaction, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
@@ -97,17 +97,30 @@ export const MyApp = observer(function MyApp() {
   const theme = buildApp();
   useEffect(() => {
     openInitialRoute();
-    // The splash loads the screens' code once its position step is over; here the toasts' and
-    // the overlays' code loads too, and the screens' for a start without the splash, so later
-    // openings are immediate.
+    // The first screen after the splash comes first and alone: the other screens' code, the
+    // toasts' and the overlays' load once that screen's first frame is drawn, in idle time, so
+    // later openings are immediate.
     const idle = window.requestIdleCallback ?? ((fn: () => void) => window.setTimeout(fn, 200));
+    // One route at a time, each in idle time: the screen just shown stays responsive.
+    const whenIdle = () => new Promise<void>((done) => idle(() => done()));
     const preload = () => {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
       void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
-      void Nav.preloadAll();
+      void Nav.preloadAll(whenIdle);
     };
-    const t = window.setTimeout(() => idle(preload), 1000);
-    return () => window.clearTimeout(t);
+    let frame = 0;
+    const stop = when(
+      () => {
+        const top = Nav.current;
+        return top !== undefined && top.name !== '/splash-screen' && Nav.isLoaded(top.name);
+      },
+      // The screen renders with its code; its first frame is drawn by the next one.
+      () => (frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => idle(preload))))),
+    );
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
   }, []);
   return (
     <AppFrame className={theme.isDark ? 'lm-dark' : 'lm-light'}>

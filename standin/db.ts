@@ -264,11 +264,14 @@ export interface IssuedPayment {
   creditedTo?: string;
   /** The booking it paid, once it did. */
   bookedAs?: string;
+  /** Paid back: the booking it was sent with was refused (see `Db.refunds`). */
+  refunded?: true;
 }
 
 /**
  * Money a cancelled booking gives back: the wallet share is credited at once, the gateway share
- * is "due" until the operator pays it back through the gateway ("done" when there was none).
+ * is "due" until the operator pays it back through the gateway ("done" when there was none). A
+ * payment whose booking was refused is paid back the same way, with no booking ("").
  */
 export interface RefundRow {
   book_id: string;

@@ -45,6 +45,7 @@ export function issuePayment(d: Db, id: string, amount: string, uid: string | un
 
 /** What the payment paid for, if anything. */
 export function usedFor(p: IssuedPayment): string | undefined {
+  if (p.refunded) return 'refund';
   if (p.creditedTo !== undefined) return `wallet:${p.creditedTo}`;
   if (p.bookedAs !== undefined) return `booking:${p.bookedAs}`;
   return undefined;
@@ -63,6 +64,21 @@ export function paymentFor(d: Db, user: StandinUser, transactionId: string, cent
   if (usedFor(p) !== undefined) return { refused: PAYMENT_USED };
   if (p.cents !== cents) return { refused: WRONG_AMOUNT };
   return p;
+}
+
+/**
+ * A booking sent with the user's own payment was refused (the seats went, the price changed):
+ * the money was taken, so it goes back, once, as a refund the operator pays through the gateway.
+ * Only a payment that the checkout took for this user and that paid for nothing yet; a made-up id
+ * or another user's payment refunds nothing. Says whether it made one.
+ */
+export function refundRefusedPayment(d: Db, user: StandinUser, paymentId: string, transactionId: string, reason: string): boolean {
+  if (transactionId === '' || transactionId === '0' || paymentId === CASH_GATEWAY) return false;
+  const p = d.issuedPayments.find((x) => x.id === transactionId);
+  if (!p || p.uid !== user.id || p.cents === undefined || usedFor(p) !== undefined) return false;
+  p.refunded = true;
+  d.refunds.push({ book_id: '', uid: user.id, reason, wallet_amt: 0, gateway_amt: p.cents, payment_id: paymentId, transaction_id: transactionId, state: 'due', at: d.now() });
+  return true;
 }
 
 /** How a booking was paid (a seeded booking without a record: in full to the driver, in cash). */

@@ -10,6 +10,7 @@ type Decoder = (json: unknown) => unknown;
 const loaders: Record<string, () => Promise<Decoder>> = {
   tripDetails: () => import('../../src/app/modules/models/TripDetailsApiModel').then((m) => m.tripDetailsApiModelFromJson),
   tripList: () => import('../../src/app/modules/models/TripListApiModel').then((m) => m.tripListApiModelFromJson),
+  bookingList: () => import('../../src/app/modules/models/MyBookTripListApiModel').then((m) => m.myBookTripListApiModelFromJson),
 };
 
 /** Times loading a decoder with its first call, then its later calls. */

@@ -42,3 +42,13 @@ vi.waitFor = ((callback, options) =>
 import * as z from 'zod';
 import { installSchemaLibrary } from '../app/modules/models/kinds';
 installSchemaLibrary(z);
+
+// jsdom lays nothing out, so a virtual list would measure a screen of no height and draw no
+// row: it is told a phone's screen and a card's height instead, and draws the rows on them.
+vi.mock('react-virtuoso', async (importOriginal) => {
+  const m = await importOriginal<typeof import('react-virtuoso')>();
+  const { createElement, forwardRef } = await import('react');
+  const screen = { viewportHeight: 844, itemHeight: 120 };
+  const Virtuoso = forwardRef((props: object, ref) => createElement(m.VirtuosoMockContext.Provider, { value: screen }, createElement(m.Virtuoso, { ...props, ref } as never)));
+  return { ...m, Virtuoso };
+});

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { image } from 'ionicons/icons';
 import { serverUrl } from '../app/data/config';
 import { asset } from './assets';
@@ -17,9 +17,16 @@ function MissingPicture() {
  * `fallback`, or a still picture of a missing picture: never the loading picture for good.
  */
 export function ServerPicture({ path, className, alt = '', fallback }: { path: string | undefined; className?: string; alt?: string; fallback?: ReactNode }) {
-  const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean }>({ path: '', shown: false, failed: false });
+  const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean; cached?: boolean }>({ path: '', shown: false, failed: false });
   const current = path ?? '';
   const s = state.path === current ? state : { path: current, shown: false, failed: false };
+  // A picture the browser already holds (a long list's rows come and go) shows at once: no
+  // loading picture, no fade, nothing to draw again frame after frame while the list moves.
+  const img = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el && !s.shown && el.complete && el.naturalWidth > 0) setState({ path: current, shown: true, failed: false, cached: true });
+  }, [current, s.shown]);
   const classes = (extra: string) => ['lm-tp-picture', extra, className ?? ''].join(' ').replace(/\s+/g, ' ').trim();
   if (current === '' && fallback) {
     return <span className={classes('lm-tp-picture-none')}>{fallback}</span>;
@@ -37,7 +44,8 @@ export function ServerPicture({ path, className, alt = '', fallback }: { path: s
       {current !== '' && (
         <img
           key={current}
-          className={s.shown ? 'lm-tp-picture-img lm-tp-picture-in' : 'lm-tp-picture-img'}
+          ref={img}
+          className={s.shown ? (s.cached ? 'lm-tp-picture-img lm-tp-picture-in lm-tp-picture-cached' : 'lm-tp-picture-img lm-tp-picture-in') : 'lm-tp-picture-img'}
           src={serverUrl(current)}
           alt={alt}
           onLoad={() => setState({ path: current, shown: true, failed: false })}

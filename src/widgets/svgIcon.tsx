@@ -1,24 +1,53 @@
-import type { CSSProperties } from 'react';
+import './svgIcon.css';
+
+/**
+ * The style rules of the pictures and sizes drawn so far: one class per picture and one per size,
+ * made the first time they are drawn, so an icon is one element with classes (and its colour),
+ * whatever number of them a long list shows.
+ */
+const BASE = 'lm-icon';
+const pictureClasses = new Map<string, string>();
+const sizeClasses = new Map<number, string>();
+let sheet: CSSStyleSheet | undefined;
+
+function addRule(rule: string): void {
+  if (typeof document === 'undefined') return;
+  if (!sheet) {
+    const el = document.createElement('style');
+    el.dataset.lmIcons = '';
+    document.head.append(el);
+    sheet = el.sheet ?? undefined;
+  }
+  sheet?.insertRule(rule, sheet.cssRules.length);
+}
+
+function pictureClass(src: string): string {
+  let name = pictureClasses.get(src);
+  if (!name) {
+    // A modifier of the base class, whose rule is made here (not in a sheet).
+    name = `${BASE}-p${pictureClasses.size}`;
+    pictureClasses.set(src, name);
+    const url = `url(${JSON.stringify(src)})`;
+    addRule(`.${name}{-webkit-mask-image:${url};mask-image:${url}}`);
+  }
+  return name;
+}
+
+function sizeClass(size: number): string {
+  let name = sizeClasses.get(size);
+  if (!name) {
+    name = `${BASE}-s${String(size).replace('.', '_')}`;
+    sizeClasses.set(size, name);
+    addRule(`.${name}{width:${size}px;height:${size}px}`);
+  }
+  return name;
+}
 
 /**
  * A one-colour picture (an SVG asset) drawn in the current text colour, or in `color`: the
  * picture serves as a mask over a plain fill, so it follows the theme like text does.
  */
 export function SvgIcon({ src, size = 24, color, className }: { src: string; size?: number; color?: string; className?: string }) {
-  const style: CSSProperties = {
-    display: 'inline-block',
-    flex: 'none',
-    width: size,
-    height: size,
-    backgroundColor: color ?? 'currentColor',
-    maskImage: `url("${src}")`,
-    WebkitMaskImage: `url("${src}")`,
-    maskSize: 'contain',
-    WebkitMaskSize: 'contain',
-    maskRepeat: 'no-repeat',
-    WebkitMaskRepeat: 'no-repeat',
-    maskPosition: 'center',
-    WebkitMaskPosition: 'center',
-  };
-  return <span className={className} style={style} aria-hidden="true" data-icon={src} />;
+  const classes = `${BASE} ${pictureClass(src)} ${sizeClass(size)}${className ? ` ${className}` : ''}`;
+  return <span className={classes} style={color ? { color } : undefined} aria-hidden="true" data-icon={src} />;
 }

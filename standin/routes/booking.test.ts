@@ -116,7 +116,8 @@ describe('paying for a seat', () => {
 
   it.each([
     ['a made-up transaction id', () => {}, 'No payment was found for this booking.'],
-    ['a payment of ₹1 for a bill of ₹260', (s: Standin) => take(s, 'T1', 100), 'The amount does not match the payment.'],
+    // The passenger's own payment: it was taken, so the refusal gives it back.
+    ['a payment of ₹1 for a bill of ₹260', (s: Standin) => take(s, 'T1', 100), 'The amount does not match the payment. Your payment will be refunded.'],
     ['another passenger’s payment', (s: Standin) => take(s, 'T1', 26000, '3'), 'No payment was found for this booking.'],
     ['a payment that paid for another booking', async (s: Standin) => {
       take(s, 'T1', 25000 + 1000);
@@ -135,6 +136,25 @@ describe('paying for a seat', () => {
     const r = await call(s, '2', 'book_seat.php', paid('T1', over));
     expect(r.body).toMatchObject({ Result: 'false', ResponseMsg: message });
     expect(state(s)).toBe(before);
+    // Money comes back only for a payment this passenger made and nothing used.
+    expect(s.db.refunds.map((x) => [x.uid, x.gateway_amt, x.transaction_id])).toEqual(message.endsWith('refunded.') ? [['2', 100, 'T1']] : []);
+  });
+
+  it.each([
+    ['the seats went while the passenger paid', (s: Standin) => s.db.bookings.push({ book_id: '900', trip_id: '41', user_id: '3', total_seat: 4, is_approve: 0, book_status: 'Pending', pickup_otp: '1', drop_otp: '2' }), 'No seats are left on this trip.'],
+    ['the seat price changed while the passenger paid', (s: Standin) => void (s.db.trips.find((t) => t.trip_id === '41')!.seat_price = '300'), 'The price has changed, please check the amounts again.'],
+  ])('a paid booking refused because %s gives the payment back, once', async (_name, change, message) => {
+    const s = createStandin();
+    take(s, 'T1');
+    change(s);
+    const r = await call(s, '2', 'book_seat.php', paid('T1'));
+    expect(r.body).toMatchObject({ Result: 'false', ResponseMsg: `${message} Your payment will be refunded.` });
+    expect(s.db.refunds).toMatchObject([{ book_id: '', uid: '2', gateway_amt: 26000, payment_id: '7', transaction_id: 'T1', state: 'due' }]);
+    // Sent again, or used for a top-up, the refunded payment pays for nothing and is not paid back twice.
+    expect((await call(s, '2', 'book_seat.php', paid('T1'))).body).toMatchObject({ Result: 'false' });
+    expect((await call(s, '2', 'wallet_up.php', { uid: '2', wallet: '260', transaction_id: 'T1' })).body).toMatchObject({ Result: 'false', ResponseMsg: 'This payment has already been used.' });
+    expect(s.db.refunds).toHaveLength(1);
+    expect(s.db.seatBookings).toEqual([]);
   });
 
   it('books with a payment once: the retry after a lost reply is the one booking, a top-up with it is refused', async () => {

@@ -19,10 +19,12 @@ function kmBetween(lat1: number, lon1: number, lat2: number, lon2: number): numb
 
 /** What each completed trip of the driver earned: seat price × the seats ridden. */
 function completedTrips(d: Db, uid: string) {
+  const ridden = new Map<string, number>();
+  for (const b of d.bookings) if (b.book_status === 'Completed') ridden.set(b.trip_id, (ridden.get(b.trip_id) ?? 0) + b.total_seat);
   return d.trips
     .filter((t) => t.user_id === uid && t.trip_status === 'Completed')
     .map((t) => {
-      const seats = d.bookings.filter((b) => b.trip_id === t.trip_id && b.book_status === 'Completed').reduce((n, b) => n + b.total_seat, 0);
+      const seats = ridden.get(t.trip_id) ?? 0;
       const price = Number(t.seat_price) || 0;
       return { t, seats, price, earning: seats * price };
     });

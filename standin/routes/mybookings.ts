@@ -87,24 +87,36 @@ export function myBookingsRoutes(routes: Routes, db: () => Db): void {
     const uid = userOf(d, req).id;
     const status = textMember(fields(req), 'status', 20);
     if (status !== 'current' && status !== 'past') return envelope(false, 'Unknown booking status.', { TripData: [] });
-    const own = d.bookings.filter((b) => b.user_id === uid);
-    const currentTrips = new Set(own.filter((b) => CURRENT.has(b.book_status)).map((b) => b.trip_id));
-    const tripIds = [...new Set(own.map((b) => b.trip_id))].filter((id) => (status === 'current') === currentTrips.has(id));
-    const data = tripIds.flatMap((id) => {
-      const t = d.trips.find((x) => x.trip_id === id);
+    // One pass over the bookings and lookups by id: a passenger with thousands of bookings is
+    // answered in time linear in them, not in their square.
+    const own = new Map<string, BookingRow[]>();
+    for (const b of d.bookings) {
+      if (b.user_id !== uid) continue;
+      const list = own.get(b.trip_id);
+      if (list) list.push(b);
+      else own.set(b.trip_id, [b]);
+    }
+    const trips = new Map(d.trips.map((t) => [t.trip_id, t]));
+    const users = new Map(d.users.map((u) => [u.id, u]));
+    const vehicles = new Map(d.vehicles.map((v) => [v.id, v]));
+    const data = [...own].flatMap(([id, bookings]) => {
+      const current = bookings.some((b) => CURRENT.has(b.book_status));
+      if ((status === 'current') !== current) return [];
+      const t = trips.get(id);
       if (!t) return [];
-      const full = tripDetails(d, t, 'public');
+      const driver = users.get(t.user_id);
+      const vehicle = t.skip_vehicle === '1' ? undefined : vehicles.get(t.vehicle_id);
       const stats = d.driverStats[t.user_id];
-      const seats = own.filter((b) => b.trip_id === id && (status === 'past' || CURRENT.has(b.book_status))).reduce((n, b) => n + b.total_seat, 0);
+      const seats = bookings.filter((b) => status === 'past' || CURRENT.has(b.book_status)).reduce((n, b) => n + b.total_seat, 0);
       return [{
         trip_id: t.trip_id,
         owner_id: t.user_id,
         total_seat: String(seats),
         ...tripListFields(t, stats),
-        user_profile: full.user_profile,
-        user_title: full.user_title,
+        user_profile: driver?.profile_pic ?? '',
+        user_title: driver?.name ?? '',
         status: t.trip_status,
-        vehicle: { vehicle_title: full.vehicle_title, vehicle_image: full.vehicle_image, vehicle_type: full.vehicle_type },
+        vehicle: { vehicle_title: vehicle?.model_title ?? '', vehicle_image: vehicle?.photo ?? '', vehicle_type: vehicle?.type_title ?? '' },
       }];
     });
     if (data.length === 0) return envelope(false, status === 'current' ? 'No current bookings.' : 'No past bookings.', { TripData: [] });

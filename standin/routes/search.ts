@@ -61,9 +61,21 @@ function requestMatches(q: Query, r: RideRequestRow): boolean {
   return near(q, Number(r.from_lat), Number(r.from_long), Number(r.to_lat), Number(r.to_long));
 }
 
+/** What one search reads of the whole state, counted once rather than again for every row found. */
+function searchIndex(d: Db, callerId: string | undefined) {
+  const completed = new Map<string, number>();
+  const answered = new Set<string>();
+  for (const t of d.trips) {
+    if (t.trip_status === 'Completed') completed.set(t.user_id, (completed.get(t.user_id) ?? 0) + 1);
+    if (callerId !== undefined && t.user_id === callerId) answered.add(t.request_id);
+  }
+  return { completed, answered, users: new Map(d.users.map((u) => [u.id, u])) };
+}
+type SearchIndex = ReturnType<typeof searchIndex>;
+
 /** A found trip, with the JSON kinds of the found-trip record ("trip_is_return" a number). */
-function foundTrip(d: Db, t: TripRow): Record<string, unknown> {
-  const driver = d.users.find((u) => u.id === t.user_id);
+function foundTrip(d: Db, t: TripRow, ix: SearchIndex): Record<string, unknown> {
+  const driver = ix.users.get(t.user_id);
   const stats = d.driverStats[t.user_id];
   const vehicle = t.skip_vehicle === '1' ? undefined : d.vehicles.find((v) => v.id === t.vehicle_id);
   return {
@@ -81,7 +93,7 @@ function foundTrip(d: Db, t: TripRow): Record<string, unknown> {
     trip_is_return: Number(t.trip_is_return) || 0,
     instant_approve: t.instant_approve,
     ...statsFields(stats),
-    total_completed_trip: d.trips.filter((x) => x.user_id === t.user_id && x.trip_status === 'Completed').length,
+    total_completed_trip: ix.completed.get(t.user_id) ?? 0,
     total_driven: stats?.km_shared ?? 0,
     user_profile: driver?.profile_pic ?? '',
     user_title: driver?.name ?? '',
@@ -90,8 +102,8 @@ function foundTrip(d: Db, t: TripRow): Record<string, unknown> {
 }
 
 /** A found ride request, with the JSON kinds of the found-request record (coordinates as texts). */
-function foundRequest(d: Db, r: RideRequestRow, callerId: string | undefined): Record<string, unknown> {
-  const passenger = d.users.find((u) => u.id === r.user_id);
+function foundRequest(d: Db, r: RideRequestRow, ix: SearchIndex): Record<string, unknown> {
+  const passenger = ix.users.get(r.user_id);
   const stats = d.passengerStats[r.user_id];
   return {
     request_id: r.request_id,
@@ -108,7 +120,7 @@ function foundRequest(d: Db, r: RideRequestRow, callerId: string | undefined): R
     user_profile: passenger?.profile_pic ?? '',
     user_title: passenger?.name ?? '',
     // 1 once the caller has published a trip that answers it.
-    is_invited: callerId !== undefined && d.trips.some((t) => t.user_id === callerId && t.request_id === r.request_id) ? 1 : 0,
+    is_invited: ix.answered.has(r.request_id) ? 1 : 0,
     user_id: r.user_id,
   };
 }
@@ -130,8 +142,9 @@ export function searchRoutes(routes: Routes, db: () => Db): void {
       to: [place(body, 'destination_lat', 90), place(body, 'destination_long', 180)],
       day,
     };
-    const trips = status === 'Requests' ? [] : d.trips.filter((t) => tripMatches(q, t)).map((t) => foundTrip(d, t));
-    const requests = status === 'Trip' ? [] : d.rideRequests.filter((r) => requestMatches(q, r)).map((r) => foundRequest(d, r, caller?.id));
+    const ix = searchIndex(d, caller?.id);
+    const trips = status === 'Requests' ? [] : d.trips.filter((t) => tripMatches(q, t)).map((t) => foundTrip(d, t, ix));
+    const requests = status === 'Trip' ? [] : d.rideRequests.filter((r) => requestMatches(q, r)).map((r) => foundRequest(d, r, ix));
     if (trips.length === 0 && requests.length === 0) return envelope(false, 'Trip Not Found!');
     return envelope(true, 'Trip Found!', { Data: { TripData: trips, RequestData: requests } });
   });

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { seedMany } from '../seed/many.ts';
 import { fields, type Routes } from '../types.ts';
 
 /**
@@ -8,6 +9,13 @@ import { fields, type Routes } from '../types.ts';
 export function testRoutes(routes: Routes, standin: { readonly db: Db; reset(): void }): void {
   routes.set('/standin/reset', () => {
     standin.reset();
+    return { status: 200, body: { ok: true } };
+  });
+  // Long lists: {"n": how many more rows of each list (1 to 20,000)}.
+  routes.set('/standin/seed-lists', (req) => {
+    const n = Number(fields(req).n);
+    if (!Number.isInteger(n) || n < 1 || n > 20_000) return { status: 400, body: { ok: false } };
+    seedMany(standin.db, n);
     return { status: 200, body: { ok: true } };
   });
   routes.set('/standin/settings-failure', (req) => {

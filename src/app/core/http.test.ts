@@ -56,6 +56,38 @@ describe('the HTTP client', () => {
   });
 });
 
+describe('the log of a reply in a production build', () => {
+  let logs: string[];
+  beforeEach(async () => {
+    ({ logs } = await freshApp());
+    api.configure({ baseUrl: api.url(''), wholeReplies: false });
+  });
+  const responseLine = () => logs.find((l) => l.startsWith('RESPONSE: '))!.slice('RESPONSE: '.length);
+
+  it('is a summary of bounded length however long the reply: size and head, its lists by their length', async () => {
+    const TripData = Array.from({ length: 5000 }, (_, i) => ({ trip_id: String(i), origin_address: 'Ahmedabad, Gujarat, India' }));
+    replyWith(200, { ResponseCode: '200', Result: 'true', ResponseMsg: 'x'.repeat(5000), TripData });
+    const r = await api.post('trip List Api', 'my_trip_list.php', { uid: '1' });
+    const line = responseLine();
+    expect(line.length).toBeLessThan(400);
+    const logged = JSON.parse(line) as { size: number; head: Record<string, unknown> };
+    expect(logged.size).toBe(r.text.length);
+    expect(logged.head).toMatchObject({ ResponseCode: '200', Result: 'true', TripData: '[5000 items]' });
+    expect(String(logged.head.ResponseMsg).length).toBeLessThan(130);
+    expect(logs.join('\n')).toContain('URL: /api/my_trip_list.php');
+    expect(logs.join('\n')).toContain('STATUS: 200');
+  });
+
+  it.each([
+    ['a secret among the first members', { Result: 'true', token: 'tok-in-reply', UserLogin: { password: 'pw' } }, ['tok-in-reply', 'pw']],
+    ['a reply that is not JSON', '<html>card 4111111111111111</html>', ['4111111111111111']],
+  ])('is redacted: %s', async (_, reply, secrets) => {
+    replyWith(200, reply);
+    await api.post('X', 'x.php', {});
+    for (const secret of secrets) expect(responseLine()).not.toContain(secret);
+  });
+});
+
 describe('redaction', () => {
   it.each([
     ['password', true],

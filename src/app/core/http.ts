@@ -104,7 +104,7 @@ async function send(banner: string, url: string, init: RequestInit, loggedBody: 
     const res = await untilAborted(transport(url, { ...sent, signal: controller.signal }, limitMs), controller.signal);
     const text = await untilAborted(res.text(), controller.signal);
     const data = parse(text);
-    logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: data ?? text });
+    logBanner(banner, { URL: url, BODY: loggedBody, STATUS: res.status, RESPONSE: settings.wholeReplies ? (data ?? text) : replySummary(data, text) });
     const reply = { status: res.status, data, text };
     if (res.status === 401 && underApiBase(url) && opts?.session === undefined) sessionRefused(reply);
     return reply;
@@ -124,9 +124,44 @@ function headers(opts: CallOptions | undefined, json: boolean): Record<string, s
 export interface HttpSettings {
   /** The API base address: every endpoint is this plus its file name. */
   baseUrl: string;
+  /**
+   * Log every reply whole (development builds, by default) rather than as a summary: a long
+   * list's reply is hundreds of kilobytes, and walking and printing it costs the phone more than
+   * decoding it.
+   */
+  wholeReplies?: boolean;
 }
 
-let settings: HttpSettings = { baseUrl: '' };
+const wholeRepliesByDefault = import.meta.env.DEV;
+let settings: HttpSettings = { baseUrl: '', wholeReplies: wholeRepliesByDefault };
+
+/** Members of a reply that its summary shows, and the length of a text in it. */
+const HEAD_MEMBERS = 8;
+const HEAD_TEXT = 120;
+
+/**
+ * What the log keeps of a reply in a production build: its size and its head, bounded whatever
+ * the reply's length. The head of a JSON object is its first members, texts cut short and lists
+ * and objects by their length; the logger redacts it like any other line.
+ */
+export function replySummary(data: unknown, text: string): { size: number; head: unknown } {
+  const cut = (t: string) => (t.length > HEAD_TEXT ? `${t.slice(0, HEAD_TEXT)}…` : t);
+  let head: unknown;
+  if (Array.isArray(data)) head = `[${data.length} items]`;
+  else if (data && typeof data === 'object') {
+    const out: Record<string, unknown> = {};
+    let n = 0;
+    for (const [k, v] of Object.entries(data)) {
+      if (n++ === HEAD_MEMBERS) {
+        out['…'] = `${Object.keys(data).length - HEAD_MEMBERS} more`;
+        break;
+      }
+      out[k] = Array.isArray(v) ? `[${v.length} items]` : v && typeof v === 'object' ? `{${Object.keys(v).length} members}` : typeof v === 'string' ? cut(v) : v;
+    }
+    head = out;
+  } else head = data === undefined ? cut(text) : data;
+  return { size: text.length, head };
+}
 
 /** Whether an address is one of the API server's endpoints (not an outside service). */
 function underApiBase(url: string): boolean {
@@ -136,7 +171,7 @@ function underApiBase(url: string): boolean {
 export const api = {
   /** Sets the API base address (start-up does this before the first call). */
   configure(next: HttpSettings): void {
-    settings = { ...next };
+    settings = { wholeReplies: wholeRepliesByDefault, ...next };
   },
 
   /** The address of an endpoint file of the API server ("faq.php"). */

@@ -154,6 +154,12 @@ export class Navigation {
     for (const d of defs) if (d.view) this.modules.set(d.name, { view: d.view, binding: d.binding });
   }
 
+  /** Whether a route's code has arrived (its view can render). */
+  isLoaded(name: string): boolean {
+    void this.loadedVersion;
+    return this.modules.has(name);
+  }
+
   /** Loads a route's code ahead of its opening (so the opening is immediate). */
   preload(name: string): Promise<RouteModule> {
     const done = this.modules.get(name);
@@ -178,17 +184,20 @@ export class Navigation {
   }
 
   /**
-   * Loads every route's code (tests; while the splash is up), a few routes at a time: one after
-   * the other waited for each route's files in turn, which with forty screens lasted past the
-   * splash into the home shell's first second; all at once ran the code of every screen in one
-   * long task.
+   * Loads every route's code: a few routes at a time (tests), or, given a `pace` to wait for
+   * before each route, one route after the other (once the first screen is drawn: each route's
+   * code then runs in idle time, not all of them in one long task beside that screen).
    */
-  async preloadAll(): Promise<void> {
+  async preloadAll(pace?: () => Promise<void>): Promise<void> {
     const names = [...this.routes.keys()];
     const next = async (): Promise<void> => {
-      for (let name = names.shift(); name !== undefined; name = names.shift()) await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
+      for (let name = names.shift(); name !== undefined; name = names.shift()) {
+        if (pace) await pace();
+        await this.preload(name).catch((e: unknown) => logError(`preload ${name}`, e));
+      }
     };
-    await Promise.all(Array.from({ length: PRELOADS_AT_ONCE }, next));
+    // Paced (once a screen is up): one route after another, each when the page is idle.
+    await Promise.all(Array.from({ length: pace ? 1 : PRELOADS_AT_ONCE }, next));
   }
 
   get current(): Entry | undefined {

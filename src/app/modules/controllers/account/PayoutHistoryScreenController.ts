@@ -3,7 +3,7 @@
  * destination, the amount, when it was asked for and, once paid, the receipt picture.
  */
 import { createElement } from 'react';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { failureText, serverCall } from '../../../core/serverCall';
@@ -40,7 +40,7 @@ export class PayoutHistoryScreenController {
   readonly headers = { 'Content-type': 'application/json', Accept: 'application/json' } as const;
 
   constructor() {
-    makeObservable(this, { payoutHistoryApiModel: observableRef, isLoading: observable });
+    makeObservable(this, { payoutHistoryApiModel: observableRef, isLoading: observable, cards: computed });
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
   }
 

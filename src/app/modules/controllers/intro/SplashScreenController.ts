@@ -53,12 +53,13 @@ export class SplashScreenController {
   private async start(): Promise<void> {
     await this.getCurrentLatAndLong();
     if (this.closed) return;
-    // The screens' code loads during the wait, the home shell's first for a remembered user.
-    // Loaded any earlier, running the modules held up the splash's first frame or the position
-    // step (by most of a second on a slow phone); started later, the last screens still loaded
-    // while the home shell opened.
-    if (getData.read('isUserLogin') === true) void Nav.preload('/bottom-bar-screen').catch((e: unknown) => logError('preload /bottom-bar-screen', e));
-    void Nav.preloadAll();
+    // The start route's code loads during the wait, and nothing else: the other screens' code
+    // loads once the start route's first frame is drawn (the root view's idle preload). Loaded
+    // any earlier, running the modules held up the splash's first frame or the position step (by
+    // most of a second on a slow phone); loaded with the others, the start route's own files
+    // waited behind every other screen's.
+    const first = startRoute(getData.read('isUserLogin') === true, getData.read('Firstuser') === true);
+    void Nav.preload(first).catch((e: unknown) => logError(`preload ${first}`, e));
     await this.initialization();
   }
 

@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Get } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
-import { AppPages } from '../../../routes/AppPages';
 import { freshApp } from '../../../../test/app';
 import { useStandin, replyWith } from '../../../../test/standin';
 import { lat, long, resetPositionForTests } from '../../../data/position';
@@ -64,18 +63,17 @@ describe('the splash', () => {
 
   it.each([
     [{ isUserLogin: true }, '/bottom-bar-screen'],
-    [{ Firstuser: true }, '/splash-screen'],
-  ])('with %j stored, the screens\' code loads once the position step is over (not before), %s first', async (stored, first) => {
+    [{ Firstuser: true }, '/login-screen'],
+    [{}, '/onboarding-screen'],
+  ])('with %j stored, the start route\'s code alone loads once the position step is over (not before): %s', async (stored, first) => {
     location.delayMs = 2000;
     await startSplash(stored);
     // (The test app has loaded every route's code already; what counts is the asking.)
     const preload = vi.spyOn(Nav, 'preload');
     await vi.advanceTimersByTimeAsync(1900);
     expect(preload).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(200);
-    const asked = preload.mock.calls.map(([name]) => name);
-    expect(asked[0]).toBe(first);
-    expect(new Set(asked)).toEqual(new Set(AppPages.routes.map((r) => r.name)));
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(preload.mock.calls.map(([name]) => name)).toEqual([first]);
     preload.mockRestore();
   });
 

@@ -8,6 +8,7 @@ import { LoaderButton } from '../../../../widgets/loaderButton';
 import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { FormContext, type TextController } from '../../../../widgets/TextController';
 import { asset } from '../../../../widgets/assets';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import type { KeyboardType } from '../../../../widgets/fieldParts';
 import type { EarningScreenController } from '../../controllers/account/EarningScreenController';
 import type { EMPTY_MESSAGES, WithdrawType } from '../../controllers/account/earningFormat';
@@ -20,14 +21,21 @@ export const PastTripsSheet = observer(function PastTripsSheet({ c }: { c: Earni
     <>
       <CustomAppBar title={<span lang="en">Past Trip History</span>} onBack={() => Nav.back()} />
       <IonContent>
-        <div className="lm-earn-all-trips" data-testid="past-trips-sheet" lang="en">
-          {c.pastTrips.map((t, i) => (
-            <div key={`${t.trip_id ?? ''}-${i}`}>
+        <VirtualList
+          items={c.pastTrips}
+          itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`}
+          renderRow={(_, i) => (
+            <>
               {i > 0 && <hr className="lm-earn-divider" />}
               <PastTripRow c={c} index={i} />
-            </div>
-          ))}
-        </div>
+            </>
+          )}
+          rowHeight={90}
+          gap={10}
+          className="lm-earn-all-trips"
+          testId="past-trips-sheet"
+          lang="en"
+        />
       </IonContent>
     </>
   );

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { memo, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, walletOutline } from 'ionicons/icons';
@@ -12,15 +12,16 @@ import { LoadFailed } from '../../../../widgets/loadFailed';
 import { BusyOverlay, LoaderButton } from '../../../../widgets/loaderButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { NO_PAYMENT_STEP, WalletScreenController } from '../../controllers/account/WalletScreenController';
 import type { Walletitem } from '../../models/WalletReportApiModel';
 import './wallet.css';
 
 /** One movement: money in ("Credit", green) or out (red). */
-export function WalletEntry({ item }: { item: Walletitem }) {
+export const WalletEntry = memo(function WalletEntry({ item }: { item: Walletitem }) {
   const credit = item.status === 'Credit';
   return (
-    <li className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
+    <div className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
       <span className="lm-wallet-entry-icon" aria-hidden="true">
         <IonIcon icon={credit ? arrowDown : arrowUp} aria-hidden="true" />
       </span>
@@ -31,9 +32,9 @@ export function WalletEntry({ item }: { item: Walletitem }) {
       <strong className="lm-wallet-entry-amount" data-testid="wallet-entry-amount">
         <bdi>{`${credit ? '+' : '-'} ${currency()}${item.amt}`}</bdi>
       </strong>
-    </li>
+    </div>
   );
-}
+});
 
 /** The balance with "Top-up", and the history. */
 export const WalletScreenView = observer(function WalletScreenView() {
@@ -66,11 +67,7 @@ export const WalletScreenView = observer(function WalletScreenView() {
               </button>
             </section>
             <h2 className="lm-wallet-heading">{tr('Transiation History')}</h2>
-            <ul className="lm-wallet-history" data-testid="wallet-history">
-              {(report?.Walletitem ?? []).map((item, i) => (
-                <WalletEntry key={i} item={item} />
-              ))}
-            </ul>
+            <VirtualList as="ul" items={report.Walletitem} itemKey={(_, i) => String(i)} renderRow={(item) => <WalletEntry item={item} />} rowHeight={74} gap={10} className="lm-wallet-history" testId="wallet-history" />
           </div>
         )}
       </IonContent>

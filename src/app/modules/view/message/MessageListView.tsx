@@ -5,6 +5,7 @@ import { Get } from '../../../core/container';
 import { tr } from '../../../../language/i18n';
 import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { asset } from '../../../../widgets/assets';
 import { MessageListController, type ChatListRow } from '../../controllers/message/MessageListController';
 import { listClock } from '../../controllers/message/chatMessages';
@@ -54,22 +55,26 @@ export const MessageListView = observer(function MessageListView() {
         ) : (
           <>
             <h1 className="lm-tab-title">{tr('Messages')}</h1>
-            <ul className="lm-chats-list">
-              {rows.map((r) => (
-                <li key={r.chatId}>
-                  <button type="button" className="lm-chats-row" data-testid="chat-room-row" data-chat-id={r.chatId} onClick={() => c.open(r)}>
-                    <RowAvatar row={r} />
-                    <span className="lm-chats-text">
-                      <span className="lm-chats-name"><bdi>{r.userName}</bdi></span>
-                      <span className="lm-chats-last" data-testid="chat-room-last">
-                        {r.lastMessage === '' ? <bdi lang="en">{tr('Start Chatting...')}</bdi> : <bdi>{r.lastMessage}</bdi>}
-                      </span>
+            <VirtualList
+              as="ul"
+              items={rows}
+              itemKey={(r) => r.chatId}
+              rowHeight={70}
+              gap={10}
+              className="lm-chats-list"
+              renderRow={(r) => (
+                <button type="button" className="lm-chats-row" data-testid="chat-room-row" data-chat-id={r.chatId} onClick={() => c.open(r)}>
+                  <RowAvatar row={r} />
+                  <span className="lm-chats-text">
+                    <span className="lm-chats-name"><bdi>{r.userName}</bdi></span>
+                    <span className="lm-chats-last" data-testid="chat-room-last">
+                      {r.lastMessage === '' ? <bdi lang="en">{tr('Start Chatting...')}</bdi> : <bdi>{r.lastMessage}</bdi>}
                     </span>
-                    <span className="lm-chats-time" dir="ltr">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
-                  </button>
-                </li>
-              ))}
-            </ul>
+                  </span>
+                  <span className="lm-chats-time" dir="ltr">{r.lastTime ? listClock(r.lastTime.toDate()) : ''}</span>
+                </button>
+              )}
+            />
           </>
         )}
       </div>

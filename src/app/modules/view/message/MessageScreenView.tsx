@@ -1,6 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
+import { Children, forwardRef, useMemo, type HTMLAttributes } from 'react';
 import { observer } from 'mobx-react-lite';
+import { Virtuoso, type Components } from 'react-virtuoso';
 import { useController } from '../../../core/hooks';
 import { userText } from '../../../data/session';
 import { tr } from '../../../../language/i18n';
@@ -23,7 +25,7 @@ function headerText(h: DayHeader): string {
 
 const Avatar = ({ path }: { path: string }) => <ServerPicture path={path} className="lm-chat-avatar" fallback={<UserIcon size={28} />} />;
 
-const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageScreenController; m: ChatMessage; header: DayHeader | undefined }) {
+const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageScreenController; m: ChatMessage; header: string | undefined }) {
   const own = c.isOwn(m);
   const content =
     m.type === 'text' ? (
@@ -37,10 +39,10 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
       </button>
     ) : null;
   return (
-    <li className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
-      {header && (
+    <div className="lm-chat-item" data-testid="chat-message" data-own={own || undefined} data-type={m.type}>
+      {header !== undefined && (
         <div className="lm-chat-day" data-testid="chat-day" lang="en">
-          {headerText(header)}
+          {header}
         </div>
       )}
       <div className={own ? 'lm-chat-row lm-chat-row-own' : 'lm-chat-row'}>
@@ -49,7 +51,87 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
         {own && <Avatar path={userText('profile_pic')} />}
       </div>
       <div className={own ? 'lm-chat-time lm-chat-time-own' : 'lm-chat-time'}><bdi dir="ltr">{messageClock(m.time)}</bdi></div>
-    </li>
+    </div>
+  );
+});
+
+/**
+ * The elements of the message list, with room above the oldest and below the newest. The list
+ * lays its rows out from the oldest down; the document holds them newest first, as the room
+ * keeps them (and a screen reader reads them), drawn bottom-up.
+ */
+const listParts: Components<ChatMessage> = {
+  List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function ChatList({ children, ...props }, ref) {
+    return (
+      <ul {...(props as unknown as HTMLAttributes<HTMLUListElement>)} ref={ref as never} className="lm-chat-list" data-testid="chat-list">
+        {Children.toArray(children).reverse()}
+      </ul>
+    );
+  }),
+  Item: ({ children, item: _item, context: _context, ...props }) => <li {...(props as HTMLAttributes<HTMLLIElement>)}>{children}</li>,
+  Header: () => <div className="lm-chat-list-top" />,
+  Footer: () => <div className="lm-chat-list-end" />,
+};
+
+const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => <MessageRow c={c} m={m} header={header && headerText(header)} />;
+
+/**
+ * The messages, newest at the bottom where the list starts, older ones above: only those near
+ * the screen are drawn, and a new message at the bottom stays in sight while the user is there.
+ */
+const MessageList = observer(function MessageList({ c, messages }: { c: MessageScreenController; messages: readonly ChatMessage[] }) {
+  // The room keeps them newest first; the list runs from the oldest down to the newest.
+  const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const now = new Date();
+  const newest = messages.length - 1;
+  return (
+    <Virtuoso
+      className="lm-chat-scroller"
+      data={oldestFirst}
+      computeItemKey={(_, m) => m.id}
+      initialTopMostItemIndex={newest}
+      alignToBottom
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      increaseViewportBy={{ top: 1200, bottom: 600 }}
+      defaultItemHeight={64}
+      components={listParts}
+      itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
+    />
+  );
+});
+
+/** The input bar: the only part of the room drawn again as the user types. */
+const InputBar = observer(function InputBar({ c }: { c: MessageScreenController }) {
+  const hasText = c.messageController.text.length > 0;
+  return (
+    <div className="lm-chat-input">
+      <button type="button" className="lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
+        <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
+      </button>
+      <div className="lm-chat-field">
+        <CustomTextFormField
+          hintText={tr('Message...')}
+          controller={c.messageController}
+          borderRadius={50}
+          testId="chat-field"
+          suffixIcon={
+            hasText ? (
+              <button
+                type="button"
+                className="lm-chat-send"
+                aria-label="Send"
+                data-testid="chat-send"
+                aria-disabled={c.isSending || undefined}
+                aria-busy={c.isSending || undefined}
+                onClick={() => void c.sendMessage()}
+              >
+                {c.isSending ? <span className="lm-chat-send-busy" aria-hidden="true" /> : <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />}
+              </button>
+            ) : undefined
+          }
+        />
+      </div>
+    </div>
   );
 });
 
@@ -57,8 +139,6 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
 export const MessageScreenView = observer(function MessageScreenView() {
   const c = useController(MessageScreenController);
   const messages = c.messages;
-  const now = new Date();
-  const hasText = c.messageController.text.length > 0;
   return (
     <>
       <IonHeader className="lm-appbar ion-no-border">
@@ -82,44 +162,13 @@ export const MessageScreenView = observer(function MessageScreenView() {
           ) : messages.length === 0 ? (
             <div className="lm-chat-center" data-testid="chat-empty"><img src={asset('assets/image/emptyOrder.png')} alt="" className="lm-chat-empty" /></div>
           ) : (
-            <ul className="lm-chat-list" data-testid="chat-list">
-              {messages.map((m, i) => (
-                <MessageRow key={m.id} c={c} m={m} header={dayHeaderAt(messages, i, now)} />
-              ))}
-            </ul>
+            <MessageList c={c} messages={messages} />
           )}
         </div>
         {c.isLocating && <div className="lm-chat-busy" data-testid="chat-busy"><ThemedSpinner /></div>}
       </IonContent>
       <IonFooter className="ion-no-border">
-        <div className="lm-chat-input">
-          <button type="button" className="lm-chat-pin" aria-label="Send Location" data-testid="chat-pin" onClick={() => void c.sendLocationBottomsheet()}>
-            <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={26} color="var(--lm-themeText)" />
-          </button>
-          <div className="lm-chat-field">
-            <CustomTextFormField
-              hintText={tr('Message...')}
-              controller={c.messageController}
-              borderRadius={50}
-              testId="chat-field"
-              suffixIcon={
-                hasText ? (
-                  <button
-                    type="button"
-                    className="lm-chat-send"
-                    aria-label="Send"
-                    data-testid="chat-send"
-                    aria-disabled={c.isSending || undefined}
-                    aria-busy={c.isSending || undefined}
-                    onClick={() => void c.sendMessage()}
-                  >
-                    {c.isSending ? <span className="lm-chat-send-busy" aria-hidden="true" /> : <IonIcon icon={send} aria-hidden="true" className="lm-flip-rtl" />}
-                  </button>
-                ) : undefined
-              }
-            />
-          </div>
-        </div>
+        <InputBar c={c} />
       </IonFooter>
     </>
   );

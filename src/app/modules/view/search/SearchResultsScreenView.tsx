@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -6,7 +6,9 @@ import { tr } from '../../../../language/i18n';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
 import { ThemedSpinner } from '../../../../widgets/spinners';
-import { SearchResultsScreenController } from '../../controllers/search/SearchResultsScreenController';
+import { VirtualList } from '../../../../widgets/VirtualList';
+import { RESULT_TABS, SearchResultsScreenController } from '../../controllers/search/SearchResultsScreenController';
+import type { Findtripmodel, RequestDatum } from '../../models/Findtripmodel';
 import { postTripBottomsheet } from '../post/postTripBottomsheet';
 import { FindRequestCard, FindTripCard } from './findCards';
 import './searchResults.css';
@@ -22,21 +24,6 @@ export function postTripButton() {
       <CustomButton onTap={openPostSheet} label={`${tr('Post a trip')}  +`} width="auto" borderRadius={25} testId="post-trip-fab" />
     </div>
   );
-}
-
-/** Cards drawn in the first frame; the rest follow a batch a frame, so a long list opens at once. */
-const FIRST_CARDS = 12;
-const CARDS_PER_FRAME = 40;
-
-/** How many of `total` cards to draw: a screenful first, then a batch more each frame. */
-function useGrowingCount(total: number): number {
-  const [shown, setShown] = useState(FIRST_CARDS);
-  useEffect(() => {
-    if (shown >= total) return;
-    const frame = requestAnimationFrame(() => setShown((n) => n + CARDS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [shown, total]);
-  return Math.min(shown, total);
 }
 
 const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreenController; index: number }) {
@@ -59,21 +46,35 @@ const TabPage = observer(function TabPage({ c, index }: { c: SearchResultsScreen
   return <CardList c={c} index={index} />;
 });
 
+/** A found trip or request with its place in its list; its card is made when it is drawn. */
+type Row = { trip: Findtripmodel.TripDatum; request?: undefined; n: number } | { trip?: undefined; request: RequestDatum; n: number };
+
+const FoundRow = memo(function FoundRow({ c, row }: { c: SearchResultsScreenController; row: Row }) {
+  const trip = useMemo(() => row.trip && c.findTripDetailsData(row.trip, row.n), [c, row]);
+  const request = useMemo(() => row.request && c.findRequestDetailsData(row.request, row.n), [c, row]);
+  return trip ? <FindTripCard card={trip} /> : request ? <FindRequestCard card={request} /> : null;
+});
+
 const CardList = observer(function CardList({ c, index }: { c: SearchResultsScreenController; index: number }) {
-  // The cards are made once a reply, not again for each batch drawn.
+  // The trips, then the requests; each card is made when it comes near the screen.
   const reply = c.replyOf(index);
-  const trips = useMemo(() => (reply ? c.tripCards(index) : []), [c, index, reply]);
-  const requests = useMemo(() => (reply ? c.requestCards(index) : []), [c, index, reply]);
-  const count = useGrowingCount(trips.length + requests.length);
+  const status = RESULT_TABS[index]?.status;
+  const rows = useMemo<Row[]>(() => {
+    if (!reply) return [];
+    const trips = status === 'Requests' ? [] : (reply.Data?.TripData ?? []).map((trip, n) => ({ trip, n }));
+    const requests = status === 'Trip' ? [] : (reply.Data?.RequestData ?? []).map((request, n) => ({ request, n }));
+    return [...trips, ...requests];
+  }, [reply, status]);
   return (
-    <div className="lm-sr-list" data-testid={`results-page-${index}`}>
-      {trips.slice(0, count).map((card) => (
-        <FindTripCard key={card.key} card={card} />
-      ))}
-      {requests.slice(0, Math.max(0, count - trips.length)).map((card) => (
-        <FindRequestCard key={card.key} card={card} />
-      ))}
-    </div>
+    <VirtualList
+      items={rows}
+      itemKey={(r) => (r.trip ? `trip-${r.trip.trip_id ?? r.n}-${r.n}` : `request-${r.request.request_id ?? r.n}-${r.n}`)}
+      renderRow={(r) => <FoundRow c={c} row={r} />}
+      rowHeight={210}
+      gap={12}
+      className="lm-sr-list"
+      testId={`results-page-${index}`}
+    />
   );
 });
 

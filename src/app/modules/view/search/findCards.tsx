@@ -2,6 +2,7 @@
  * The cards of found trips and ride requests (the search results; the ride request preview
  * shows the same cards): origin and destination, the price or the seats needed, and the person.
  */
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../core/container';
 import { currency } from '../../../data/config';
@@ -12,37 +13,46 @@ import { SvgIcon } from '../../../../widgets/svgIcon';
 import type { RequestCard, TripCard } from '../../controllers/search/SearchResultsScreenController';
 import './findCards.css';
 
-interface FrameProps {
-  places: [string, string];
-  /** Beside the origin's name: the price, or the seats needed. */
-  originEnd: React.ReactNode;
-  /** Under the origin's name. */
-  originDetail: React.ReactNode;
-  /** At the end of the destination line (the return arrow). */
-  destinationEnd?: React.ReactNode;
-  name: string;
-  picture: string;
-  rating: string;
-  /** After the rating: "120.0 km driven" or "9 Rides taken". */
-  figure: string;
-  onTap: () => void;
-  testId: string;
-}
+type FrameProps = { trip: TripCard; request?: undefined } | { trip?: undefined; request: RequestCard };
 
-const CardFrame = observer(function CardFrame(p: FrameProps) {
+/**
+ * The frame both cards share. It takes the card itself, never elements made by its caller, so a
+ * card already drawn is not drawn again when the list around it changes.
+ */
+const CardFrame = observer(function CardFrame({ trip, request }: FrameProps) {
   const dark = Get.find(ThemeColores).isDark;
+  const card = trip ?? request;
   return (
-    <button type="button" className="lm-find-card" onClick={p.onTap} data-testid={p.testId}>
+    <button type="button" className="lm-find-card" onClick={card.onTap} data-testid={trip ? 'trip-card' : 'request-card'}>
       <div className="lm-find-line">
         <span className="lm-find-badge">
           <SvgIcon src={asset('assets/image/svg/arrow-down-circle-filled.svg')} size={18} color="#0047FF" />
         </span>
         <div className="lm-find-texts">
           <div className="lm-find-row">
-            <span className="lm-find-place" dir="auto">{p.places[0]}</span>
-            {p.originEnd}
+            <span className="lm-find-place" dir="auto">{card.places[0]}</span>
+            {trip ? (
+              <bdi className="lm-find-price">
+                {currency()} {trip.seatPrice}
+              </bdi>
+            ) : (
+              <bdi className="lm-find-seats-needed" lang="en">
+                {request.seatsNeeded} Seat needed
+              </bdi>
+            )}
           </div>
-          {p.originDetail}
+          {trip ? (
+            <div className="lm-find-row lm-find-muted">
+              <span className="lm-find-ellipsis" lang="en">
+                {trip.times[0] ?? ''}
+              </span>
+              <bdi lang="en">{trip.seats} Seats</bdi>
+            </div>
+          ) : (
+            <span className="lm-find-muted lm-find-ellipsis" lang="en">
+              {request.date}
+            </span>
+          )}
           <span className="lm-find-label" lang="en">
             Pickup point
           </span>
@@ -59,25 +69,25 @@ const CardFrame = observer(function CardFrame(p: FrameProps) {
           <SvgIcon src={asset('assets/image/svg/locationpinfilled.svg')} size={18} color={dark ? '#FFFFFF' : 'var(--lm-darkblueColor)'} />
         </span>
         <div className="lm-find-texts">
-          <span className="lm-find-place" dir="auto">{p.places[1]}</span>
+          <span className="lm-find-place" dir="auto">{card.places[1]}</span>
           <span className="lm-find-label" lang="en">
             Destination
           </span>
         </div>
-        {p.destinationEnd}
+        {trip && trip.returnMarker !== '0' && <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={18} className="lm-find-return lm-flip-rtl" />}
       </div>
       <hr className="lm-find-divider" />
       <div className="lm-find-person">
         <span className="lm-find-avatar">
-          <ServerPicture path={p.picture} className="lm-find-avatar-picture" fallback={<SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={22} color="var(--lm-themeText)" />} />
+          <ServerPicture path={card.picture} className="lm-find-avatar-picture" fallback={<SvgIcon src={asset('assets/image/svg/user-filled.svg')} size={22} color="var(--lm-themeText)" />} />
         </span>
         <div className="lm-find-texts">
-          <span className="lm-find-name" dir="auto">{p.name}</span>
+          <span className="lm-find-name" dir="auto">{trip ? trip.driverName : request.passengerName}</span>
           <span className="lm-find-stats">
             <SvgIcon src={asset('assets/image/svg/star-filled.svg')} size={14} color="#FFC107" />
-            <span>{p.rating}</span>
+            <span>{card.rating}</span>
             <span className="lm-find-dot" />
-            <bdi lang="en">{p.figure}</bdi>
+            <bdi lang="en">{trip ? `${trip.distanceDriven} km driven` : `${request.ridesTaken} Rides taken`}</bdi>
           </span>
         </div>
       </div>
@@ -85,54 +95,12 @@ const CardFrame = observer(function CardFrame(p: FrameProps) {
   );
 });
 
-export function FindTripCard({ card }: { card: TripCard }) {
-  return (
-    <CardFrame
-      places={card.places}
-      originEnd={
-        <bdi className="lm-find-price">
-          {currency()} {card.seatPrice}
-        </bdi>
-      }
-      originDetail={
-        <div className="lm-find-row lm-find-muted">
-          <span className="lm-find-ellipsis" lang="en">
-            {card.times[0] ?? ''}
-          </span>
-          <bdi lang="en">{card.seats} Seats</bdi>
-        </div>
-      }
-      destinationEnd={card.returnMarker !== '0' ? <SvgIcon src={asset('assets/image/svg/returenarrow.svg')} size={18} className="lm-find-return lm-flip-rtl" /> : undefined}
-      name={card.driverName}
-      picture={card.picture}
-      rating={card.rating}
-      figure={`${card.distanceDriven} km driven`}
-      onTap={card.onTap}
-      testId="trip-card"
-    />
-  );
-}
+/** A found trip's card; drawn again only when its card changes (a new reply). */
+export const FindTripCard = memo(function FindTripCard({ card }: { card: TripCard }) {
+  return <CardFrame trip={card} />;
+});
 
-export function FindRequestCard({ card }: { card: RequestCard }) {
-  return (
-    <CardFrame
-      places={card.places}
-      originEnd={
-        <bdi className="lm-find-seats-needed" lang="en">
-          {card.seatsNeeded} Seat needed
-        </bdi>
-      }
-      originDetail={
-        <span className="lm-find-muted lm-find-ellipsis" lang="en">
-          {card.date}
-        </span>
-      }
-      name={card.passengerName}
-      picture={card.picture}
-      rating={card.rating}
-      figure={`${card.ridesTaken} Rides taken`}
-      onTap={card.onTap}
-      testId="request-card"
-    />
-  );
-}
+/** A ride request's card. */
+export const FindRequestCard = memo(function FindRequestCard({ card }: { card: RequestCard }) {
+  return <CardFrame request={card} />;
+});

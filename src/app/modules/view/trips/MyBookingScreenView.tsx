@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
@@ -10,6 +11,7 @@ import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { SvgIcon } from '../../../../widgets/svgIcon';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { BOOKING_LIST_STATUSES, MyBookingScreenController } from '../../controllers/trips/MyBookingScreenController';
 import { bookingCardTimes, type BookingListStatus } from '../../controllers/trips/bookingData';
 import type { MyBookTripListApiModel } from '../../models/MyBookTripListApiModel';
@@ -69,6 +71,11 @@ export function bookDetailsData(t: MyBookTripListApiModel.TripDatum, status: Boo
   );
 }
 
+/** A booking's card, drawn again only when its record changes. */
+const BookingCard = memo(function BookingCard({ trip, status, c }: { trip: MyBookTripListApiModel.TripDatum; status: BookingListStatus; c: MyBookingScreenController }) {
+  return bookDetailsData(trip, status, () => c.openBooking(trip));
+});
+
 const BookingList = observer(function BookingList({ status }: { status: BookingListStatus }) {
   const c = useController(MyBookingScreenController);
   const trips = c.listOf(status)?.TripData ?? [];
@@ -80,11 +87,7 @@ const BookingList = observer(function BookingList({ status }: { status: BookingL
       </div>
     );
   }
-  return (
-    <div className="lm-mb-list" data-testid={`bookings-${status}`}>
-      {trips.map((t, i) => <div key={`${textOf(t.trip_id)}-${i}`}>{bookDetailsData(t, status, () => c.openBooking(t))}</div>)}
-    </div>
-  );
+  return <VirtualList items={trips} itemKey={(t, i) => `${textOf(t.trip_id)}-${i}`} renderRow={(t) => <BookingCard trip={t} status={status} c={c} />} rowHeight={200} gap={12} className="lm-mb-list" testId={`bookings-${status}`} />;
 });
 
 export const CurrentBookingList = () => <BookingList status="current" />;

@@ -9,12 +9,16 @@ import { ServerPicture } from '../../../../widgets/ServerPicture';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
 import { SvgIcon } from '../../../../widgets/svgIcon';
+import { VirtualList } from '../../../../widgets/VirtualList';
 import { yellowColor } from '../../../../theme/colors';
 import { SUB_TAB_TYPES, TripScreenController } from '../../controllers/trips/TripScreenController';
 import { requestTime, tripTimes } from '../../controllers/trips/tripCards';
 import type { TripListApiModel } from '../../models/TripListApiModel';
 import type { TripRequestListApiModel } from '../../models/TripRequestListApiModel';
 import './tripScreen.css';
+
+/** The space between two cards of a list. */
+const LIST_GAP = 12;
 
 /** Nothing in a list: the empty-state picture and its text. */
 function Empty({ text, testId = 'trips-empty' }: { text: React.ReactNode; testId?: string }) {
@@ -48,10 +52,10 @@ function Dashes() {
 }
 
 // The cards' texts are shown as the server sends them, none looked up in the translations.
-const TripCard = observer(function TripCard({ trip, onTap }: { trip: TripListApiModel.TripDatum; onTap: () => void }) {
+const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiModel.TripDatum; c: TripScreenController }) {
   const [start, end] = tripTimes(trip);
   return (
-    <button type="button" className="lm-trip-card" data-testid="trip-card" data-trip-id={trip.trip_id} onClick={onTap}>
+    <button type="button" className="lm-trip-card" data-testid="trip-card" data-trip-id={trip.trip_id} onClick={() => c.openTrip(trip)}>
       <div className="lm-trip-card-stop">
         <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
         <div className="lm-trip-card-lines">
@@ -110,16 +114,12 @@ const TripList = observer(function TripList({ index }: { index: number }) {
   if (c.isLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const trips = c.slotOf(SUB_TAB_TYPES[index] ?? 'Active')?.TripData ?? [];
   if (trips.length === 0) return <Empty text={tr('Nothing here right now')} />;
-  return (
-    <div className="lm-trip-list" data-testid={`trip-list-${index}`}>
-      {trips.map((t, i) => <TripCard key={`${t.trip_id ?? ''}-${i}`} trip={t} onTap={() => c.openTrip(t)} />)}
-    </div>
-  );
+  return <VirtualList items={trips} itemKey={(t, i) => `${t.trip_id ?? ''}-${i}`} renderRow={(t) => <TripCard trip={t} c={c} />} rowHeight={190} gap={LIST_GAP} className="lm-trip-list" testId={`trip-list-${index}`} />;
 });
 
-const RequestCard = observer(function RequestCard({ request: r, onTap }: { request: TripRequestListApiModel.Datum; onTap: () => void }) {
+const RequestCard = observer(function RequestCard({ request: r, c }: { request: TripRequestListApiModel.Datum; c: TripScreenController }) {
   return (
-    <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={onTap}>
+    <button type="button" className="lm-trip-card" data-testid="request-card" data-request-id={r.request_id} onClick={() => c.openRequest(r)}>
       <div className="lm-trip-card-row">
         <strong data-testid="request-card-time" lang="en">
           {requestTime(r.request_datetime)}
@@ -157,11 +157,7 @@ const TripRequestList = observer(function TripRequestList() {
   if (c.requestIsLoading) return <div className="lm-trips-center"><ThemedSpinner /></div>;
   const rows = c.tripRequestListApiModel?.Data ?? [];
   if (rows.length === 0) return <Empty text={<bdi lang="en">Trip Request List Not Founde.</bdi>} testId="requests-empty" />;
-  return (
-    <div className="lm-trip-list" data-testid="request-list">
-      {rows.map((r, i) => <RequestCard key={`${r.request_id ?? ''}-${i}`} request={r} onTap={() => c.openRequest(r)} />)}
-    </div>
-  );
+  return <VirtualList items={rows} itemKey={(r, i) => `${r.request_id ?? ''}-${i}`} renderRow={(r) => <RequestCard request={r} c={c} />} rowHeight={150} gap={LIST_GAP} className="lm-trip-list" testId="request-list" />;
 });
 
 /** The Trips tab: the own trips under "Post", the own ride requests under "Request". */

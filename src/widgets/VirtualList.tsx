@@ -1,0 +1,103 @@
+import { forwardRef, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { Virtuoso, type Components } from 'react-virtuoso';
+import './virtualList.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** A key that stays with its row when rows come and go. */
+  itemKey: (item: T, index: number) => string;
+  renderRow: (item: T, index: number) => ReactNode;
+  /** The class of the list's own element (padding, colours); rows are spaced by `gap`. */
+  className?: string;
+  testId?: string;
+  /** Space under each row but the last, in pixels. */
+  gap?: number;
+  /** The list's element: `ul` for lists of `li` rows. */
+  as?: 'div' | 'ul';
+  /** About how high a row is, in pixels: the list draws the rows a screen needs at once. */
+  rowHeight?: number;
+  /** The language of the rows' texts, when it is not the page's. */
+  lang?: string;
+}
+
+/** Rows drawn before the scroll element is known (its first frame). */
+const FIRST_ROWS = 8;
+/**
+ * How far beyond the screen rows are drawn, in pixels: well over a screen below it (a short list
+ * is drawn whole, and a fling meets drawn rows), less above it.
+ */
+const DRAWN_BEYOND = { top: 600, bottom: 1200 };
+
+type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
+
+/**
+ * The scroll element of the Ionic content that holds `ref`'s element: a list inside a page
+ * scrolls with the page (its header, tabs and pull-to-refresh above it), not in a box of its own.
+ * `undefined` in the first render (the element is not placed yet); `null` while the content is
+ * not ready. A content already drawn gives its scroll element before the first paint, so the rows
+ * are made once.
+ */
+function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLElement | null | undefined {
+  const [scroller, setScroller] = useState<HTMLElement | null>();
+  useLayoutEffect(() => {
+    const content = ref.current?.closest('ion-content') as ContentElement | null;
+    const ready = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
+    if (ready) return setScroller(ready);
+    setScroller(null);
+    if (!content?.getScrollElement) return;
+    let live = true;
+    void content.getScrollElement().then((el) => live && setScroller(el), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [ref]);
+  return scroller;
+}
+
+/**
+ * A long list that draws only the rows near the screen, in the page's own scroller. Until that
+ * scroller is known (the content's first frame) the first rows are drawn as plain rows, so the
+ * list shows in the page's first frame.
+ */
+export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div', rowHeight, lang }: VirtualListProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useContentScroller(anchor);
+  const last = items.length - 1;
+  const item = (t: T, i: number) => <div className="lm-vlist-row" style={gap && i < last ? { paddingBottom: gap } : undefined}>{renderRow(t, i)}</div>;
+  const List = as;
+  const ItemTag = as === 'ul' ? 'li' : 'div';
+  return (
+    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId} lang={lang}>
+      {scroller ? (
+        <Virtuoso
+          customScrollParent={scroller}
+          data={items}
+          computeItemKey={(i, t) => itemKey(t, i)}
+          itemContent={(i, t) => item(t, i)}
+          increaseViewportBy={DRAWN_BEYOND}
+          defaultItemHeight={rowHeight}
+          components={(as === 'ul' ? UL : DIV) as Components<T>}
+        />
+      ) : scroller === undefined ? null : (
+        <List className="lm-vlist-items">
+          {items.slice(0, FIRST_ROWS).map((t, i) => (
+            <ItemTag key={itemKey(t, i)}>{item(t, i)}</ItemTag>
+          ))}
+        </List>
+      )}
+    </div>
+  );
+}
+
+/** The list and item elements, made once so that rows are never mounted anew. */
+function elements(as: 'div' | 'ul'): Components<unknown> {
+  const ItemTag = as === 'ul' ? 'li' : 'div';
+  return {
+    List: forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function VirtualListElement(props, ref) {
+      return as === 'ul' ? <ul {...(props as unknown as HTMLAttributes<HTMLUListElement>)} className="lm-vlist-items" ref={ref as never} /> : <div {...props} className="lm-vlist-items" ref={ref} />;
+    }),
+    Item: ({ children, item: _item, context: _context, ...props }) => <ItemTag {...(props as HTMLAttributes<HTMLElement>)}>{children}</ItemTag>,
+  };
+}
+const DIV = elements('div');
+const UL = elements('ul');
