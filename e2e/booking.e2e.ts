@@ -336,6 +336,8 @@ test.describe('what the booking screens draw', () => {
     for (const row of await rows.all()) {
       const picture = row.getByTestId('server-picture');
       await expect(picture).toHaveAttribute('data-loaded', 'true');
+      // The pictures can load before the sheet is presented (its element is not laid out then).
+      await expect(picture).toBeVisible();
       // Read in one go: the sheet may still be sliding in.
       const drawn = await picture.evaluate((el) => {
         const img = el.querySelector('img')!;
