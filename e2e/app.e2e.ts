@@ -105,10 +105,10 @@ test.describe('toasts', () => {
     // In the lower half of the screen.
     const first = page.locator('ion-toast.lm-toast .toast-message').filter({ hasText: 'The first message' });
     await expect.poll(async () => (await first.boundingBox())?.y ?? 0).toBeGreaterThan(844 / 2);
-    await raise(page, 'The second message', 1500);
+    await raise(page, 'The second message', 3000);
     await app.expectToast('The second message');
     await expect(page.getByText('The first message')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 5000 });
+    await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
     expect(await page.evaluate(() => (window as unknown as ToastHook).lumetra.toasts.current)).toBeNull();
   });
 

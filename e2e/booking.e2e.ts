@@ -54,6 +54,16 @@ async function toPayment(app: AppDriver, pricing: Locator, message: string): Pro
   return payment;
 }
 
+/** The pay sheet for `amount`: the method that books at once, then the success sheet in its place. */
+async function payAtOnce(app: AppDriver, amount: string): Promise<void> {
+  const sheet = app.page.getByTestId('pay-sheet');
+  await expect(sheet).toHaveAttribute('data-amount', amount);
+  await sheet.getByTestId('gateway-16').click();
+  await sheet.getByTestId('pay-now').click();
+  await expect(app.page.getByTestId('booking-success')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+}
+
 test.describe('booking a seat', () => {
   test('right after a search: one seat paid fully from the wallet, then View Bookings', async ({ app }) => {
     await app.page.clock.setFixedTime(NOW);
@@ -93,6 +103,41 @@ test.describe('booking a seat', () => {
     expect(await stackNames(app)).toEqual(['/bottom-bar-screen', '/my-booking-screen']);
   });
 
+  test('from a trip preview opened over another: the booking is the upper trip’s; back below, the lower one’s', async ({ app }) => {
+    const below = await openPreview(app, SIGNED_IN, { tripId: '41', findtrip: true });
+    // The driver's profile, then another of the driver's trips: its preview opens over the first.
+    await below.getByTestId('driver-row').click();
+    await app.waitForRoute('/profile-screen');
+    await app.top().getByTestId('trip-43').click();
+    await app.waitForRoute('/trip-preview-screen');
+    await expect.poll(() => stackNames(app)).toEqual(['/bottom-bar-screen', '/trip-preview-screen', '/trip-preview-screen']);
+    const above = app.top();
+    await expect(above.getByTestId('trip-route').locator('.lm-tp-point-address')).toHaveText(['Mumbai', 'Lonavala', 'Pune']);
+    const upper = await toPricing(app, above, async (itinerary) => {
+      await expect(itinerary.getByTestId('itinerary-pickup')).toContainText('Mumbai');
+      await expect(itinerary.getByTestId('itinerary-stop-1')).toContainText('Lonavala');
+    });
+    await expect(upper.getByTestId('bill-seats')).toHaveText('1 Seat₹450.0');
+    // Back through the chain and off the upper preview, by the app bar's back button.
+    for (const route of ['/book-drive', '/book-details', '/booking-service', '/trip-preview-screen', '/trip-preview-screen']) {
+      await app.top().locator('.lm-back-button').click();
+      await expect.poll(() => stackNames(app).then((s) => s.at(-1))).toBe(route);
+    }
+    await expect.poll(() => stackNames(app)).toEqual(['/bottom-bar-screen', '/trip-preview-screen']);
+    const lower = app.top();
+    await expect(lower.getByTestId('trip-route').locator('.lm-tp-point-address')).toHaveText(['Ahmedabad', 'Nadiad', 'Anand', 'Vadodara']);
+    const pricing = await toPricing(app, lower, async (itinerary) => {
+      await expect(itinerary.getByTestId('itinerary-pickup')).toContainText('Ahmedabad');
+      await expect(itinerary.getByTestId('itinerary-stop-2')).toContainText('Anand');
+    });
+    await expect(pricing.getByTestId('bill-seats')).toHaveText('1 Seat₹250.0');
+    await app.screenshot('booking-preview-over-preview-light');
+    await toPayment(app, pricing, 'Back to the first trip');
+    await payAtOnce(app, '260.0');
+    const { bookings: made } = await bookings(app);
+    expect(made).toEqual([expect.objectContaining({ trip_id: '41', total_seat: 1, subtotal: 25000 })]);
+  });
+
   test('two seats with a coupon, through "Pay to driver", in dark mode; a coupon below its minimum is refused', async ({ app }) => {
     const top = await openPreview(app, { ...SIGNED_IN, ...DARK }, { tripId: '41', findtrip: true });
     const pricing = await toPricing(app, top);
@@ -114,12 +159,7 @@ test.describe('booking a seat', () => {
     await expect(pricing.getByTestId('bill-total')).toHaveText('Total₹490.0');
     await app.screenshot('booking-pricing-coupon-dark');
     await toPayment(app, pricing, 'Two of us');
-    const sheet = app.page.getByTestId('pay-sheet');
-    await expect(sheet).toHaveAttribute('data-amount', '490.0');
-    await sheet.getByTestId('gateway-16').click();
-    await sheet.getByTestId('pay-now').click();
-    await expect(app.page.getByTestId('booking-success')).toBeVisible();
-    await expect(sheet).toHaveCount(0);
+    await payAtOnce(app, '490.0');
     expect((await bookings(app)).bookings).toEqual([
       expect.objectContaining({ trip_id: '41', total_seat: 2, subtotal: 50000, cou_amt: 2000, wall_amt: 0, total_amount: 49000, payment_id: '16', transaction_id: '0' }),
     ]);
@@ -296,6 +336,8 @@ test.describe('what the booking screens draw', () => {
     for (const row of await rows.all()) {
       const picture = row.getByTestId('server-picture');
       await expect(picture).toHaveAttribute('data-loaded', 'true');
+      // The pictures can load before the sheet is presented (its element is not laid out then).
+      await expect(picture).toBeVisible();
       // Read in one go: the sheet may still be sliding in.
       const drawn = await picture.evaluate((el) => {
         const img = el.querySelector('img')!;

@@ -158,7 +158,8 @@ export class AppDriver {
     // Visible to Playwright is not yet seen by a person: the toast must have come in fully, be
     // the topmost thing where it stands (no sheet, dialog or page drawn over it) and its text
     // must stand out from its background.
-    await expect.poll(() => message.evaluate(toastSeenProblem), { message: `toast "${String(text)}" seen on screen` }).toBe('');
+    // Looked at often: a short toast is fully in for only part of its time.
+    await expect.poll(() => message.evaluate(toastSeenProblem), { message: `toast "${String(text)}" seen on screen`, intervals: [50, 100, 200] }).toBe('');
   }
 
   /**

@@ -90,7 +90,7 @@ export const CustomPhoneField = observer(function CustomPhoneField(p: CustomPhon
 
   const pickCountry = async () => {
     if (p.readOnly) return;
-    const picked = await Nav.openSheet<Country>(() => <CountryPicker onPick={(c) => Nav.back(c)} />, { fullHeight: true });
+    const picked = await Nav.openSheet<Country>(() => <CountryPicker onPick={(c) => Nav.back(c)} />, { fullHeight: true }).closed;
     if (!picked) return;
     setCountry(picked);
     p.onCountryChanged(picked);

@@ -198,12 +198,12 @@ function PreparedDatetime({ settings, value, onChange }: { settings: PickerSetti
 /** A date picker: resolves with the picked day (local midnight), or undefined when dismissed. */
 export function showDatePicker(opts: { initial: Date; first: Date; last: Date }): Promise<Date | undefined> {
   const initial = opts.initial < opts.first ? opts.first : opts.initial;
-  return Nav.openDialog<Date>(() => <DateDialog initial={initial} min={opts.first} max={opts.last} />, { cssClass: 'lm-picker-dialog' });
+  return Nav.openDialog<Date>(() => <DateDialog initial={initial} min={opts.first} max={opts.last} />, { cssClass: 'lm-picker-dialog' }).closed;
 }
 
 /** A time picker with a 12-hour dial: resolves with the picked time, or undefined when dismissed. */
 export function showTimePicker(initial: HourMinute): Promise<HourMinute | undefined> {
-  return Nav.openDialog<HourMinute>(() => <TimeDialog initial={initial} />, { cssClass: 'lm-picker-dialog' });
+  return Nav.openDialog<HourMinute>(() => <TimeDialog initial={initial} />, { cssClass: 'lm-picker-dialog' }).closed;
 }
 
 /**

@@ -63,5 +63,5 @@ export async function logOutAndDeleteAccountBottomsheet(
   Get.put(ThemeColores, () => new ThemeColores());
   await Nav.openSheet(() => (
     <ConfirmSheet account={account} buttonText={buttonText} onConfirm={onConfirm} message={message} title={title} />
-  ));
+  )).closed;
 }

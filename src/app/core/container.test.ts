@@ -124,6 +124,47 @@ describe('Container', () => {
     expect(got).toBe(inner);
   });
 
+  describe('one instance under a second key', () => {
+    abstract class Narrow {}
+
+    it.each([
+      ['its own key first', [Service, Narrow] as const],
+      ['the second key first', [Narrow, Service] as const],
+    ])('starts once and closes when its last registration goes (%s)', async (_name, order) => {
+      c.currentOwner = 'e1';
+      const s = c.put(Service, () => new Service(), { perEntry: true });
+      c.put(Narrow, s, { perEntry: true });
+      expect(c.find(Narrow)).toBe(s);
+      await frame();
+      expect(s.events).toEqual(['init', 'ready']);
+      c.delete(order[0]);
+      expect(s.events).toEqual(['init', 'ready']);
+      c.delete(order[1]);
+      expect(s.events).toEqual(['init', 'ready', 'close']);
+    });
+
+    it('each entry’s instance is found by both keys; the one below comes back whole when the newer entry leaves', () => {
+      const putAs = (owner: string) => {
+        c.currentOwner = owner;
+        const s = c.put(Service, () => new Service(), { perEntry: true });
+        c.put(Narrow, s, { perEntry: true });
+        return s;
+      };
+      const first = putAs('e1');
+      const second = putAs('e2');
+      expect([c.find(Service), c.find(Narrow)]).toEqual([second, second]);
+      c.deleteOwnedBy('e2');
+      expect(second.events.filter((e) => e === 'close')).toHaveLength(1);
+      expect([c.find(Service), c.find(Narrow)]).toEqual([first, first]);
+      expect(first.events).not.toContain('close');
+      // An entry that leaves from under a newer one closes its instance once, too.
+      const third = putAs('e3');
+      c.deleteOwnedBy('e1');
+      expect(first.events.filter((e) => e === 'close')).toHaveLength(1);
+      expect(c.find(Narrow)).toBe(third);
+    });
+  });
+
   describe('perEntry registrations', () => {
     const putAs = (owner: string) => {
       c.currentOwner = owner;

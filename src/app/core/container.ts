@@ -13,7 +13,9 @@
  *   the newest), and comes back when that entry leaves. A screen that can be opened over itself
  *   (a trip preview over another) keeps its own controller this way.
  * - Lifecycle: `onInit` right after the instance is made, `onReady` after the next frame,
- *   `onClose` when it is removed.
+ *   `onClose` when it is removed. An instance registered under a second key as well (the
+ *   narrow type that other screens know it by) has one lifecycle: it starts with its first
+ *   registration and closes when its last one goes.
  */
 
 export interface Lifecycle {
@@ -185,7 +187,7 @@ export class Container {
     } else {
       this.regs.delete(key);
     }
-    if (instance !== undefined) close(instance);
+    this.closeIfGone(instance);
     return true;
   }
 
@@ -199,7 +201,7 @@ export class Container {
         const r: Registration = upper.below;
         if (r.owner === owner && !r.permanent) {
           upper.below = r.below;
-          if (r.instance !== undefined) close(r.instance);
+          this.closeIfGone(r.instance);
         } else {
           upper = r;
         }
@@ -220,7 +222,21 @@ export class Container {
     }
   }
 
+  /** How many registrations hold the instance. */
+  private holders(instance: unknown): number {
+    let n = 0;
+    for (const i of this.instances()) if (i === instance) n += 1;
+    return n;
+  }
+
+  /** Closes an instance whose registration was removed, unless another one still holds it. */
+  private closeIfGone(instance: unknown): void {
+    if (instance !== undefined && this.holders(instance) === 0) close(instance);
+  }
+
+  /** Starts an instance just registered, unless it was registered (and started) before. */
   private start(instance: unknown): void {
+    if (this.holders(instance) > 1) return;
     const lc = instance as Lifecycle;
     if (lc && typeof lc.onInit === 'function') lc.onInit();
     if (lc && typeof lc.onReady === 'function') {

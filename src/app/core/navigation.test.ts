@@ -86,9 +86,9 @@ describe('navigation and the container together', () => {
   it('back closes the topmost sheet first, then the page', async () => {
     Nav.offAllNamed('/bottom-bar-screen');
     Nav.toNamed('/help-screen');
-    const closed = Nav.openSheet(() => null);
+    const sheet = Nav.openSheet(() => null);
     Nav.back('done');
-    await expect(closed).resolves.toBe('done');
+    await expect(sheet.closed).resolves.toBe('done');
     expect(Nav.current?.name).toBe('/help-screen');
     Nav.back();
     expect(Nav.current?.name).toBe('/bottom-bar-screen');
@@ -101,9 +101,34 @@ describe('navigation and the container together', () => {
     Get.find(AccountScreenController);
     const sheet = Nav.openSheet(() => null);
     Nav.offAllNamed('/login-screen');
-    await expect(sheet).resolves.toBeUndefined();
+    await expect(sheet.closed).resolves.toBeUndefined();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
     expect(Get.isRegistered(AccountScreenController)).toBe(false);
+  });
+
+  describe('a sheet’s handle', () => {
+    it('closes exactly its own sheet with a result for its opener, whatever was opened over it', async () => {
+      Nav.offAllNamed('/bottom-bar-screen');
+      const below = Nav.openSheet<string>(() => null);
+      const above = Nav.openDialog(() => null);
+      expect([below.isOpen, above.isOpen, below.id === above.id]).toEqual([true, true, false]);
+      below.close('picked');
+      await expect(below.closed).resolves.toBe('picked');
+      expect([below.isOpen, above.isOpen]).toEqual([false, true]);
+      expect(Nav.overlays.map((o) => o.id)).toEqual([above.id]);
+    });
+
+    it('does nothing once its sheet has closed, even with another sheet open in its place', async () => {
+      Nav.offAllNamed('/bottom-bar-screen');
+      const first = Nav.openSheet(() => null);
+      Nav.overlayDismissed(first.id);
+      await expect(first.closed).resolves.toBeUndefined();
+      const second = Nav.openSheet(() => null);
+      first.close('late');
+      expect([first.isOpen, second.isOpen]).toEqual([false, true]);
+      Nav.back();
+      expect(second.isOpen).toBe(false);
+    });
   });
 
   describe('system back', () => {
@@ -205,7 +230,9 @@ describe('navigation held until the user’s next input', () => {
     const pushed = Nav.toNamed('/search-results-screen', { originLat: '1', originLong: '2', destinationLat: '3', destinationLong: '4', tripDate: '' });
     expect(Nav.stack).not.toContain(pushed);
     Nav.offAllNamed('/bottom-bar-screen');
-    await expect(Nav.openSheet(() => null)).resolves.toBeUndefined();
+    const sheet = Nav.openSheet(() => null);
+    expect(sheet.isOpen).toBe(false);
+    await expect(sheet.closed).resolves.toBeUndefined();
     expect(Nav.stack.map((e) => e.name)).toEqual(['/login-screen']);
     expect(Nav.isOverlayOpen).toBe(false);
 

@@ -82,6 +82,23 @@ export interface Overlay {
   resolve: (result: unknown) => void;
 }
 
+/**
+ * An opened sheet or dialog, as its opener holds it: the opener closes exactly this one, and only
+ * while it is open, whatever has been opened over it or closed meanwhile.
+ */
+export interface OverlayHandle<T = unknown> {
+  readonly id: string;
+  /**
+   * Settles when it closes, with the result given to `close` or `back` (nothing when the user
+   * dismissed it); at once, with nothing, when navigation held the opening back.
+   */
+  readonly closed: Promise<T | undefined>;
+  /** It is still open. */
+  readonly isOpen: boolean;
+  /** Closes it, giving its opener `result`; does nothing once it has closed. */
+  close(result?: T): void;
+}
+
 /** A back handler answers whether the page may be left (true) or has handled the back itself. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
@@ -296,30 +313,37 @@ export class Navigation {
   }
 
   /**
-   * Opens a sheet or dialog; resolves with the result given to `back`/`closeOverlay` when it closes
-   * (at once, with nothing, while navigation is held).
+   * Opens a sheet or dialog and gives back its handle (see `OverlayHandle`). While navigation is
+   * held nothing opens: the handle is closed from the start.
    */
-  openOverlay<T = unknown>(kind: OverlayKind, render: () => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
-    if (this.releaseHold) return Promise.resolve(undefined);
+  openOverlay<T = unknown>(kind: OverlayKind, render: () => ReactNode, options: OverlayOptions = {}): OverlayHandle<T> {
+    const id = nextId('o');
+    if (this.releaseHold) return this.handle<T>(id, Promise.resolve(undefined));
     holdTaps();
-    return new Promise<T | undefined>((resolve) => {
-      this.overlays.push({
-        id: nextId('o'),
-        kind,
-        render,
-        options,
-        entryId: this.current?.id ?? null,
-        resolve: resolve as (r: unknown) => void,
-      });
+    const closed = new Promise<T | undefined>((resolve) => {
+      this.overlays.push({ id, kind, render, options, entryId: this.current?.id ?? null, resolve: resolve as (r: unknown) => void });
     });
+    return this.handle(id, closed);
   }
 
-  openSheet<T = unknown>(render: () => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+  openSheet<T = unknown>(render: () => ReactNode, options?: OverlayOptions): OverlayHandle<T> {
     return this.openOverlay<T>('sheet', render, options);
   }
 
-  openDialog<T = unknown>(render: () => ReactNode, options?: OverlayOptions): Promise<T | undefined> {
+  openDialog<T = unknown>(render: () => ReactNode, options?: OverlayOptions): OverlayHandle<T> {
     return this.openOverlay<T>('dialog', render, options);
+  }
+
+  private handle<T>(id: string, closed: Promise<T | undefined>): OverlayHandle<T> {
+    const isOpen = () => this.overlays.some((o) => o.id === id);
+    return {
+      id,
+      closed,
+      get isOpen() {
+        return isOpen();
+      },
+      close: (result?: T) => this.closeOverlay(id, result),
+    };
   }
 
   get isOverlayOpen(): boolean {

@@ -173,7 +173,7 @@ export class AddVehicleScreenController {
   /** The image-choice sheet: gallery or camera. */
   async selectImageBottomsheet(): Promise<void> {
     const Sheet = await addVehicleViews.imageSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { onPick: (source: ImageSource) => this.pickSource(source) }));
+    await Nav.openSheet(() => createElement(Sheet, { onPick: (source: ImageSource) => this.pickSource(source) })).closed;
   }
 
   /** A tap on a source: the sheet closes at once, the picking goes on by itself. */

@@ -8,7 +8,7 @@ import { createElement } from 'react';
 import { computed, makeObservable, observable, observableRef, runInAction, action } from 'mobx';
 import { Get } from '../../../core/container';
 import { log } from '../../../core/logger';
-import { Nav } from '../../../core/navigation';
+import { Nav, type OverlayHandle } from '../../../core/navigation';
 import { serverCall, failureText } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
@@ -71,7 +71,7 @@ export class EarningScreenController {
   readonly bankNameController = new TextController();
   readonly accountNameController = new TextController();
   /** The open withdraw sheet, while it is open. */
-  private withdrawSheetId: string | undefined = undefined;
+  private withdrawSheet: OverlayHandle | undefined = undefined;
   /** What the last accepted request sent (the confirmation shows it). */
   sent: { method: WithdrawType; fields: WithdrawFields } | undefined = undefined;
 
@@ -163,7 +163,7 @@ export class EarningScreenController {
 
   async pastTripHistory(): Promise<void> {
     const Sheet = await earningViews.pastTripsSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { c: this }), { fullHeight: true, cssClass: 'lm-earning-full-sheet' });
+    await Nav.openSheet(() => createElement(Sheet, { c: this }), { fullHeight: true, cssClass: 'lm-earning-full-sheet' }).closed;
   }
 
   // The withdraw form.
@@ -202,11 +202,10 @@ export class EarningScreenController {
     const Sheet = await earningViews.withdrawSheet.view();
     // Every opening starts without a method; the typed texts stay.
     runInAction(() => (this.selectedPaymentType = undefined));
-    const closed = Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-withdraw-sheet' });
-    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
-    this.withdrawSheetId = id;
-    await closed;
-    if (this.withdrawSheetId === id) this.withdrawSheetId = undefined;
+    const sheet = Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-withdraw-sheet' });
+    this.withdrawSheet = sheet;
+    await sheet.closed;
+    if (this.withdrawSheet === sheet) this.withdrawSheet = undefined;
   }
 
   /** "Send Request". */
@@ -220,7 +219,7 @@ export class EarningScreenController {
   }
 
   async requestWithdrawApi(method: WithdrawType, f: WithdrawFields): Promise<void> {
-    const sheetId = this.withdrawSheetId;
+    const sheet = this.withdrawSheet;
     const r = await serverCall({
       banner: 'Request Withdraw Api',
       endpoint: 'request_withdraw.php',
@@ -232,9 +231,8 @@ export class EarningScreenController {
       void this.earningApi();
       runInAction(() => (this.sent = { method, fields: f }));
       // Close only the sheet that sent the request; when it was closed meanwhile, a toast says so.
-      const stillOpen = sheetId !== undefined && Nav.overlays.some((o) => o.id === sheetId);
-      if (stillOpen) {
-        Nav.closeOverlay(sheetId);
+      if (sheet?.isOpen) {
+        sheet.close();
         void this.requestSuccessBottomSheet();
       } else showToast(SENT);
     } else if (r.kind === 'refused') showToast(failureText(r, FAILED));
@@ -249,7 +247,7 @@ export class EarningScreenController {
 
   async requestSuccessBottomSheet(): Promise<void> {
     const Sheet = await earningViews.requestSuccessSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { c: this }), { fullHeight: true, cssClass: 'lm-earning-full-sheet' });
+    await Nav.openSheet(() => createElement(Sheet, { c: this }), { fullHeight: true, cssClass: 'lm-earning-full-sheet' }).closed;
   }
 
   /** The confirmation's "Done": closes it and opens the payout history. */

@@ -73,7 +73,7 @@ export class PayoutHistoryScreenController {
 
   async paymentRecetpitBottomSheet(proof: string): Promise<void> {
     const Sheet = await payoutViews.receiptSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { proof }), { fullHeight: true, cssClass: 'lm-earning-full-sheet' });
+    await Nav.openSheet(() => createElement(Sheet, { proof }), { fullHeight: true, cssClass: 'lm-earning-full-sheet' }).closed;
   }
 }
 

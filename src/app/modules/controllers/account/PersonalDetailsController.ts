@@ -167,7 +167,7 @@ export class PersonalDetailsController {
 
   async selectImageBottomsheet(): Promise<void> {
     const Sheet = await personalDetailsViews.imageSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { controller: this }));
+    await Nav.openSheet(() => createElement(Sheet, { controller: this })).closed;
   }
 
   /** A tile of the image-choice sheet: the sheet closes at once, the picking goes on. */

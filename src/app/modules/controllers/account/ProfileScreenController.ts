@@ -205,11 +205,11 @@ export class ProfileScreenController {
 
   async upcomingTripBottomsheet(): Promise<void> {
     const Sheet = await profileSheets.trips.view();
-    await Nav.openSheet(() => createElement(Sheet, { controller: this }), { fullHeight: true, dismissible: false, onSystemBack: () => Nav.back() });
+    await Nav.openSheet(() => createElement(Sheet, { controller: this }), { fullHeight: true, dismissible: false, onSystemBack: () => Nav.back() }).closed;
   }
 
   async viewAllReviewBottomsheet(): Promise<void> {
     const Sheet = await profileSheets.reviews.view();
-    await Nav.openSheet(() => createElement(Sheet, { controller: this }), { fullHeight: true, dismissible: false, onSystemBack: () => Nav.back() });
+    await Nav.openSheet(() => createElement(Sheet, { controller: this }), { fullHeight: true, dismissible: false, onSystemBack: () => Nav.back() }).closed;
   }
 }

@@ -15,7 +15,7 @@ import { createElement } from 'react';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, type Lifecycle } from '../../../core/container';
 import { log } from '../../../core/logger';
-import { Nav } from '../../../core/navigation';
+import { Nav, type OverlayHandle } from '../../../core/navigation';
 import { failureText, serverCall, type ReplyMap } from '../../../core/serverCall';
 import { keepPendingPayment, pendingPayments, pendingTopUp, type PendingTopUp } from '../../../data/pendingPayments';
 import { finishPayment, finishPendingPayments } from '../payment/paymentFinisher';
@@ -86,8 +86,8 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
   private attemptAmount = '';
   /** Report loads: only the newest one writes its result. */
   private reportGeneration = 0;
-  private topUpSheetId: string | undefined;
-  private cardSheetId: string | undefined;
+  private topUpSheet: OverlayHandle | undefined;
+  private cardSheet: OverlayHandle | undefined;
   private cardPaying = false;
 
   constructor() {
@@ -175,11 +175,10 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
       this.walletAount = '';
     });
     const Sheet = await walletViews.topUpSheet.view();
-    const closed = Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-pay-sheet-modal' });
-    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
-    this.topUpSheetId = id;
-    await closed;
-    if (this.topUpSheetId === id) this.topUpSheetId = undefined;
+    const sheet = Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-pay-sheet-modal' });
+    this.topUpSheet = sheet;
+    await sheet.closed;
+    if (this.topUpSheet === sheet) this.topUpSheet = undefined;
   }
 
   setAmount(text: string): void {
@@ -218,9 +217,9 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
     if (this.addWalletLodar || this.pendingCredit) return;
     runInAction(() => (this.addWalletLodar = true));
     this.attemptAmount = amount;
-    const sheet = this.topUpSheetId;
-    this.topUpSheetId = undefined;
-    if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
+    const sheet = this.topUpSheet;
+    this.topUpSheet = undefined;
+    sheet?.close();
     const id = this.paymentId;
     if (id === NO_PAYMENT_STEP) {
       this.paymentEnded();
@@ -235,25 +234,24 @@ export class WalletScreenController implements Lifecycle, GatewayPayer {
     const Sheet = await walletViews.cardSheet.view();
     const payer = new WalletCard(this);
     this.cardPaying = false;
-    const closed = Nav.openSheet(() => createElement(Sheet, { c: payer, amount }), { cssClass: 'lm-card-sheet-modal' });
-    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
-    this.cardSheetId = id;
-    await closed;
-    if (this.cardSheetId === id) this.cardSheetId = undefined;
+    const sheet = Nav.openSheet(() => createElement(Sheet, { c: payer, amount }), { cssClass: 'lm-card-sheet-modal' });
+    this.cardSheet = sheet;
+    await sheet.closed;
+    if (this.cardSheet === sheet) this.cardSheet = undefined;
     if (!this.cardPaying) showToast(tr('Payment cancelled'));
   }
 
   /** The card sheet's "Pay Now" with a checked card: the sheet closes, the card page opens. */
   payByCard(amount: string, card: PaymentCard): void {
-    if (this.walletUpadtLoader || this.addWalletLodar || this.cardSheetId === undefined) return;
+    if (this.walletUpadtLoader || this.addWalletLodar || this.cardSheet === undefined) return;
     runInAction(() => {
       this.addWalletLodar = true;
       this.walletUpadtLoader = true;
     });
     this.cardPaying = true;
-    const sheet = this.cardSheetId;
-    this.cardSheetId = undefined;
-    if (Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
+    const sheet = this.cardSheet;
+    this.cardSheet = undefined;
+    sheet.close();
     const url = stripePageAddress(serverRoot(), { name: userText('name'), email: userText('email') }, card, amount);
     this.webViewPaymentMethod(url, STRIPE_KEYS);
   }

@@ -90,6 +90,6 @@ export class NewPasswordScreenController {
     const PasswordUpdatedDialog = await newPasswordViews.passwordUpdatedDialog.view();
     await Nav.openDialog(() => createElement(PasswordUpdatedDialog, { onBackToLogin: () => Nav.offAllNamed('/login-screen') }), {
       dismissible: false,
-    });
+    }).closed;
   }
 }

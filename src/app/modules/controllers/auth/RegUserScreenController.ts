@@ -101,7 +101,7 @@ export class RegUserScreenController {
   /** The picture-source sheet: gallery or camera. */
   async selectImageBottomsheet(): Promise<void> {
     const ImageSourceSheet = await regUserViews.imageSourceSheet.view();
-    await Nav.openSheet(() => createElement(ImageSourceSheet, { onPick: (source: ImageSource) => this.pickSource(source) }));
+    await Nav.openSheet(() => createElement(ImageSourceSheet, { onPick: (source: ImageSource) => this.pickSource(source) })).closed;
   }
 
   /** A tap on a source: the sheet closes at once, the pick goes on by itself. */

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
 import { log } from '../../../core/logger';
 import { failureText, isMap, messageOf, serverCall, type ReplyMap } from '../../../core/serverCall';
-import { Nav } from '../../../core/navigation';
+import { Nav, type OverlayHandle } from '../../../core/navigation';
 import { showToast } from '../../../core/toast';
 import { currentUser, saveUserLogin, userId } from '../../../data/session';
 import { ThemeColores } from '../../../../theme/ThemeColores';
@@ -33,8 +33,8 @@ export abstract class VerificationSheetsController {
   /** The address the code sheet is for. */
   sentTo = '';
 
-  private firstSheetId: string | undefined;
-  private codeSheetId: string | undefined;
+  private firstSheet: OverlayHandle | undefined;
+  private codeSheet: OverlayHandle | undefined;
 
   constructor() {
     makeObservable(this, { isLoading: observable, otpIsLoading: observable, sentTo: observable });
@@ -58,26 +58,27 @@ export abstract class VerificationSheetsController {
 
   /** Opens the first sheet; resolves when it closes. */
   protected async openFirstSheet(render: () => ReactNode): Promise<void> {
-    const closed = Nav.openSheet(render);
-    this.firstSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
-    await closed;
-    this.firstSheetId = undefined;
+    const sheet = Nav.openSheet(render);
+    this.firstSheet = sheet;
+    await sheet.closed;
+    if (this.firstSheet === sheet) this.firstSheet = undefined;
   }
 
   /** Opens the code sheet for an address; the countdown starts after its first frame. */
   protected async openCodeSheet(address: string, render: () => ReactNode): Promise<void> {
     runInAction(() => (this.sentTo = address));
     this.otpController.clear();
-    const closed = Nav.openSheet(render);
-    this.codeSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
+    const sheet = Nav.openSheet(render);
+    this.codeSheet = sheet;
     afterFirstFrame(() => this.startTimer());
-    await closed;
-    this.codeSheetId = undefined;
+    await sheet.closed;
+    if (this.codeSheet === sheet) this.codeSheet = undefined;
   }
 
   /** Closes the code sheet and the first sheet (only those two, whatever else is open). */
   protected closeSheets(): void {
-    for (const id of [this.codeSheetId, this.firstSheetId]) if (id) Nav.closeOverlay(id);
+    this.codeSheet?.close();
+    this.firstSheet?.close();
   }
 
   /** A tap on the countdown: once it has run out, starts again and asks for a new code. */

@@ -7,7 +7,7 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import { Get, type Lifecycle } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { TripHolder } from '../trip_holder/TripHolder';
 import { addressLabel, formatTripTime, tripStart } from '../post/tripPreviewData';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
@@ -18,13 +18,13 @@ export function pointTitle(address: string | undefined): string {
 }
 
 export class BookDetailsController implements Lifecycle {
-  readonly tripPreviewScreenController: TripPreviewScreenController | undefined;
+  readonly tripPreviewScreenController: TripHolder | undefined;
   readonly themeColores: ThemeColores;
   isTooltipVisible = false;
   isReturnLoading = false;
 
   constructor() {
-    this.tripPreviewScreenController = Get.maybeFind(TripPreviewScreenController);
+    this.tripPreviewScreenController = Get.maybeFind(TripHolder);
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     makeObservable(this, {
       isTooltipVisible: observable,

@@ -7,18 +7,18 @@ import { Get, type Lifecycle } from '../../../core/container';
 import { Nav } from '../../../core/navigation';
 import { serverCall } from '../../../core/serverCall';
 import { ThemeColores } from '../../../../theme/ThemeColores';
-import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { TripHolder } from '../trip_holder/TripHolder';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { userProfileApiModelFromJson, type UserInfo } from '../../models/UserProfileApiModel';
 import { calculateAge, joinedMonth } from './driverFacts';
 
 export class BookDriveController implements Lifecycle {
-  readonly tripPreviewScreenController: TripPreviewScreenController | undefined;
+  readonly tripPreviewScreenController: TripHolder | undefined;
   readonly themeColores: ThemeColores;
   driverInfo: UserInfo | undefined = undefined;
 
   constructor() {
-    this.tripPreviewScreenController = Get.maybeFind(TripPreviewScreenController);
+    this.tripPreviewScreenController = Get.maybeFind(TripHolder);
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     makeObservable(this, { driverInfo: observableRef, joined: computed, age: computed, bio: computed });
   }

@@ -13,7 +13,7 @@ import { Nav } from '../../../core/navigation';
 import { getData } from '../../../data/store';
 import { ThemeColores } from '../../../../theme/ThemeColores';
 import { WalletScreenController } from '../account/WalletScreenController';
-import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { TripHolder } from '../trip_holder/TripHolder';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { parseAmount, toUnits } from './money';
 import * as pricing from './pricing';
@@ -21,7 +21,7 @@ import * as pricing from './pricing';
 export class BookPricingController implements Lifecycle, pricing.PriceState {
   readonly themeColores: ThemeColores;
   readonly walletScreenController: WalletScreenController;
-  readonly tripPreviewScreenController: TripPreviewScreenController | undefined;
+  readonly tripPreviewScreenController: TripHolder | undefined;
 
   priced = false;
   basePrice = 0;
@@ -42,7 +42,7 @@ export class BookPricingController implements Lifecycle, pricing.PriceState {
   constructor() {
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     this.walletScreenController = Get.put(WalletScreenController, () => new WalletScreenController());
-    this.tripPreviewScreenController = Get.maybeFind(TripPreviewScreenController);
+    this.tripPreviewScreenController = Get.maybeFind(TripHolder);
     makeObservable<this, 'runSetUp'>(this, {
       priced: observable,
       basePrice: observable,

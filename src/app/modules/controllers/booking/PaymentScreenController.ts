@@ -14,7 +14,7 @@ import { createElement } from 'react';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, type Lifecycle } from '../../../core/container';
 import { log } from '../../../core/logger';
-import { Nav } from '../../../core/navigation';
+import { Nav, type OverlayHandle } from '../../../core/navigation';
 import { failureText } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
@@ -31,7 +31,7 @@ import { stripePageAddress, type PaymentCard } from '../../../../Utils/CardUtils
 import { openWebCheckout, serverRoot } from '../payment/webCheckout';
 import { bookSeatCall, finishPayment, finishPendingPayments } from '../payment/paymentFinisher';
 import { RazorPayClass } from '../payment/RazorPayClass';
-import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
+import { TripHolder } from '../trip_holder/TripHolder';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookPricingController } from './BookPricingController';
 import { amountText } from './money';
@@ -59,7 +59,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
   readonly themeColores: ThemeColores;
   readonly bookPricingController: BookPricingController;
   readonly paymentGatewayListController: PaymentGatewayListController;
-  readonly tripPreviewScreenController: TripPreviewScreenController | undefined;
+  readonly tripPreviewScreenController: TripHolder | undefined;
   readonly messageController = new TextController();
   isLoading = false;
   /** The ride request this booking answers ("0" for none) and the trip it was offered with. */
@@ -72,9 +72,9 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
   private booking = false;
   /** The booking succeeded: nothing more is booked in this chain. */
   booked = false;
-  private paySheetId: string | undefined;
+  private paySheet: OverlayHandle | undefined;
   private cardSheetOpen = false;
-  private cardSheetId: string | undefined;
+  private cardSheet: OverlayHandle | undefined;
   /** A card was submitted from the open card sheet and its checkout has not ended without a payment. */
   private cardPaying = false;
   private screenEntryId: string | undefined;
@@ -83,7 +83,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     this.themeColores = Get.put(ThemeColores, () => new ThemeColores());
     this.bookPricingController = Get.put(BookPricingController, () => new BookPricingController());
     this.paymentGatewayListController = Get.put(PaymentGatewayListController, () => new PaymentGatewayListController());
-    this.tripPreviewScreenController = Get.maybeFind(TripPreviewScreenController);
+    this.tripPreviewScreenController = Get.maybeFind(TripHolder);
     makeObservable(this, { isLoading: observable, requestId: observable, paymentId: observable, booked: observable });
   }
 
@@ -153,11 +153,10 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
   /** The pay sheet for the amount; resolves when it is open. */
   async payBottomsheet(amount: string): Promise<void> {
     const PaySheet = await paymentViews.paySheet.view();
-    const closed = Nav.openSheet(() => createElement(PaySheet, { c: this, amount }), { cssClass: 'lm-pay-sheet-modal' });
-    const id = Nav.overlays[Nav.overlays.length - 1]?.id;
-    this.paySheetId = id;
-    void closed.then(() => {
-      if (this.paySheetId === id) this.paySheetId = undefined;
+    const sheet = Nav.openSheet(() => createElement(PaySheet, { c: this, amount }), { cssClass: 'lm-pay-sheet-modal' });
+    this.paySheet = sheet;
+    void sheet.closed.then(() => {
+      if (this.paySheet === sheet) this.paySheet = undefined;
     });
   }
 
@@ -210,10 +209,10 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     const CardSheet = await paymentViews.cardSheet.view();
     runInAction(() => (this.isLoading = false));
     this.cardSheetOpen = true;
-    const closed = Nav.openSheet(() => createElement(CardSheet, { c: this, amount }), { cssClass: 'lm-card-sheet-modal' });
-    this.cardSheetId = Nav.overlays[Nav.overlays.length - 1]?.id;
-    await closed;
-    this.cardSheetId = undefined;
+    const sheet = Nav.openSheet(() => createElement(CardSheet, { c: this, amount }), { cssClass: 'lm-card-sheet-modal' });
+    this.cardSheet = sheet;
+    await sheet.closed;
+    this.cardSheet = undefined;
     const paying = this.cardPaying;
     this.cardSheetOpen = false;
     this.cardPaying = false;
@@ -328,10 +327,9 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
       return;
     }
     runInAction(() => (this.booked = true));
-    const card = this.cardSheetId;
-    if (card !== undefined && Nav.overlays.some((o) => o.id === card)) Nav.closeOverlay(card);
-    const sheet = this.paySheetId;
-    if (sheet !== undefined && Nav.overlays.some((o) => o.id === sheet)) Nav.closeOverlay(sheet);
+    this.cardSheet?.close();
+    const sheet = this.paySheet;
+    if (sheet?.isOpen) sheet.close();
     else if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();
     void this.showOrderSuccess();
     runInAction(() => (this.isLoading = false));
@@ -350,7 +348,8 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
     if (!pricing.priceChanged || this.booked || this.isLoading || this.pendingPayment) return;
     pricing.tripChanged();
     // Closing a sheet that has gone already does nothing.
-    for (const id of [this.cardSheetId, this.paySheetId]) if (id !== undefined) Nav.closeOverlay(id);
+    this.cardSheet?.close();
+    this.paySheet?.close();
     if (this.screenEntryId !== undefined && Nav.current?.id === this.screenEntryId && !Nav.isOverlayOpen) Nav.back();
   }
 
@@ -361,7 +360,7 @@ export class PaymentScreenController implements Lifecycle, GatewayPayer {
       cssClass: 'lm-booking-success-modal',
       // The system back leaves the way "View Bookings" does.
       onSystemBack: () => this.viewBookings(),
-    });
+    }).closed;
   }
 
   backToHome(): void {

@@ -236,7 +236,7 @@ export class MessageScreenController implements Lifecycle {
     const { createElement } = await import('react');
     const picked = await Nav.openSheet<LocationChoice>(() =>
       createElement(Sheet, { title: 'Send Location', choices, single: choices.length === 1 }),
-    );
+    ).closed;
     if (picked) void this.sendLocation(picked.kind, picked.index ?? 0);
   }
 

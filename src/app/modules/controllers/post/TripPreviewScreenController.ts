@@ -6,7 +6,8 @@
  *
  * Each preview on the stack has its own instance (registered per entry), so a preview opened
  * over another never takes over the other's trip. The booking screens and the seating plan
- * read the trip through the instance of the preview they were opened from.
+ * read the trip through the instance of the preview they were opened from, which they know as
+ * its `TripHolder`.
  */
 import { createElement } from 'react';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -36,7 +37,8 @@ import { tr } from '../../../../language/i18n';
 import { calculateDistance } from '../../../../Utils/distance';
 import { asset } from '../../../../widgets/assets';
 import { tripDetailsApiModelFromJson, type TripDetailsApiModel } from '../../models/TripDetailsApiModel';
-import { SeatingPlanScreenController, previewLookup } from '../trips/SeatingPlanScreenController';
+import { SeatingPlanScreenController } from '../trips/SeatingPlanScreenController';
+import type { TripHolder } from '../trip_holder/TripHolder';
 import { PREVIEW_ROUTE, RouteMap, mapPosition, type RoutePlace } from '../map/routeMap';
 import {
   crewEntryOpens,
@@ -81,14 +83,12 @@ function readArguments(args: unknown): PreviewArguments {
   };
 }
 
-previewLookup.find = () => Get.maybeFind(TripPreviewScreenController);
-
 /** The views the preview shows besides its page (handed over by `TripPreviewScreenBinding`). */
 export const tripPreviewViews = {
   cancelTripSheet: new ViewSlot<{ c: TripPreviewScreenController }>('CancelTripSheet'),
 };
 
-export class TripPreviewScreenController implements Lifecycle {
+export class TripPreviewScreenController implements Lifecycle, TripHolder {
   readonly themeColores: ThemeColores;
   readonly seatingPlanScreenController: SeatingPlanScreenController;
 
@@ -410,7 +410,7 @@ export class TripPreviewScreenController implements Lifecycle {
   /** The cancel sheet for the loaded trip; resolves when it closes. */
   async cancelTripBottomsheet(): Promise<void> {
     const CancelTripSheet = await tripPreviewViews.cancelTripSheet.view();
-    await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' });
+    await Nav.openSheet(() => createElement(CancelTripSheet, { c: this }), { cssClass: 'lm-cancel-trip-modal' }).closed;
   }
 
   setCancel(value: boolean): void {

@@ -167,7 +167,7 @@ export class PostReqPreiviewScreenController {
 
   async tripListBottmsheet(): Promise<void> {
     const Sheet = await requestPreviewViews.matchesSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { c: this }), { dismissible: false, fullHeight: true, cssClass: 'lm-request-matches-modal' });
+    await Nav.openSheet(() => createElement(Sheet, { c: this }), { dismissible: false, fullHeight: true, cssClass: 'lm-request-matches-modal' }).closed;
   }
 
   get inviteLabel(): string {
@@ -193,7 +193,7 @@ export class PostReqPreiviewScreenController {
   async showDeleteConfirmDialog(): Promise<void> {
     runInAction(() => (this.isLoading = false));
     const Sheet = await requestPreviewViews.deleteSheet.view();
-    await Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-delete-request-modal' });
+    await Nav.openSheet(() => createElement(Sheet, { c: this }), { cssClass: 'lm-delete-request-modal' }).closed;
   }
 
   /** The delete sheet's button. */

@@ -11,7 +11,7 @@
 import { createElement } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../../core/container';
-import { Nav } from '../../../core/navigation';
+import { Nav, type OverlayHandle } from '../../../core/navigation';
 import { serverCall, failureText } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
@@ -24,7 +24,6 @@ import { TextController } from '../../../../widgets/TextController';
 import { bookTripDetailsApiModelFromJson, type BookTripDetailsApiModel } from '../../models/BookTripDetailsApiModel';
 import { MyBookingScreenController } from './MyBookingScreenController';
 import { legTimes, ownBookings, ratingText, type OwnBooking } from './bookingData';
-import { SheetHandle } from './SeatingPlanScreenController';
 import { chatRoomArguments } from '../message/chatArguments';
 
 export const NO_RATING_TOAST = 'Please choose a star rating and write a review';
@@ -45,12 +44,6 @@ export const bookingDetailsViews = {
   reviewSheet: new ViewSlot<ReviewSheetProps>('ReviewSheet'),
 };
 
-function opened(render: () => ReturnType<typeof createElement>, handle: SheetHandle): Promise<unknown> {
-  const closed = Nav.openSheet(render);
-  handle.id = Nav.overlays.at(-1)?.id;
-  return closed;
-}
-
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export class BookingDatailsController {
@@ -70,8 +63,8 @@ export class BookingDatailsController {
   tripData: BookTripDetailsApiModel.TripData | undefined = undefined;
   tripEndTime = '';
   tripStopPointTime: string[] = [];
-  private cancelSheet: SheetHandle | undefined;
-  private reviewSheet: SheetHandle | undefined;
+  private cancelSheet: OverlayHandle | undefined;
+  private reviewSheet: OverlayHandle | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -170,10 +163,10 @@ export class BookingDatailsController {
   /** The cancellation sheet of one booking; its tick stays for as long as the screen lives. */
   async cancelSeatBottomsheet(bookId: string): Promise<void> {
     const Sheet = await bookingDetailsViews.cancelSeatSheet.view();
-    const handle = new SheetHandle();
-    this.cancelSheet = handle;
-    await opened(() => createElement(Sheet, { c: this, bookId }), handle);
-    if (this.cancelSheet === handle) this.cancelSheet = undefined;
+    const sheet = Nav.openSheet(() => createElement(Sheet, { c: this, bookId }));
+    this.cancelSheet = sheet;
+    await sheet.closed;
+    if (this.cancelSheet === sheet) this.cancelSheet = undefined;
   }
 
   /** The sheet's button: without the tick only a reminder. */
@@ -211,7 +204,7 @@ export class BookingDatailsController {
       await this.myBookingScreenController.myBookingListApi('current');
       sheet?.close();
       // Leaves only when this screen is still the page on top (the user may have gone on meanwhile).
-      if (this.entryId !== undefined && Nav.current?.id === this.entryId && Nav.overlays.length === 0) Nav.back();
+      if (this.entryId !== undefined && Nav.current?.id === this.entryId && !Nav.isOverlayOpen) Nav.back();
     } finally {
       runInAction(() => (this.isCancelLoading = false));
     }
@@ -223,10 +216,10 @@ export class BookingDatailsController {
     if (!booking) return;
     this.setRatings(0);
     const Sheet = await bookingDetailsViews.reviewSheet.view();
-    const handle = new SheetHandle();
-    this.reviewSheet = handle;
-    await opened(() => createElement(Sheet, { c: this, booking }), handle);
-    if (this.reviewSheet === handle) this.reviewSheet = undefined;
+    const sheet = Nav.openSheet(() => createElement(Sheet, { c: this, booking }));
+    this.reviewSheet = sheet;
+    await sheet.closed;
+    if (this.reviewSheet === sheet) this.reviewSheet = undefined;
   }
 
   /** Review: clears the text, then opens the rating sheet. */

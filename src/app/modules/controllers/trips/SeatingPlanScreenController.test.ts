@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { describe, it, expect } from 'vitest';
 import { Get } from '../../../core/container';
 import { setTransport } from '../../../core/http';
@@ -7,7 +8,7 @@ import { docStore } from '../../../platform/docstore';
 import { freshApp, nextFrame, looseNav } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { TripPreviewScreenController } from '../post/TripPreviewScreenController';
-import { SeatingPlanScreenController, SheetHandle, actionsFor, deleteOnlyChatRoom, setChatId } from './SeatingPlanScreenController';
+import { SeatingPlanScreenController, actionsFor, deleteOnlyChatRoom, setChatId, type OtpSheetProps } from './SeatingPlanScreenController';
 
 const driver = { id: '1', name: 'Arjun Mehta', is_mobile_verify: '1', is_email_verify: '1' };
 let standin: ReturnType<typeof useStandin>;
@@ -25,6 +26,8 @@ async function openPlan(tripId: string) {
   await preview.loadTripDetails();
   return { preview, plan: Get.find(SeatingPlanScreenController) };
 }
+/** What the code sheet on top was opened with: its own handle among them. */
+const codeSheetProps = () => (Nav.overlays.at(-1)!.render() as ReactElement<OtpSheetProps>).props;
 const booking = (plan: SeatingPlanScreenController, id: string) => plan.bookedUsers.find((b) => b.book_id === id)!;
 const status = (id: string) => standin.db.bookings.find((b) => b.book_id === id)?.book_status;
 
@@ -97,8 +100,7 @@ describe('pick-up and drop-off codes', () => {
     const b = booking(plan, '118');
     const closed = plan.otpBottomsheet(b, 'Processing');
     await nextFrame();
-    const sheet = new SheetHandle();
-    sheet.id = Nav.overlays.at(-1)!.id;
+    const { sheet } = codeSheetProps();
     plan.setOtp('000000');
     await plan.submitCode(b, 'Processing', sheet);
     expect(toasts.recent.at(-1)).toBe('The code is not correct.');
@@ -120,8 +122,7 @@ describe('pick-up and drop-off codes', () => {
     const b = booking(plan, '140');
     void plan.otpBottomsheet(b, 'Completed');
     await nextFrame();
-    const sheet = new SheetHandle();
-    sheet.id = Nav.overlays.at(-1)!.id;
+    const { sheet } = codeSheetProps();
     toasts.clear();
     plan.setOtp('883007');
     await plan.submitCode(b, 'Completed', sheet);

@@ -1,8 +1,8 @@
 /**
  * The driver's actions on one booking of the previewed trip: approve or reject it, confirm the
  * pick-up and the drop-off with the passenger's codes, mark a no-show, call or chat. It acts on
- * the trip of the preview it belongs to: that preview hands itself over when it registers this
- * controller, and one registered on its own finds the preview after its first frame.
+ * the trip of the preview it belongs to (its `TripHolder`): that preview hands itself over when
+ * it registers this controller, and one registered on its own finds it after its first frame.
  *
  * Each sheet acts on the booking captured when it opened, and closes only itself. While any
  * request on a booking runs (and the reload after its success), every action on that booking is
@@ -11,8 +11,8 @@
  */
 import { createElement } from 'react';
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import type { Lifecycle } from '../../../core/container';
-import { Nav } from '../../../core/navigation';
+import { Get, type Lifecycle } from '../../../core/container';
+import { Nav, type OverlayHandle } from '../../../core/navigation';
 import { serverCall, type CallResult } from '../../../core/serverCall';
 import { showToast } from '../../../core/toast';
 import { ViewSlot } from '../../../core/viewSlot';
@@ -21,6 +21,7 @@ import { userId } from '../../../data/session';
 import { docStore } from '../../../platform/docstore';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { chatRoomArguments } from '../message/chatArguments';
+import { TripHolder } from '../trip_holder/TripHolder';
 
 /** The actions of the booked-user sheet for a booking's status. */
 export type SheetAction = 'reject' | 'approve' | 'pickup' | 'noShow' | 'dropoff';
@@ -79,7 +80,7 @@ export interface OtpSheetProps {
   booking: TripDetailsApiModel.BookedUser;
   mode: CodeMode;
   /** The sheet's own handle, for closing exactly this sheet. */
-  sheet: SheetHandle;
+  sheet: OverlayHandle;
 }
 
 /** The views the seating plan shows (handed over by the trip preview's binding). */
@@ -88,36 +89,9 @@ export const seatingPlanViews = {
   otpSheet: new ViewSlot<OtpSheetProps>('OtpSheet'),
 };
 
-/** An open sheet: closes it if, and only if, it is still open. */
-export class SheetHandle {
-  id: string | undefined;
-  close(): void {
-    const id = this.id;
-    if (id !== undefined && Nav.overlays.some((o) => o.id === id)) Nav.closeOverlay(id);
-  }
-}
-
-function opened(render: () => ReturnType<typeof createElement>, handle: SheetHandle): Promise<unknown> {
-  const closed = Nav.openSheet(render);
-  handle.id = Nav.overlays.at(-1)?.id;
-  return closed;
-}
-
-/** What the seating plan uses of the trip preview it acts for: the loaded trip and its reload. */
-export interface PlanTripSource {
-  readonly tripDetailsApiModel: TripDetailsApiModel | undefined;
-  tripDetailsApi(tripId: string): Promise<unknown>;
-}
-
-/**
- * How a seating plan registered on its own finds the preview: the preview's module fills this in
- * (it imports this one, so this one does not import it back).
- */
-export const previewLookup: { find: () => PlanTripSource | undefined } = { find: () => undefined };
-
 export class SeatingPlanScreenController implements Lifecycle {
   /** The preview whose trip this controller acts on. */
-  tripPreviewScreenController: PlanTripSource | undefined = undefined;
+  tripPreviewScreenController: TripHolder | undefined = undefined;
   approve = false;
   reject = false;
   isLoading = false;
@@ -131,7 +105,7 @@ export class SeatingPlanScreenController implements Lifecycle {
   }
 
   onReady(): void {
-    this.tripPreviewScreenController ??= previewLookup.find();
+    this.tripPreviewScreenController ??= Get.maybeFind(TripHolder);
   }
 
   setOtp(value: string): void {
@@ -140,7 +114,7 @@ export class SeatingPlanScreenController implements Lifecycle {
 
   /** The loaded trip of the preview. */
   get trip(): TripDetailsApiModel.TripData | undefined {
-    return this.tripPreviewScreenController?.tripDetailsApiModel?.TripData;
+    return this.tripPreviewScreenController?.trip;
   }
 
   /** The bookings of the loaded trip. */
@@ -157,14 +131,14 @@ export class SeatingPlanScreenController implements Lifecycle {
     const booking = this.bookedUsers[index];
     if (!booking) return;
     const BookedUserSheet = await seatingPlanViews.bookedUserSheet.view();
-    const handle = new SheetHandle();
-    this.sheets.set(booking, handle);
-    await opened(() => createElement(BookedUserSheet, { plan: this, booking }), handle);
-    this.sheets.delete(booking);
+    const sheet = Nav.openSheet(() => createElement(BookedUserSheet, { plan: this, booking }));
+    this.sheets.set(booking, sheet);
+    await sheet.closed;
+    if (this.sheets.get(booking) === sheet) this.sheets.delete(booking);
   }
 
   /** The open booked-user sheet of each booking (its own handle). */
-  private readonly sheets = new Map<TripDetailsApiModel.BookedUser, SheetHandle>();
+  private readonly sheets = new Map<TripDetailsApiModel.BookedUser, OverlayHandle>();
 
   /** Closes the booked-user sheet of `booking` (when it is still open). */
   closeBookedUserSheet(booking: TripDetailsApiModel.BookedUser): void {
@@ -229,29 +203,29 @@ export class SeatingPlanScreenController implements Lifecycle {
     this.closeBookedUserSheet(booking);
     const OtpSheet = await seatingPlanViews.otpSheet.view();
     this.setOtp('');
-    const handle = new SheetHandle();
-    await opened(() => createElement(OtpSheet, { plan: this, booking, mode, sheet: handle }), handle);
+    const sheet: OverlayHandle = Nav.openSheet(() => createElement(OtpSheet, { plan: this, booking, mode, sheet }));
+    await sheet.closed;
     this.setOtp('');
   }
 
   /** Submit of the code sheet. */
-  async submitCode(booking: TripDetailsApiModel.BookedUser, mode: CodeMode, sheet: SheetHandle): Promise<void> {
+  async submitCode(booking: TripDetailsApiModel.BookedUser, mode: CodeMode, sheet: OverlayHandle): Promise<void> {
     const passenger = String(booking.user_id ?? '');
     if (mode === 'Processing') await this.processingTrip(booking, sheet);
     else await this.completeTrip(booking, sheet, setChatId(userId(), passenger));
   }
 
   /** Confirms the pick-up with the typed code. */
-  processingTrip(booking: TripDetailsApiModel.BookedUser, sheet: SheetHandle): Promise<void> {
+  processingTrip(booking: TripDetailsApiModel.BookedUser, sheet: OverlayHandle): Promise<void> {
     return this.codeStep('Processing Trip Api', 'processing_trip.php', booking, sheet, undefined);
   }
 
   /** Confirms the drop-off with the typed code, then removes the two users' chat room. */
-  completeTrip(booking: TripDetailsApiModel.BookedUser, sheet: SheetHandle, chatId: string): Promise<void> {
+  completeTrip(booking: TripDetailsApiModel.BookedUser, sheet: OverlayHandle, chatId: string): Promise<void> {
     return this.codeStep('CompleteTripApi', 'complete_trip.php', booking, sheet, chatId);
   }
 
-  private codeStep(banner: string, endpoint: string, booking: TripDetailsApiModel.BookedUser, sheet: SheetHandle, chatId: string | undefined): Promise<void> {
+  private codeStep(banner: string, endpoint: string, booking: TripDetailsApiModel.BookedUser, sheet: OverlayHandle, chatId: string | undefined): Promise<void> {
     return this.exclusive(booking, async () => {
       runInAction(() => (this.isLoading = true));
       const r = await serverCall({

@@ -88,5 +88,5 @@ const EntrySheet = observer(function EntrySheet({ c }: { c: PostScreenController
 export async function postTripBottomsheet(): Promise<void> {
   Get.put(ThemeColores, () => new ThemeColores());
   const c = Get.put(PostScreenController, () => new PostScreenController());
-  await Nav.openSheet(() => <EntrySheet c={c} />, { cssClass: 'lm-entry-modal' });
+  await Nav.openSheet(() => <EntrySheet c={c} />, { cssClass: 'lm-entry-modal' }).closed;
 }
