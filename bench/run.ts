@@ -535,16 +535,33 @@ const top = (page: Page) => page.locator('.lm-page:not(.ion-page-hidden):not(.lm
 const toNamed = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav.toNamed(n as string, a), [name, args] as const);
 
+/** A list on a screen opened by its route: its reply waits for that screen's first frame. */
+function routedList(name: string, key: string, stored: Record<string, unknown>, endpoint: string, route: string, row: string, args?: unknown): ListScreen {
+  return { name, key, stored, endpoint, screen: `[data-route="${route}"]`, row: `[data-route="${route}"] ${row}`, open: (page) => toNamed(page, route, args) };
+}
+/** A list drawn from a reply already held, opened by a tap on the screen of `route` once `ready` shows on it. */
+function tappedList(name: string, key: string, stored: Record<string, unknown>, row: string, route: string, ready: string, tap: string): ListScreen {
+  return {
+    name,
+    key,
+    stored,
+    row,
+    prepare: async (page) => {
+      await toNamed(page, route);
+      await top(page).locator(ready).first().waitFor();
+    },
+    open: (page) => top(page).getByTestId(tap).click(),
+  };
+}
+
 const LIST_SCREENS: ListScreen[] = [
-  {
-    name: 'search results (All)',
-    key: 'results',
-    stored: SIGNED_IN_PASSENGER,
-    endpoint: 'find_trip.php',
-    screen: '[data-route="/search-results-screen"]',
-    row: '[data-route="/search-results-screen"] [data-testid="trip-card"]',
-    open: (page) => toNamed(page, '/search-results-screen', { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' }),
-  },
+  routedList('search results (All)', 'results', SIGNED_IN_PASSENGER, 'find_trip.php', '/search-results-screen', '[data-testid="trip-card"]', {
+    originLat: '23.0225',
+    originLong: '72.5714',
+    destinationLat: '22.3072',
+    destinationLong: '73.1812',
+    tripDate: '2031-01-08',
+  }),
   { name: 'Trips tab, active trips', key: 'trips', stored: SIGNED_IN, endpoint: 'my_trip_list.php', screen: '[data-testid="trip-screen"]', row: '[data-testid="trip-list-0"] [data-testid="trip-card"]', open: (page) => top(page).getByTestId('tab-2').click() },
   {
     name: 'Trips tab, ride requests',
@@ -558,34 +575,10 @@ const LIST_SCREENS: ListScreen[] = [
     },
     open: (page) => top(page).getByTestId('trips-tab-1').click(),
   },
+  routedList('My Booking, current', 'bookings', SIGNED_IN_PASSENGER, 'my_book_trip_list.php', '/my-booking-screen', '[data-testid="bookings-current"] [data-testid="booking-card"]'),
+  tappedList('My Booking, past', 'bookingsPast', SIGNED_IN_PASSENGER, '[data-testid="bookings-past"] [data-testid="booking-card"]', '/my-booking-screen', '[data-testid="bookings-current"] [data-testid="booking-card"]', 'bookings-tab-past'),
   {
-    name: 'My Booking, current',
-    key: 'bookings',
-    stored: SIGNED_IN_PASSENGER,
-    endpoint: 'my_book_trip_list.php',
-    screen: '[data-route="/my-booking-screen"]',
-    row: '[data-testid="bookings-current"] [data-testid="booking-card"]',
-    open: (page) => toNamed(page, '/my-booking-screen'),
-  },
-  {
-    name: 'My Booking, past',
-    key: 'bookingsPast',
-    stored: SIGNED_IN_PASSENGER,
-    row: '[data-testid="bookings-past"] [data-testid="booking-card"]',
-    prepare: async (page) => {
-      await toNamed(page, '/my-booking-screen');
-      await top(page).locator('[data-testid="bookings-current"] [data-testid="booking-card"]').first().waitFor();
-    },
-    open: (page) => top(page).getByTestId('bookings-tab-past').click(),
-  },
-  {
-    name: 'chat room',
-    key: 'chat',
-    stored: SIGNED_IN,
-    endpoint: 'docstore_query.php',
-    screen: '[data-route="/message-screen"]',
-    row: '[data-route="/message-screen"] [data-testid="chat-message"]',
-    open: (page) => toNamed(page, '/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
+    ...routedList('chat room', 'chat', SIGNED_IN, 'docstore_query.php', '/message-screen', '[data-testid="chat-message"]', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
     scroller: '[data-route="/message-screen"] .lm-chat-scroller',
     upward: true,
   },
@@ -598,34 +591,10 @@ const LIST_SCREENS: ListScreen[] = [
     row: '[data-testid="chat-rooms"] [data-testid="chat-room-row"]',
     open: (page) => top(page).getByTestId('tab-3').click(),
   },
+  routedList('wallet history', 'wallet', SIGNED_IN_PASSENGER, 'wallet_report.php', '/wallet-screen', '[data-testid="wallet-entry"]'),
+  routedList('payout history', 'payouts', SIGNED_IN, 'payout_list.php', '/payout-history-screen', '[data-testid="payout-card"]'),
   {
-    name: 'wallet history',
-    key: 'wallet',
-    stored: SIGNED_IN_PASSENGER,
-    endpoint: 'wallet_report.php',
-    screen: '[data-route="/wallet-screen"]',
-    row: '[data-route="/wallet-screen"] [data-testid="wallet-entry"]',
-    open: (page) => toNamed(page, '/wallet-screen'),
-  },
-  {
-    name: 'payout history',
-    key: 'payouts',
-    stored: SIGNED_IN,
-    endpoint: 'payout_list.php',
-    screen: '[data-route="/payout-history-screen"]',
-    row: '[data-route="/payout-history-screen"] [data-testid="payout-card"]',
-    open: (page) => toNamed(page, '/payout-history-screen'),
-  },
-  {
-    name: 'earnings, past trips sheet',
-    key: 'earnings',
-    stored: SIGNED_IN,
-    row: '[data-testid="past-trips-sheet"] [data-testid="past-trip"]',
-    prepare: async (page) => {
-      await toNamed(page, '/earning-screen');
-      await top(page).getByTestId('view-all').waitFor();
-    },
-    open: (page) => top(page).getByTestId('view-all').click(),
+    ...tappedList('earnings, past trips sheet', 'earnings', SIGNED_IN, '[data-testid="past-trips-sheet"] [data-testid="past-trip"]', '/earning-screen', '[data-testid="view-all"]', 'view-all'),
     scroller: 'ion-content:has([data-testid="past-trips-sheet"])',
   },
 ];
