@@ -788,9 +788,16 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
 async function listScreens(browser: Browser): Promise<void> {
   for (const n of LIST_LENGTHS) {
     for (const screen of LIST_SCREENS.filter((x) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(x.key))) {
-      const r = await measureList(browser, screen, n);
       const k = `list.${screen.key}.${n}`;
       const at = `${screen.name}, ${n.toLocaleString('en')} rows`;
+      let r: ListRun;
+      try {
+        r = await measureList(browser, screen, n);
+      } catch (e) {
+        // A list that never shows is over its budget; the other lists are still measured.
+        figure({ name: `${at}: did not show (${e instanceof Error ? e.message : String(e)})`, key: `${k}.firstRow`, value: Infinity, unit: 'ms', budget: BUDGET.listFirstRow });
+        continue;
+      }
       const slow = (frames: number[]) => frames.filter((f) => f > 20).length;
       const from = screen.endpoint ? 'the reply' : 'the tap';
       figure({ name: `${at}: first row on the screen after ${from}`, key: `${k}.firstRow`, value: r.firstRow, unit: 'ms', budget: BUDGET.listFirstRow });
