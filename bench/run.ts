@@ -11,7 +11,9 @@
  * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,lists,chatTyping,heapWalk,decoding runs some of the parts;
  * BENCH_LIST_N=1000 measures the lists at one length, BENCH_LISTS=results,chat some of them;
  * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
- * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead.
+ * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead;
+ * BENCH_WALK_ROUNDS=20 walks the heap walk longer, and BENCH_HEAP_DUMP=folder writes its two heap
+ * snapshots there (for the browser's memory tools).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -800,7 +802,8 @@ const WALK: { route: string; args?: unknown }[] = [
   { route: '/language-screen' },
   { route: '/trip-screen' },
 ];
-const WALK_ROUNDS = 10;
+/** A store that fills to its cap in the first rounds shows as stopping in a longer walk (BENCH_WALK_ROUNDS). */
+const WALK_ROUNDS = Number(process.env.BENCH_WALK_ROUNDS ?? 10);
 
 interface HeapSnapshot {
   nodeFields: number;
@@ -824,6 +827,7 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  if (process.env.BENCH_HEAP_DUMP) writeFileSync(`${process.env.BENCH_HEAP_DUMP}/walk-${Date.now()}.heapsnapshot`, chunks.join(''));
   const snap = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
     nodes: number[];
@@ -928,6 +932,22 @@ function heldBy(h: HeapSnapshot, chains: { parent: Int32Array; via: Int32Array }
 }
 
 /**
+ * Empties what the measuring itself keeps in the page, so that the heap holds only what the app
+ * keeps: the probes' lists of replies, long tasks and long frames; the resource timings (the
+ * probes raise the browser's cap of 250 for the list figures); and the console messages the
+ * attached DevTools session keeps with their arguments (up to a thousand lines of the app's log).
+ */
+async function dropHarnessRecords(page: Page, cdp: import('playwright-core').CDPSession): Promise<void> {
+  await page.evaluate(() => {
+    window.bench.replies.length = 0;
+    window.bench.longTasks.length = 0;
+    window.bench.longFrames.length = 0;
+    performance.clearResourceTimings();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
+}
+
+/**
  * Ten rounds of the 20-screen walk for a remembered driver: the heap after each round (after a
  * collection), and a comparison of heap snapshots after the second and the last round: the kinds
  * of object whose number grew with every round are what the walk leaves behind.
@@ -950,11 +970,13 @@ async function heapWalk(browser: Browser): Promise<void> {
         await sleep(200);
       }
       await sleep(1000);
+      await dropHarnessRecords(page, cdp);
       if (round === 2) earlySnapshot = await heapSnapshot(cdp);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       heap.push(usedSize / 1e6);
     }
+    await dropHarnessRecords(page, cdp);
     const lateSnapshot = await heapSnapshot(cdp);
     const earlyChains = scriptChains(earlySnapshot!);
     const lateChains = scriptChains(lateSnapshot);
