@@ -807,10 +807,11 @@ const WALK_ROUNDS = Number(process.env.BENCH_WALK_ROUNDS ?? 10);
 
 interface HeapSnapshot {
   nodeFields: number;
-  /** Per node: its type's name, its name, its id. */
+  /** Per node: its type's name, its name, its id, its own size in bytes. */
   types: string[];
   names: string[];
   ids: number[];
+  sizes: number[];
   /** Per node: the first of its edges in `edgeTo`/`edgeName`/`edgeType`, and the number of them. */
   firstEdge: number[];
   edgeCount: number[];
@@ -836,15 +837,16 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
   };
   const { node_fields, node_types, edge_fields, edge_types } = snap.snapshot.meta;
   const width = node_fields.length;
-  const [typeAt, nameAt, idAt, countAt] = ['type', 'name', 'id', 'edge_count'].map((f) => node_fields.indexOf(f)) as [number, number, number, number];
+  const [typeAt, nameAt, idAt, countAt, sizeAt] = ['type', 'name', 'id', 'edge_count', 'self_size'].map((f) => node_fields.indexOf(f)) as [number, number, number, number, number];
   const edgeWidth = edge_fields.length;
   const [eTypeAt, eNameAt, eToAt] = ['type', 'name_or_index', 'to_node'].map((f) => edge_fields.indexOf(f)) as [number, number, number];
-  const h: HeapSnapshot = { nodeFields: width, types: [], names: [], ids: [], firstEdge: [], edgeCount: [], edgeTo: [], edgeName: [], edgeType: [] };
+  const h: HeapSnapshot = { nodeFields: width, types: [], names: [], ids: [], sizes: [], firstEdge: [], edgeCount: [], edgeTo: [], edgeName: [], edgeType: [] };
   let edge = 0;
   for (let i = 0; i < snap.nodes.length; i += width) {
     h.types.push(node_types[0][snap.nodes[i + typeAt]!]!);
     h.names.push(snap.strings[snap.nodes[i + nameAt]!]!);
     h.ids.push(snap.nodes[i + idAt]!);
+    h.sizes.push(snap.nodes[i + sizeAt]!);
     h.firstEdge.push(edge / edgeWidth);
     const count = snap.nodes[i + countAt]!;
     h.edgeCount.push(count);
@@ -899,6 +901,21 @@ function heapCounts(h: HeapSnapshot, chains: { parent: Int32Array }): { held: Ma
     into.set(h.names[i]!, (into.get(h.names[i]!) ?? 0) + 1);
   }
   return { held, code };
+}
+
+/**
+ * The script engine's bytes (the browser's own objects left out): those on the script's chains,
+ * and the rest (compiled code, its feedback and what only they hold).
+ */
+function heapBytes(h: HeapSnapshot, chains: { parent: Int32Array }): { script: number; engine: number } {
+  let script = 0;
+  let engine = 0;
+  for (let i = 0; i < h.types.length; i++) {
+    if (h.types[i] === 'native' || h.types[i] === 'synthetic') continue;
+    if (chains.parent[i] !== -1) script += h.sizes[i]!;
+    else engine += h.sizes[i]!;
+  }
+  return { script, engine };
 }
 
 /**
@@ -990,6 +1007,9 @@ async function heapWalk(browser: Browser): Promise<void> {
     const list = (g: { name: string; more: number }[]) => g.map((x) => `${x.name} +${x.more}`).join(', ');
     const perRound = (heap.at(-1)! - heap[1]!) / (WALK_ROUNDS - 2);
     figure({ name: `Heap over ${WALK_ROUNDS} rounds of the ${WALK.length}-screen walk (after a collection): ${heap.map((h) => h.toFixed(1)).join(' → ')} MB, ${nodes} elements at the end; growth a round`, key: 'heap.perRound', value: perRound * 1000, unit: 'kB' });
+    const [bytesEarly, bytesLate] = [heapBytes(earlySnapshot!, earlyChains), heapBytes(lateSnapshot, lateChains)];
+    const kbARound = (a: number, b: number) => (b - a) / 1000 / (WALK_ROUNDS - 2);
+    figure({ name: `  of which held by the script (the rest: ${kbARound(bytesEarly.engine, bytesLate.engine).toFixed(1)} kB compiled code and what only it holds)`, key: 'heap.scriptPerRound', value: kbARound(bytesEarly.script, bytesLate.script), unit: 'kB' });
     process.stderr.write(`    grown with every round, held by compiled code alone (its feedback: the engine's, not the app's): ${list(byCode) || 'nothing'}\n`);
     if (grown.length > 0) {
       const kinds = new Set(grown.map((g) => g.name));
