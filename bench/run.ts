@@ -865,8 +865,10 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
 /**
  * The shortest chains of retainers from the heap's roots that run through the script's objects
  * only: weak edges left out, and never through compiled code (its feedback keeps the literals
- * and the last values its code met: the engine's, not the app's). An object off these chains is
- * held by compiled code alone.
+ * and the last values its code met: the engine's, not the app's), nor through the attached
+ * DevTools session's own handles (its console's helper holds the document: the chains then named
+ * it, not the page's own roots, and what it alone holds is the measuring's). An object off these
+ * chains is held by compiled code or the measuring alone.
  */
 function scriptChains(h: HeapSnapshot): { parent: Int32Array; via: Int32Array } {
   const n = h.types.length;
@@ -880,7 +882,7 @@ function scriptChains(h: HeapSnapshot): { parent: Int32Array; via: Int32Array } 
       const first = h.firstEdge[at]!;
       for (let e = first; e < first + h.edgeCount[at]!; e++) {
         const to = h.edgeTo[e]!;
-        if (h.edgeType[e] === 'weak' || parent[to] !== -1 || h.types[to] === 'code') continue;
+        if (h.edgeType[e] === 'weak' || parent[to] !== -1 || h.types[to] === 'code' || h.edgeName[e]!.endsWith('/ DevTools console')) continue;
         parent[to] = at;
         via[to] = e;
         next.push(to);
@@ -925,9 +927,10 @@ function heapBytes(h: HeapSnapshot, chains: { parent: Int32Array }): { script: n
  */
 function heldBy(h: HeapSnapshot, chains: { parent: Int32Array; via: Int32Array }, kinds: Set<string>, links = 4): Map<string, number> {
   const { parent, via } = chains;
-  // A suspended async function or generator by the name of its function.
+  // A suspended async function or generator by the name of its function; a page element by its tag.
   const describe = (at: number): string => {
     const name = h.names[at]!.slice(0, 50);
+    if (h.types[at] === 'native') return `<${/^<([\w-]+)/.exec(name)![1]}>`;
     if (name !== 'Generator') return name;
     const first = h.firstEdge[at]!;
     for (let e = first; e < first + h.edgeCount[at]!; e++) if (h.edgeName[e] === 'function') return `Generator(${h.names[h.edgeTo[e]!] || 'anonymous'})`;
@@ -940,7 +943,10 @@ function heldBy(h: HeapSnapshot, chains: { parent: Int32Array; via: Int32Array }
     for (let at = i; at !== 0; at = parent[at]!) {
       const holder = parent[at]!;
       const type = h.types[holder]!;
-      if (chain.length < links && (type === 'object' || type === 'closure') && !h.names[holder]!.startsWith('system /')) chain.push(`${describe(holder)}.${h.edgeName[via[at]!]}`);
+      const element = type === 'native' && /^<[\w-]+/.test(h.names[holder]!);
+      // A list's members are grouped, whatever their place in it.
+      const edge = h.edgeType[via[at]!] === 'element' ? '[]' : h.edgeName[via[at]!];
+      if (chain.length < links && (type === 'object' || type === 'closure' || element) && !h.names[holder]!.startsWith('system /')) chain.push(`${describe(holder)}.${edge}`);
     }
     const key = `${h.names[i]} ← ${chain.reverse().join(' → ') || '(the engine\'s own objects only)'}`;
     groups.set(key, (groups.get(key) ?? 0) + 1);
