@@ -11,7 +11,9 @@
  * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,lists,chatTyping,heapWalk,decoding runs some of the parts;
  * BENCH_LIST_N=1000 measures the lists at one length, BENCH_LISTS=results,chat some of them;
  * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
- * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead.
+ * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead;
+ * BENCH_WALK_ROUNDS=20 walks the heap walk longer, and BENCH_HEAP_DUMP=folder writes its two heap
+ * snapshots there (for the browser's memory tools).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -99,6 +101,8 @@ declare global {
       /** Resolves after the next frame has been rendered. */
       afterFrame(): Promise<number>;
       marks: Record<string, number>;
+      /** The app's user-timing marks of replies read and decoded ("reply find_trip.php"), in order. */
+      replies: { name: string; at: number }[];
     };
   }
 }
@@ -118,6 +122,10 @@ function installProbes(): void {
   } catch {
     // A browser without long animation frames: the scroll figures then say none.
   }
+  const replies: { name: string; at: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name.startsWith('reply ')) replies.push({ name: e.name, at: e.startTime });
+  }).observe({ type: 'mark', buffered: true });
   // A message posted in an animation-frame callback is handled once that frame is rendered.
   const afterFrame = () =>
     new Promise<number>((done) =>
@@ -134,6 +142,7 @@ function installProbes(): void {
     afterFrame,
     lastTap: 0,
     marks: {},
+    replies,
     frameOf(selector) {
       return new Promise((done) => {
         const found = () => {
@@ -562,7 +571,7 @@ async function untilQuiet(page: Page, since: number, quietMs = 1000): Promise<vo
 }
 
 /** Scrolls an element `SCROLL_STEP_PX` a frame: the frames' lengths (animation frame to animation frame) and the span. */
-async function scrollFrames(page: Page, scroller: string | undefined, upward: boolean): Promise<{ frames: number[]; start: number; end: number }> {
+async function scrollFrames(page: Page, scroller: string | undefined, upward: boolean): Promise<{ frames: number[]; start: number; end: number; moved: number }> {
   return page.evaluate(
     async ({ selector, up, step, count }) => {
       let el: HTMLElement;
@@ -573,6 +582,7 @@ async function scrollFrames(page: Page, scroller: string | undefined, upward: bo
         el = await content.getScrollElement();
       }
       const times: number[] = [];
+      const from = el.scrollTop;
       await new Promise<void>((done) => {
         const tick = (t: number) => {
           times.push(t);
@@ -583,7 +593,7 @@ async function scrollFrames(page: Page, scroller: string | undefined, upward: bo
         requestAnimationFrame(tick);
       });
       await window.bench.afterFrame();
-      return { frames: times.slice(1).map((t, i) => t - times[i]!), start: times[0]!, end: performance.now() };
+      return { frames: times.slice(1).map((t, i) => t - times[i]!), start: times[0]!, end: performance.now(), moved: Math.abs(el.scrollTop - from) };
     },
     { selector: scroller, up: upward, step: SCROLL_STEP_PX, count: SCROLL_FRAMES },
   );
@@ -608,39 +618,102 @@ async function bareList(page: Page, n: number): Promise<void> {
   }, n);
 }
 
-interface ListRun { firstRow: number; replyTask: number; drawTask: number; frame: number; bareFrame: number; scrollTask: number; scrollFrame: number; nodes: number }
+interface ListRun {
+  /** From the tap (or the navigation) that opened the list to its first row on the screen, and to its last change. */
+  openToRow: number;
+  drawn: number;
+  firstRow: number;
+  /** The task in which the app read and decoded the reply (0 when it was under 50 ms), and the reply's size. */
+  replyTask: number;
+  replyKb: number;
+  drawTask: number;
+  frames: number[];
+  bareFrames: number[];
+  scrollTask: number;
+  /** How far the list moved while scrolling, in pixels. */
+  moved: number;
+  nodes: number;
+}
 
-/** One list screen at one length: the first row after its reply, the longest task, and its scroll against the bare list. */
+const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
+/** The longest stretch of the given tasks (or frames) inside a span of time. */
+const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
+
+/** Trace categories for BENCH_TRACE: the main thread's tasks, rendering steps and JavaScript samples. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
+
+/**
+ * One list screen at one length: the first row after its reply, the longest task drawing it (after
+ * the task in which the app read and decoded the reply, found by the app's own mark of that
+ * moment), and its scroll against the bare list in the same page.
+ */
 async function measureList(browser: Browser, screen: ListScreen, n: number): Promise<ListRun> {
   await fetch(`${standinRoot}standin/reset`, { method: 'POST', body: '{}' });
   await fetch(`${standinRoot}standin/seed-lists`, { method: 'POST', body: JSON.stringify({ n }) });
   const { context, page } = await phonePage(browser, screen.stored);
+  const traceTo = process.env.BENCH_TRACE ? join(process.env.BENCH_TRACE, `${screen.key}-${n}.json`) : undefined;
   try {
     await openShell(page);
+    // The last change of the page, taken once the frame that shows it has been rendered.
+    const openedAt = await page.evaluate(() => {
+      const b = window.bench as Window['bench'] & { lastDrawn?: number };
+      new MutationObserver(() => void b.afterFrame().then((t) => (b.lastDrawn = t))).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      return performance.now();
+    });
+    if (traceTo) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES });
     const shown = page.evaluate((s) => window.bench.frameOf(s), screen.row);
     await screen.open(page);
     const late = sleep(120_000).then(() => Promise.reject(new Error(`${screen.name}: no row after 120 s`)));
     const rowAt = await Promise.race([shown, late]);
-    const replyAt = await page.evaluate(
-      ([endpoint, before]) =>
-        Math.max(0, ...performance.getEntriesByType('resource').filter((e) => e.name.includes(endpoint as string) && (e as PerformanceResourceTiming).responseEnd <= (before as number)).map((e) => (e as PerformanceResourceTiming).responseEnd)),
+    await untilQuiet(page, rowAt);
+    const seen = await page.evaluate(
+      ([endpoint, before]) => {
+        const b = window.bench as Window['bench'] & { lastDrawn?: number };
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(endpoint as string) && (e as PerformanceResourceTiming).responseEnd <= (before as number))
+          .at(-1) as PerformanceResourceTiming | undefined;
+        return {
+          tasks: b.longTasks,
+          replies: b.replies,
+          tapped: b.lastTap,
+          drawnAt: b.lastDrawn ?? 0,
+          replyAt: reply?.responseEnd,
+          replyBytes: reply?.decodedBodySize ?? 0,
+          nodes: document.getElementsByTagName('*').length,
+        };
+      },
       [screen.endpoint, rowAt] as const,
     );
-    await untilQuiet(page, rowAt);
-    const { tasks, nodes } = await page.evaluate(() => ({ tasks: window.bench.longTasks, nodes: document.getElementsByTagName('*').length }));
-    const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
-    // The task that reads the reply (parse, decode, the controller's state) starts as the reply
-    // ends; its figure is the decoding's (see the decoding part). Drawing is every task after it.
-    const replyTasks = tasks.filter((t) => t.start >= replyAt - 1 && t.start < replyAt + 30);
-    const replyTask = Math.max(0, ...replyTasks.map((t) => t.end - t.start));
-    const drawFrom = Math.max(replyAt, ...replyTasks.map((t) => t.end));
-    const drawTask = longest(tasks, drawFrom, rowAt + 1000);
+    if (seen.replyAt === undefined) throw new Error(`${screen.name}: no reply of ${screen.endpoint} before the first row`);
+    // The task that read the reply (its text parsed, decoded, the controller's state set) holds
+    // the app's mark of that moment; its figure is the decoding's. Drawing is every task after it.
+    const read = seen.replies.filter((m) => m.name === `reply ${screen.endpoint}` && m.at >= seen.replyAt! - 1 && m.at <= rowAt).at(-1);
+    if (!read) throw new Error(`${screen.name}: the app marked no reply of ${screen.endpoint} read between its arrival and the first row`);
+    const own = seen.tasks.find((t) => t.start <= read.at && read.at <= t.end);
+    const drawFrom = own ? own.end : read.at;
+    const settled = await page.evaluate(() => performance.now());
+    const drawTask = longest(seen.tasks, drawFrom, settled);
     const scrolled = await scrollFrames(page, screen.scroller, screen.upward === true);
+    if (traceTo) await browser.stopTracing();
     const { tasks: after, frames: longFrames } = await page.evaluate(() => ({ tasks: window.bench.longTasks, frames: window.bench.longFrames }));
     const scrollTask = Math.max(longest(after, scrolled.start, scrolled.end), longest(longFrames, scrolled.start, scrolled.end));
     await bareList(page, n);
     const bare = await scrollFrames(page, undefined, false);
-    return { firstRow: rowAt - replyAt, replyTask, drawTask, frame: median(scrolled.frames), bareFrame: median(bare.frames), scrollTask, scrollFrame: Math.max(...scrolled.frames), nodes };
+    const opened = Math.max(openedAt, seen.tapped);
+    return {
+      openToRow: rowAt - opened,
+      drawn: Math.max(rowAt, seen.drawnAt) - opened,
+      firstRow: rowAt - seen.replyAt,
+      replyTask: own ? own.end - own.start : 0,
+      replyKb: seen.replyBytes / 1000,
+      drawTask,
+      frames: scrolled.frames,
+      bareFrames: bare.frames,
+      scrollTask,
+      moved: scrolled.moved,
+      nodes: seen.nodes,
+    };
   } finally {
     await context.close().catch(() => undefined);
   }
@@ -657,10 +730,19 @@ async function listScreens(browser: Browser): Promise<void> {
       const r = await measureList(browser, screen, n);
       const k = `list.${screen.key}.${n}`;
       const at = `${screen.name}, ${n.toLocaleString('en')} rows`;
+      const slow = (frames: number[]) => frames.filter((f) => f > 20).length;
       figure({ name: `${at}: first row on the screen after the reply`, key: `${k}.firstRow`, value: r.firstRow, unit: 'ms', budget: BUDGET.listFirstRow });
-      figure({ name: `  the reply's own task (reading and decoding it; no budget here, see the decoding figures)`, key: `${k}.replyTask`, value: r.replyTask, unit: 'ms' });
+      figure({ name: `  opened to its first row on the screen (no budget)`, key: `${k}.openToRow`, value: r.openToRow, unit: 'ms' });
+      figure({ name: `  opened to the list's last change, all it draws drawn (no budget)`, key: `${k}.drawn`, value: r.drawn, unit: 'ms' });
+      figure({ name: `  the reply's own task, ${r.replyKb.toFixed(0)} kB read and decoded (0: under 50 ms; no budget here, see the decoding figures)`, key: `${k}.replyTask`, value: r.replyTask, unit: 'ms' });
       figure({ name: `  longest task drawing the list, after the reply's own task until it settled (${r.nodes} elements then)`, key: `${k}.drawTask`, value: r.drawTask, unit: 'ms', budget: BUDGET.listTask });
-      figure({ name: `  scroll, ${SCROLL_STEP_PX} px a frame: median frame ${r.frame.toFixed(1)} ms against ${r.bareFrame.toFixed(1)} ms for a bare Ionic list of ${n.toLocaleString('en')} rows; ratio`, key: `${k}.frameRatio`, value: r.frame / r.bareFrame, unit: '×', budget: BUDGET.listFrameRatio });
+      figure({
+        name: `  scroll, ${SCROLL_STEP_PX} px a frame for ${r.frames.length} frames (${Math.round(r.moved)} px moved): mean frame ${mean(r.frames).toFixed(1)} ms (median ${median(r.frames).toFixed(1)}, ${slow(r.frames)} over 20 ms) against ${mean(r.bareFrames).toFixed(1)} ms (median ${median(r.bareFrames).toFixed(1)}, ${slow(r.bareFrames)} over 20 ms) for a bare Ionic list of ${n.toLocaleString('en')} rows; ratio of the means`,
+        key: `${k}.frameRatio`,
+        value: mean(r.frames) / mean(r.bareFrames),
+        unit: '×',
+        budget: BUDGET.listFrameRatio,
+      });
       figure({ name: `  longest task or long animation frame while scrolling`, key: `${k}.scrollTask`, value: r.scrollTask, unit: 'ms', budget: BUDGET.listTask });
     }
   }
@@ -720,29 +802,172 @@ const WALK: { route: string; args?: unknown }[] = [
   { route: '/language-screen' },
   { route: '/trip-screen' },
 ];
-const WALK_ROUNDS = 10;
+/** A store that fills to its cap in the first rounds shows as stopping in a longer walk (BENCH_WALK_ROUNDS). */
+const WALK_ROUNDS = Number(process.env.BENCH_WALK_ROUNDS ?? 10);
 
-/** The counts of the heap's objects by constructor name, from a snapshot taken after a collection. */
-async function heapCounts(cdp: import('playwright-core').CDPSession): Promise<Map<string, number>> {
+interface HeapSnapshot {
+  nodeFields: number;
+  /** Per node: its type's name, its name, its id, its own size in bytes. */
+  types: string[];
+  names: string[];
+  ids: number[];
+  sizes: number[];
+  /** Per node: the first of its edges in `edgeTo`/`edgeName`/`edgeType`, and the number of them. */
+  firstEdge: number[];
+  edgeCount: number[];
+  edgeTo: number[];
+  edgeName: string[];
+  edgeType: string[];
+}
+
+/** A heap snapshot taken after a collection, read into its nodes and edges. */
+async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<HeapSnapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as { snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }; nodes: number[]; strings: string[] };
-  const fields = snap.snapshot.meta.node_fields;
-  const types = snap.snapshot.meta.node_types[0];
-  const width = fields.length;
-  const typeAt = fields.indexOf('type');
-  const nameAt = fields.indexOf('name');
-  const counts = new Map<string, number>();
+  if (process.env.BENCH_HEAP_DUMP) writeFileSync(`${process.env.BENCH_HEAP_DUMP}/walk-${Date.now()}.heapsnapshot`, chunks.join(''));
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const { node_fields, node_types, edge_fields, edge_types } = snap.snapshot.meta;
+  const width = node_fields.length;
+  const [typeAt, nameAt, idAt, countAt, sizeAt] = ['type', 'name', 'id', 'edge_count', 'self_size'].map((f) => node_fields.indexOf(f)) as [number, number, number, number, number];
+  const edgeWidth = edge_fields.length;
+  const [eTypeAt, eNameAt, eToAt] = ['type', 'name_or_index', 'to_node'].map((f) => edge_fields.indexOf(f)) as [number, number, number];
+  const h: HeapSnapshot = { nodeFields: width, types: [], names: [], ids: [], sizes: [], firstEdge: [], edgeCount: [], edgeTo: [], edgeName: [], edgeType: [] };
+  let edge = 0;
   for (let i = 0; i < snap.nodes.length; i += width) {
-    if (types[snap.nodes[i + typeAt]!] !== 'object') continue;
-    const name = snap.strings[snap.nodes[i + nameAt]!]!;
-    counts.set(name, (counts.get(name) ?? 0) + 1);
+    h.types.push(node_types[0][snap.nodes[i + typeAt]!]!);
+    h.names.push(snap.strings[snap.nodes[i + nameAt]!]!);
+    h.ids.push(snap.nodes[i + idAt]!);
+    h.sizes.push(snap.nodes[i + sizeAt]!);
+    h.firstEdge.push(edge / edgeWidth);
+    const count = snap.nodes[i + countAt]!;
+    h.edgeCount.push(count);
+    edge += count * edgeWidth;
   }
-  return counts;
+  for (let e = 0; e < snap.edges.length; e += edgeWidth) {
+    const type = edge_types[0][snap.edges[e + eTypeAt]!]!;
+    const nameOrIndex = snap.edges[e + eNameAt]!;
+    h.edgeType.push(type);
+    h.edgeName.push(type === 'element' || type === 'hidden' ? `[${nameOrIndex}]` : (snap.strings[nameOrIndex] ?? String(nameOrIndex)));
+    h.edgeTo.push(snap.edges[e + eToAt]! / width);
+  }
+  return h;
+}
+
+/**
+ * The shortest chains of retainers from the heap's roots that run through the script's objects
+ * only: weak edges left out, and never through compiled code (its feedback keeps the literals
+ * and the last values its code met: the engine's, not the app's), nor through the attached
+ * DevTools session's own handles (its console's helper holds the document: the chains then named
+ * it, not the page's own roots, and what it alone holds is the measuring's). An object off these
+ * chains is held by compiled code or the measuring alone.
+ */
+function scriptChains(h: HeapSnapshot): { parent: Int32Array; via: Int32Array } {
+  const n = h.types.length;
+  const parent = new Int32Array(n).fill(-1);
+  const via = new Int32Array(n).fill(-1);
+  parent[0] = 0;
+  let queue = [0];
+  while (queue.length > 0) {
+    const next: number[] = [];
+    for (const at of queue) {
+      const first = h.firstEdge[at]!;
+      for (let e = first; e < first + h.edgeCount[at]!; e++) {
+        const to = h.edgeTo[e]!;
+        if (h.edgeType[e] === 'weak' || parent[to] !== -1 || h.types[to] === 'code' || h.edgeName[e]!.endsWith('/ DevTools console')) continue;
+        parent[to] = at;
+        via[to] = e;
+        next.push(to);
+      }
+    }
+    queue = next;
+  }
+  return { parent, via };
+}
+
+/** The counts of the heap's objects by constructor name: those the script holds, and those only compiled code holds. */
+function heapCounts(h: HeapSnapshot, chains: { parent: Int32Array }): { held: Map<string, number>; code: Map<string, number> } {
+  const held = new Map<string, number>();
+  const code = new Map<string, number>();
+  for (let i = 0; i < h.types.length; i++) {
+    if (h.types[i] !== 'object') continue;
+    const into = chains.parent[i] !== -1 ? held : code;
+    into.set(h.names[i]!, (into.get(h.names[i]!) ?? 0) + 1);
+  }
+  return { held, code };
+}
+
+/**
+ * The script engine's bytes (the browser's own objects left out): those on the script's chains,
+ * and the rest (compiled code, its feedback and what only they hold).
+ */
+function heapBytes(h: HeapSnapshot, chains: { parent: Int32Array }): { script: number; engine: number } {
+  let script = 0;
+  let engine = 0;
+  for (let i = 0; i < h.types.length; i++) {
+    if (h.types[i] === 'native' || h.types[i] === 'synthetic') continue;
+    if (chains.parent[i] !== -1) script += h.sizes[i]!;
+    else engine += h.sizes[i]!;
+  }
+  return { script, engine };
+}
+
+/**
+ * Where the script holds the objects of the given kinds: for each, its shortest chain from the
+ * roots (see `scriptChains`), named by the nearest holders on it that are the script's objects or
+ * functions (not the engine's own). The counts by holder.
+ */
+function heldBy(h: HeapSnapshot, chains: { parent: Int32Array; via: Int32Array }, kinds: Set<string>, links = 4): Map<string, number> {
+  const { parent, via } = chains;
+  // A suspended async function or generator by the name of its function; a page element by its tag.
+  const describe = (at: number): string => {
+    const name = h.names[at]!.slice(0, 50);
+    if (h.types[at] === 'native') return `<${/^<([\w-]+)/.exec(name)![1]}>`;
+    if (name !== 'Generator') return name;
+    const first = h.firstEdge[at]!;
+    for (let e = first; e < first + h.edgeCount[at]!; e++) if (h.edgeName[e] === 'function') return `Generator(${h.names[h.edgeTo[e]!] || 'anonymous'})`;
+    return name;
+  };
+  const groups = new Map<string, number>();
+  for (let i = 1; i < h.types.length; i++) {
+    if (h.types[i] !== 'object' || !kinds.has(h.names[i]!) || parent[i] === -1) continue;
+    const chain: string[] = [];
+    for (let at = i; at !== 0; at = parent[at]!) {
+      const holder = parent[at]!;
+      const type = h.types[holder]!;
+      const element = type === 'native' && /^<[\w-]+/.test(h.names[holder]!);
+      // A list's members are grouped, whatever their place in it.
+      const edge = h.edgeType[via[at]!] === 'element' ? '[]' : h.edgeName[via[at]!];
+      if (chain.length < links && (type === 'object' || type === 'closure' || element) && !h.names[holder]!.startsWith('system /')) chain.push(`${describe(holder)}.${edge}`);
+    }
+    const key = `${h.names[i]} ← ${chain.reverse().join(' → ') || '(the engine\'s own objects only)'}`;
+    groups.set(key, (groups.get(key) ?? 0) + 1);
+  }
+  return groups;
+}
+
+/**
+ * Empties what the measuring itself keeps in the page, so that the heap holds only what the app
+ * keeps: the probes' lists of replies, long tasks and long frames; the resource timings (the
+ * probes raise the browser's cap of 250 for the list figures); and the console messages the
+ * attached DevTools session keeps with their arguments (up to a thousand lines of the app's log).
+ */
+async function dropHarnessRecords(page: Page, cdp: import('playwright-core').CDPSession): Promise<void> {
+  await page.evaluate(() => {
+    window.bench.replies.length = 0;
+    window.bench.longTasks.length = 0;
+    window.bench.longFrames.length = 0;
+    performance.clearResourceTimings();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
 }
 
 /**
@@ -757,7 +982,7 @@ async function heapWalk(browser: Browser): Promise<void> {
   try {
     await openShell(page);
     const heap: number[] = [];
-    let early = new Map<string, number>();
+    let earlySnapshot: HeapSnapshot | undefined;
     for (let round = 1; round <= WALK_ROUNDS; round++) {
       for (const step of WALK) {
         await toNamed(page, step.route, step.args);
@@ -768,19 +993,39 @@ async function heapWalk(browser: Browser): Promise<void> {
         await sleep(200);
       }
       await sleep(1000);
-      if (round === 2) early = await heapCounts(cdp);
+      await dropHarnessRecords(page, cdp);
+      if (round === 2) earlySnapshot = await heapSnapshot(cdp);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       heap.push(usedSize / 1e6);
     }
-    const late = await heapCounts(cdp);
+    await dropHarnessRecords(page, cdp);
+    const lateSnapshot = await heapSnapshot(cdp);
+    const earlyChains = scriptChains(earlySnapshot!);
+    const lateChains = scriptChains(lateSnapshot);
+    const early = heapCounts(earlySnapshot!, earlyChains);
+    const late = heapCounts(lateSnapshot, lateChains);
     const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     // Grown by at least one a round over the last eight rounds: left behind by every walk.
-    const grown = [...late].filter(([name, n]) => n - (early.get(name) ?? 0) >= WALK_ROUNDS - 2).map(([name, n]) => `${name} +${n - (early.get(name) ?? 0)}`);
+    const grownOf = (a: Map<string, number>, b: Map<string, number>) => [...b].filter(([name, n]) => n - (a.get(name) ?? 0) >= WALK_ROUNDS - 2).map(([name, n]) => ({ name, more: n - (a.get(name) ?? 0) }));
+    const grown = grownOf(early.held, late.held);
+    const byCode = grownOf(early.code, late.code);
+    const list = (g: { name: string; more: number }[]) => g.map((x) => `${x.name} +${x.more}`).join(', ');
     const perRound = (heap.at(-1)! - heap[1]!) / (WALK_ROUNDS - 2);
     figure({ name: `Heap over ${WALK_ROUNDS} rounds of the ${WALK.length}-screen walk (after a collection): ${heap.map((h) => h.toFixed(1)).join(' → ')} MB, ${nodes} elements at the end; growth a round`, key: 'heap.perRound', value: perRound * 1000, unit: 'kB' });
-    process.stderr.write(`    grown with every round: ${grown.join(', ') || 'nothing'}\n`);
-    figure({ name: `  kinds of object grown with every round (${grown.slice(0, 12).join(', ') || 'none'})`, key: 'heap.grownKinds', value: grown.length, unit: 'kinds', budget: BUDGET.heapGrownKinds });
+    const [bytesEarly, bytesLate] = [heapBytes(earlySnapshot!, earlyChains), heapBytes(lateSnapshot, lateChains)];
+    const kbARound = (a: number, b: number) => (b - a) / 1000 / (WALK_ROUNDS - 2);
+    figure({ name: `  of which held by the script (the rest: ${kbARound(bytesEarly.engine, bytesLate.engine).toFixed(1)} kB compiled code and what only it holds)`, key: 'heap.scriptPerRound', value: kbARound(bytesEarly.script, bytesLate.script), unit: 'kB' });
+    process.stderr.write(`    grown with every round, held by compiled code alone (its feedback: the engine's, not the app's): ${list(byCode) || 'nothing'}\n`);
+    if (grown.length > 0) {
+      const kinds = new Set(grown.map((g) => g.name));
+      const before = heldBy(earlySnapshot!, earlyChains, kinds);
+      const now = heldBy(lateSnapshot, lateChains, kinds);
+      const change = [...now].map(([holder, count]) => ({ holder, count, more: count - (before.get(holder) ?? 0) })).filter((g) => g.more > 0).sort((x, y) => y.more - x.more);
+      process.stderr.write(`    grown with every round, held by the script: ${list(grown)}; held by (nearest script holders on the shortest chain from the roots; more since round 2, of all now):\n`);
+      for (const g of change.slice(0, 20)) process.stderr.write(`      +${g.more} (${g.count}) ${g.holder}\n`);
+    }
+    figure({ name: `  kinds of object held by the script grown with every round (${list(grown.slice(0, 12)) || 'none'})`, key: 'heap.grownKinds', value: grown.length, unit: 'kinds', budget: BUDGET.heapGrownKinds });
   } finally {
     await context.close().catch(() => undefined);
   }

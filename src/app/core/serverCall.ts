@@ -104,6 +104,18 @@ function send(call: ServerCall<unknown, string>): Promise<HttpReply> {
   return api.post(call.banner, call.endpoint, b.json, call.options);
 }
 
+/**
+ * Marks on the page's timeline (user timing, "reply find_trip.php") the moment a reply has been
+ * read and decoded, so that a profile, and the performance figures, tell the reply's own task
+ * from the drawing that follows it. Only the newest mark of each endpoint is kept.
+ */
+function markRead(endpoint: string): void {
+  if (typeof performance === 'undefined' || typeof performance.mark !== 'function') return;
+  const name = `reply ${endpoint}`;
+  performance.clearMarks(name);
+  performance.mark(name);
+}
+
 /** Calls the API server once; see `CallResult` for the outcomes. */
 export async function serverCall<T = ReplyMap, K extends string = never>(call: ServerCall<T, K>): Promise<CallResult<T>> {
   const rule = call.success ?? 'result';
@@ -115,6 +127,7 @@ export async function serverCall<T = ReplyMap, K extends string = never>(call: S
     if (!map) throw new ReplyShapeError(reply.status);
     if (!succeeded(rule, map)) return { kind: 'refused', message: refusal(rule, map), reply: map };
     const value = call.decode ? call.decode(reply.data) : (map as T);
+    markRead(call.endpoint);
     return { kind: 'done', value, reply: map, text: reply.text };
   } catch (error) {
     logError(call.banner, error);
