@@ -12,7 +12,9 @@
  * BENCH_LIST_N=1000 measures the lists at one length (BENCH_LIST_N=10,100,1000,5000 the table of lengths),
  * BENCH_LISTS=results,chat some of them (the keys of LIST_SCREENS);
  * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
- * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead.
+ * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead;
+ * BENCH_WALK_ROUNDS=20 walks the heap walk longer, and BENCH_HEAP_DUMP=folder writes its two heap
+ * snapshots there (for the browser's memory tools).
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -871,14 +873,16 @@ const WALK: { route: string; args?: unknown }[] = [
   { route: '/language-screen' },
   { route: '/trip-screen' },
 ];
-const WALK_ROUNDS = 10;
+/** A store that fills to its cap in the first rounds shows as stopping in a longer walk (BENCH_WALK_ROUNDS). */
+const WALK_ROUNDS = Number(process.env.BENCH_WALK_ROUNDS ?? 10);
 
 interface HeapSnapshot {
   nodeFields: number;
-  /** Per node: its type's name, its name, its id. */
+  /** Per node: its type's name, its name, its id, its own size in bytes. */
   types: string[];
   names: string[];
   ids: number[];
+  sizes: number[];
   /** Per node: the first of its edges in `edgeTo`/`edgeName`/`edgeType`, and the number of them. */
   firstEdge: number[];
   edgeCount: number[];
@@ -895,6 +899,7 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  if (process.env.BENCH_HEAP_DUMP) writeFileSync(`${process.env.BENCH_HEAP_DUMP}/walk-${Date.now()}.heapsnapshot`, chunks.join(''));
   const snap = JSON.parse(chunks.join('')) as {
     snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
     nodes: number[];
@@ -903,15 +908,16 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
   };
   const { node_fields, node_types, edge_fields, edge_types } = snap.snapshot.meta;
   const width = node_fields.length;
-  const [typeAt, nameAt, idAt, countAt] = ['type', 'name', 'id', 'edge_count'].map((f) => node_fields.indexOf(f)) as [number, number, number, number];
+  const [typeAt, nameAt, idAt, countAt, sizeAt] = ['type', 'name', 'id', 'edge_count', 'self_size'].map((f) => node_fields.indexOf(f)) as [number, number, number, number, number];
   const edgeWidth = edge_fields.length;
   const [eTypeAt, eNameAt, eToAt] = ['type', 'name_or_index', 'to_node'].map((f) => edge_fields.indexOf(f)) as [number, number, number];
-  const h: HeapSnapshot = { nodeFields: width, types: [], names: [], ids: [], firstEdge: [], edgeCount: [], edgeTo: [], edgeName: [], edgeType: [] };
+  const h: HeapSnapshot = { nodeFields: width, types: [], names: [], ids: [], sizes: [], firstEdge: [], edgeCount: [], edgeTo: [], edgeName: [], edgeType: [] };
   let edge = 0;
   for (let i = 0; i < snap.nodes.length; i += width) {
     h.types.push(node_types[0][snap.nodes[i + typeAt]!]!);
     h.names.push(snap.strings[snap.nodes[i + nameAt]!]!);
     h.ids.push(snap.nodes[i + idAt]!);
+    h.sizes.push(snap.nodes[i + sizeAt]!);
     h.firstEdge.push(edge / edgeWidth);
     const count = snap.nodes[i + countAt]!;
     h.edgeCount.push(count);
@@ -930,8 +936,10 @@ async function heapSnapshot(cdp: import('playwright-core').CDPSession): Promise<
 /**
  * The shortest chains of retainers from the heap's roots that run through the script's objects
  * only: weak edges left out, and never through compiled code (its feedback keeps the literals
- * and the last values its code met: the engine's, not the app's). An object off these chains is
- * held by compiled code alone.
+ * and the last values its code met: the engine's, not the app's), nor through the attached
+ * DevTools session's own handles (its console's helper holds the document: the chains then named
+ * it, not the page's own roots, and what it alone holds is the measuring's). An object off these
+ * chains is held by compiled code or the measuring alone.
  */
 function scriptChains(h: HeapSnapshot): { parent: Int32Array; via: Int32Array } {
   const n = h.types.length;
@@ -945,7 +953,7 @@ function scriptChains(h: HeapSnapshot): { parent: Int32Array; via: Int32Array } 
       const first = h.firstEdge[at]!;
       for (let e = first; e < first + h.edgeCount[at]!; e++) {
         const to = h.edgeTo[e]!;
-        if (h.edgeType[e] === 'weak' || parent[to] !== -1 || h.types[to] === 'code') continue;
+        if (h.edgeType[e] === 'weak' || parent[to] !== -1 || h.types[to] === 'code' || h.edgeName[e]!.endsWith('/ DevTools console')) continue;
         parent[to] = at;
         via[to] = e;
         next.push(to);
@@ -969,15 +977,31 @@ function heapCounts(h: HeapSnapshot, chains: { parent: Int32Array }): { held: Ma
 }
 
 /**
+ * The script engine's bytes (the browser's own objects left out): those on the script's chains,
+ * and the rest (compiled code, its feedback and what only they hold).
+ */
+function heapBytes(h: HeapSnapshot, chains: { parent: Int32Array }): { script: number; engine: number } {
+  let script = 0;
+  let engine = 0;
+  for (let i = 0; i < h.types.length; i++) {
+    if (h.types[i] === 'native' || h.types[i] === 'synthetic') continue;
+    if (chains.parent[i] !== -1) script += h.sizes[i]!;
+    else engine += h.sizes[i]!;
+  }
+  return { script, engine };
+}
+
+/**
  * Where the script holds the objects of the given kinds: for each, its shortest chain from the
  * roots (see `scriptChains`), named by the nearest holders on it that are the script's objects or
  * functions (not the engine's own). The counts by holder.
  */
 function heldBy(h: HeapSnapshot, chains: { parent: Int32Array; via: Int32Array }, kinds: Set<string>, links = 4): Map<string, number> {
   const { parent, via } = chains;
-  // A suspended async function or generator by the name of its function.
+  // A suspended async function or generator by the name of its function; a page element by its tag.
   const describe = (at: number): string => {
     const name = h.names[at]!.slice(0, 50);
+    if (h.types[at] === 'native') return `<${/^<([\w-]+)/.exec(name)![1]}>`;
     if (name !== 'Generator') return name;
     const first = h.firstEdge[at]!;
     for (let e = first; e < first + h.edgeCount[at]!; e++) if (h.edgeName[e] === 'function') return `Generator(${h.names[h.edgeTo[e]!] || 'anonymous'})`;
@@ -990,12 +1014,31 @@ function heldBy(h: HeapSnapshot, chains: { parent: Int32Array; via: Int32Array }
     for (let at = i; at !== 0; at = parent[at]!) {
       const holder = parent[at]!;
       const type = h.types[holder]!;
-      if (chain.length < links && (type === 'object' || type === 'closure') && !h.names[holder]!.startsWith('system /')) chain.push(`${describe(holder)}.${h.edgeName[via[at]!]}`);
+      const element = type === 'native' && /^<[\w-]+/.test(h.names[holder]!);
+      // A list's members are grouped, whatever their place in it.
+      const edge = h.edgeType[via[at]!] === 'element' ? '[]' : h.edgeName[via[at]!];
+      if (chain.length < links && (type === 'object' || type === 'closure' || element) && !h.names[holder]!.startsWith('system /')) chain.push(`${describe(holder)}.${edge}`);
     }
     const key = `${h.names[i]} ← ${chain.reverse().join(' → ') || '(the engine\'s own objects only)'}`;
     groups.set(key, (groups.get(key) ?? 0) + 1);
   }
   return groups;
+}
+
+/**
+ * Empties what the measuring itself keeps in the page, so that the heap holds only what the app
+ * keeps: the probes' lists of replies, long tasks and long frames; the resource timings (the
+ * probes raise the browser's cap of 250 for the list figures); and the console messages the
+ * attached DevTools session keeps with their arguments (up to a thousand lines of the app's log).
+ */
+async function dropHarnessRecords(page: Page, cdp: import('playwright-core').CDPSession): Promise<void> {
+  await page.evaluate(() => {
+    window.bench.replies.length = 0;
+    window.bench.longTasks.length = 0;
+    window.bench.longFrames.length = 0;
+    performance.clearResourceTimings();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
 }
 
 /**
@@ -1021,11 +1064,13 @@ async function heapWalk(browser: Browser): Promise<void> {
         await sleep(200);
       }
       await sleep(1000);
+      await dropHarnessRecords(page, cdp);
       if (round === 2) earlySnapshot = await heapSnapshot(cdp);
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       heap.push(usedSize / 1e6);
     }
+    await dropHarnessRecords(page, cdp);
     const lateSnapshot = await heapSnapshot(cdp);
     const earlyChains = scriptChains(earlySnapshot!);
     const lateChains = scriptChains(lateSnapshot);
@@ -1039,6 +1084,9 @@ async function heapWalk(browser: Browser): Promise<void> {
     const list = (g: { name: string; more: number }[]) => g.map((x) => `${x.name} +${x.more}`).join(', ');
     const perRound = (heap.at(-1)! - heap[1]!) / (WALK_ROUNDS - 2);
     figure({ name: `Heap over ${WALK_ROUNDS} rounds of the ${WALK.length}-screen walk (after a collection): ${heap.map((h) => h.toFixed(1)).join(' → ')} MB, ${nodes} elements at the end; growth a round`, key: 'heap.perRound', value: perRound * 1000, unit: 'kB' });
+    const [bytesEarly, bytesLate] = [heapBytes(earlySnapshot!, earlyChains), heapBytes(lateSnapshot, lateChains)];
+    const kbARound = (a: number, b: number) => (b - a) / 1000 / (WALK_ROUNDS - 2);
+    figure({ name: `  of which held by the script (the rest: ${kbARound(bytesEarly.engine, bytesLate.engine).toFixed(1)} kB compiled code and what only it holds)`, key: 'heap.scriptPerRound', value: kbARound(bytesEarly.script, bytesLate.script), unit: 'kB' });
     process.stderr.write(`    grown with every round, held by compiled code alone (its feedback: the engine's, not the app's): ${list(byCode) || 'nothing'}\n`);
     if (grown.length > 0) {
       const kinds = new Set(grown.map((g) => g.name));

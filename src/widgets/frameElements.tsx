@@ -29,9 +29,34 @@ export function setupToolkit(config: { mode: 'md' | 'ios' }): void {
   initialize({ ...config });
 }
 
+/**
+ * A toolkit element waits, when it renders, for the first renders of the toolkit elements below
+ * it: each of those, as it connects, puts a promise on the list of the nearest toolkit element
+ * above it (its "s-p") and takes it off once rendered, by the place it had when it was put
+ * there. When one put there before it has come off first, that place is past the end: the
+ * promise stays. On the root element, which renders once, most screens opened would so leave
+ * one behind for good. Once the root has rendered it waits for nothing more, and gets a list
+ * that keeps nothing.
+ */
+const KEEPS_NOTHING = { length: 0, push: () => 0, splice: () => [] };
+
 /** The app's root element; `className` is added beside the classes the element gives itself. */
 export function AppFrame({ className, children }: { className: string; children?: ReactNode }) {
   const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    // The toolkit marks an element "hydrated" once it has rendered.
+    const rendered = () => {
+      if (!el.classList.contains('hydrated')) return false;
+      (el as unknown as Record<string, unknown>)['s-p'] = KEEPS_NOTHING;
+      return true;
+    };
+    if (rendered()) return;
+    const watch = new MutationObserver(() => rendered() && watch.disconnect());
+    watch.observe(el, { attributes: true, attributeFilter: ['class'] });
+    return () => watch.disconnect();
+  }, []);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
