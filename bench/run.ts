@@ -9,7 +9,8 @@
  *
  * Servers: LUMETRA_BENCH_PREVIEW_PORT (4390) and LUMETRA_BENCH_STANDIN_PORT (8890).
  * BENCH_ONLY=machineReference,initialJs,splashPaint,homeShell,screenOpenings,lists,chatTyping,heapWalk,decoding runs some of the parts;
- * BENCH_LIST_N=1000 measures the lists at one length, BENCH_LISTS=results,chat some of them;
+ * BENCH_LIST_N=1000 measures the lists at one length (BENCH_LIST_N=10,100,1000,5000 the table of lengths),
+ * BENCH_LISTS=results,chat some of them (the keys of LIST_SCREENS);
  * BENCH_FILES=1 lists the files of the initial JavaScript; BENCH_TIMELINE=1 prints each home-shell
  * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead;
  * BENCH_WALK_ROUNDS=20 walks the heap walk longer, and BENCH_HEAP_DUMP=folder writes its two heap
@@ -508,10 +509,23 @@ interface ListScreen {
   name: string;
   key: string;
   stored: Record<string, unknown>;
-  /** The endpoint whose reply (the last one, when the screen asks several) the list shows. */
-  endpoint: string;
+  /**
+   * The endpoint whose reply (the last one, when the screen asks several) the list shows; none
+   * for a list drawn from a reply already held, opened by a tap (a tab, a sheet): its figures
+   * then count from the tap.
+   */
+  endpoint?: string;
+  /**
+   * The screen's own element. The list's reply is held until the screen's first frame has been
+   * rendered, as a phone's network holds it: otherwise the reply of a quick stand-in is read
+   * before the screen has opened, and the screen's own first frame (the same whatever the list's
+   * length) would be counted as drawing the list.
+   */
+  screen?: string;
   row: string;
-  /** Opens the screen from the home shell. */
+  /** Brings the app to where `open` starts from (the screen that holds the list's tab or sheet). */
+  prepare?(page: Page): Promise<void>;
+  /** Opens the list from the home shell (or from where `prepare` left it). */
   open(page: Page): Promise<void>;
   /** The element that scrolls (default: the top page's content). */
   scroller?: string;
@@ -523,42 +537,68 @@ const top = (page: Page) => page.locator('.lm-page:not(.ion-page-hidden):not(.lm
 const toNamed = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav.toNamed(n as string, a), [name, args] as const);
 
+/** A list on a screen opened by its route: its reply waits for that screen's first frame. */
+function routedList(name: string, key: string, stored: Record<string, unknown>, endpoint: string, route: string, row: string, args?: unknown): ListScreen {
+  return { name, key, stored, endpoint, screen: `[data-route="${route}"]`, row: `[data-route="${route}"] ${row}`, open: (page) => toNamed(page, route, args) };
+}
+/** A list drawn from a reply already held, opened by a tap on the screen of `route` once `ready` shows on it. */
+function tappedList(name: string, key: string, stored: Record<string, unknown>, row: string, route: string, ready: string, tap: string): ListScreen {
+  return {
+    name,
+    key,
+    stored,
+    row,
+    prepare: async (page) => {
+      await toNamed(page, route);
+      await top(page).locator(ready).first().waitFor();
+    },
+    open: (page) => top(page).getByTestId(tap).click(),
+  };
+}
+
 const LIST_SCREENS: ListScreen[] = [
-  {
-    name: 'search results (All)',
-    key: 'results',
-    stored: SIGNED_IN_PASSENGER,
-    endpoint: 'find_trip.php',
-    row: '[data-route="/search-results-screen"] [data-testid="trip-card"]',
-    open: (page) => toNamed(page, '/search-results-screen', { originLat: '23.0225', originLong: '72.5714', destinationLat: '22.3072', destinationLong: '73.1812', tripDate: '2031-01-08' }),
-  },
-  { name: 'Trips tab, active trips', key: 'trips', stored: SIGNED_IN, endpoint: 'my_trip_list.php', row: '[data-testid="trip-list-0"] [data-testid="trip-card"]', open: (page) => top(page).getByTestId('tab-2').click() },
+  routedList('search results (All)', 'results', SIGNED_IN_PASSENGER, 'find_trip.php', '/search-results-screen', '[data-testid="trip-card"]', {
+    originLat: '23.0225',
+    originLong: '72.5714',
+    destinationLat: '22.3072',
+    destinationLong: '73.1812',
+    tripDate: '2031-01-08',
+  }),
+  { name: 'Trips tab, active trips', key: 'trips', stored: SIGNED_IN, endpoint: 'my_trip_list.php', screen: '[data-testid="trip-screen"]', row: '[data-testid="trip-list-0"] [data-testid="trip-card"]', open: (page) => top(page).getByTestId('tab-2').click() },
   {
     name: 'Trips tab, ride requests',
     key: 'requests',
     stored: SIGNED_IN_PASSENGER,
-    endpoint: 'request_list.php',
     row: '[data-testid="request-list"] [data-testid="request-card"]',
-    open: async (page) => {
+    prepare: async (page) => {
       await top(page).getByTestId('tab-2').click();
       await top(page).getByTestId('trip-screen').waitFor();
       await page.waitForTimeout(1500);
-      await top(page).getByTestId('trips-tab-1').click();
     },
+    open: (page) => top(page).getByTestId('trips-tab-1').click(),
   },
-  { name: 'My Booking, current', key: 'bookings', stored: SIGNED_IN_PASSENGER, endpoint: 'my_book_trip_list.php', row: '[data-testid="bookings-current"] [data-testid="booking-card"]', open: (page) => toNamed(page, '/my-booking-screen') },
+  routedList('My Booking, current', 'bookings', SIGNED_IN_PASSENGER, 'my_book_trip_list.php', '/my-booking-screen', '[data-testid="bookings-current"] [data-testid="booking-card"]'),
+  tappedList('My Booking, past', 'bookingsPast', SIGNED_IN_PASSENGER, '[data-testid="bookings-past"] [data-testid="booking-card"]', '/my-booking-screen', '[data-testid="bookings-current"] [data-testid="booking-card"]', 'bookings-tab-past'),
   {
-    name: 'chat room',
-    key: 'chat',
-    stored: SIGNED_IN,
-    endpoint: 'docstore_query.php',
-    row: '[data-route="/message-screen"] [data-testid="chat-message"]',
-    open: (page) => toNamed(page, '/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
+    ...routedList('chat room', 'chat', SIGNED_IN, 'docstore_query.php', '/message-screen', '[data-testid="chat-message"]', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
     scroller: '[data-route="/message-screen"] .lm-chat-scroller',
     upward: true,
   },
-  { name: 'wallet history', key: 'wallet', stored: SIGNED_IN_PASSENGER, endpoint: 'wallet_report.php', row: '[data-route="/wallet-screen"] [data-testid="wallet-entry"]', open: (page) => toNamed(page, '/wallet-screen') },
-  { name: 'payout history', key: 'payouts', stored: SIGNED_IN, endpoint: 'payout_list.php', row: '[data-route="/payout-history-screen"] [data-testid="payout-card"]', open: (page) => toNamed(page, '/payout-history-screen') },
+  {
+    name: 'Messages tab',
+    key: 'chatRooms',
+    stored: SIGNED_IN,
+    endpoint: 'docstore_query.php',
+    screen: '[data-testid="chat-rooms"]',
+    row: '[data-testid="chat-rooms"] [data-testid="chat-room-row"]',
+    open: (page) => top(page).getByTestId('tab-3').click(),
+  },
+  routedList('wallet history', 'wallet', SIGNED_IN_PASSENGER, 'wallet_report.php', '/wallet-screen', '[data-testid="wallet-entry"]'),
+  routedList('payout history', 'payouts', SIGNED_IN, 'payout_list.php', '/payout-history-screen', '[data-testid="payout-card"]'),
+  {
+    ...tappedList('earnings, past trips sheet', 'earnings', SIGNED_IN, '[data-testid="past-trips-sheet"] [data-testid="past-trip"]', '/earning-screen', '[data-testid="view-all"]', 'view-all'),
+    scroller: 'ion-content:has([data-testid="past-trips-sheet"])',
+  },
 ];
 
 /** Waits until no long task has ended for `quietMs`. */
@@ -575,7 +615,9 @@ async function scrollFrames(page: Page, scroller: string | undefined, upward: bo
   return page.evaluate(
     async ({ selector, up, step, count }) => {
       let el: HTMLElement;
-      if (selector) el = document.querySelector(selector) as HTMLElement;
+      const found = selector ? (document.querySelector(selector) as HTMLElement & { getScrollElement?(): Promise<HTMLElement> }) : undefined;
+      if (found?.getScrollElement) el = await found.getScrollElement();
+      else if (found) el = found;
       else {
         const pages = [...document.querySelectorAll('.lm-page:not(.ion-page-hidden):not(.lm-page-leaving), .lm-bench-bare')];
         const content = pages.at(-1)!.querySelector('ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
@@ -623,9 +665,8 @@ interface ListRun {
   openToRow: number;
   drawn: number;
   firstRow: number;
-  /** The task in which the app read and decoded the reply (0 when it was under 50 ms), and the reply's size. */
+  /** The task in which the app read and decoded the reply (0 when it was under 50 ms). */
   replyTask: number;
-  replyKb: number;
   drawTask: number;
   frames: number[];
   bareFrames: number[];
@@ -654,10 +695,23 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
   const traceTo = process.env.BENCH_TRACE ? join(process.env.BENCH_TRACE, `${screen.key}-${n}.json`) : undefined;
   try {
     await openShell(page);
+    if (screen.prepare) {
+      await screen.prepare(page);
+      await untilQuiet(page, await page.evaluate(() => performance.now()));
+    }
+    // The list's reply waits for the screen's first frame (see `screen`).
+    if (screen.endpoint && screen.screen) {
+      const shownScreen = page.evaluate((s) => window.bench.frameOf(s), screen.screen);
+      await page.route(`**/${screen.endpoint}*`, async (route) => {
+        await shownScreen;
+        await route.continue();
+      });
+    }
     // The last change of the page, taken once the frame that shows it has been rendered.
     const openedAt = await page.evaluate(() => {
-      const b = window.bench as Window['bench'] & { lastDrawn?: number };
-      new MutationObserver(() => void b.afterFrame().then((t) => (b.lastDrawn = t))).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      const b = window.bench as Window['bench'] & { lastDrawn?: number; drawnWatch?: MutationObserver };
+      b.drawnWatch = new MutationObserver(() => void b.afterFrame().then((t) => (b.lastDrawn = t)));
+      b.drawnWatch.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       return performance.now();
     });
     if (traceTo) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES });
@@ -666,32 +720,43 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     const late = sleep(120_000).then(() => Promise.reject(new Error(`${screen.name}: no row after 120 s`)));
     const rowAt = await Promise.race([shown, late]);
     await untilQuiet(page, rowAt);
+    // Settled: the page's changes are no longer watched (the watch would add work to every scrolled frame).
     const seen = await page.evaluate(
       ([endpoint, before]) => {
-        const b = window.bench as Window['bench'] & { lastDrawn?: number };
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes(endpoint as string) && (e as PerformanceResourceTiming).responseEnd <= (before as number))
-          .at(-1) as PerformanceResourceTiming | undefined;
+        const b = window.bench as Window['bench'] & { lastDrawn?: number; drawnWatch?: MutationObserver };
+        b.drawnWatch?.disconnect();
+        const reply = endpoint
+          ? (performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes(endpoint) && (e as PerformanceResourceTiming).responseEnd <= (before as number))
+              .at(-1) as PerformanceResourceTiming | undefined)
+          : undefined;
         return {
           tasks: b.longTasks,
           replies: b.replies,
           tapped: b.lastTap,
           drawnAt: b.lastDrawn ?? 0,
           replyAt: reply?.responseEnd,
-          replyBytes: reply?.decodedBodySize ?? 0,
           nodes: document.getElementsByTagName('*').length,
         };
       },
-      [screen.endpoint, rowAt] as const,
+      [screen.endpoint ?? '', rowAt] as const,
     );
-    if (seen.replyAt === undefined) throw new Error(`${screen.name}: no reply of ${screen.endpoint} before the first row`);
-    // The task that read the reply (its text parsed, decoded, the controller's state set) holds
-    // the app's mark of that moment; its figure is the decoding's. Drawing is every task after it.
-    const read = seen.replies.filter((m) => m.name === `reply ${screen.endpoint}` && m.at >= seen.replyAt! - 1 && m.at <= rowAt).at(-1);
-    if (!read) throw new Error(`${screen.name}: the app marked no reply of ${screen.endpoint} read between its arrival and the first row`);
-    const own = seen.tasks.find((t) => t.start <= read.at && read.at <= t.end);
-    const drawFrom = own ? own.end : read.at;
+    const opened = Math.max(openedAt, seen.tapped);
+    let drawFrom = opened;
+    let replyAt = opened;
+    let replyTask = 0;
+    if (screen.endpoint) {
+      if (seen.replyAt === undefined) throw new Error(`${screen.name}: no reply of ${screen.endpoint} before the first row`);
+      replyAt = seen.replyAt;
+      // The task that read the reply (its text parsed, decoded, the controller's state set) holds
+      // the app's mark of that moment; its figure is the decoding's. Drawing is every task after it.
+      const read = seen.replies.filter((m) => m.name === `reply ${screen.endpoint}` && m.at >= replyAt - 1 && m.at <= rowAt).at(-1);
+      if (!read) throw new Error(`${screen.name}: the app marked no reply of ${screen.endpoint} read between its arrival and the first row`);
+      const own = seen.tasks.find((t) => t.start <= read.at && read.at <= t.end);
+      drawFrom = own ? own.end : read.at;
+      replyTask = own ? own.end - own.start : 0;
+    }
     const settled = await page.evaluate(() => performance.now());
     const drawTask = longest(seen.tasks, drawFrom, settled);
     const scrolled = await scrollFrames(page, screen.scroller, screen.upward === true);
@@ -700,13 +765,11 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     const scrollTask = Math.max(longest(after, scrolled.start, scrolled.end), longest(longFrames, scrolled.start, scrolled.end));
     await bareList(page, n);
     const bare = await scrollFrames(page, undefined, false);
-    const opened = Math.max(openedAt, seen.tapped);
     return {
       openToRow: rowAt - opened,
       drawn: Math.max(rowAt, seen.drawnAt) - opened,
-      firstRow: rowAt - seen.replyAt,
-      replyTask: own ? own.end - own.start : 0,
-      replyKb: seen.replyBytes / 1000,
+      firstRow: rowAt - replyAt,
+      replyTask,
       drawTask,
       frames: scrolled.frames,
       bareFrames: bare.frames,
@@ -727,15 +790,23 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
 async function listScreens(browser: Browser): Promise<void> {
   for (const n of LIST_LENGTHS) {
     for (const screen of LIST_SCREENS.filter((x) => !process.env.BENCH_LISTS || process.env.BENCH_LISTS.split(',').includes(x.key))) {
-      const r = await measureList(browser, screen, n);
       const k = `list.${screen.key}.${n}`;
       const at = `${screen.name}, ${n.toLocaleString('en')} rows`;
+      let r: ListRun;
+      try {
+        r = await measureList(browser, screen, n);
+      } catch (e) {
+        // A list that never shows is over its budget; the other lists are still measured.
+        figure({ name: `${at}: did not show (${e instanceof Error ? e.message : String(e)})`, key: `${k}.firstRow`, value: Infinity, unit: 'ms', budget: BUDGET.listFirstRow });
+        continue;
+      }
       const slow = (frames: number[]) => frames.filter((f) => f > 20).length;
-      figure({ name: `${at}: first row on the screen after the reply`, key: `${k}.firstRow`, value: r.firstRow, unit: 'ms', budget: BUDGET.listFirstRow });
+      const from = screen.endpoint ? 'the reply' : 'the tap';
+      figure({ name: `${at}: first row on the screen after ${from}`, key: `${k}.firstRow`, value: r.firstRow, unit: 'ms', budget: BUDGET.listFirstRow });
       figure({ name: `  opened to its first row on the screen (no budget)`, key: `${k}.openToRow`, value: r.openToRow, unit: 'ms' });
       figure({ name: `  opened to the list's last change, all it draws drawn (no budget)`, key: `${k}.drawn`, value: r.drawn, unit: 'ms' });
-      figure({ name: `  the reply's own task, ${r.replyKb.toFixed(0)} kB read and decoded (0: under 50 ms; no budget here, see the decoding figures)`, key: `${k}.replyTask`, value: r.replyTask, unit: 'ms' });
-      figure({ name: `  longest task drawing the list, after the reply's own task until it settled (${r.nodes} elements then)`, key: `${k}.drawTask`, value: r.drawTask, unit: 'ms', budget: BUDGET.listTask });
+      if (screen.endpoint) figure({ name: `  the reply's own task, reading and decoding it (0: under 50 ms; no budget here, see the decoding figures)`, key: `${k}.replyTask`, value: r.replyTask, unit: 'ms' });
+      figure({ name: `  longest task drawing the list, after ${screen.endpoint ? "the reply's own task" : 'the tap'} until it settled (${r.nodes} elements then)`, key: `${k}.drawTask`, value: r.drawTask, unit: 'ms', budget: BUDGET.listTask });
       figure({
         name: `  scroll, ${SCROLL_STEP_PX} px a frame for ${r.frames.length} frames (${Math.round(r.moved)} px moved): mean frame ${mean(r.frames).toFixed(1)} ms (median ${median(r.frames).toFixed(1)}, ${slow(r.frames)} over 20 ms) against ${mean(r.bareFrames).toFixed(1)} ms (median ${median(r.bareFrames).toFixed(1)}, ${slow(r.bareFrames)} over 20 ms) for a bare Ionic list of ${n.toLocaleString('en')} rows; ratio of the means`,
         key: `${k}.frameRatio`,

@@ -1,4 +1,5 @@
-import { forwardRef, useLayoutEffect, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import type { ListRange } from 'react-virtuoso';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import './virtualList.css';
 
@@ -20,8 +21,16 @@ export interface VirtualListProps<T> {
   lang?: string;
 }
 
-/** Rows drawn before the scroll element is known (its first frame). */
-const FIRST_ROWS = 8;
+/**
+ * How many pixels of rows a frame adds while the list fills its first screen: a screenful drawn
+ * at once is one long task (each row's elements made, styled and laid out), so it is drawn in
+ * pieces, one a frame, the first rows on the screen in the first of them.
+ */
+const PIECE_PX = 400;
+/** The most pieces the first rows are drawn in. */
+const MAX_PIECES = 8;
+/** Frames to wait for the list to tell the rows it drew from a piece. */
+const WAIT_FRAMES = 4;
 /**
  * How far beyond the screen rows are drawn, in pixels: well over a screen below it (a short list
  * is drawn whole, and a fling meets drawn rows), less above it.
@@ -62,6 +71,8 @@ function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLEleme
 export function VirtualList<T>({ items, itemKey, renderRow, className, testId, gap = 0, as = 'div', rowHeight, lang }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useContentScroller(anchor);
+  const piece = Math.max(1, Math.round(PIECE_PX / (rowHeight ?? 100)));
+  const { shown, onRange } = usePieces(items, piece, scroller);
   const last = items.length - 1;
   const item = (t: T, i: number) => <div className="lm-vlist-row" style={gap && i < last ? { paddingBottom: gap } : undefined}>{renderRow(t, i)}</div>;
   const List = as;
@@ -71,7 +82,8 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}
-          data={items}
+          data={shown}
+          rangeChanged={onRange}
           computeItemKey={(i, t) => itemKey(t, i)}
           itemContent={(i, t) => item(t, i)}
           increaseViewportBy={DRAWN_BEYOND}
@@ -80,13 +92,49 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
         />
       ) : scroller === undefined ? null : (
         <List className="lm-vlist-items">
-          {items.slice(0, FIRST_ROWS).map((t, i) => (
+          {items.slice(0, piece).map((t, i) => (
             <ItemTag key={itemKey(t, i)}>{item(t, i)}</ItemTag>
           ))}
         </List>
       )}
     </div>
   );
+}
+
+/**
+ * The rows given to the list: a piece more each frame while every row given is drawn (the screen
+ * and the space drawn beyond it are not yet full), then all of them; all of them at once when
+ * the page is scrolled meanwhile, and after `MAX_PIECES` (a screenful and what is drawn beyond
+ * it never takes more). A new list of items starts again from one piece.
+ */
+function usePieces<T>(items: readonly T[], piece: number, scroller: HTMLElement | null | undefined): { shown: readonly T[]; onRange: (r: ListRange) => void } {
+  const [state, setState] = useState({ items, count: piece });
+  const count = state.items === items ? state.count : piece;
+  if (state.items !== items) setState({ items, count });
+  const drawnTo = useRef(-1);
+  const onRange = (r: ListRange) => (drawnTo.current = r.endIndex);
+  useEffect(() => {
+    if (count >= items.length) return;
+    // The list tells the rows it draws once it has drawn them, a frame or two after they are
+    // given; a range that does not change is not told, so a few frames without news mean it.
+    const before = drawnTo.current;
+    let frames = 0;
+    let frame = 0;
+    const look = () => {
+      frames += 1;
+      const told = drawnTo.current !== before && drawnTo.current >= 0;
+      if (!told && frames < WAIT_FRAMES) {
+        frame = requestAnimationFrame(look);
+        return;
+      }
+      const full = drawnTo.current < count - 1 || count >= piece * MAX_PIECES || (scroller?.scrollTop ?? 0) > 0;
+      setState((s) => (s.items === items ? { items, count: full ? items.length : count + piece } : s));
+    };
+    frame = requestAnimationFrame(look);
+    return () => cancelAnimationFrame(frame);
+  }, [items, count, piece, scroller]);
+  const shown = useMemo(() => (count >= items.length ? items : items.slice(0, count)), [items, count]);
+  return { shown, onRange };
 }
 
 /** The list and item elements, made once so that rows are never mounted anew. */
