@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest';
+import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
 import { VirtualList } from './VirtualList';
@@ -18,5 +19,35 @@ describe('a virtual list', () => {
     expect(shown.length).toBeLessThan(40);
     expect(screen.queryByText('Row 1000')).toBeNull();
     if (as === 'ul') expect(screen.getByTestId('list').querySelectorAll('ul > li').length).toBe(shown.length);
+  });
+
+  it('renders a drawn row again only when its item or the way rows are drawn changes', async () => {
+    const drawn: string[] = [];
+    const draw = (r: (typeof rows)[number]) => {
+      drawn.push(r.id);
+      return <span data-testid="row">{r.text}</span>;
+    };
+    const list = (items: typeof rows, renderRow: (r: (typeof rows)[number]) => ReactNode) => (
+      <IonContent>
+        <VirtualList items={items} itemKey={(r) => r.id} renderRow={renderRow} testId="list" />
+      </IonContent>
+    );
+    const { rerender } = render(list(rows, draw));
+    // Drawn by the virtual list itself (not the plain first rows drawn before it starts).
+    await waitFor(() => expect(screen.getByTestId('list').querySelectorAll('[data-testid="virtuoso-item-list"] [data-testid="row"]').length).toBeGreaterThan(3));
+    // The page around the list renders again: the rows it holds do not.
+    drawn.length = 0;
+    rerender(list(rows, draw));
+    expect(drawn).toEqual([]);
+    // One item changed: only its row is drawn again, with its new text.
+    const changed = rows.map((r, i) => (i === 1 ? { ...r, text: 'Row two, changed' } : r));
+    rerender(list(changed, draw));
+    await waitFor(() => expect(screen.getByText('Row two, changed')).toBeTruthy());
+    expect(drawn).toEqual(['r1']);
+    // A new way of drawing rows (the page's state they show changed) draws them all again.
+    drawn.length = 0;
+    rerender(list(changed, (r) => draw({ ...r, text: `${r.text}!` })));
+    await waitFor(() => expect(screen.getByText('Row 1!')).toBeTruthy());
+    expect(new Set(drawn).size).toBe(screen.getAllByTestId('row').length);
   });
 });

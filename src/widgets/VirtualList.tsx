@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
 import type { ListRange } from 'react-virtuoso';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import './virtualList.css';
@@ -74,7 +74,10 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   const piece = Math.max(1, Math.round(PIECE_PX / (rowHeight ?? 100)));
   const { shown, onRange } = usePieces(items, piece, scroller);
   const last = items.length - 1;
-  const item = (t: T, i: number) => <div className="lm-vlist-row" style={gap && i < last ? { paddingBottom: gap } : undefined}>{renderRow(t, i)}</div>;
+  const render = renderRow as (item: unknown, index: number) => ReactNode;
+  // The list calls `content` for every drawn row each time the drawn range moves (every frame of
+  // a scroll); the rows are memoised, so only the rows that come in are rendered.
+  const content = useCallback((i: number, t: T) => <Row item={t} index={i} gap={gap && i < last ? gap : 0} render={render} />, [render, gap, last]);
   const List = as;
   const ItemTag = as === 'ul' ? 'li' : 'div';
   return (
@@ -85,7 +88,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
           data={shown}
           rangeChanged={onRange}
           computeItemKey={(i, t) => itemKey(t, i)}
-          itemContent={(i, t) => item(t, i)}
+          itemContent={content}
           increaseViewportBy={DRAWN_BEYOND}
           defaultItemHeight={rowHeight}
           components={(as === 'ul' ? UL : DIV) as Components<T>}
@@ -93,13 +96,22 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
       ) : scroller === undefined ? null : (
         <List className="lm-vlist-items">
           {items.slice(0, piece).map((t, i) => (
-            <ItemTag key={itemKey(t, i)}>{item(t, i)}</ItemTag>
+            <ItemTag key={itemKey(t, i)}>{content(i, t)}</ItemTag>
           ))}
         </List>
       )}
     </div>
   );
 }
+
+/** One row: its own element (spaced from the next by `gap`) holding what `render` draws for it. */
+const Row = memo(function VirtualListRow({ item, index, gap, render }: { item: unknown; index: number; gap: number; render: (item: unknown, index: number) => ReactNode }) {
+  return (
+    <div className="lm-vlist-row" style={gap ? { paddingBottom: gap } : undefined}>
+      {render(item, index)}
+    </div>
+  );
+});
 
 /**
  * The rows given to the list: a piece more each frame while every row given is drawn (the screen

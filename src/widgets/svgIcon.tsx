@@ -51,3 +51,19 @@ export function SvgIcon({ src, size = 24, color, className }: { src: string; siz
   const classes = `${BASE} ${pictureClass(src)} ${sizeClass(size)}${className ? ` ${className}` : ''}`;
   return <span className={classes} style={color ? { color } : undefined} aria-hidden="true" data-icon={src} />;
 }
+
+/**
+ * An Ionicons glyph (its data URL) as a picture for `SvgIcon`: the rules the icon element gives
+ * its classes (filled and stroked in the current colour, `ionicon-fill-none` unfilled,
+ * `ionicon-stroke-width` 32 px wide) become the picture's own attributes, so the mask draws the
+ * same shape. A row that shows a glyph then costs one element, not a component with its own
+ * shadow tree.
+ */
+export function glyphPicture(glyph: string): string {
+  return glyph
+    .replace(/class='ionicon'/g, "fill='black' stroke='black'")
+    .replace(/class='ionicon ionicon-fill-none'/g, "fill='none' stroke='black'")
+    .replace(/class='ionicon-fill-none ionicon-stroke-width'/g, "fill='none' stroke-width='32px'")
+    .replace(/class='ionicon-fill-none'/g, "fill='none'")
+    .replace(/class='ionicon-stroke-width'/g, "stroke-width='32px'");
+}

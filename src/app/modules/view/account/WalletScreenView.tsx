@@ -11,11 +11,15 @@ import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { LoadFailed } from '../../../../widgets/loadFailed';
 import { BusyOverlay, LoaderButton } from '../../../../widgets/loaderButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
+import { glyphPicture, SvgIcon } from '../../../../widgets/svgIcon';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { VirtualList } from '../../../../widgets/VirtualList';
 import { NO_PAYMENT_STEP, WalletScreenController } from '../../controllers/account/WalletScreenController';
 import type { Walletitem } from '../../models/WalletReportApiModel';
 import './wallet.css';
+
+const IN = glyphPicture(arrowDown);
+const OUT = glyphPicture(arrowUp);
 
 /** One movement: money in ("Credit", green) or out (red). */
 export const WalletEntry = memo(function WalletEntry({ item }: { item: Walletitem }) {
@@ -23,7 +27,7 @@ export const WalletEntry = memo(function WalletEntry({ item }: { item: Walletite
   return (
     <div className={`lm-wallet-entry ${credit ? 'lm-wallet-credit' : 'lm-wallet-debit'}`} data-testid="wallet-entry">
       <span className="lm-wallet-entry-icon" aria-hidden="true">
-        <IonIcon icon={credit ? arrowDown : arrowUp} aria-hidden="true" />
+        <SvgIcon src={credit ? IN : OUT} size={24} />
       </span>
       <span className="lm-wallet-entry-text">
         <strong dir="auto">{item.status}</strong>
