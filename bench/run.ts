@@ -15,6 +15,8 @@
  * run's marks and long tasks; BENCH_RATE=4 slows the page down by a fixed factor instead;
  * BENCH_WALK_ROUNDS=20 walks the heap walk longer, and BENCH_HEAP_DUMP=folder writes its two heap
  * snapshots there (for the browser's memory tools).
+ * BENCH_TRACE=folder writes a trace of each list screen there (BENCH_TRACE_LIGHT=1 without the
+ * JavaScript samples, which slow the page down), and BENCH_FRAMES=1 prints each list scroll's frames.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -681,7 +683,7 @@ const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
 
 /** Trace categories for BENCH_TRACE: the main thread's tasks, rendering steps and JavaScript samples. */
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'loading'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
 
 /**
  * One list screen at one length: the first row after its reply, the longest task drawing it (after
@@ -763,6 +765,7 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     if (traceTo) await browser.stopTracing();
     const { tasks: after, frames: longFrames } = await page.evaluate(() => ({ tasks: window.bench.longTasks, frames: window.bench.longFrames }));
     const scrollTask = Math.max(longest(after, scrolled.start, scrolled.end), longest(longFrames, scrolled.start, scrolled.end));
+    if (process.env.BENCH_FRAMES) process.stderr.write(`    frames: ${scrolled.frames.map((f) => Math.round(f)).join(' ')}\n`);
     await bareList(page, n);
     const bare = await scrollFrames(page, undefined, false);
     return {

@@ -36,7 +36,58 @@ async function scrollToEnd(app: AppDriver): Promise<void> {
   });
 }
 
+/**
+ * Flings the page's content down `px` a frame for `frames` frames; `look` frames in, counts the
+ * rows' stand-in boxes then on the screen.
+ */
+async function fling(app: AppDriver, px: number, frames: number, look: number): Promise<number> {
+  return app.top().locator('ion-content').evaluate(
+    async (el, [step, count, at]) => {
+      const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      const view = scroller.getBoundingClientRect();
+      let boxes = 0;
+      await new Promise<void>((done) => {
+        let n = 0;
+        const tick = () => {
+          if (++n === at) {
+            boxes = [...document.querySelectorAll('.lm-vlist-fling')].filter((b) => {
+              const r = b.getBoundingClientRect();
+              return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+            }).length;
+          }
+          if (n > count) return done();
+          scroller.scrollTop += step!;
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return boxes;
+    },
+    [px, frames, look] as const,
+  );
+}
+
 test.describe('a list of a thousand rows', () => {
+  test('a fling shows plain boxes where rows come in, and the rows once it has slowed down', async ({ app }) => {
+    const list = await openFromShell(app, PASSENGER, '/wallet-screen');
+    await expect(list.getByTestId('wallet-entry').first()).toBeVisible();
+    // Half a screen a frame, half a second long: far faster than anyone reads.
+    expect(await fling(app, 420, 30, 24)).toBeGreaterThan(0);
+    await expect(list.locator('.lm-vlist-fling')).toHaveCount(0);
+    const viewport = app.page.viewportSize()!;
+    const onScreen = await list.getByTestId('wallet-entry-amount').evaluateAll(
+      (els, height) => els.filter((e) => {
+        const r = e.getBoundingClientRect();
+        return r.top >= 0 && r.bottom <= height && (e.textContent ?? '').trim() !== '';
+      }).length,
+      viewport.height,
+    );
+    expect(onScreen).toBeGreaterThan(3);
+    // Read at a reader's pace, a list shows its rows, never the boxes.
+    expect(await fling(app, 8, 40, 30)).toBe(0);
+  });
+
+
   test('My Booking scrolled to its end shows its last booking on the screen, and draws only the rows near it', async ({ app }) => {
     const list = await openFromShell(app, PASSENGER, '/my-booking-screen');
     await expect(list.getByTestId('booking-card').first()).toBeVisible();

@@ -5,6 +5,8 @@ import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
 import { StackOutlet } from './app/core/StackOutlet';
 import { ToastHost, preloadToastHost } from './app/core/ToastHost';
+import { asset } from './widgets/assets';
+import { prepareIcons } from './widgets/svgIcon';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
 import { applyTheme } from './theme/applyTheme';
@@ -92,6 +94,16 @@ export function openInitialRoute(): void {
   if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
 }
 
+/** The icons the long lists' rows draw, made ready in idle time before a list first shows them. */
+const ROW_ICONS = [
+  'assets/image/svg/arrow-down-circle-filled.svg',
+  'assets/image/svg/locationpinfilled.svg',
+  'assets/image/svg/returenarrow.svg',
+  'assets/image/svg/user-filled.svg',
+  'assets/image/svg/star-filled.svg',
+  'assets/image/svg/checkmark-circle.svg',
+];
+
 /** The root view. */
 export const MyApp = observer(function MyApp() {
   const theme = buildApp();
@@ -107,6 +119,7 @@ export const MyApp = observer(function MyApp() {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
       void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
       void Nav.preloadAll(whenIdle);
+      void prepareIcons(ROW_ICONS.map(asset), whenIdle);
     };
     let frame = 0;
     const stop = when(

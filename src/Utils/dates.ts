@@ -7,7 +7,7 @@
  * February of a common year, 25:70): none, so a screen shows its "no date" instead of a moment
  * rolled over into the next month or day.
  */
-import { format, isValid, parse, startOfDay } from 'date-fns';
+import { format, startOfDay } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
 // ---- writing ------------------------------------------------------------------------------------
@@ -56,16 +56,23 @@ const LOOSE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?
 /** The server's form: the same with two-digit month, day and hour, nothing around it. */
 const SERVER = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?)?$/;
 
-const READ = 'yyyy-MM-dd HH:mm:ss';
 const REFERENCE = new Date(2000, 0, 1);
-const pad2 = (n: string) => n.padStart(2, '0');
 
-/** The moment a matched form names, or none when it is no real one. */
+/**
+ * The moment a matched form names, or none when it is no real one. Built from its numbers (a
+ * long list reads one for every row it draws, and a pattern parser costs many times more); the
+ * day is set before the time, as a pattern parser does.
+ */
 function moment(m: RegExpExecArray | null): Date | undefined {
   if (!m) return undefined;
-  const [, year, month, day, hour = '0', minute = '00', second = '00'] = m as unknown as string[];
-  const date = parse(`${year}-${pad2(month!)}-${pad2(day!)} ${pad2(hour)}:${minute}:${second}`, READ, REFERENCE);
-  return isValid(date) ? date : undefined;
+  const [year, month, day, hour = 0, minute = 0, second = 0] = [1, 2, 3, 4, 5, 6].map((i) => (m[i] === undefined ? undefined : Number(m[i])));
+  if (month! < 1 || month! > 12 || day! < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(REFERENCE);
+  date.setFullYear(year!, month! - 1, day!);
+  // 30 February, 31 April: the day rolled over into the next month.
+  if (date.getMonth() !== month! - 1) return undefined;
+  date.setHours(hour, minute, second, 0);
+  return date;
 }
 
 /**

@@ -1,5 +1,5 @@
-import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type HTMLAttributes, type ReactNode } from 'react';
-import type { ListRange } from 'react-virtuoso';
+import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import type { ListRange, ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import './virtualList.css';
 
@@ -36,6 +36,17 @@ const WAIT_FRAMES = 4;
  * is drawn whole, and a fling meets drawn rows), less above it.
  */
 const DRAWN_BEYOND = { top: 600, bottom: 1200 };
+
+/**
+ * A fling (over 400 px in a tenth of a second, five screens a second: faster than anyone reads)
+ * shows each row coming in as a plain box of its height instead of the row, so every frame of the
+ * fling is drawn in time; the rows come back once the list slows under 100 px a tenth of a
+ * second. The list tells the speed as the distance moved over each tenth of a second.
+ */
+export const FLING: ScrollSeekConfiguration = {
+  enter: (velocity) => Math.abs(velocity) > 400,
+  exit: (velocity) => Math.abs(velocity) < 100,
+};
 
 type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
@@ -81,7 +92,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   const List = as;
   const ItemTag = as === 'ul' ? 'li' : 'div';
   return (
-    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId} lang={lang}>
+    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId} lang={lang} style={gap ? ({ '--lm-vlist-gap': `${gap}px` } as CSSProperties) : undefined}>
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}
@@ -90,6 +101,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
           computeItemKey={(i, t) => itemKey(t, i)}
           itemContent={content}
           increaseViewportBy={DRAWN_BEYOND}
+          scrollSeekConfiguration={FLING}
           defaultItemHeight={rowHeight}
           components={(as === 'ul' ? UL : DIV) as Components<T>}
         />
@@ -157,7 +169,17 @@ function elements(as: 'div' | 'ul'): Components<unknown> {
       return as === 'ul' ? <ul {...(props as unknown as HTMLAttributes<HTMLUListElement>)} className="lm-vlist-items" ref={ref as never} /> : <div {...props} className="lm-vlist-items" ref={ref} />;
     }),
     Item: ({ children, item: _item, context: _context, ...props }) => <ItemTag {...(props as HTMLAttributes<HTMLElement>)}>{children}</ItemTag>,
+    ScrollSeekPlaceholder: ({ height }: ScrollSeekPlaceholderProps) => <FlingBox as={ItemTag} height={height} />,
   };
+}
+
+/** A row's place during a hard fling: a plain box of the row's height (without the gap under it). */
+export function FlingBox({ as: Tag = 'div', height }: { as?: 'div' | 'li'; height: number }) {
+  return (
+    <Tag className="lm-vlist-fling" style={{ height }} aria-hidden="true">
+      <span />
+    </Tag>
+  );
 }
 const DIV = elements('div');
 const UL = elements('ul');

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest';
+import { render } from '@testing-library/react';
 import { arrowDown, star, walletOutline } from 'ionicons/icons';
-import { glyphPicture } from './svgIcon';
+import { SvgIcon, glyphPicture, prepareIcons } from './svgIcon';
 
 /** The picture's SVG, parsed. */
 const parse = (url: string) => new DOMParser().parseFromString(url.replace(/^data:image\/svg\+xml;utf8,/, ''), 'image/svg+xml');
@@ -18,5 +19,24 @@ describe("a glyph's picture", () => {
     // Each shape's own attribute, else the one it inherits from the picture's root.
     const own = (el: Element, name: string) => el.getAttribute(name) ?? svg.documentElement.getAttribute(name);
     expect(shapes.some((s) => own(s, 'fill') === want.fill && own(s, 'stroke') === want.stroke && (!want.width || s.getAttribute('stroke-width') === want.width))).toBe(true);
+  });
+});
+
+describe('icons made ready ahead', () => {
+  const rules = () => [...document.querySelectorAll('style[data-lm-icons]')].flatMap((el) => [...((el as HTMLStyleElement).sheet?.cssRules ?? [])].map((r) => r.cssText));
+
+  it('makes each picture once, out of sight, at the pace given; a later icon of it adds nothing', async () => {
+    const pictures = ['/a/ready-1.svg', '/a/ready-2.svg', '/a/ready-1.svg', ''];
+    let paced = 0;
+    await prepareIcons(pictures, async () => void (paced += 1));
+    expect(paced).toBe(2);
+    const holder = document.querySelector('.lm-icon-holder')!;
+    expect(holder.getAttribute('aria-hidden')).toBe('true');
+    expect(holder.children).toHaveLength(2);
+    const before = rules();
+    expect(before.filter((r) => r.includes('ready-1.svg'))).toHaveLength(1);
+    const { container } = render(<SvgIcon src="/a/ready-1.svg" size={18} />);
+    expect(rules().filter((r) => r.includes('ready-1.svg'))).toHaveLength(1);
+    expect(container.firstElementChild!.className).toContain(holder.children[0]!.className.split(' ')[1]!);
   });
 });

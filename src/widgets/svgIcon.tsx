@@ -43,6 +43,32 @@ function sizeClass(size: number): string {
   return name;
 }
 
+/** The element holding one icon of each picture made ready ahead (`prepareIcons`). */
+let holder: HTMLElement | undefined;
+
+/**
+ * Makes these pictures ready before anything draws them, one each time `pace` allows: each one's
+ * rule, and the picture itself, which the browser reads into a little document of its own the
+ * first time the rule is used. Otherwise both are made in the frame that first draws the
+ * picture, which, for a long list's first rows, costs more than the rows themselves. An icon of
+ * each stays in a hidden element, so the browser keeps the pictures.
+ */
+export async function prepareIcons(srcs: readonly string[], pace: () => Promise<void>): Promise<void> {
+  for (const src of srcs) {
+    if (src === '' || pictureClasses.has(src)) continue;
+    await pace();
+    if (!holder) {
+      holder = document.createElement('div');
+      holder.className = 'lm-icon-holder';
+      holder.setAttribute('aria-hidden', 'true');
+      document.body.append(holder);
+    }
+    const icon = document.createElement('span');
+    icon.className = `${BASE} ${pictureClass(src)}`;
+    holder.append(icon);
+  }
+}
+
 /**
  * A one-colour picture (an SVG asset) drawn in the current text colour, or in `color`: the
  * picture serves as a mask over a plain fill, so it follows the theme like text does.

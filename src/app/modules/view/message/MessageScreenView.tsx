@@ -12,6 +12,7 @@ import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
+import { FLING, FlingBox } from '../../../../widgets/VirtualList';
 import { MessageScreenController } from '../../controllers/message/MessageScreenController';
 import { dayHeaderAt, messageClock, type ChatMessage, type DayHeader } from '../../controllers/message/chatMessages';
 import { LocationMapWidget } from './LocationMapWidget';
@@ -69,6 +70,7 @@ const listParts: Components<ChatMessage> = {
     );
   }),
   Item: ({ children, item: _item, context: _context, ...props }) => <li {...(props as HTMLAttributes<HTMLLIElement>)}>{children}</li>,
+  ScrollSeekPlaceholder: ({ height }) => <FlingBox as="li" height={height} />,
   Header: () => <div className="lm-chat-list-top" />,
   Footer: () => <div className="lm-chat-list-end" />,
 };
@@ -93,6 +95,7 @@ const MessageList = observer(function MessageList({ c, messages }: { c: MessageS
       alignToBottom
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       increaseViewportBy={{ top: 1200, bottom: 600 }}
+      scrollSeekConfiguration={FLING}
       defaultItemHeight={64}
       components={listParts}
       itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
