@@ -5,8 +5,6 @@ import { Get } from './app/core/container';
 import { Nav } from './app/core/navigation';
 import { StackOutlet } from './app/core/StackOutlet';
 import { ToastHost, preloadToastHost } from './app/core/ToastHost';
-import { asset } from './widgets/assets';
-import { prepareIcons } from './widgets/svgIcon';
 import { AppPages } from './app/routes/AppPages';
 import { ThemeColores } from './theme/ThemeColores';
 import { applyTheme } from './theme/applyTheme';
@@ -94,16 +92,6 @@ export function openInitialRoute(): void {
   if (Nav.stack.length === 0) Nav.offAllNamed(INITIAL_ROUTE);
 }
 
-/** The icons the long lists' rows draw, made ready in idle time before a list first shows them. */
-const ROW_ICONS = [
-  'assets/image/svg/arrow-down-circle-filled.svg',
-  'assets/image/svg/locationpinfilled.svg',
-  'assets/image/svg/returenarrow.svg',
-  'assets/image/svg/user-filled.svg',
-  'assets/image/svg/star-filled.svg',
-  'assets/image/svg/checkmark-circle.svg',
-];
-
 /** The root view. */
 export const MyApp = observer(function MyApp() {
   const theme = buildApp();
@@ -119,7 +107,11 @@ export const MyApp = observer(function MyApp() {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
       void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
       void Nav.preloadAll(whenIdle);
-      void prepareIcons(ROW_ICONS.map(asset), whenIdle);
+      // The long lists' row icons too (their pictures come with the asset table, loaded here
+      // rather than with the first screen).
+      void import('./widgets/listIcons')
+        .then((m) => m.prepareListIcons(whenIdle))
+        .catch((e: unknown) => logError('preload list icons', e));
     };
     let frame = 0;
     const stop = when(
