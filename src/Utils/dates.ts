@@ -65,12 +65,13 @@ const REFERENCE = new Date(2000, 0, 1);
  */
 function moment(m: RegExpExecArray | null): Date | undefined {
   if (!m) return undefined;
-  const [year, month, day, hour = 0, minute = 0, second = 0] = [1, 2, 3, 4, 5, 6].map((i) => (m[i] === undefined ? undefined : Number(m[i])));
-  if (month! < 1 || month! > 12 || day! < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
   const date = new Date(REFERENCE);
-  date.setFullYear(year!, month! - 1, day!);
+  date.setFullYear(year, month - 1, day);
   // 30 February, 31 April: the day rolled over into the next month.
-  if (date.getMonth() !== month! - 1) return undefined;
+  if (date.getMonth() !== month - 1) return undefined;
   date.setHours(hour, minute, second, 0);
   return date;
 }

@@ -88,11 +88,11 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   const render = renderRow as (item: unknown, index: number) => ReactNode;
   // The list calls `content` for every drawn row each time the drawn range moves (every frame of
   // a scroll); the rows are memoised, so only the rows that come in are rendered.
-  const content = useCallback((i: number, t: T) => <Row item={t} index={i} gap={gap && i < last ? gap : 0} render={render} />, [render, gap, last]);
+  const content = useCallback((i: number, t: T) => <Row item={t} index={i} spaced={i < last} render={render} />, [render, last]);
   const List = as;
   const ItemTag = as === 'ul' ? 'li' : 'div';
   return (
-    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId} lang={lang} style={gap ? ({ '--lm-vlist-gap': `${gap}px` } as CSSProperties) : undefined}>
+    <div ref={anchor} className={className ? `lm-vlist ${className}` : 'lm-vlist'} data-testid={testId} lang={lang} style={{ '--lm-vlist-gap': `${gap}px` } as CSSProperties}>
       {scroller ? (
         <Virtuoso
           customScrollParent={scroller}
@@ -116,13 +116,9 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   );
 }
 
-/** One row: its own element (spaced from the next by `gap`) holding what `render` draws for it. */
-const Row = memo(function VirtualListRow({ item, index, gap, render }: { item: unknown; index: number; gap: number; render: (item: unknown, index: number) => ReactNode }) {
-  return (
-    <div className="lm-vlist-row" style={gap ? { paddingBottom: gap } : undefined}>
-      {render(item, index)}
-    </div>
-  );
+/** One row: its own element (spaced from the next by the list's gap) holding what `render` draws for it. */
+const Row = memo(function VirtualListRow({ item, index, spaced, render }: { item: unknown; index: number; spaced: boolean; render: (item: unknown, index: number) => ReactNode }) {
+  return <div className={spaced ? 'lm-vlist-row lm-vlist-spaced' : 'lm-vlist-row'}>{render(item, index)}</div>;
 });
 
 /**
