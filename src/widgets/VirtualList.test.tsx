@@ -13,7 +13,8 @@ describe('a virtual list', () => {
         <VirtualList as={as} items={rows} itemKey={(r) => r.id} renderRow={(r) => <span data-testid="row">{r.text}</span>} gap={10} testId="list" />
       </IonContent>,
     );
-    await waitFor(() => expect(screen.getAllByTestId('row').length).toBeGreaterThan(3));
+    // Drawn by the virtual list itself: the plain first rows drawn before it starts give way to it.
+    await waitFor(() => expect(screen.getByTestId('list').querySelectorAll('[data-testid="virtuoso-item-list"] [data-testid="row"]').length).toBeGreaterThan(3));
     const shown = screen.getAllByTestId('row').map((r) => r.textContent);
     expect(shown.slice(0, 3)).toEqual(['Row 1', 'Row 2', 'Row 3']);
     expect(shown.length).toBeLessThan(40);
