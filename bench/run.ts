@@ -683,7 +683,7 @@ const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
 
 /** Trace categories for BENCH_TRACE: the main thread's tasks, rendering steps and JavaScript samples. */
-const TRACE_CATEGORIES = process.env.BENCH_TRACE_LIGHT ? ['devtools.timeline', 'blink.user_timing', 'loading'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_LIGHT ? ['toplevel', 'devtools.timeline', 'blink.user_timing', 'loading'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
 
 /**
  * One list screen at one length: the first row after its reply, the longest task drawing it (after

@@ -112,6 +112,9 @@ export const MyApp = observer(function MyApp() {
       void import('./widgets/listIcons')
         .then((m) => m.prepareListIcons(whenIdle))
         .catch((e: unknown) => logError('preload list icons', e));
+      void import('./widgets/VirtualList')
+        .then((m) => m.warmUpLists(whenIdle))
+        .catch((e: unknown) => logError('warm up lists', e));
     };
     let frame = 0;
     const stop = when(

@@ -99,6 +99,12 @@ describe('writing a date', () => {
     expect(formatDate(date, pattern)).toBe(text);
   });
 
+  it('throws for an invalid date and for pattern letters it does not write, as date-fns did', () => {
+    expect(() => formatDate(new Date(Number.NaN), TRIP_TIME)).toThrow(RangeError);
+    expect(() => formatDate(at(2025, 3, 14), 'QQQ')).toThrow(RangeError);
+    expect(formatDate(at(2025, 3, 14), "d 'o''clock' ''")).toBe("14 o'clock '");
+  });
+
   it('writes the server’s day zero-padded, also for a year below 1000', () => {
     const early = new Date(2000, 4, 1);
     early.setFullYear(99);

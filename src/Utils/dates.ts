@@ -7,8 +7,7 @@
  * February of a common year, 25:70): none, so a screen shows its "no date" instead of a moment
  * rolled over into the next month or day.
  */
-import { format, startOfDay } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
+import { startOfDay } from 'date-fns';
 
 // ---- writing ------------------------------------------------------------------------------------
 
@@ -39,9 +38,86 @@ export const PICKED_DAY = 'y-M-d';
 /** "2025-03-14 00:00:00.000": a local date-time with milliseconds (the edit arguments). */
 export const LOCAL_DATE_TIME = 'yyyy-MM-dd HH:mm:ss.SSS';
 
+const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+const padded = (n: number, width: number): string => String(n).padStart(width, '0');
+const clockHour = (date: Date): number => date.getHours() % 12 || 12;
+
+/** What each run of pattern letters writes (the letters of date-fns's and Unicode's patterns). */
+const LETTERS: Record<string, (date: Date) => string> = {
+  EEEE: (d) => DAY_NAMES[d.getDay()]!,
+  EEE: (d) => DAY_NAMES[d.getDay()]!.slice(0, 3),
+  MMMM: (d) => MONTH_NAMES[d.getMonth()]!,
+  MMM: (d) => MONTH_NAMES[d.getMonth()]!.slice(0, 3),
+  MM: (d) => padded(d.getMonth() + 1, 2),
+  M: (d) => String(d.getMonth() + 1),
+  dd: (d) => padded(d.getDate(), 2),
+  d: (d) => String(d.getDate()),
+  yyyy: (d) => padded(d.getFullYear(), 4),
+  yyy: (d) => padded(d.getFullYear(), 3),
+  y: (d) => String(d.getFullYear()),
+  hh: (d) => padded(clockHour(d), 2),
+  h: (d) => String(clockHour(d)),
+  HH: (d) => padded(d.getHours(), 2),
+  mm: (d) => padded(d.getMinutes(), 2),
+  ss: (d) => padded(d.getSeconds(), 2),
+  SSS: (d) => padded(d.getMilliseconds(), 3),
+  a: (d) => (d.getHours() < 12 ? 'AM' : 'PM'),
+};
+
+type Writer = (date: Date) => string;
+/** Each pattern's parts, read once: a list's rows write the same few patterns again and again. */
+const writers = new Map<string, Writer[]>();
+
+function writerOf(pattern: string): Writer[] {
+  const known = writers.get(pattern);
+  if (known) return known;
+  const parts: Writer[] = [];
+  const text = (t: string): Writer => () => t;
+  for (let i = 0; i < pattern.length; ) {
+    const c = pattern[i]!;
+    if (c === "'" && pattern[i + 1] === "'") {
+      // Two quotes outside quoted text: one quote.
+      parts.push(text("'"));
+      i += 2;
+    } else if (c === "'") {
+      // Quoted text up to the next lone quote, two quotes in it standing for one.
+      let quoted = '';
+      i++;
+      while (i < pattern.length) {
+        if (pattern[i] === "'" && pattern[i + 1] === "'") {
+          quoted += "'";
+          i += 2;
+        } else if (pattern[i] === "'") {
+          i++;
+          break;
+        } else quoted += pattern[i++];
+      }
+      parts.push(text(quoted));
+    } else if (/[a-zA-Z]/.test(c)) {
+      let j = i;
+      while (pattern[j] === c) j++;
+      const letters = pattern.slice(i, j);
+      const write = LETTERS[letters];
+      if (!write) throw new RangeError(`The date pattern letters "${letters}" are not written here`);
+      parts.push(write);
+      i = j;
+    } else {
+      parts.push(text(c));
+      i++;
+    }
+  }
+  writers.set(pattern, parts);
+  return parts;
+}
+
 /** A local date written with one of the patterns above, in English. */
 export function formatDate(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS });
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  let out = '';
+  for (const write of writerOf(pattern)) out += write(date);
+  return out;
 }
 
 /** A date's local day as "YYYY-MM-DD" (zero-padded). */

@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
-import { VirtualList } from './VirtualList';
+import { VirtualList, warmUpLists } from './VirtualList';
 
 const rows = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}`, text: `Row ${i + 1}` }));
 
@@ -50,5 +50,26 @@ describe('a virtual list', () => {
     rerender(list(changed, (r) => draw({ ...r, text: `${r.text}!` })));
     await waitFor(() => expect(screen.getByText('Row 1!')).toBeTruthy());
     expect(new Set(drawn).size).toBe(screen.getAllByTestId('row').length);
+  });
+});
+
+describe('the list run ahead of the first one', () => {
+  it('waits for its turn, runs out of sight and inert, and leaves nothing behind', async () => {
+    const before = document.body.innerHTML;
+    let turn!: () => void;
+    const run = warmUpLists(() => new Promise<void>((go) => (turn = go)));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('.lm-vlist-warm')).toBeNull();
+    turn();
+    const box = await waitFor(() => {
+      const found = document.querySelector<HTMLElement>('.lm-vlist-warm');
+      expect(found?.querySelector('[data-testid="virtuoso-item-list"]')).toBeTruthy();
+      return found!;
+    });
+    expect(box.getAttribute('aria-hidden')).toBe('true');
+    expect(box.hasAttribute('inert')).toBe(true);
+    await run;
+    expect(document.querySelector('.lm-vlist-warm')).toBeNull();
+    expect(document.body.innerHTML).toBe(before);
   });
 });

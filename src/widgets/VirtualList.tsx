@@ -1,6 +1,7 @@
 import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import type { ListRange, ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { Virtuoso, type Components } from 'react-virtuoso';
+import { createRoot } from 'react-dom/client';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -179,3 +180,60 @@ export function FlingBox({ as: Tag = 'div', height }: { as?: 'div' | 'li'; heigh
 }
 const DIV = elements('div');
 const UL = elements('ul');
+
+/** Rows of the list run out of sight by `warmUpLists`. */
+const WARM_ROWS = Array.from({ length: 40 }, (_, i) => i);
+/** Frames the list run out of sight is given to measure its rows and tell their range. */
+const WARM_FRAMES = 12;
+
+/**
+ * Runs one list out of sight, once, when `pace` allows, then takes it away. A list's first mount
+ * in a page costs several times a later one (the list library's code is compiled as it first
+ * runs: its state machinery, its measuring, its row placement), and the first list a person
+ * opens would pay it in the task that reads its reply. The list runs in a box of its own, hidden
+ * and inert, outside the page's flow, with the same settings as every `VirtualList`.
+ */
+export async function warmUpLists(pace: () => Promise<void>): Promise<void> {
+  await pace();
+  const box = document.createElement('div');
+  box.className = 'lm-vlist-warm';
+  box.setAttribute('aria-hidden', 'true');
+  box.setAttribute('inert', '');
+  const scroller = document.createElement('div');
+  scroller.className = 'lm-vlist-warm-scroller';
+  const mount = document.createElement('div');
+  scroller.append(mount);
+  box.append(scroller);
+  document.body.append(box);
+  const root = createRoot(mount);
+  try {
+    await new Promise<void>((done) => {
+      let frames = 0;
+      let told = false;
+      const tick = () => {
+        frames += 1;
+        if (told || frames >= WARM_FRAMES) return done();
+        requestAnimationFrame(tick);
+      };
+      root.render(
+        <div className="lm-vlist" style={{ '--lm-vlist-gap': '10px' } as CSSProperties}>
+          <Virtuoso
+            customScrollParent={scroller}
+            data={WARM_ROWS}
+            rangeChanged={(r) => (told = r.endIndex > 0)}
+            computeItemKey={(_, n) => String(n)}
+            itemContent={(i, n) => <Row item={n} index={i} spaced={i < WARM_ROWS.length - 1} render={(v) => <span>{String(v)}</span>} />}
+            increaseViewportBy={DRAWN_BEYOND}
+            scrollSeekConfiguration={FLING}
+            defaultItemHeight={40}
+            components={DIV as Components<number>}
+          />
+        </div>,
+      );
+      requestAnimationFrame(tick);
+    });
+  } finally {
+    root.unmount();
+    box.remove();
+  }
+}
