@@ -53,6 +53,21 @@ describe('a virtual list', () => {
   });
 });
 
+describe('a virtual list given new rows', () => {
+  it('keeps rows on the screen when its rows are replaced (a refresh): none vanish in between', async () => {
+    const list = (items: typeof rows) => (
+      <IonContent>
+        <VirtualList items={items} itemKey={(r) => r.id} renderRow={(r) => <span data-testid="row">{r.text}</span>} testId="list" />
+      </IonContent>
+    );
+    const { rerender } = render(list(rows));
+    await waitFor(() => expect(screen.getByTestId('list').querySelectorAll('[data-testid="virtuoso-item-list"] [data-testid="row"]').length).toBeGreaterThan(3));
+    rerender(list(rows.map((r) => ({ ...r, text: `${r.text} again` }))));
+    expect(screen.getAllByTestId('row').length).toBeGreaterThan(0);
+    await waitFor(() => expect(screen.getByText('Row 1 again')).toBeTruthy());
+  });
+});
+
 describe('the list run ahead of the first one', () => {
   it('waits for its turn, runs out of sight and inert, and leaves nothing behind', async () => {
     const before = document.body.innerHTML;

@@ -129,13 +129,33 @@ const Row = memo(function VirtualListRow({ item, index, spaced, render }: { item
  * it never takes more). A new list of items starts again from one piece.
  */
 function usePieces<T>(items: readonly T[], piece: number, scroller: HTMLElement | null | undefined): { shown: readonly T[]; onRange: (r: ListRange) => void } {
-  const [state, setState] = useState({ items, count: piece });
-  const count = state.items === items ? state.count : piece;
-  if (state.items !== items) setState({ items, count });
+  const [state, setState] = useState({ items, count: 0 });
+  let count = state.count;
+  // A new list starts from no rows when none are on the screen (its first piece then comes in a
+  // task of its own, below), from one piece when rows are there already (a refresh).
+  if (state.items !== items) count = state.count === 0 || state.items.length === 0 ? 0 : piece;
+  // The plain first rows are on the screen until the list takes over: it starts from them.
+  if (scroller === null && count < piece) count = piece;
+  if (state.items !== items || state.count !== count) setState({ items, count });
   const drawnTo = useRef(-1);
   const onRange = (r: ListRange) => (drawnTo.current = r.endIndex);
   useEffect(() => {
     if (count >= items.length) return;
+    if (count === 0) {
+      // The first piece is made in a task of its own, once the list has measured its place (two
+      // frames): in the list's own measuring frame, making the rows and laying them out would
+      // be one long task; this way the rows are made here and laid out by the next frame.
+      let timer = 0;
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          timer = window.setTimeout(() => setState((s) => (s.items === items ? { items, count: piece } : s)));
+        });
+      });
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }
     // The list tells the rows it draws once it has drawn them, a frame or two after they are
     // given; a range that does not change is not told, so a few frames without news mean it.
     const before = drawnTo.current;
