@@ -97,6 +97,10 @@ async function showTrips(reply: unknown) {
   await act(async () => {
     while (c.isLoading || (c.tabIndex === 1 && c.requestIsLoading)) await new Promise((r) => setTimeout(r, 5));
   });
+  // A list's first rows come a couple of frames after its reply, once it has measured its place.
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  });
   return c;
 }
 
