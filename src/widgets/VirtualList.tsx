@@ -49,6 +49,9 @@ export const FLING: ScrollSeekConfiguration = {
   exit: (velocity) => Math.abs(velocity) < 100,
 };
 
+/** What every list drawn by this module is given alike: how far beyond the screen, flings. */
+const SETTINGS = { increaseViewportBy: DRAWN_BEYOND, scrollSeekConfiguration: FLING } as const;
+
 type ContentElement = HTMLElement & { getScrollElement?: () => Promise<HTMLElement> };
 
 /**
@@ -101,8 +104,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
           rangeChanged={onRange}
           computeItemKey={(i, t) => itemKey(t, i)}
           itemContent={content}
-          increaseViewportBy={DRAWN_BEYOND}
-          scrollSeekConfiguration={FLING}
+          {...SETTINGS}
           defaultItemHeight={rowHeight}
           components={(as === 'ul' ? UL : DIV) as Components<T>}
         />
@@ -126,7 +128,8 @@ const Row = memo(function VirtualListRow({ item, index, spaced, render }: { item
  * The rows given to the list: a piece more each frame while every row given is drawn (the screen
  * and the space drawn beyond it are not yet full), then all of them; all of them at once when
  * the page is scrolled meanwhile, and after `MAX_PIECES` (a screenful and what is drawn beyond
- * it never takes more). A new list of items starts again from one piece.
+ * it never takes more). A new list of items starts from none while no rows are on the screen,
+ * else from one piece.
  */
 function usePieces<T>(items: readonly T[], piece: number, scroller: HTMLElement | null | undefined): { shown: readonly T[]; onRange: (r: ListRange) => void } {
   const [state, setState] = useState({ items, count: 0 });
@@ -211,7 +214,7 @@ const WARM_FRAMES = 12;
  * in a page costs several times a later one (the list library's code is compiled as it first
  * runs: its state machinery, its measuring, its row placement), and the first list a person
  * opens would pay it in the task that reads its reply. The list runs in a box of its own, hidden
- * and inert, outside the page's flow, with the same settings as every `VirtualList`.
+ * and inert, outside the page's flow, with the settings of every `VirtualList` (`SETTINGS`).
  */
 export async function warmUpLists(pace: () => Promise<void>): Promise<void> {
   await pace();
@@ -243,8 +246,7 @@ export async function warmUpLists(pace: () => Promise<void>): Promise<void> {
             rangeChanged={(r) => (told = r.endIndex > 0)}
             computeItemKey={(_, n) => String(n)}
             itemContent={(i, n) => <Row item={n} index={i} spaced={i < WARM_ROWS.length - 1} render={(v) => <span>{String(v)}</span>} />}
-            increaseViewportBy={DRAWN_BEYOND}
-            scrollSeekConfiguration={FLING}
+            {...SETTINGS}
             defaultItemHeight={40}
             components={DIV as Components<number>}
           />
