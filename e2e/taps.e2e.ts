@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 import { test, expect, AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 import { choosePlace } from './steps';
@@ -12,26 +12,46 @@ const GAP_MS = 80;
  * there drawing what the first tap opened takes long enough for the second tap to arrive.
  */
 const PHONE_SLOWDOWN = 4;
-const slowed = new WeakSet<Page>();
+const phones = new WeakMap<Page, CDPSession>();
+
+/** The page's DevTools session, through which it runs at the phone's speed and gets its touches. */
+async function phone(page: Page): Promise<CDPSession> {
+  let cdp = phones.get(page);
+  if (!cdp) {
+    cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
+    phones.set(page, cdp);
+  }
+  return cdp;
+}
 
 /**
  * Taps the middle of `target` twice (or `taps` times), GAP_MS apart, with the raw touch screen:
  * nothing waits for what the first tap opens, as nothing waits for a finger. The first tap waits
  * until `target` itself takes taps.
+ *
+ * The touches go to the browser as a finger gives them, each tap GAP_MS after the one before was
+ * sent, whatever the page is doing. The browser answers a touch only once the page has handled it,
+ * which on the slowed page includes drawing what the tap opened (and the test runner's own touch
+ * screen waits for the page before each tap while it records a trace): a tap sent only after the
+ * one before was answered came later the more the machine was loaded, past the app's tap hold.
  */
 async function doubleTap(page: Page, target: Locator, taps = 2): Promise<void> {
-  if (!slowed.has(page)) {
-    slowed.add(page);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_SLOWDOWN });
-  }
+  const cdp = await phone(page);
   await target.tap({ trial: true });
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const tap = () =>
+    Promise.all([
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] }),
+      cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+    ]);
+  const sent: Promise<unknown>[] = [];
   for (let i = 0; i < taps; i++) {
-    if (i > 0) await page.waitForTimeout(GAP_MS);
-    await page.touchscreen.tap(x, y);
+    if (i > 0) await new Promise((r) => setTimeout(r, GAP_MS));
+    sent.push(tap());
   }
+  await Promise.all(sent);
 }
 
 /** The pages on screen and below it, by route. */
