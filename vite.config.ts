@@ -52,6 +52,10 @@ export default defineConfig(({ command, mode }) => {
       // check fails on built-in APIs above it.
       target: `chrome${CHROMIUM_FLOOR}`,
       sourcemap: false,
+      // The loading picture stands in every server picture a list shows at once. As a file the
+      // browser reads it once for all of them; inlined in the code, each picture on the screen
+      // would read it into a document of its own.
+      assetsInlineLimit: (file: string) => (file.endsWith('/loading.svg') ? false : undefined),
       rolldownOptions: {
         // Ionic's packages declare side effects, which keeps every one of its components in the
         // bundle; its component modules only define elements when imported, so we let the

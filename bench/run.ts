@@ -16,7 +16,8 @@
  * BENCH_WALK_ROUNDS=20 walks the heap walk longer, and BENCH_HEAP_DUMP=folder writes its two heap
  * snapshots there (for the browser's memory tools).
  * BENCH_TRACE=folder writes a trace of each list screen there (BENCH_TRACE_LIGHT=1 without the
- * JavaScript samples, which slow the page down), and BENCH_FRAMES=1 prints each list scroll's frames.
+ * JavaScript samples, which slow the page down; BENCH_TRACE_CATS=toplevel,fonts,… with the trace
+ * categories named), and BENCH_FRAMES=1 prints each list scroll's frames.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -683,7 +684,7 @@ const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / xs.length;
 const longest = (list: { start: number; end: number }[], from: number, to: number) => Math.max(0, ...list.filter((t) => t.end > from && t.start < to).map((t) => Math.min(t.end, to) - Math.max(t.start, from)));
 
 /** Trace categories for BENCH_TRACE: the main thread's tasks, rendering steps and JavaScript samples. */
-const TRACE_CATEGORIES = process.env.BENCH_TRACE_LIGHT ? ['toplevel', 'devtools.timeline', 'blink.user_timing', 'loading'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
+const TRACE_CATEGORIES = process.env.BENCH_TRACE_CATS ? process.env.BENCH_TRACE_CATS.split(',') : process.env.BENCH_TRACE_LIGHT ? ['toplevel', 'devtools.timeline', 'blink.user_timing', 'loading'] : ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'loading'];
 
 /**
  * One list screen at one length: the first row after its reply, the longest task drawing it (after

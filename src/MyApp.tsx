@@ -106,7 +106,15 @@ export const MyApp = observer(function MyApp() {
     const preload = () => {
       void preloadToastHost().catch((e: unknown) => logError('preload toasts', e));
       void loadOverlayHost().catch((e: unknown) => logError('preload overlays', e));
-      void Nav.preloadAll(whenIdle);
+      // The text styles of the style rules are laid out once out of sight, so that a list's
+      // first rows do not find their fonts all in one frame: those there now (the home tabs'),
+      // then those that came with the other screens' code.
+      const textWarmUp = import('./widgets/textWarmUp');
+      void textWarmUp.then((m) => m.warmUpText(whenIdle)).catch((e: unknown) => logError('warm up text', e));
+      void Nav.preloadAll(whenIdle)
+        .then(() => textWarmUp)
+        .then((m) => m.warmUpText(whenIdle))
+        .catch((e: unknown) => logError('warm up text', e));
       // The long lists' row icons too (their pictures come with the asset table, loaded here
       // rather than with the first screen).
       void import('./widgets/listIcons')

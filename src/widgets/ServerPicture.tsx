@@ -5,6 +5,21 @@ import { asset } from './assets';
 import { SvgIcon } from './svgIcon';
 import './serverPicture.css';
 
+const LOADING_PICTURE = 'assets/image/loading.svg';
+/** The loading picture read ahead (`prepareLoadingPicture`), kept so the browser keeps it. */
+let loadingAhead: HTMLImageElement | undefined;
+
+/**
+ * Reads the loading picture before a list first shows it, so the frame that draws the list's
+ * first rows does not read it too.
+ */
+export function prepareLoadingPicture(): Promise<void> {
+  if (loadingAhead || typeof Image === 'undefined') return Promise.resolve();
+  loadingAhead = new Image();
+  loadingAhead.src = asset(LOADING_PICTURE);
+  return loadingAhead.decode().catch(() => undefined);
+}
+
 /** Stands in for a server picture that could not be loaded, where no fallback is given. */
 function MissingPicture() {
   return <span className="lm-tp-picture-missing" style={{ maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` }} aria-hidden="true" />;
@@ -40,7 +55,7 @@ export function ServerPicture({ path, className, alt = '', fallback }: { path: s
   }
   return (
     <span className={classes('')} data-testid="server-picture" data-loaded={s.shown || undefined}>
-      {!s.shown && <img src={asset('assets/image/loading.svg')} alt="" data-testid="picture-loading" />}
+      {!s.shown && <img src={asset(LOADING_PICTURE)} alt="" data-testid="picture-loading" />}
       {current !== '' && (
         <img
           key={current}

@@ -1,5 +1,6 @@
 import { asset } from './assets';
 import { prepareIcons } from './svgIcon';
+import { prepareLoadingPicture } from './ServerPicture';
 
 /** The icons the long lists' rows draw. */
 const LIST_ICONS = [
@@ -11,7 +12,12 @@ const LIST_ICONS = [
   'assets/image/svg/checkmark-circle.svg',
 ];
 
-/** Makes the long lists' row icons ready before a list first shows them, one each time `pace` allows. */
-export function prepareListIcons(pace: () => Promise<void>): Promise<void> {
-  return prepareIcons(LIST_ICONS.map(asset), pace);
+/**
+ * Makes the long lists' row icons, and the loading picture of their server pictures, ready
+ * before a list first shows them, one each time `pace` allows.
+ */
+export async function prepareListIcons(pace: () => Promise<void>): Promise<void> {
+  await prepareIcons(LIST_ICONS.map(asset), pace);
+  await pace();
+  await prepareLoadingPicture();
 }
