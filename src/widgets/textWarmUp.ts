@@ -11,10 +11,12 @@
 const SAMPLE = 'Ag 0123456789 ₹ ★';
 /** Added while the interface is in Arabic. */
 const ARABIC_SAMPLE = ' ع ٠١٢';
-/** Text styles laid out in one go. */
-const AT_ONCE = 6;
-/** Style rules whose text style is read in one go. */
-const READ_AT_ONCE = 40;
+/**
+ * How long it works in one turn of idle time, in ms, at most about one line's layout more: a tap
+ * that comes meanwhile waits no longer. The first line in a new size can take several times that
+ * on a slow phone.
+ */
+const TURN_MS = 8;
 
 /** One step of a descendant selector: a tag, classes, or both. */
 const STEP = /^([a-z][a-z0-9]*)?((?:\.[A-Za-z_][\w-]*)*)$/;
@@ -120,14 +122,15 @@ function newTextStyles(leaves: Element[]): string[][] {
 
 /**
  * Lays out a line in each text style of the page's style rules, in a box out of sight (hidden,
- * inert, outside the page's flow), then removes the box. Each time `pace` allows it reads
- * `READ_AT_ONCE` rules' styles (many rules give the same one; their elements are not laid out)
- * or lays out `AT_ONCE` styles. A later call does only the rules that have come since (with code
- * loaded meanwhile).
+ * inert, outside the page's flow), then removes the box. It reads the rules' styles (many rules
+ * give the same one; their elements are never laid out), then lays out one line per style, and
+ * gives the page back to `pace` whenever it has worked `TURN_MS`. A later call does only the
+ * rules that have come since (with code loaded meanwhile).
  */
 export async function warmUpText(pace: () => Promise<void>): Promise<void> {
   if (typeof document === 'undefined') return;
   await pace();
+  let turnStart = performance.now();
   const box = document.createElement('div');
   box.className = 'lm-text-warm';
   box.setAttribute('aria-hidden', 'true');
@@ -138,29 +141,29 @@ export async function warmUpText(pace: () => Promise<void>): Promise<void> {
   holder.style.display = 'none';
   box.append(holder);
   document.body.append(box);
+  /** Whether to go on: after the page's next turn once this one has lasted `TURN_MS`. */
+  const goOn = async (): Promise<boolean> => {
+    if (performance.now() - turnStart < TURN_MS) return true;
+    await pace();
+    turnStart = performance.now();
+    return box.isConnected;
+  };
   try {
-    const rules = newRules();
     const styles: string[][] = [];
-    for (let i = 0; i < rules.length; i += READ_AT_ONCE) {
-      await pace();
-      if (!box.isConnected) return;
+    for (const steps of newRules()) {
+      if (!(await goOn())) return;
       holder.replaceChildren();
-      styles.push(...newTextStyles(leavesIn(holder, rules.slice(i, i + READ_AT_ONCE))));
+      styles.push(...newTextStyles(leavesIn(holder, [steps])));
     }
     holder.remove();
-    for (let i = 0; i < styles.length; i += AT_ONCE) {
-      await pace();
-      if (!box.isConnected) return;
-      const text = document.documentElement.lang.startsWith('ar') ? SAMPLE + ARABIC_SAMPLE : SAMPLE;
-      box.replaceChildren(
-        ...styles.slice(i, i + AT_ONCE).map(([family, size, weight, slant, rendering]) => {
-          const line = document.createElement('div');
-          Object.assign(line.style, { fontFamily: family, fontSize: size, fontWeight: weight, fontStyle: slant, textRendering: rendering });
-          line.textContent = text;
-          return line;
-        }),
-      );
-      // Reading the box's height lays its text out now, in this idle moment.
+    const text = document.documentElement.lang.startsWith('ar') ? SAMPLE + ARABIC_SAMPLE : SAMPLE;
+    for (const [family, size, weight, slant, rendering] of styles) {
+      if (!(await goOn())) return;
+      const line = document.createElement('div');
+      Object.assign(line.style, { fontFamily: family, fontSize: size, fontWeight: weight, fontStyle: slant, textRendering: rendering });
+      line.textContent = text;
+      box.replaceChildren(line);
+      // Reading the box's height lays the line out now, in this idle moment.
       void box.offsetHeight;
     }
   } finally {
