@@ -2,6 +2,7 @@ import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, use
 import type { ListRange, ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { createRoot } from 'react-dom/client';
+import { outOfSightBox } from './outOfSight';
 import './virtualList.css';
 
 export interface VirtualListProps<T> {
@@ -218,16 +219,12 @@ const WARM_FRAMES = 12;
  */
 export async function warmUpLists(pace: () => Promise<void>): Promise<void> {
   await pace();
-  const box = document.createElement('div');
-  box.className = 'lm-vlist-warm';
-  box.setAttribute('aria-hidden', 'true');
-  box.setAttribute('inert', '');
+  const box = outOfSightBox('lm-vlist-warm');
   const scroller = document.createElement('div');
   scroller.className = 'lm-vlist-warm-scroller';
   const mount = document.createElement('div');
   scroller.append(mount);
   box.append(scroller);
-  document.body.append(box);
   const root = createRoot(mount);
   try {
     await new Promise<void>((done) => {

@@ -6,6 +6,7 @@
  * lays out, out of sight and a few at a time, a line in the text style of each style rule of
  * the page that sets one, then takes it away: the fonts found stay with the browser.
  */
+import { outOfSightBox } from './outOfSight';
 
 /** Letters, figures and the signs the screens show beside them. */
 const SAMPLE = 'Ag 0123456789 ₹ ★';
@@ -91,31 +92,27 @@ function newRules(): Step[][] {
   return fresh.map(stepsOf).filter((s): s is Step[] => s !== undefined);
 }
 
-/** Builds each rule's elements in `holder`; gives the innermost one of each. */
-function leavesIn(holder: HTMLElement, rules: Step[][]): Element[] {
-  return rules.map((steps) => {
-    const outer = build(steps, 'Ag');
-    holder.append(outer);
-    let leaf: Element = outer;
-    while (leaf.firstElementChild) leaf = leaf.firstElementChild;
-    return leaf;
-  });
+/** Builds one rule's elements in `holder`; gives the innermost one. */
+function leafIn(holder: HTMLElement, steps: Step[]): Element {
+  const outer = build(steps, 'Ag');
+  holder.append(outer);
+  let leaf: Element = outer;
+  while (leaf.firstElementChild) leaf = leaf.firstElementChild;
+  return leaf;
 }
 
-/** The text styles of `leaves` not laid out yet, read from their computed style. */
-function newTextStyles(leaves: Element[]): string[][] {
+/** The text styles of `leaf` not laid out yet, read from its computed style. */
+function newTextStyles(leaf: Element): string[][] {
   const styles: string[][] = [];
-  for (const leaf of leaves) {
-    const cs = getComputedStyle(leaf);
-    // The browser keeps a font per way of drawing text too: the page's, and a button's or a
-    // field's own (their text inside takes "auto").
-    for (const rendering of new Set([cs.textRendering, 'auto'])) {
-      const style = [cs.fontFamily, cs.fontSize, cs.fontWeight, cs.fontStyle, rendering];
-      const key = style.join('|');
-      if (warmedStyles.has(key)) continue;
-      warmedStyles.add(key);
-      styles.push(style);
-    }
+  const cs = getComputedStyle(leaf);
+  // The browser keeps a font per way of drawing text too: the page's, and a button's or a
+  // field's own (their text inside takes "auto").
+  for (const rendering of new Set([cs.textRendering, 'auto'])) {
+    const style = [cs.fontFamily, cs.fontSize, cs.fontWeight, cs.fontStyle, rendering];
+    const key = style.join('|');
+    if (warmedStyles.has(key)) continue;
+    warmedStyles.add(key);
+    styles.push(style);
   }
   return styles;
 }
@@ -131,16 +128,12 @@ export async function warmUpText(pace: () => Promise<void>): Promise<void> {
   if (typeof document === 'undefined') return;
   await pace();
   let turnStart = performance.now();
-  const box = document.createElement('div');
-  box.className = 'lm-text-warm';
-  box.setAttribute('aria-hidden', 'true');
-  box.setAttribute('inert', '');
-  box.style.cssText = 'position:fixed;top:0;left:-10000px;width:390px;visibility:hidden;pointer-events:none;contain:layout paint style';
+  const box = outOfSightBox('lm-text-warm');
+  Object.assign(box.style, { width: '390px', contain: 'layout paint style' });
   // The rules' elements get their styles there, and are never laid out.
   const holder = document.createElement('div');
   holder.style.display = 'none';
   box.append(holder);
-  document.body.append(box);
   /** Whether to go on: after the page's next turn once this one has lasted `TURN_MS`. */
   const goOn = async (): Promise<boolean> => {
     if (performance.now() - turnStart < TURN_MS) return true;
@@ -153,7 +146,7 @@ export async function warmUpText(pace: () => Promise<void>): Promise<void> {
     for (const steps of newRules()) {
       if (!(await goOn())) return;
       holder.replaceChildren();
-      styles.push(...newTextStyles(leavesIn(holder, [steps])));
+      styles.push(...newTextStyles(leafIn(holder, steps)));
     }
     holder.remove();
     const text = document.documentElement.lang.startsWith('ar') ? SAMPLE + ARABIC_SAMPLE : SAMPLE;
