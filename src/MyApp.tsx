@@ -120,6 +120,11 @@ export const MyApp = observer(function MyApp() {
       void import('./widgets/listIcons')
         .then((m) => m.prepareListIcons(whenIdle))
         .catch((e: unknown) => logError('preload list icons', e));
+      // The dates' readers and writers the rows use, then one list run out of sight.
+      void whenIdle()
+        .then(() => import('./Utils/dates'))
+        .then((m) => m.warmUpDates())
+        .catch((e: unknown) => logError('warm up dates', e));
       void import('./widgets/VirtualList')
         .then((m) => m.warmUpLists(whenIdle))
         .catch((e: unknown) => logError('warm up lists', e));

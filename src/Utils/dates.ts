@@ -182,3 +182,13 @@ export function parseDay(text: string): Date | undefined {
   const at = moment(SERVER.exec(text));
   return at && startOfDay(at);
 }
+
+/**
+ * Reads a moment in the server's forms and writes it in each pattern of the lists' rows, once:
+ * the first rows a list draws then find the readers and writers made and their code compiled.
+ */
+export function warmUpDates(): void {
+  const at = localDateTime('2026-01-05 09:30:00') ?? new Date();
+  parseDay('2026-01-05');
+  for (const pattern of [TRIP_TIME, TRIP_TIME_SPACED, REQUEST_CARD_DAY, CHAT_DAY, MESSAGE_CLOCK, LIST_CLOCK, PAYOUT_TIME, DAY]) formatDate(at, pattern);
+}

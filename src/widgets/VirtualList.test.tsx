@@ -53,6 +53,40 @@ describe('a virtual list', () => {
   });
 });
 
+describe('rows slow to draw', () => {
+  it('are drawn one a task after the first of a pass, each in its place and once, in order', async () => {
+    const drawn: string[] = [];
+    // Each row takes longer to draw than a pass's share.
+    const slow = (r: (typeof rows)[number]) => {
+      const until = performance.now() + 12;
+      while (performance.now() < until);
+      drawn.push(r.id);
+      return <span data-testid="row">{r.text}</span>;
+    };
+    render(
+      <IonContent>
+        <VirtualList items={rows} itemKey={(r) => r.id} renderRow={slow} rowHeight={50} testId="list" />
+      </IonContent>,
+    );
+    const list = screen.getByTestId('list');
+    const waitingPlaces = () => [...list.querySelectorAll<HTMLElement>('[data-testid="virtuoso-item-list"] .lm-vlist-waiting')];
+    await waitFor(() => expect(waitingPlaces().length).toBeGreaterThan(0));
+    // A waiting row holds the place of a row meanwhile, and shows nothing of it yet.
+    expect(waitingPlaces()[0]!.style.minHeight).toBe('50px');
+    expect(waitingPlaces()[0]!.textContent).toBe('');
+    await waitFor(() => expect(waitingPlaces()).toEqual([]), { timeout: 5000 });
+    const shown = [...list.querySelectorAll('[data-testid="virtuoso-item-list"] [data-testid="row"]')].map((r) => r.textContent);
+    expect(shown.length).toBeGreaterThan(3);
+    expect(shown).toEqual(rows.slice(0, shown.length).map((r) => r.text));
+    // Beyond the plain first rows drawn before the list starts (a piece of 400 px: 8 rows), each
+    // row was drawn once, in turn from the top (none is on the screen here: no layout).
+    const later = drawn.map((id) => Number(id.slice(1))).filter((i) => i >= 8);
+    expect(later).toEqual([...later].sort((a, b) => a - b));
+    expect(new Set(later).size).toBe(later.length);
+    expect(later.length).toBeGreaterThan(0);
+  });
+});
+
 describe('a virtual list given new rows', () => {
   it('keeps rows on the screen when its rows are replaced (a refresh): none vanish in between', async () => {
     const list = (items: typeof rows) => (

@@ -94,6 +94,9 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   // The list calls `content` for every drawn row each time the drawn range moves (every frame of
   // a scroll); the rows are memoised, so only the rows that come in are rendered.
   const content = useCallback((i: number, t: T) => <Row item={t} index={i} spaced={i < last} render={render} />, [render, last]);
+  // Rows the list itself draws take turns (`RowTurn`): a row that comes in while the rows made
+  // in the same pass have used its share waits for a task of its own.
+  const turned = useCallback((i: number, t: T) => <Row item={t} index={i} spaced={i < last} render={render} waitHeight={rowHeight ?? 0} />, [render, last, rowHeight]);
   const List = as;
   const ItemTag = as === 'ul' ? 'li' : 'div';
   return (
@@ -104,7 +107,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
           data={shown}
           rangeChanged={onRange}
           computeItemKey={(i, t) => itemKey(t, i)}
-          itemContent={content}
+          itemContent={turned}
           {...SETTINGS}
           defaultItemHeight={rowHeight}
           components={(as === 'ul' ? UL : DIV) as Components<T>}
@@ -120,10 +123,99 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   );
 }
 
+interface RowProps {
+  item: unknown;
+  index: number;
+  spaced: boolean;
+  render: (item: unknown, index: number) => ReactNode;
+  /**
+   * Given, the row may wait its turn (`useRowTurn`) before it is drawn, holding its place at
+   * this height (the list's estimate of a row) meanwhile.
+   */
+  waitHeight?: number;
+}
+
 /** One row: its own element (spaced from the next by the list's gap) holding what `render` draws for it. */
-const Row = memo(function VirtualListRow({ item, index, spaced, render }: { item: unknown; index: number; spaced: boolean; render: (item: unknown, index: number) => ReactNode }) {
-  return <div className={spaced ? 'lm-vlist-row lm-vlist-spaced' : 'lm-vlist-row'}>{render(item, index)}</div>;
+const Row = memo(function VirtualListRow({ item, index, spaced, render, waitHeight }: RowProps) {
+  const place = useRef<HTMLDivElement>(null);
+  const drawn = useRowTurn(place, waitHeight !== undefined);
+  const className = spaced ? 'lm-vlist-row lm-vlist-spaced' : 'lm-vlist-row';
+  if (!drawn) return <div ref={place} className={`${className} lm-vlist-waiting`} style={{ minHeight: waitHeight }} />;
+  return <div className={className}>{render(item, index)}</div>;
 });
+
+/**
+ * How long, in milliseconds, the rows made in one pass of rendering may take before the next
+ * row waits for a task of its own. A pass that adds rows (the first screenful, the rows a scroll
+ * brings in, the rows back after a fling) is one task, and on a slow phone a card alone takes
+ * this long: its first row is drawn in the pass, the rest one a task, so no task holds more than
+ * a row; a fast phone draws several in the pass.
+ */
+const ROW_SHARE_MS = 8;
+
+/** When the current pass began making rows (-1: no pass under way). */
+let passBegan = -1;
+/** The rows waiting for their turn, in the order they came in. */
+const waiting: { place: React.RefObject<HTMLElement | null>; draw: () => void }[] = [];
+let turnTask = 0;
+
+/** Whether a row coming in now is drawn in this pass: the first row of a pass always is. */
+function rowMayDrawNow(): boolean {
+  if (waiting.length > 0) return false;
+  const now = performance.now();
+  if (passBegan < 0) {
+    passBegan = now;
+    // The pass ends with the task (or microtask) that renders it.
+    queueMicrotask(() => (passBegan = -1));
+    return true;
+  }
+  return now - passBegan < ROW_SHARE_MS;
+}
+
+/**
+ * Draws the next waiting row in a task of its own: the first waiting row whose place is on the
+ * screen, else the first that came in. The next turn is taken once that row has been drawn.
+ */
+function takeTurn(): void {
+  turnTask = 0;
+  if (waiting.length === 0) return;
+  // The places were laid out for the frame that showed them: reading them costs little.
+  const height = window.innerHeight;
+  const onScreen = ({ place }: (typeof waiting)[number]) => {
+    const box = place.current?.getBoundingClientRect();
+    return box !== undefined && box.bottom > 0 && box.top < height;
+  };
+  const pick = waiting.length === 1 ? 0 : Math.max(0, waiting.findIndex(onScreen));
+  const [next] = waiting.splice(pick, 1);
+  next!.draw();
+}
+
+function nextTurn(): void {
+  if (turnTask === 0 && waiting.length > 0) turnTask = window.setTimeout(takeTurn);
+}
+
+/**
+ * Whether a row is drawn yet. A row that may not wait is drawn at once; one that may is drawn at
+ * once while its pass has time left (`rowMayDrawNow`), else when its turn comes.
+ */
+function useRowTurn(place: React.RefObject<HTMLElement | null>, mayWait: boolean): boolean {
+  // Read once, as the row comes in: a row drawn stays drawn.
+  const [drawn, setDrawn] = useState(() => !mayWait || rowMayDrawNow());
+  useEffect(() => {
+    if (drawn) {
+      nextTurn();
+      return;
+    }
+    const entry = { place, draw: () => setDrawn(true) };
+    waiting.push(entry);
+    nextTurn();
+    return () => {
+      const at = waiting.indexOf(entry);
+      if (at >= 0) waiting.splice(at, 1);
+    };
+  }, [drawn, place]);
+  return drawn;
+}
 
 /**
  * The rows given to the list: a piece more each frame while every row given is drawn (the screen
