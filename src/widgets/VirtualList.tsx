@@ -145,16 +145,6 @@ const Row = memo(function VirtualListRow({ item, index, spaced, render, waitHeig
 });
 
 /**
- * A row of a list drawn with the list library directly (the chat room's), taking its turn as the
- * rows of a `VirtualList` do: until then its place holds `height` pixels and shows nothing.
- */
-export function RowTurn({ height, children }: { height: number; children: ReactNode }) {
-  const place = useRef<HTMLDivElement>(null);
-  if (!useRowTurn(place, true)) return <div ref={place} className="lm-vlist-waiting" style={{ minHeight: height }} />;
-  return children;
-}
-
-/**
  * How long, in milliseconds, the rows made in one pass of rendering may take before the next
  * row waits for a task of its own. A pass that adds rows (the first screenful, the rows a scroll
  * brings in, the rows back after a fling) is one task, and on a slow phone a card alone takes

@@ -12,7 +12,7 @@ import { ServerPicture, UserIcon } from '../../../../widgets/ServerPicture';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
-import { FLING, FlingBox, RowTurn } from '../../../../widgets/VirtualList';
+import { FLING, FlingBox } from '../../../../widgets/VirtualList';
 import { MessageScreenController } from '../../controllers/message/MessageScreenController';
 import { dayHeaderAt, messageClock, type ChatMessage, type DayHeader } from '../../controllers/message/chatMessages';
 import { LocationMapWidget } from './LocationMapWidget';
@@ -75,16 +75,7 @@ const listParts: Components<ChatMessage> = {
   Footer: () => <div className="lm-chat-list-end" />,
 };
 
-/** About how high a message is, in pixels: the list's estimate, and a message's place until its turn. */
-const MESSAGE_HEIGHT = 64;
-
-// A message the list brings in takes its turn with the others (`RowTurn`): a pass that brings
-// many (the room opening, a scroll up) draws them one a task on a slow phone.
-const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => (
-  <RowTurn height={MESSAGE_HEIGHT}>
-    <MessageRow c={c} m={m} header={header && headerText(header)} />
-  </RowTurn>
-);
+const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => <MessageRow c={c} m={m} header={header && headerText(header)} />;
 
 /**
  * The messages, newest at the bottom where the list starts, older ones above: only those near
@@ -105,7 +96,7 @@ const MessageList = observer(function MessageList({ c, messages }: { c: MessageS
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       increaseViewportBy={{ top: 1200, bottom: 600 }}
       scrollSeekConfiguration={FLING}
-      defaultItemHeight={MESSAGE_HEIGHT}
+      defaultItemHeight={64}
       components={listParts}
       itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
     />
