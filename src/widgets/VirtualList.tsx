@@ -94,7 +94,7 @@ export function VirtualList<T>({ items, itemKey, renderRow, className, testId, g
   // The list calls `content` for every drawn row each time the drawn range moves (every frame of
   // a scroll); the rows are memoised, so only the rows that come in are rendered.
   const content = useCallback((i: number, t: T) => <Row item={t} index={i} spaced={i < last} render={render} />, [render, last]);
-  // Rows the list itself draws take turns (`RowTurn`): a row that comes in while the rows made
+  // Rows the list itself draws take turns (`useRowTurn`): a row that comes in once the rows made
   // in the same pass have used its share waits for a task of its own.
   const turned = useCallback((i: number, t: T) => <Row item={t} index={i} spaced={i < last} render={render} waitHeight={rowHeight ?? 0} />, [render, last, rowHeight]);
   const List = as;
@@ -179,7 +179,8 @@ function rowMayDrawNow(): boolean {
 function takeTurn(): void {
   turnTask = 0;
   if (waiting.length === 0) return;
-  // The places were laid out for the frame that showed them: reading them costs little.
+  // Reading the places lays the page out now if it changed since the last frame (the next
+  // frame then finds that work done); with one row waiting there is nothing to choose.
   const height = window.innerHeight;
   const onScreen = ({ place }: (typeof waiting)[number]) => {
     const box = place.current?.getBoundingClientRect();
