@@ -247,7 +247,9 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const user = userOf(db, req);
     const path = pathOf(req);
     checkDoc(db, user, path, 'read');
-    return envelope(true, 'Document', { doc: snapshot(db, path) });
+    // The store's version the read saw: a listener that read it need not read again when the
+    // long poll answers with the same one.
+    return envelope(true, 'Document', { doc: snapshot(db, path), version: db.docVersion });
   });
 
   routes.set('/api/docstore_set.php', (req) => {
@@ -321,7 +323,7 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
       docs = docs.slice().sort((a, b) => compare(a.data && own(a.data, o.field), b.data && own(b.data, o.field)) * (o.direction === 'desc' ? -1 : 1));
     }
     if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
-    return envelope(true, 'Documents', { docs });
+    return envelope(true, 'Documents', { docs, version: db.docVersion });
   });
 
   // The long poll: answers at once when the store moved past "since", else at the first write or
