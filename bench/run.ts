@@ -572,6 +572,8 @@ const LIST_SCREENS: ListScreen[] = [
     name: 'Trips tab, ride requests',
     key: 'requests',
     stored: SIGNED_IN_PASSENGER,
+    // The tab asks for its list when tapped.
+    endpoint: 'request_list.php',
     row: '[data-testid="request-list"] [data-testid="request-card"]',
     prepare: async (page) => {
       await top(page).getByTestId('tab-2').click();
