@@ -572,6 +572,8 @@ const LIST_SCREENS: ListScreen[] = [
     name: 'Trips tab, ride requests',
     key: 'requests',
     stored: SIGNED_IN_PASSENGER,
+    // The tab asks for its list when tapped.
+    endpoint: 'request_list.php',
     row: '[data-testid="request-list"] [data-testid="request-card"]',
     prepare: async (page) => {
       await top(page).getByTestId('tab-2').click();
@@ -705,10 +707,16 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     // The list's reply waits for the screen's first frame (see `screen`).
     if (screen.endpoint && screen.screen) {
       const shownScreen = page.evaluate((s) => window.bench.frameOf(s), screen.screen);
-      await page.route(`**/${screen.endpoint}*`, async (route) => {
+      const held = `**/${screen.endpoint}*`;
+      await page.route(held, async (route) => {
         await shownScreen;
-        await route.continue();
+        // Let go by the unrouting below when that came first.
+        await route.continue().catch(() => undefined);
       });
+      // Once the screen has shown, its requests go straight out again: each one the browser hands
+      // to the bench and back costs the page milliseconds, which a screen asking thousands (the
+      // Messages tab reads two a room) would count as its own.
+      void shownScreen.then(() => page.unroute(held)).catch(() => undefined);
     }
     // The last change of the page, taken once the frame that shows it has been rendered.
     const openedAt = await page.evaluate(() => {

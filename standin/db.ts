@@ -8,6 +8,7 @@ import { passengerStatsSeed, rideRequestSeed, type RideRequestRow } from './seed
 import { pagesSeed, referralSeed, type PageRow } from './seed/pages.ts';
 import { couponSeed, gatewaySeed, walletItemSeed, walletSeed, type CouponRow, type GatewayRow, type SeatBookingRow, type WalletItemRow } from './seed/booking.ts';
 import { chatUserSeed } from './seed/chat.ts';
+import { DocTable } from './docTable.ts';
 import { completedBookingSeed, completedTripSeed, payoutSeed, receiptSvg, WITHDRAW_LIMIT, type PayoutRow } from './seed/earnings.ts';
 import { vehicleColorSeed, vehicleModelSeed, vehicleTypeSeed, type CatalogueRow } from './seed/vehicles.ts';
 import { bookingPaymentSeed, bookingRatingSeed, type BookingPayment, type BookingRating } from './seed/mybookings.ts';
@@ -143,7 +144,7 @@ export interface Db {
   /** The PayPal imitation's access tokens and payments. */
   paypal: PaypalState;
   /** The document store's documents by path ("LumetraChat/1_2/message/x"), in their wire form. */
-  docs: Map<string, Record<string, unknown>>;
+  docs: DocTable;
   /** Rooms whose users may remove every message until then (after a drop-off), by "a_b". */
   roomRemovals: Map<string, number>;
   /** When each user added chat messages within the last minute. */
@@ -243,7 +244,7 @@ export function createDb(): Db {
     issuedPayments: [],
     refunds: [],
     paypal: { tokens: new Set(), payments: [] },
-    docs: chatUserSeed(users),
+    docs: new DocTable(chatUserSeed(users)),
     roomRemovals: new Map(),
     messageTimes: new Map(),
     docVersion: 1,

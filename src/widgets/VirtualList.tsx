@@ -1,4 +1,4 @@
-import { forwardRef, memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
+import { forwardRef, memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import type { ListRange, ScrollSeekConfiguration, ScrollSeekPlaceholderProps } from 'react-virtuoso';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { createRoot } from 'react-dom/client';
@@ -67,7 +67,9 @@ function useContentScroller(ref: React.RefObject<HTMLElement | null>): HTMLEleme
   useLayoutEffect(() => {
     const content = ref.current?.closest('ion-content') as ContentElement | null;
     const ready = content?.shadowRoot?.querySelector<HTMLElement>('.inner-scroll');
-    if (ready) return setScroller(ready);
+    // The list's own making is an update of its own, which the page can interrupt, rather than
+    // part of the commit that placed the anchor.
+    if (ready) return startTransition(() => setScroller(ready));
     setScroller(null);
     if (!content?.getScrollElement) return;
     let live = true;

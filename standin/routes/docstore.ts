@@ -125,10 +125,7 @@ function checkRoomFor(db: Db, user: StandinUser, path: string, isNew: boolean): 
   if (db.docs.size >= MAX_DOCUMENTS) throw refused('The chat cannot take more messages now, please try again later.');
   const m = MESSAGE_DOC.exec(path);
   if (!m) return;
-  const prefix = `LumetraChat/${m[1]}_${m[2]}/message/`;
-  let inThisRoom = 0;
-  for (const p of db.docs.keys()) if (p.startsWith(prefix)) inThisRoom += 1;
-  if (inThisRoom >= MAX_MESSAGES_PER_ROOM) throw refused('This chat is full.');
+  if (db.docs.countIn(`LumetraChat/${m[1]}_${m[2]}/message`) >= MAX_MESSAGES_PER_ROOM) throw refused('This chat is full.');
   const now = db.now();
   const sent = (db.messageTimes.get(user.id) ?? []).filter((t) => now - t < 60_000);
   if (sent.length >= MAX_MESSAGES_PER_MINUTE) throw refused('You are sending messages too fast, please wait a moment.');
@@ -250,7 +247,9 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
     const user = userOf(db, req);
     const path = pathOf(req);
     checkDoc(db, user, path, 'read');
-    return envelope(true, 'Document', { doc: snapshot(db, path) });
+    // The store's version the read saw: a listener that read it need not read again when the
+    // long poll answers with the same one.
+    return envelope(true, 'Document', { doc: snapshot(db, path), version: db.docVersion });
   });
 
   routes.set('/api/docstore_set.php', (req) => {
@@ -315,16 +314,16 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
       if (!inRoom(user, m[1]!, m[2]!)) throw forbidden();
       keep = () => true;
     }
-    const prefix = `${collection}/`;
-    let docs = [...db.docs.entries()]
-      .filter(([p]) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/') && keep(p.slice(prefix.length)))
-      .filter(([, d]) => spec.where.every((w) => JSON.stringify(own(d, w.field)) === JSON.stringify(w.value)))
-      .map(([p]) => snapshot(db, p));
+    const idAt = collection.length + 1;
+    let docs = db.docs
+      .pathsIn(collection)
+      .filter((p) => keep(p.slice(idAt)) && spec.where.every((w) => JSON.stringify(own(db.docs.get(p)!, w.field)) === JSON.stringify(w.value)))
+      .map((p) => snapshot(db, p));
     for (const o of [...spec.orderBy].reverse()) {
       docs = docs.slice().sort((a, b) => compare(a.data && own(a.data, o.field), b.data && own(b.data, o.field)) * (o.direction === 'desc' ? -1 : 1));
     }
     if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
-    return envelope(true, 'Documents', { docs });
+    return envelope(true, 'Documents', { docs, version: db.docVersion });
   });
 
   // The long poll: answers at once when the store moved past "since", else at the first write or

@@ -7,7 +7,18 @@ import { redact } from './redact';
 export type LogSink = (line: string) => void;
 
 // eslint-disable-next-line no-console
-let sink: LogSink = (line) => console.log(line);
+const consoleSink: LogSink = (line) => console.log(line);
+let sink: LogSink = consoleSink;
+
+/**
+ * Writes lines that belong together. The console takes them as one message: each message costs
+ * the page its own work (more so with a debugger attached or a phone forwarding it to the
+ * system log), and a block came with every server call.
+ */
+function block(lines: string[]): void {
+  if (sink === consoleSink) consoleSink(lines.join('\n'));
+  else for (const line of lines) sink(line);
+}
 
 /** Replaces where log lines go (tests capture them); returns the previous sink. */
 export function setLogSink(next: LogSink): LogSink {
@@ -34,14 +45,11 @@ export function log(...parts: unknown[]): void {
 /** A block of lines under a banner of "=" signs around the name. */
 export function logBanner(name: string, lines: Record<string, unknown>): void {
   const bar = '='.repeat(20);
-  sink(`${bar} ${name} ${bar}`);
-  for (const [label, value] of Object.entries(lines)) sink(`${label}: ${text(value)}`);
-  sink('='.repeat(bar.length * 2 + name.length + 2));
+  block([`${bar} ${name} ${bar}`, ...Object.entries(lines).map(([label, value]) => `${label}: ${text(value)}`), '='.repeat(bar.length * 2 + name.length + 2)]);
 }
 
 /** An exception under the error banner of the call that raised it. */
 export function logError(name: string, error: unknown): void {
   const bar = '!'.repeat(20);
-  sink(`${bar} ${name} error ${bar}`);
-  sink(text(error));
+  block([`${bar} ${name} error ${bar}`, text(error)]);
 }

@@ -53,6 +53,24 @@ describe('the document store kept by the stand-in server', () => {
     expect(seen.length).toBe(count);
   });
 
+  it('reads a live query once at its start, and again only when the store moves', async () => {
+    const { standin, store } = await phone();
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'one', timestamp: new StoreTimestamp(1) });
+    const queries = () => standin.requests.filter((r) => r.url.endsWith('docstore_query.php')).length;
+    const before = queries();
+    const seen: string[][] = [];
+    const stop = store.onQuery('LumetraChat/1_2/message', {}, (docs: DocSnapshot[]) => seen.push(docs.map((d) => String(d.data?.message))));
+    await until(() => seen.length === 1);
+    // The long poll's first answer comes at once: the query's own read already saw that store.
+    await new Promise((r) => setTimeout(r, 120));
+    expect(queries() - before).toBe(1);
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'two', timestamp: new StoreTimestamp(2) });
+    await until(() => seen.length === 2);
+    stop();
+    expect(seen).toEqual([['one'], ['one', 'two']]);
+    expect(queries() - before).toBe(2);
+  });
+
   it('fails what the store refuses: another pair’s room, another user’s record', async () => {
     const { store } = await phone();
     await expect(store.addDoc('LumetraChat/2_3/message', { senderid: '1', message: 'x' })).rejects.toThrow();

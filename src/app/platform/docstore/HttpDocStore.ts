@@ -45,6 +45,8 @@ function snapshotOf(v: unknown): DocSnapshot {
   };
 }
 
+const versionOf = (reply: Record<string, unknown>) => (typeof reply.version === 'number' ? reply.version : undefined);
+
 export class DocStoreError extends Error {
   /** The store refused the request (a rule, a bad path); asking again gets the same answer. */
   readonly refused: boolean;
@@ -55,12 +57,23 @@ export class DocStoreError extends Error {
   }
 }
 
+interface Read {
+  value: unknown;
+  key: string;
+  /** The store's version the read saw (undefined when the server did not say). */
+  version: number | undefined;
+}
+
 interface Listener {
-  fetch: () => Promise<{ value: unknown; key: string }>;
+  fetch: () => Promise<Read>;
   deliver: (value: unknown) => void;
   onError?: (e: unknown) => void;
   last?: string;
-  seq: number;
+  /** The store's version its last read saw. */
+  seen?: number;
+  /** Its read on the way, and whether it was asked to read again meanwhile. */
+  reading?: Promise<void>;
+  again?: boolean;
   /** Its last read did not get through; it reads again at the next answer of the poll. */
   stale?: boolean;
 }
@@ -122,12 +135,11 @@ export class HttpDocStore implements DocStore {
     assertDocPath(path);
     return this.listen({
       fetch: async () => {
-        const doc = (await this.call('docstore_get.php', { path })).doc;
-        return { value: snapshotOf(doc), key: JSON.stringify(doc) };
+        const reply = await this.call('docstore_get.php', { path });
+        return { value: snapshotOf(reply.doc), key: JSON.stringify(reply.doc), version: versionOf(reply) };
       },
       deliver: (v) => next(v as DocSnapshot),
       onError,
-      seq: 0,
     });
   }
 
@@ -135,13 +147,12 @@ export class HttpDocStore implements DocStore {
     assertCollectionPath(collectionPath);
     return this.listen({
       fetch: async () => {
-        const docs = (await this.call('docstore_query.php', { path: collectionPath, spec: toWire(spec) })).docs;
-        const list = Array.isArray(docs) ? docs : [];
-        return { value: list.map(snapshotOf), key: JSON.stringify(list) };
+        const reply = await this.call('docstore_query.php', { path: collectionPath, spec: toWire(spec) });
+        const list = Array.isArray(reply.docs) ? reply.docs : [];
+        return { value: list.map(snapshotOf), key: JSON.stringify(list), version: versionOf(reply) };
       },
       deliver: (v) => next(v as DocSnapshot[]),
       onError,
-      seq: 0,
     });
   }
 
@@ -152,25 +163,48 @@ export class HttpDocStore implements DocStore {
     return () => void this.listeners.delete(l);
   }
 
-  /** Reads a listener's result again; only the newest read of it may deliver. */
-  private async refresh(l: Listener): Promise<void> {
-    const seq = ++l.seq;
-    l.stale = false;
-    try {
-      const { value, key } = await l.fetch();
-      if (!this.listeners.has(l) || seq !== l.seq || key === l.last) return;
-      l.last = key;
-      l.deliver(value);
-    } catch (e) {
-      if (!this.listeners.has(l) || seq !== l.seq) return;
-      if (e instanceof DocStoreError && !e.refused) {
-        l.stale = true;
-        return;
-      }
-      // As with the cloud store, a listener the store refused hears nothing more.
-      this.listeners.delete(l);
-      l.onError?.(e);
+  /** Whether the store moved past what the listener's last read saw. */
+  private behind(l: Listener): boolean {
+    return l.seen === undefined || l.seen < this.version;
+  }
+
+  /**
+   * Reads a listener's result again. A listener reads one at a time: asked while a read is on
+   * its way, it reads once more after it, and only if that read saw an older store than the
+   * newest known (a list of thousands of messages is not fetched twice for nothing).
+   */
+  private refresh(l: Listener): Promise<void> {
+    if (l.reading) {
+      l.again = true;
+      return l.reading;
     }
+    const run = async () => {
+      do {
+        l.again = false;
+        l.stale = false;
+        try {
+          const { value, key, version } = await l.fetch();
+          if (!this.listeners.has(l)) return;
+          l.seen = version;
+          if (key !== l.last) {
+            l.last = key;
+            l.deliver(value);
+          }
+        } catch (e) {
+          if (!this.listeners.has(l)) return;
+          if (e instanceof DocStoreError && !e.refused) {
+            l.stale = true;
+            return;
+          }
+          // As with the cloud store, a listener the store refused hears nothing more.
+          this.listeners.delete(l);
+          l.onError?.(e);
+          return;
+        }
+      } while (l.again && this.behind(l));
+    };
+    l.reading = run().finally(() => (l.reading = undefined));
+    return l.reading;
   }
 
   private async poll(): Promise<void> {
@@ -191,7 +225,9 @@ export class HttpDocStore implements DocStore {
         }
         const moved = version !== this.version;
         this.version = version;
-        await Promise.all([...this.listeners].filter((l) => moved || l.stale).map((l) => this.refresh(l)));
+        // A listener reads again when the store moved past what its last read saw (the first
+        // answer comes at once, usually right after the listeners' own first reads).
+        await Promise.all([...this.listeners].filter((l) => l.stale || (moved && this.behind(l))).map((l) => this.refresh(l)));
       }
     } finally {
       this.polling = false;

@@ -128,6 +128,60 @@ describe('the rooms of a user', () => {
     }
   });
 
+  describe('a user with many rooms', () => {
+    /** Twenty rooms of user 1, all with a message at the same time, and reads that take turns in a mixed order. */
+    async function manyRooms(fail?: string) {
+      const c = await fresh();
+      const ids = Array.from({ length: 20 }, (_, i) => String(100 + i));
+      for (const id of ids) await store.setDoc(`LumetraUser/${id}`, { name: `Member ${id}`, pro_pic: 'null' });
+      for (const id of ids) await room(`1_${id}`, [{ message: `from ${id}`, timestamp: t(5000) }]);
+      const realGet = store.getDoc.bind(store);
+      let open = 0;
+      const started: string[] = [];
+      const most = { open: 0 };
+      store.getDoc = async (path: string): Promise<DocSnapshot> => {
+        started.push(path);
+        open += 1;
+        most.open = Math.max(most.open, open);
+        // Later rooms answer sooner than earlier ones.
+        await new Promise((r) => setTimeout(r, (Number(path.slice(-2)) * 7) % 5));
+        open -= 1;
+        if (path === fail) throw new Error('no connection');
+        return realGet(path);
+      };
+      return { c, ids, started, most, restore: () => (store.getDoc = realGet) };
+    }
+
+    it('reads several rooms at a time and still lists them in the rooms’ order', async () => {
+      const { c, ids, most, restore } = await manyRooms();
+      try {
+        const { lists, errors } = follow(c);
+        await until(() => lists.length > 0);
+        expect(errors).toEqual([]);
+        // Equal times: the rooms keep the store's order, as when read one after the other.
+        expect(lists.at(-1)!.map((r) => [r.chatId, r.lastMessage])).toEqual(ids.map((id) => [`1_${id}`, `from ${id}`]));
+        expect(most.open).toBeGreaterThan(1);
+        expect(most.open).toBeLessThanOrEqual(6);
+      } finally {
+        restore();
+      }
+    });
+
+    it('ends the snapshot at the first failed read and starts no further room', async () => {
+      const { c, started, restore } = await manyRooms('LumetraUser/104');
+      try {
+        const { lists, errors } = follow(c);
+        await until(() => errors.length > 0);
+        await new Promise((r) => setTimeout(r, 30));
+        expect(lists).toEqual([]);
+        expect(errors.length).toBe(1);
+        expect(started.length).toBeLessThan(20);
+      } finally {
+        restore();
+      }
+    });
+  });
+
   it('stops delivering once unsubscribed', async () => {
     const c = await fresh();
     const { lists, stop } = follow(c);

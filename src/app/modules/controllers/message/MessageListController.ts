@@ -19,6 +19,9 @@ export interface ChatListRow {
   lastTime?: StoreTimestamp;
 }
 
+/** How many rooms a snapshot reads at a time (about what a browser sends to one server at once). */
+const ROOM_READS = 6;
+
 const text = (v: unknown, absent: string) => (v === undefined || v === null ? absent : String(v));
 
 /** The other user of a room named "a_b" when the user is one of the two. */
@@ -56,42 +59,66 @@ export class MessageListController implements Lifecycle {
     this.unsubscribe();
   }
 
-  /** Rows for one snapshot of the rooms, read one room after the other. */
+  /** The row of one room, or undefined when the other user has no chat record. */
+  private async rowOf(roomId: string, other: string): Promise<ChatListRow | undefined> {
+    const user = await this.firestore.getDoc(chatUserPath(other));
+    if (!user.exists) return undefined;
+    const newest = await new Promise<DocSnapshot[]>((resolve, reject) => {
+      let done = false;
+      const stop = this.firestore.onQuery(
+        `${CHAT_ROOMS}/${roomId}/${CHAT_MESSAGES}`,
+        { orderBy: [{ field: 'timestamp', direction: 'desc' }], limit: 1 },
+        (docs) => {
+          if (done) return;
+          done = true;
+          resolve(docs);
+          queueMicrotask(() => stop());
+        },
+        reject,
+      );
+    });
+    const last = newest[0]?.data;
+    const time = last?.timestamp;
+    if (time !== undefined && time !== null && !(time instanceof StoreTimestamp)) throw new Error(`unreadable timestamp in room ${roomId}`);
+    if (last) log('lastTime', roomId, time instanceof StoreTimestamp ? new Date(time.millis).toISOString() : 'none');
+    return {
+      chatId: roomId,
+      otherUserId: other,
+      userName: text(user.data?.name, 'Unknown'),
+      userPic: text(user.data?.pro_pic, ''),
+      lastMessage: text(last?.message, ''),
+      ...(time instanceof StoreTimestamp ? { lastTime: time } : {}),
+    };
+  }
+
+  /**
+   * Rows for one snapshot of the rooms. Up to `ROOM_READS` rooms are read at a time: one after
+   * the other, a user with thousands of rooms waited minutes for the list. Each row keeps its
+   * room's place, so the list is the same as read in turn; the first failed read ends the
+   * snapshot and no further room is started.
+   */
   private async rowsOf(rooms: DocSnapshot[], uid: string): Promise<ChatListRow[]> {
-    const rows: ChatListRow[] = [];
-    for (const room of rooms) {
+    const kept = rooms.flatMap((room) => {
       const other = otherUserOf(room.id, uid);
-      if (other === undefined) continue;
-      const user = await this.firestore.getDoc(chatUserPath(other));
-      if (!user.exists) continue;
-      const newest = await new Promise<DocSnapshot[]>((resolve, reject) => {
-        let done = false;
-        const stop = this.firestore.onQuery(
-          `${CHAT_ROOMS}/${room.id}/${CHAT_MESSAGES}`,
-          { orderBy: [{ field: 'timestamp', direction: 'desc' }], limit: 1 },
-          (docs) => {
-            if (done) return;
-            done = true;
-            resolve(docs);
-            queueMicrotask(() => stop());
-          },
-          reject,
-        );
-      });
-      const last = newest[0]?.data;
-      const time = last?.timestamp;
-      if (time !== undefined && time !== null && !(time instanceof StoreTimestamp)) throw new Error(`unreadable timestamp in room ${room.id}`);
-      if (last) log('lastTime', room.id, time instanceof StoreTimestamp ? new Date(time.millis).toISOString() : 'none');
-      rows.push({
-        chatId: room.id,
-        otherUserId: other,
-        userName: text(user.data?.name, 'Unknown'),
-        userPic: text(user.data?.pro_pic, ''),
-        lastMessage: text(last?.message, ''),
-        ...(time instanceof StoreTimestamp ? { lastTime: time } : {}),
-      });
-    }
-    return sortRows(rows);
+      return other === undefined ? [] : [{ id: room.id, other }];
+    });
+    const rows: (ChatListRow | undefined)[] = Array.from({ length: kept.length });
+    let next = 0;
+    let failed = false;
+    const reader = async () => {
+      while (!failed && next < kept.length) {
+        const at = next++;
+        const room = kept[at]!;
+        try {
+          rows[at] = await this.rowOf(room.id, room.other);
+        } catch (e) {
+          failed = true;
+          throw e;
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: Math.min(ROOM_READS, kept.length) }, reader));
+    return sortRows(rows.filter((r): r is ChatListRow => r !== undefined));
   }
 
   /**

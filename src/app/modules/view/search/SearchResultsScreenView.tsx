@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useDeferredValue, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
@@ -81,6 +81,8 @@ const CardList = observer(function CardList({ c, index }: { c: SearchResultsScre
 /** The search results: the three tabs, their cards, and the way to post a trip. */
 export const SearchResultsScreenView = observer(function SearchResultsScreenView() {
   const c = useController(SearchResultsScreenController);
+  // A tab tap marks the tab at once; its cards follow in a render of their own (see My Booking).
+  const page = useDeferredValue(c.currentPage);
   return (
     <>
       <CustomAppBar title={tr('Search results')} />
@@ -103,7 +105,7 @@ export const SearchResultsScreenView = observer(function SearchResultsScreenView
         </div>
       </div>
       <IonContent className="lm-sr-content">
-        <TabPage key={c.currentPage} c={c} index={c.currentPage} />
+        <TabPage key={page} c={c} index={page} />
         {c.showsPostButton && postTripButton()}
       </IonContent>
     </>

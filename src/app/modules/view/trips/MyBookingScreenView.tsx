@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
@@ -96,6 +96,10 @@ export const PastBookingList = () => <BookingList status="past" />;
 /** The passenger's bookings: Current and Past. */
 export const MyBookingScreenView = observer(function MyBookingScreenView() {
   const c = useController(MyBookingScreenController);
+  // A tab tap marks the tab at once; its list follows in a render of its own, which the page
+  // can interrupt, so the tap's task is not the whole list's making (the list's state is the
+  // controller's, so a list shown a moment late shows the same).
+  const listTab = useDeferredValue(c.tabIndex);
   return (
     <>
       <CustomAppBar title={tr('My Booking')} />
@@ -109,7 +113,7 @@ export const MyBookingScreenView = observer(function MyBookingScreenView() {
                 <button key={label} type="button" role="tab" aria-selected={c.tabIndex === i} data-testid={`bookings-tab-${BOOKING_LIST_STATUSES[i]}`} onClick={() => c.selectTab(i)}>{label}</button>
               ))}
             </div>
-            {c.tabIndex === 0 ? <CurrentBookingList /> : <PastBookingList />}
+            {listTab === 0 ? <CurrentBookingList /> : <PastBookingList />}
           </div>
         )}
       </IonContent>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../core/hooks';
@@ -163,6 +163,9 @@ const TripRequestList = observer(function TripRequestList() {
 /** The Trips tab: the own trips under "Post", the own ride requests under "Request". */
 export const TripScreenView = observer(function TripScreenView() {
   const c = useController(TripScreenController);
+  // A tab tap marks the tab at once; its list follows in a render of its own (see My Booking).
+  const tab = useDeferredValue(c.tabIndex);
+  const postTab = useDeferredValue(c.postTripTabIndex);
   useEffect(() => {
     const frame = requestAnimationFrame(() => c.onShown());
     return () => cancelAnimationFrame(frame);
@@ -175,14 +178,14 @@ export const TripScreenView = observer(function TripScreenView() {
             <button key={label} type="button" role="tab" aria-selected={c.tabIndex === i} data-testid={`trips-tab-${i}`} onClick={() => c.selectTab(i)}>{tr(label)}</button>
           ))}
         </div>
-        {c.tabIndex === 0 ? (
+        {tab === 0 ? (
           <>
             <div className="lm-trips-subtabs" role="tablist">
               {c.postTripTabList.map((label, i) => (
                 <button key={label} type="button" role="tab" aria-selected={c.postTripTabIndex === i} data-testid={`trips-subtab-${i}`} onClick={() => c.selectPostTab(i)}>{tr(label)}</button>
               ))}
             </div>
-            <TripList index={c.postTripTabIndex} />
+            <TripList index={postTab} />
           </>
         ) : (
           <TripRequestList />
