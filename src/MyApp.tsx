@@ -120,7 +120,7 @@ export const MyApp = observer(function MyApp() {
       void import('./widgets/listIcons')
         .then((m) => m.prepareListIcons(whenIdle))
         .catch((e: unknown) => logError('preload list icons', e));
-      // The dates' readers and writers the rows use, then one list run out of sight.
+      // The dates' readers and writers the rows use.
       void whenIdle()
         .then(() => import('./Utils/dates'))
         .then((m) => m.warmUpDates())
