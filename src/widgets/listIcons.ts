@@ -1,9 +1,17 @@
+import { arrowDown, arrowUp } from 'ionicons/icons';
 import { asset } from './assets';
-import { prepareIcons } from './svgIcon';
+import { glyphPicture, prepareIcons } from './svgIcon';
 import { prepareLoadingPicture } from './ServerPicture';
+
+/** The arrows of money in and out, as one-colour pictures (the wallet's history, the earnings' trips). */
+export const ARROW_IN = glyphPicture(arrowDown);
+export const ARROW_OUT = glyphPicture(arrowUp);
 
 /** The icons the long lists' rows draw. */
 const LIST_ICONS = [
+  ARROW_IN,
+  ARROW_OUT,
+  'assets/image/svg/coin.svg',
   'assets/image/svg/arrow-down-circle-filled.svg',
   'assets/image/svg/locationpinfilled.svg',
   'assets/image/svg/returenarrow.svg',
@@ -17,7 +25,7 @@ const LIST_ICONS = [
  * before a list first shows them, one each time `pace` allows.
  */
 export async function prepareListIcons(pace: () => Promise<void>): Promise<void> {
-  await prepareIcons(LIST_ICONS.map(asset), pace);
+  await prepareIcons(LIST_ICONS.map((src) => (src.startsWith('data:') ? src : asset(src))), pace);
   await pace();
   await prepareLoadingPicture();
 }
