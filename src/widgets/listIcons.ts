@@ -14,6 +14,7 @@ const LIST_ICONS = [
   'assets/image/svg/coin.svg',
   'assets/image/svg/arrow-down-circle-filled.svg',
   'assets/image/svg/locationpinfilled.svg',
+  'assets/image/svg/Gps.svg',
   'assets/image/svg/returenarrow.svg',
   'assets/image/svg/user-filled.svg',
   'assets/image/svg/star-filled.svg',
