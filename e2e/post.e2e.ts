@@ -237,6 +237,13 @@ test.describe('publishing', () => {
       ['101', '300'],
       ['102', '250'],
     ]);
+
+    // The Trips tab opened right after publishing and editing shows the trip as edited.
+    await app.top().getByTestId('tab-2').click();
+    const card = app.top().locator('[data-testid="trip-list-0"] [data-trip-id="101"]');
+    await expect(card).toBeVisible();
+    await expect(card).toContainText('Ahmedabad');
+    await expect(card).toContainText('300');
   });
 
   test('a recurring trip on three days', async ({ app, page }) => {

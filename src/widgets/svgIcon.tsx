@@ -43,6 +43,14 @@ function sizeClass(size: number): string {
   return name;
 }
 
+/**
+ * Makes the rules of these icon sizes now: a rule added to the page's sheet is read and matched
+ * in the frame that first draws it otherwise.
+ */
+export function prepareIconSizes(sizes: readonly number[]): void {
+  for (const size of sizes) sizeClass(size);
+}
+
 /** The element holding one icon of each picture made ready ahead (`prepareIcons`). */
 let holder: HTMLElement | undefined;
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { IonContent, IonIcon } from '@ionic/react';
-import { arrowUp } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useController } from '../../../core/hooks';
 import { CustomAppBar } from '../../../../widgets/customAppBar';
 import { CustomButton } from '../../../../widgets/customButton';
+import { ARROW_OUT } from '../../../../widgets/listIcons';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { asset } from '../../../../widgets/assets';
 import { ThemedSpinner } from '../../../../widgets/spinners';
@@ -28,7 +28,7 @@ export const PastTripRow = observer(function PastTripRow({ c, index }: { c: Earn
       </div>
       <div className="lm-earn-trip-earning">
         <span className="lm-earn-green">
-          <IonIcon icon={arrowUp} aria-hidden="true" /> <bdi data-testid="past-trip-earning">{lines.earning}</bdi>
+          <SvgIcon src={ARROW_OUT} size={16} /> <bdi data-testid="past-trip-earning">{lines.earning}</bdi>
         </span>
         <small>You’re Earning</small>
       </div>

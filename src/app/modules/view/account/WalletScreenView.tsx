@@ -1,7 +1,7 @@
 import { memo, useId } from 'react';
 import { observer } from 'mobx-react-lite';
 import { IonContent, IonIcon } from '@ionic/react';
-import { arrowDown, arrowUp, walletOutline } from 'ionicons/icons';
+import { arrowUp, walletOutline } from 'ionicons/icons';
 import { useController } from '../../../core/hooks';
 import { currency } from '../../../data/config';
 import { tr } from '../../../../language/i18n';
@@ -11,15 +11,14 @@ import { CustomTextFormField } from '../../../../widgets/customTextFormField';
 import { LoadFailed } from '../../../../widgets/loadFailed';
 import { BusyOverlay, LoaderButton } from '../../../../widgets/loaderButton';
 import { ServerPicture } from '../../../../widgets/ServerPicture';
-import { glyphPicture, SvgIcon } from '../../../../widgets/svgIcon';
+import { ARROW_IN as IN, ARROW_OUT as OUT } from '../../../../widgets/listIcons';
+import { SvgIcon } from '../../../../widgets/svgIcon';
 import { ThemedSpinner } from '../../../../widgets/spinners';
 import { VirtualList } from '../../../../widgets/VirtualList';
 import { NO_PAYMENT_STEP, WalletScreenController } from '../../controllers/account/WalletScreenController';
 import type { Walletitem } from '../../models/WalletReportApiModel';
 import './wallet.css';
 
-const IN = glyphPicture(arrowDown);
-const OUT = glyphPicture(arrowUp);
 
 /** One movement: money in ("Credit", green) or out (red). */
 export const WalletEntry = memo(function WalletEntry({ item }: { item: Walletitem }) {

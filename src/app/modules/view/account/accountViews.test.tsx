@@ -7,12 +7,14 @@ import { freshApp } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { sharing } from '../../../platform/sharing';
 import type { SharingStandin } from '../../../platform/sharing/SharingStandin';
+import { prepareListIcons } from '../../../../widgets/listIcons';
 import { AccountScreenView } from './AccountScreenView';
+import { WalletEntry } from './WalletScreenView';
 
 const user = { id: '2', name: 'priya Sharma', email: 'passenger@lumetra.test', is_mobile_verify: '1', is_email_verify: '1' };
 const standinSharing = sharing as SharingStandin;
 
-async function openScreen(route: '/refer-screen' | '/help-screen') {
+async function openScreen(route: '/refer-screen' | '/help-screen' | '/earning-screen') {
   render(<StackOutlet />);
   await act(async () => void Nav.toNamed(route));
 }
@@ -86,5 +88,30 @@ describe('the account header', () => {
     render(<AccountScreenView />);
     const avatar = await screen.findByTestId('account-avatar');
     expect(avatar.textContent).toBe(initial);
+  });
+});
+
+describe("the money lists' rows", () => {
+  it("draw only pictures made ready before a list first shows (each picture's first drawing costs the browser a document of its own)", async () => {
+    await freshApp({ userLogin: { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test' }, isUserLogin: true, currency: '$' });
+    useStandin();
+    // The test page's pictures have no decoding.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: async () => undefined, configurable: true });
+    await prepareListIcons(async () => undefined);
+    Nav.offAllNamed('/bottom-bar-screen');
+    await openScreen('/earning-screen');
+    const trips = await screen.findAllByTestId('past-trip');
+    render(
+      <>
+        <WalletEntry item={{ status: 'Credit', amt: '5', message: 'Top-up' }} />
+        <WalletEntry item={{ status: 'Debit', amt: '5', message: 'Seat booked' }} />
+      </>,
+    );
+    const rows = [...trips, ...screen.getAllByTestId('wallet-entry')];
+    const ready = new Set([...document.querySelectorAll('.lm-icon-holder > .lm-icon')].map((icon) => icon.className));
+    const drawn = rows.flatMap((row) => [...row.querySelectorAll('[data-icon]')].map((icon) => [...icon.classList].filter((c) => !c.startsWith('lm-icon-s')).join(' ')));
+    expect(drawn.length).toBe(trips.length * 2 + 2);
+    expect(drawn.filter((picture) => !ready.has(picture))).toEqual([]);
+    expect(rows.flatMap((row) => [...row.querySelectorAll('ion-icon')])).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 /** Small pieces that the booking list and the booking details share. */
-import { IonIcon } from '@ionic/react';
 import { star, starHalf, starOutline } from 'ionicons/icons';
 import { asset } from '../../../../widgets/assets';
-import { SvgIcon } from '../../../../widgets/svgIcon';
+import { glyphPicture, SvgIcon } from '../../../../widgets/svgIcon';
+
+/** The stars' three pictures: full, half (its left half filled) and empty. */
+const STAR = { full: glyphPicture(star), half: glyphPicture(starHalf), empty: glyphPicture(starOutline) };
 
 /** The round icon of a route row. */
 export function StopIcon({ kind }: { kind: 'origin' | 'stop' | 'destination' }) {
@@ -41,8 +43,8 @@ export function Stars({ value, onPick, size = 22, testId }: { value: number; onP
   return (
     <span className="lm-stars" data-testid={testId} data-value={String(value)} role={onPick ? 'radiogroup' : 'img'} aria-label={`${value} / 5`}>
       {[1, 2, 3, 4, 5].map((n) => {
-        const icon = value >= n ? star : value >= n - 0.5 ? starHalf : starOutline;
-        const glyph = <IonIcon icon={icon} style={{ fontSize: size, color: 'var(--lm-yellowColor)' }} aria-hidden="true" />;
+        const icon = value >= n ? STAR.full : value >= n - 0.5 ? STAR.half : STAR.empty;
+        const glyph = <SvgIcon src={icon} size={size} color="var(--lm-yellowColor)" />;
         if (!onPick) return <span key={n}>{glyph}</span>;
         return (
           <span key={n} className="lm-star-pick">

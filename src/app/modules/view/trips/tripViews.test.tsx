@@ -10,6 +10,7 @@ import { TripScreenController } from '../../controllers/trips/TripScreenControll
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
 import { BookedUserSheet } from './BookedUserSheet';
 import { TripScreenView } from './TripScreenView';
+import { Stars } from './bookingParts';
 
 const driver = { id: '1', name: 'Arjun Mehta', is_mobile_verify: '1', is_email_verify: '1' };
 
@@ -180,5 +181,23 @@ describe('the ride-request card', () => {
     const empty = screen.getByTestId('requests-empty');
     expect(empty.textContent).toBe('Trip Request List Not Founde.');
     expect(empty.querySelector('img')).not.toBeNull();
+  });
+});
+
+describe('the stars', () => {
+  it.each([
+    [0, 'EEEEE'],
+    [3.5, 'FFFHE'],
+    [4, 'FFFFE'],
+    [0.5, 'HEEEE'],
+    [5, 'FFFFF'],
+  ])('%s shows %s (full, half, empty), each star one picture element', (value, want) => {
+    const { container } = render(<><Stars value={5} /><Stars value={0.5} /><Stars value={0} /><Stars value={value} testId="shown" /></>);
+    const pictureOf = (icon: Element) => [...icon.classList].find((c) => c.startsWith('lm-icon-p'));
+    const [full, half, empty] = [0, 5, 10].map((i) => pictureOf(container.querySelectorAll('[data-icon]')[i]!));
+    const shown = [...screen.getByTestId('shown').querySelectorAll('[data-icon]')].map((icon) => ({ [full!]: 'F', [half!]: 'H', [empty!]: 'E' })[pictureOf(icon)!]);
+    expect(shown.join('')).toBe(want);
+    expect(new Set([full, half, empty]).size).toBe(3);
+    expect(container.querySelectorAll('ion-icon')).toHaveLength(0);
   });
 });
