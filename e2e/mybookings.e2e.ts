@@ -288,6 +288,10 @@ test.describe('what the booking list and details draw', () => {
         expect(box.left).toBeGreaterThanOrEqual(panel.left);
         expect(box.right).toBeLessThanOrEqual(panel.right);
       }
+      // The code reads on one line, one box beside the next (all read at one moment).
+      const tops = await code.locator('.lm-bs-code-box').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().top));
+      expect(tops).toHaveLength(6);
+      expect(Math.max(...tops) - Math.min(...tops)).toBeLessThan(1);
       const waiting = details.getByTestId('seat-card').filter({ has: app.page.getByTestId('seat-approval') });
       const approval = waiting.getByTestId('seat-approval');
       await expect(approval).toContainText('Waiting for the driver to approve your booking.');
