@@ -7,10 +7,8 @@ import { prepareLoadingPicture } from './ServerPicture';
 export const ARROW_IN = glyphPicture(arrowDown);
 export const ARROW_OUT = glyphPicture(arrowUp);
 
-/** The icons the long lists' rows draw. */
+/** The icons the long lists' rows draw: the arrows above and these assets. */
 const LIST_ICONS = [
-  ARROW_IN,
-  ARROW_OUT,
   'assets/image/svg/coin.svg',
   'assets/image/svg/arrow-down-circle-filled.svg',
   'assets/image/svg/locationpinfilled.svg',
@@ -31,7 +29,7 @@ const LIST_ICON_SIZES = [14, 16, 18, 20, 22, 24, 26, 30];
 export async function prepareListIcons(pace: () => Promise<void>): Promise<void> {
   await pace();
   prepareIconSizes(LIST_ICON_SIZES);
-  await prepareIcons(LIST_ICONS.map((src) => (src.startsWith('data:') ? src : asset(src))), pace);
+  await prepareIcons([ARROW_IN, ARROW_OUT, ...LIST_ICONS.map(asset)], pace);
   await pace();
   await prepareLoadingPicture();
 }
