@@ -109,6 +109,19 @@ test.describe('earnings and payouts', () => {
     await app.screenshot('earnings-dark-ar');
     await app.top().getByTestId('view-all').click();
     await expect(page.getByTestId('past-trips-sheet').getByTestId('past-trip')).toHaveCount(4);
+    // Each trip's coin and arrow are drawn green at their sizes, the arrow beside what it earned.
+    const trip = page.getByTestId('past-trips-sheet').getByTestId('past-trip').first();
+    await expect(trip.locator('[data-icon]')).toHaveCount(2);
+    const icons = await trip.locator('[data-icon]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height), getComputedStyle(el).backgroundColor];
+      }),
+    );
+    expect(icons).toEqual([
+      [30, 30, 'rgb(42, 156, 100)'],
+      [16, 16, 'rgb(42, 156, 100)'],
+    ]);
     await app.screenshot('earnings-all-trips-dark-ar');
     await page.evaluate(() => (window as unknown as { lumetra: { Nav: { back(): void } } }).lumetra.Nav.back());
     await app.top().getByTestId('payout-history').click();
