@@ -131,14 +131,19 @@ function installProbes(): void {
     for (const e of list.getEntries()) if (e.name.startsWith('reply ')) replies.push({ name: e.name, at: e.startTime });
   }).observe({ type: 'mark', buffered: true });
   // A message posted in an animation-frame callback is handled once that frame is rendered.
+  const postMessageTask = (task: () => void) => {
+    const channel = new MessageChannel();
+    channel.port1.addEventListener('message', task, { once: true });
+    channel.port1.start();
+    channel.port2.postMessage(0);
+  };
+  // A task the browser runs before the page's own (its scheduler's messages, its timers): it
+  // marks the end of the frame in which it was asked for, not of the page's queued work after it.
+  const scheduler = (window as unknown as { scheduler?: { postTask(task: () => void, o: { priority: 'user-blocking' }): Promise<void> } }).scheduler;
+  const urgentTask = (task: () => void) => (scheduler ? void scheduler.postTask(task, { priority: 'user-blocking' }) : postMessageTask(task));
   const afterFrame = () =>
     new Promise<number>((done) =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.addEventListener('message', () => done(performance.now()), { once: true });
-        channel.port1.start();
-        channel.port2.postMessage(0);
-      }),
+      requestAnimationFrame(() => postMessageTask(() => done(performance.now()))),
     );
   const bench: Window['bench'] = {
     longTasks,
@@ -158,7 +163,14 @@ function installProbes(): void {
           if (seen || !found()) return;
           seen = true;
           observer.disconnect();
-          void afterFrame().then(done);
+          // The first frame that lays the element out tells its size, after its layout and before
+          // its paint, even when the element came in during that frame's animation callbacks (a
+          // list's rows often do): the task asked for then runs once that frame is painted.
+          const sized = new ResizeObserver(() => {
+            sized.disconnect();
+            urgentTask(() => done(performance.now()));
+          });
+          sized.observe(document.querySelector(selector)!);
         };
         const observer = new MutationObserver(check);
         observer.observe(document, { subtree: true, childList: true, attributes: true });
