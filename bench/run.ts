@@ -165,12 +165,19 @@ function installProbes(): void {
           observer.disconnect();
           // The first frame that lays the element out tells its size, after its layout and before
           // its paint, even when the element came in during that frame's animation callbacks (a
-          // list's rows often do): the task asked for then runs once that frame is painted.
-          const sized = new ResizeObserver(() => {
+          // list's rows often do): the task asked for then runs once that frame is painted. An
+          // element taken away before any frame laid it out is never sized: the next frame then
+          // tells, as it would for any element.
+          let told = false;
+          const tell = (at: number) => {
+            if (told) return;
+            told = true;
             sized.disconnect();
-            urgentTask(() => done(performance.now()));
-          });
+            done(at);
+          };
+          const sized = new ResizeObserver(() => urgentTask(() => tell(performance.now())));
           sized.observe(document.querySelector(selector)!);
+          void afterFrame().then(tell);
         };
         const observer = new MutationObserver(check);
         observer.observe(document, { subtree: true, childList: true, attributes: true });
