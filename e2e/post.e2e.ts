@@ -244,6 +244,18 @@ test.describe('publishing', () => {
     await expect(card).toBeVisible();
     await expect(card).toContainText('Ahmedabad');
     await expect(card).toContainText('300');
+    // Its stops' icons are drawn at their size in their own colours: blue pick-up, green destination.
+    const stops = await card.locator('.lm-trip-card-icon [data-icon]').evaluateAll((els) =>
+      els.map((el) => {
+        const box = el.getBoundingClientRect();
+        return [Math.round(box.width), Math.round(box.height), getComputedStyle(el).backgroundColor];
+      }),
+    );
+    expect(stops).toEqual([
+      [18, 18, 'rgb(0, 71, 255)'],
+      [18, 18, 'rgb(42, 156, 100)'],
+    ]);
+    await app.screenshot('trips-after-publishing');
   });
 
   test('a recurring trip on three days', async ({ app, page }) => {

@@ -53,6 +53,8 @@ export function prepareIconSizes(sizes: readonly number[]): void {
 
 /** The element holding one icon of each picture made ready ahead (`prepareIcons`). */
 let holder: HTMLElement | undefined;
+/** The pictures it holds. */
+const held = new Set<string>();
 
 /**
  * Makes these pictures ready before anything draws them, one each time `pace` allows: each one's
@@ -63,7 +65,9 @@ let holder: HTMLElement | undefined;
  */
 export async function prepareIcons(srcs: readonly string[], pace: () => Promise<void>): Promise<void> {
   for (const src of srcs) {
-    if (src === '' || pictureClasses.has(src)) continue;
+    // A picture some screen drew already is held too: once that screen is gone, nothing else would keep it.
+    if (src === '' || held.has(src)) continue;
+    held.add(src);
     await pace();
     if (!holder) {
       holder = document.createElement('div');

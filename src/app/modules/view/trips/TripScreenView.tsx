@@ -10,7 +10,7 @@ import { ThemedSpinner } from '../../../../widgets/spinners';
 import { asset } from '../../../../widgets/assets';
 import { SvgIcon } from '../../../../widgets/svgIcon';
 import { VirtualList } from '../../../../widgets/VirtualList';
-import { yellowColor } from '../../../../theme/colors';
+import { greenColor, primaryColor, yellowColor } from '../../../../theme/colors';
 import { SUB_TAB_TYPES, TripScreenController } from '../../controllers/trips/TripScreenController';
 import { requestTime, tripTimes } from '../../controllers/trips/tripCards';
 import type { TripListApiModel } from '../../models/TripListApiModel';
@@ -30,11 +30,15 @@ function Empty({ text, testId = 'trips-empty' }: { text: React.ReactNode; testId
   );
 }
 
-/** A stop's round-bordered icon, in the picture's own colours. */
-function StopIcon({ src }: { src: string }) {
+/**
+ * A stop's round-bordered icon, in the picture's own colour: drawn as an icon (a shared rule the
+ * app makes ready before a list first shows) rather than a picture element, whose picture the
+ * browser would read into a document of its own in the frame of the list's first rows.
+ */
+function StopIcon({ src, color }: { src: string; color: string }) {
   return (
     <span className="lm-trip-card-icon">
-      <img src={asset(src)} alt="" width={18} height={18} />
+      <SvgIcon src={asset(src)} size={18} color={color} />
     </span>
   );
 }
@@ -57,7 +61,7 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
   return (
     <button type="button" className="lm-trip-card" data-testid="trip-card" data-trip-id={trip.trip_id} onClick={() => c.openTrip(trip)}>
       <div className="lm-trip-card-stop">
-        <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
+        <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" color={primaryColor} />
         <div className="lm-trip-card-lines">
           <div className="lm-trip-card-row">
             <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(trip.origin_address)}</bdi></strong>
@@ -76,7 +80,7 @@ const TripCard = observer(function TripCard({ trip, c }: { trip: TripListApiMode
       </div>
       <Dashes />
       <div className="lm-trip-card-stop">
-        <StopIcon src="assets/image/svg/locationpinfilled.svg" />
+        <StopIcon src="assets/image/svg/locationpinfilled.svg" color={greenColor} />
         <div className="lm-trip-card-lines">
           <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(trip.desti_address)}</bdi></strong>
           <div className="lm-grey" data-testid="trip-card-end" lang="en">
@@ -127,7 +131,7 @@ const RequestCard = observer(function RequestCard({ request: r, c }: { request: 
         <bdi className="lm-request-card-seats" data-testid="request-card-seats" lang="en">{`${textOf(r.seat_require)} Seat needed`}</bdi>
       </div>
       <div className="lm-trip-card-stop">
-        <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" />
+        <StopIcon src="assets/image/svg/arrow-down-circle-filled.svg" color={primaryColor} />
         <div className="lm-trip-card-lines">
           <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(r.from_address)}</bdi></strong>
           <div className="lm-grey" data-testid="request-card-departure" lang="en">
@@ -140,7 +144,7 @@ const RequestCard = observer(function RequestCard({ request: r, c }: { request: 
       </div>
       <Dashes />
       <div className="lm-trip-card-stop">
-        <StopIcon src="assets/image/svg/locationpinfilled.svg" />
+        <StopIcon src="assets/image/svg/locationpinfilled.svg" color={greenColor} />
         <div className="lm-trip-card-lines">
           <strong className="lm-trip-card-place"><bdi>{beforeFirstCommaTrimmed(r.to_address)}</bdi></strong>
           <div className="lm-grey" lang="en">

@@ -5,6 +5,7 @@ import { Get } from '../../../core/container';
 import { freshApp } from '../../../../test/app';
 import { replyWith } from '../../../../test/standin';
 import { asset } from '../../../../widgets/assets';
+import { prepareListIcons } from '../../../../widgets/listIcons';
 import type { SeatingPlanScreenController } from '../../controllers/trips/SeatingPlanScreenController';
 import { TripScreenController } from '../../controllers/trips/TripScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
@@ -173,7 +174,7 @@ describe('the ride-request card', () => {
     const text = card.textContent ?? '';
     for (const part of ['Surat', 'Pickup point', 'Mumbai', 'Destination']) expect(text).toContain(part);
     expect(text).not.toContain('Gujarat');
-    expect(card.querySelectorAll('img')).toHaveLength(2);
+    expect([...card.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon'))).toEqual(['arrow-down-circle-filled', 'locationpinfilled'].map((name) => asset(`assets/image/svg/${name}.svg`)));
   });
 
   it('shows its own empty text and the picture when there is no request', async () => {
@@ -181,6 +182,31 @@ describe('the ride-request card', () => {
     const empty = screen.getByTestId('requests-empty');
     expect(empty.textContent).toBe('Trip Request List Not Founde.');
     expect(empty.querySelector('img')).not.toBeNull();
+  });
+});
+
+describe("the Trips tab's cards", () => {
+  it("draw only icons made ready before a list first shows, and no picture element (each picture's first drawing costs the browser a document of its own)", async () => {
+    // The test page's pictures have no decoding.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: async () => undefined, configurable: true });
+    await prepareListIcons(async () => undefined);
+    const c = await showTrips({ Result: 'true', ResponseMsg: '', TripData: [trip], Data: [{ request_id: '5', from_address: 'Surat', to_address: 'Mumbai', request_datetime: '2031-03-07 14:30:00', departure_date: '2031-03-09', seat_require: '2' }] });
+    const ready = new Set([...document.querySelectorAll('.lm-icon-holder > .lm-icon')].map((icon) => icon.className));
+    const drawn = () => {
+      const cards = screen.getAllByRole('button').filter((b) => b.matches('[data-testid$="-card"]'));
+      return {
+        pictures: cards.flatMap((card) => [...card.querySelectorAll('img')]),
+        icons: cards.flatMap((card) => [...card.querySelectorAll('[data-icon]')].map((icon) => [...icon.classList].filter((k) => !k.startsWith('lm-icon-s')).join(' '))),
+      };
+    };
+    const trips = drawn();
+    act(() => c.selectTab(1));
+    await screen.findByTestId('request-card');
+    const requests = drawn();
+    // The trip card: both stops, the driver's placeholder picture, the star; the request: both stops.
+    expect([trips.icons.length, requests.icons.length]).toEqual([4, 2]);
+    expect([...trips.pictures, ...requests.pictures]).toEqual([]);
+    expect([...trips.icons, ...requests.icons].filter((icon) => !ready.has(icon))).toEqual([]);
   });
 });
 
