@@ -1,5 +1,6 @@
 import { test, expect, type AppDriver, shown } from './fixtures';
 import { DEMO_DRIVER as DRIVER } from './demoUsers';
+import { drawnBoxes } from './steps';
 
 const SETTINGS = { GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true };
 
@@ -112,13 +113,7 @@ test.describe('earnings and payouts', () => {
     // Each trip's coin and arrow are drawn green at their sizes, the arrow beside what it earned.
     const trip = page.getByTestId('past-trips-sheet').getByTestId('past-trip').first();
     await expect(trip.locator('[data-icon]')).toHaveCount(2);
-    const icons = await trip.locator('[data-icon]').evaluateAll((els) =>
-      els.map((el) => {
-        const box = el.getBoundingClientRect();
-        return [Math.round(box.width), Math.round(box.height), getComputedStyle(el).backgroundColor];
-      }),
-    );
-    expect(icons).toEqual([
+    expect(await drawnBoxes(trip.locator('[data-icon]'))).toEqual([
       [30, 30, 'rgb(42, 156, 100)'],
       [16, 16, 'rgb(42, 156, 100)'],
     ]);

@@ -1,5 +1,5 @@
 import { test, expect, type AppDriver, AR_TEXT } from './fixtures';
-import { pickDay, pickTime } from './steps';
+import { drawnBoxes, pickDay, pickTime } from './steps';
 import type { Locator } from '@playwright/test';
 
 /** The verified demo driver of the stand-in. */
@@ -245,13 +245,7 @@ test.describe('publishing', () => {
     await expect(card).toContainText('Ahmedabad');
     await expect(card).toContainText('300');
     // Its stops' icons are drawn at their size in their own colours: blue pick-up, green destination.
-    const stops = await card.locator('.lm-trip-card-icon [data-icon]').evaluateAll((els) =>
-      els.map((el) => {
-        const box = el.getBoundingClientRect();
-        return [Math.round(box.width), Math.round(box.height), getComputedStyle(el).backgroundColor];
-      }),
-    );
-    expect(stops).toEqual([
+    expect(await drawnBoxes(card.locator('.lm-trip-card-icon [data-icon]'))).toEqual([
       [18, 18, 'rgb(0, 71, 255)'],
       [18, 18, 'rgb(42, 156, 100)'],
     ]);

@@ -1,4 +1,4 @@
-/** Steps of the browser tests that several flows share: place fields, the pickers, booking a seat. */
+/** Steps of the browser tests that several flows share: place fields, the pickers, booking a seat, icons' boxes. */
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { AppDriver } from './fixtures';
 
@@ -73,4 +73,14 @@ export async function payFromPricing(app: AppDriver, message: string): Promise<v
   await app.waitForRoute('/payment-screen');
   await app.top().getByTestId('driver-message').locator('textarea').fill(message);
   await app.top().getByTestId('payment-button').click();
+}
+
+/** Each element's box (width and height, rounded to pixels) and fill colour, as drawn: an icon's size and colour on the screen. */
+export function drawnBoxes(elements: Locator): Promise<[number, number, string][]> {
+  return elements.evaluateAll((els) =>
+    els.map((el): [number, number, string] => {
+      const box = el.getBoundingClientRect();
+      return [Math.round(box.width), Math.round(box.height), getComputedStyle(el).backgroundColor];
+    }),
+  );
 }
