@@ -7,7 +7,7 @@ import { freshApp } from '../../../../test/app';
 import { replyWith, useStandin } from '../../../../test/standin';
 import { sharing } from '../../../platform/sharing';
 import type { SharingStandin } from '../../../platform/sharing/SharingStandin';
-import { prepareListIcons } from '../../../../widgets/listIcons';
+import { drawnPictures, preparedPictures, prepareRowIcons } from '../../../../test/listIcons';
 import { AccountScreenView } from './AccountScreenView';
 import { WalletEntry } from './WalletScreenView';
 
@@ -95,9 +95,7 @@ describe("the money lists' rows", () => {
   it("draw only pictures made ready before a list first shows (each picture's first drawing costs the browser a document of its own)", async () => {
     await freshApp({ userLogin: { id: '1', name: 'Arjun Mehta', email: 'driver@lumetra.test' }, isUserLogin: true, currency: '$' });
     useStandin();
-    // The test page's pictures have no decoding.
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: async () => undefined, configurable: true });
-    await prepareListIcons(async () => undefined);
+    await prepareRowIcons();
     Nav.offAllNamed('/bottom-bar-screen');
     await openScreen('/earning-screen');
     const trips = await screen.findAllByTestId('past-trip');
@@ -108,8 +106,8 @@ describe("the money lists' rows", () => {
       </>,
     );
     const rows = [...trips, ...screen.getAllByTestId('wallet-entry')];
-    const ready = new Set([...document.querySelectorAll('.lm-icon-holder > .lm-icon')].map((icon) => icon.className));
-    const drawn = rows.flatMap((row) => [...row.querySelectorAll('[data-icon]')].map((icon) => [...icon.classList].filter((c) => !c.startsWith('lm-icon-s')).join(' ')));
+    const ready = preparedPictures();
+    const drawn = drawnPictures(rows);
     expect(drawn.length).toBe(trips.length * 2 + 2);
     expect(drawn.filter((picture) => !ready.has(picture))).toEqual([]);
     expect(rows.flatMap((row) => [...row.querySelectorAll('ion-icon')])).toEqual([]);

@@ -5,7 +5,7 @@ import { Get } from '../../../core/container';
 import { freshApp } from '../../../../test/app';
 import { replyWith } from '../../../../test/standin';
 import { asset } from '../../../../widgets/assets';
-import { prepareListIcons } from '../../../../widgets/listIcons';
+import { drawnPictures, preparedPictures, prepareRowIcons } from '../../../../test/listIcons';
 import type { SeatingPlanScreenController } from '../../controllers/trips/SeatingPlanScreenController';
 import { TripScreenController } from '../../controllers/trips/TripScreenController';
 import type { TripDetailsApiModel } from '../../models/TripDetailsApiModel';
@@ -187,16 +187,14 @@ describe('the ride-request card', () => {
 
 describe("the Trips tab's cards", () => {
   it("draw only icons made ready before a list first shows, and no picture element (each picture's first drawing costs the browser a document of its own)", async () => {
-    // The test page's pictures have no decoding.
-    Object.defineProperty(HTMLImageElement.prototype, 'decode', { value: async () => undefined, configurable: true });
-    await prepareListIcons(async () => undefined);
+    await prepareRowIcons();
     const c = await showTrips({ Result: 'true', ResponseMsg: '', TripData: [trip], Data: [{ request_id: '5', from_address: 'Surat', to_address: 'Mumbai', request_datetime: '2031-03-07 14:30:00', departure_date: '2031-03-09', seat_require: '2' }] });
-    const ready = new Set([...document.querySelectorAll('.lm-icon-holder > .lm-icon')].map((icon) => icon.className));
+    const ready = preparedPictures();
     const drawn = () => {
       const cards = screen.getAllByRole('button').filter((b) => b.matches('[data-testid$="-card"]'));
       return {
         pictures: cards.flatMap((card) => [...card.querySelectorAll('img')]),
-        icons: cards.flatMap((card) => [...card.querySelectorAll('[data-icon]')].map((icon) => [...icon.classList].filter((k) => !k.startsWith('lm-icon-s')).join(' '))),
+        icons: drawnPictures(cards),
       };
     };
     const trips = drawn();
