@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect, type AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
+import { drawnBoxes } from './steps';
 
 const signedIn = (user: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: user, ...extra });
 
@@ -54,6 +55,11 @@ test.describe('the driver’s trips', () => {
   test('approves one booking and rejects another', async ({ app }) => {
     await openTrips(app, signedIn(DRIVER, { ThemeData: true }));
     await expect(app.top().locator('[data-testid="trip-card"][data-trip-id="41"]')).toBeVisible();
+    // In dark too the stops' icons keep their own colours, at their size.
+    expect(await drawnBoxes(app.top().locator('[data-testid="trip-card"][data-trip-id="41"] .lm-trip-card-icon [data-icon]'))).toEqual([
+      [18, 18, 'rgb(0, 71, 255)'],
+      [18, 18, 'rgb(42, 156, 100)'],
+    ]);
     await app.screenshot('trips-active-dark');
     let sheet = await passengerSheet(app, '41', 'Rahul Verma');
     await app.screenshot('trips-pending-sheet-dark');
@@ -101,6 +107,10 @@ test.describe('the driver’s trips', () => {
     await app.screenshot('trips-active-ar');
     await app.top().getByTestId('trips-tab-1').click();
     await expect(app.top().getByTestId('request-card').first()).toBeVisible();
+    expect(await drawnBoxes(app.top().getByTestId('request-card').first().locator('.lm-trip-card-icon [data-icon]'))).toEqual([
+      [18, 18, 'rgb(0, 71, 255)'],
+      [18, 18, 'rgb(42, 156, 100)'],
+    ]);
     await app.screenshot('trips-requests-ar');
     await app.top().getByTestId('request-card').first().click();
     await app.waitForRoute('/post-req-preiview-screen');
