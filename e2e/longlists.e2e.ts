@@ -88,6 +88,65 @@ test.describe('a list of a thousand rows', () => {
   });
 
 
+  test('a chat room of a thousand messages opens on its newest ones: its spinner until they are drawn, never a blank room nor plain boxes', async ({ app }) => {
+    await app.standin.call('/standin/seed-lists', { n: ROWS });
+    await app.open({ stored: stored(DRIVER), route: '/splash-screen' });
+    await app.goTo('/bottom-bar-screen', undefined, true);
+    await app.waitForRoute('/bottom-bar-screen');
+    // Each frame of the room, until it has shown its messages for a while: its spinner on the
+    // screen, the messages on the screen, the rows' plain boxes.
+    const seen = app.page.evaluate(
+      () =>
+        new Promise<{ spinner: boolean; messages: number; boxes: number }[]>((done) => {
+          const frames: { spinner: boolean; messages: number; boxes: number }[] = [];
+          const shown = (el: Element) => {
+            const r = el.getBoundingClientRect();
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+          };
+          const count = (selector: string) => [...document.querySelectorAll(`[data-route="/message-screen"] ${selector}`)].filter(shown).length;
+          const look = () => {
+            // From the room's first frame (its screen drawn; before that the shell is on the screen).
+            if (document.querySelector('[data-route="/message-screen"] .lm-chat-body')) {
+              const messages = count('[data-testid="chat-message"]');
+              frames.push({ spinner: count('.lm-spinner') > 0, messages, boxes: count('.lm-vlist-fling') });
+              if (frames.filter((f) => f.messages > 0).length >= 40) return done(frames);
+            }
+            if (frames.length < 600) requestAnimationFrame(look);
+            else done(frames);
+          };
+          requestAnimationFrame(look);
+        }),
+    );
+    await app.goTo('/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' });
+    const frames = await seen;
+    expect(frames.some((f) => f.messages > 0)).toBe(true);
+    // The room shows its spinner, then its messages: no frame shows neither, nor any plain box.
+    expect(frames.filter((f) => !f.spinner && f.messages === 0)).toEqual([]);
+    expect(frames.filter((f) => f.boxes > 0)).toEqual([]);
+    const room = app.top();
+    await expect(room.getByTestId('chat-bubble').filter({ hasText: /^Message 1000$/ })).toBeInViewport();
+    await expect(room.locator('.lm-spinner')).toHaveCount(0);
+    await app.screenshot('longlists-chat-open');
+    // Once it has opened, a fling up the room is drawn as plain boxes, then as messages again.
+    const boxes = await room.locator('.lm-chat-scroller').evaluate(
+      (scroller) =>
+        new Promise<number>((done) => {
+          let n = 0;
+          let seenBoxes = 0;
+          const tick = () => {
+            if (++n === 24) seenBoxes = scroller.querySelectorAll('.lm-vlist-fling').length;
+            if (n > 30) return done(seenBoxes);
+            scroller.scrollTop -= 420;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(boxes).toBeGreaterThan(0);
+    await expect(room.locator('.lm-vlist-fling')).toHaveCount(0);
+    await expect(room.getByTestId('chat-message').first()).toBeVisible();
+  });
+
   test('My Booking scrolled to its end shows its last booking on the screen, and draws only the rows near it', async ({ app }) => {
     const list = await openFromShell(app, PASSENGER, '/my-booking-screen');
     await expect(list.getByTestId('booking-card').first()).toBeVisible();

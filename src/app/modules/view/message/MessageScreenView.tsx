@@ -1,8 +1,8 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { Children, forwardRef, useMemo, type HTMLAttributes } from 'react';
+import { Children, forwardRef, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { observer } from 'mobx-react-lite';
-import { Virtuoso, type Components } from 'react-virtuoso';
+import { Virtuoso, type Components, type ListItem, type ScrollSeekConfiguration } from 'react-virtuoso';
 import { useController } from '../../../core/hooks';
 import { userText } from '../../../data/session';
 import { tr } from '../../../../language/i18n';
@@ -86,20 +86,39 @@ const MessageList = observer(function MessageList({ c, messages }: { c: MessageS
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const now = new Date();
   const newest = messages.length - 1;
+  // The list's own moves as it opens (to the newest message, then again as it measures the
+  // messages above) are not a fling: drawn as one, they would show the room as plain boxes for a
+  // moment. Flings count once the list has come to rest after its first move.
+  const settled = useRef<'opening' | 'moving' | 'settled'>('opening');
+  const fling = useMemo<ScrollSeekConfiguration>(() => ({ enter: (speed, range) => settled.current === 'settled' && FLING.enter(speed, range), exit: FLING.exit }), []);
+  const onScrolling = (moving: boolean) => {
+    if (moving) settled.current = settled.current === 'opening' ? 'moving' : settled.current;
+    else if (settled.current === 'moving') settled.current = 'settled';
+  };
+  // The room's spinner stays until the list has drawn its first messages (it measures its place first).
+  const [drawn, setDrawn] = useState(false);
+  const onRendered = (items: ListItem<ChatMessage>[]) => {
+    if (!drawn && items.length > 0) setDrawn(true);
+  };
   return (
-    <Virtuoso
-      className="lm-chat-scroller"
-      data={oldestFirst}
-      computeItemKey={(_, m) => m.id}
-      initialTopMostItemIndex={newest}
-      alignToBottom
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      increaseViewportBy={{ top: 1200, bottom: 600 }}
-      scrollSeekConfiguration={FLING}
-      defaultItemHeight={64}
-      components={listParts}
-      itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
-    />
+    <>
+      {!drawn && <div className="lm-chat-waiting" data-testid="chat-waiting"><ThemedSpinner /></div>}
+      <Virtuoso
+        className="lm-chat-scroller"
+        data={oldestFirst}
+        computeItemKey={(_, m) => m.id}
+        initialTopMostItemIndex={newest}
+        alignToBottom
+        followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+        increaseViewportBy={{ top: 1200, bottom: 600 }}
+        scrollSeekConfiguration={fling}
+        isScrolling={onScrolling}
+        itemsRendered={onRendered}
+        defaultItemHeight={64}
+        components={listParts}
+        itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
+      />
+    </>
   );
 });
 
