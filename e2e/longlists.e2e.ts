@@ -5,12 +5,17 @@ const stored = (user: object) => ({ GoogleMapKey: 'standin-maps-key', currency: 
 const NOW = new Date('2031-01-08T06:00:00+05:30');
 const ROWS = 1000;
 
-async function openFromShell(app: AppDriver, user: object, route: '/my-booking-screen' | '/payout-history-screen' | '/wallet-screen') {
+/** The stand-in seeded with `ROWS` rows of each list, and `user`'s phone on its home shell. */
+async function openShell(app: AppDriver, user: object): Promise<void> {
   await app.standin.call('/standin/seed-lists', { n: ROWS });
-  await app.page.clock.setFixedTime(NOW);
   await app.open({ stored: stored(user), route: '/splash-screen' });
   await app.goTo('/bottom-bar-screen', undefined, true);
   await app.waitForRoute('/bottom-bar-screen');
+}
+
+async function openFromShell(app: AppDriver, user: object, route: '/my-booking-screen' | '/payout-history-screen' | '/wallet-screen') {
+  await app.page.clock.setFixedTime(NOW);
+  await openShell(app, user);
   await app.goTo(route);
   await app.waitForRoute(route);
   return app.top();
@@ -89,10 +94,7 @@ test.describe('a list of a thousand rows', () => {
 
 
   test('a chat room of a thousand messages opens on its newest ones: its spinner until they are drawn, never a blank room nor plain boxes', async ({ app }) => {
-    await app.standin.call('/standin/seed-lists', { n: ROWS });
-    await app.open({ stored: stored(DRIVER), route: '/splash-screen' });
-    await app.goTo('/bottom-bar-screen', undefined, true);
-    await app.waitForRoute('/bottom-bar-screen');
+    await openShell(app, DRIVER);
     // Each frame of the room, until it has shown its messages for a while: its spinner on the
     // screen, the messages on the screen, the rows' plain boxes.
     const seen = app.page.evaluate(
