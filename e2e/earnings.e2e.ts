@@ -113,7 +113,7 @@ test.describe('earnings and payouts', () => {
     // Each trip's coin and arrow are drawn green at their sizes, the arrow beside what it earned.
     const trip = page.getByTestId('past-trips-sheet').getByTestId('past-trip').first();
     await expect(trip.locator('[data-icon]')).toHaveCount(2);
-    expect(await drawnBoxes(trip.locator('[data-icon]'))).toEqual([
+    await expect.poll(() => drawnBoxes(trip.locator('[data-icon]'))).toEqual([
       [30, 30, 'rgb(42, 156, 100)'],
       [16, 16, 'rgb(42, 156, 100)'],
     ]);

@@ -245,7 +245,7 @@ test.describe('publishing', () => {
     await expect(card).toContainText('Ahmedabad');
     await expect(card).toContainText('300');
     // Its stops' icons are drawn at their size in their own colours: blue pick-up, green destination.
-    expect(await drawnBoxes(card.locator('.lm-trip-card-icon [data-icon]'))).toEqual([
+    await expect.poll(() => drawnBoxes(card.locator('.lm-trip-card-icon [data-icon]'))).toEqual([
       [18, 18, 'rgb(0, 71, 255)'],
       [18, 18, 'rgb(42, 156, 100)'],
     ]);

@@ -75,7 +75,10 @@ export async function payFromPricing(app: AppDriver, message: string): Promise<v
   await app.top().getByTestId('payment-button').click();
 }
 
-/** Each element's box (width and height, rounded to pixels) and fill colour, as drawn: an icon's size and colour on the screen. */
+/**
+ * Each element's box (width and height, rounded to pixels) and fill colour, as drawn: an icon's size and colour on the screen.
+ * Read once: assert on it with `expect.poll`, as the list or sheet may still be drawing.
+ */
 export function drawnBoxes(elements: Locator): Promise<[number, number, string][]> {
   return elements.evaluateAll((els) =>
     els.map((el): [number, number, string] => {

@@ -56,7 +56,7 @@ test.describe('the driver’s trips', () => {
     await openTrips(app, signedIn(DRIVER, { ThemeData: true }));
     await expect(app.top().locator('[data-testid="trip-card"][data-trip-id="41"]')).toBeVisible();
     // In dark too the stops' icons keep their own colours, at their size.
-    expect(await drawnBoxes(app.top().locator('[data-testid="trip-card"][data-trip-id="41"] .lm-trip-card-icon [data-icon]'))).toEqual([
+    await expect.poll(() => drawnBoxes(app.top().locator('[data-testid="trip-card"][data-trip-id="41"] .lm-trip-card-icon [data-icon]'))).toEqual([
       [18, 18, 'rgb(0, 71, 255)'],
       [18, 18, 'rgb(42, 156, 100)'],
     ]);
@@ -107,7 +107,7 @@ test.describe('the driver’s trips', () => {
     await app.screenshot('trips-active-ar');
     await app.top().getByTestId('trips-tab-1').click();
     await expect(app.top().getByTestId('request-card').first()).toBeVisible();
-    expect(await drawnBoxes(app.top().getByTestId('request-card').first().locator('.lm-trip-card-icon [data-icon]'))).toEqual([
+    await expect.poll(() => drawnBoxes(app.top().getByTestId('request-card').first().locator('.lm-trip-card-icon [data-icon]'))).toEqual([
       [18, 18, 'rgb(0, 71, 255)'],
       [18, 18, 'rgb(42, 156, 100)'],
     ]);
