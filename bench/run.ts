@@ -236,6 +236,24 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`${url} did not answer`);
 }
 
+/**
+ * Playwright's own connection to a page keeps a copy of every response body for its network
+ * inspector, and it does so in the page's renderer, on its main thread: a 5 MB reply reaches the
+ * page's code some 65 ms later at 4× (117–147 ms from its last byte to its text, against 67–72 ms
+ * with no copy kept), time that no phone pays and that a list's first row would count as its
+ * own. The bench reads no body through Playwright, so that connection keeps none. The session is
+ * Playwright's private one (the same Chromium session its page is driven through; a session of
+ * the bench's own has its own inspector and would change nothing): when a Playwright update
+ * moves it, the bench stops here rather than measuring with the copies again unseen.
+ */
+async function keepNoBodies(page: Page): Promise<void> {
+  type Session = { send(method: string, params: Record<string, unknown>): Promise<unknown> };
+  const own = page as unknown as { _connection?: { toImpl?(x: unknown): { delegate?: { _mainFrameSession?: { _client?: Session } } } | undefined } };
+  const session = own._connection?.toImpl?.(page)?.delegate?._mainFrameSession?._client;
+  if (!session) throw new Error("bench: Playwright's page session was not found (see keepNoBodies)");
+  await session.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
+}
+
 async function phonePage(browser: Browser, stored: Record<string, unknown> = {}): Promise<{ context: BrowserContext; page: Page }> {
   // A stored user is a signed-in one: give it a session, as its sign-in would have (without one,
   // the first signed call ends the session).
@@ -247,6 +265,7 @@ async function phonePage(browser: Browser, stored: Record<string, unknown> = {})
   }
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   const page = await context.newPage();
+  await keepNoBodies(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(

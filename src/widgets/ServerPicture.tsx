@@ -20,9 +20,28 @@ export function prepareLoadingPicture(): Promise<void> {
   return loadingAhead.decode().catch(() => undefined);
 }
 
+/**
+ * Pictures this page has shown: a row of a long list that comes back, or the next row with the
+ * same person's picture, shows it at once, without the loading picture and without drawing the
+ * row a second time to take it away. Bounded: past its size it starts again.
+ */
+const arrived = new Set<string>();
+const ARRIVED_MAX = 2000;
+
+function noteArrived(path: string): void {
+  if (arrived.size >= ARRIVED_MAX) arrived.clear();
+  arrived.add(path);
+}
+
 /** Stands in for a server picture that could not be loaded, where no fallback is given. */
 function MissingPicture() {
   return <span className="lm-tp-picture-missing" style={{ maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` }} aria-hidden="true" />;
+}
+
+/** How a picture starts: shown at once when this page has shown it before. */
+function startOf(path: string): { path: string; shown: boolean; failed: boolean; cached?: boolean } {
+  const known = path !== '' && arrived.has(path);
+  return { path, shown: known, failed: false, ...(known ? { cached: true } : {}) };
 }
 
 /**
@@ -32,15 +51,18 @@ function MissingPicture() {
  * `fallback`, or a still picture of a missing picture: never the loading picture for good.
  */
 export function ServerPicture({ path, className, alt = '', fallback }: { path: string | undefined; className?: string; alt?: string; fallback?: ReactNode }) {
-  const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean; cached?: boolean }>({ path: '', shown: false, failed: false });
   const current = path ?? '';
-  const s = state.path === current ? state : { path: current, shown: false, failed: false };
+  const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean; cached?: boolean }>(() => startOf(current));
+  const s = state.path === current ? state : startOf(current);
   // A picture the browser already holds (a long list's rows come and go) shows at once: no
   // loading picture, no fade, nothing to draw again frame after frame while the list moves.
   const img = useRef<HTMLImageElement>(null);
   useLayoutEffect(() => {
     const el = img.current;
-    if (el && !s.shown && el.complete && el.naturalWidth > 0) setState({ path: current, shown: true, failed: false, cached: true });
+    if (el && !s.shown && el.complete && el.naturalWidth > 0) {
+      noteArrived(current);
+      setState({ path: current, shown: true, failed: false, cached: true });
+    }
   }, [current, s.shown]);
   const classes = (extra: string) => ['lm-tp-picture', extra, className ?? ''].join(' ').replace(/\s+/g, ' ').trim();
   if (current === '' && fallback) {
@@ -63,8 +85,14 @@ export function ServerPicture({ path, className, alt = '', fallback }: { path: s
           className={s.shown ? (s.cached ? 'lm-tp-picture-img lm-tp-picture-in lm-tp-picture-cached' : 'lm-tp-picture-img lm-tp-picture-in') : 'lm-tp-picture-img'}
           src={serverUrl(current)}
           alt={alt}
-          onLoad={() => setState({ path: current, shown: true, failed: false })}
-          onError={() => setState({ path: current, shown: false, failed: true })}
+          onLoad={() => {
+            noteArrived(current);
+            if (!s.shown) setState({ path: current, shown: true, failed: false });
+          }}
+          onError={() => {
+            arrived.delete(current);
+            setState({ path: current, shown: false, failed: true });
+          }}
         />
       )}
     </span>

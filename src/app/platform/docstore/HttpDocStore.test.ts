@@ -71,6 +71,25 @@ describe('the document store kept by the stand-in server', () => {
     expect(queries() - before).toBe(2);
   });
 
+  it('reads again when the store moves, and passes on only a result that changed', async () => {
+    const { standin, store } = await phone();
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'one', timestamp: new StoreTimestamp(1) });
+    const queries = () => standin.requests.filter((r) => r.url.endsWith('docstore_query.php')).length;
+    const seen: string[][] = [];
+    const stop = store.onQuery('LumetraChat/1_2/message', {}, (docs: DocSnapshot[]) => seen.push(docs.map((d) => String(d.data?.message))));
+    await until(() => seen.length === 1);
+    const before = queries();
+    // Another room moves the store: the query reads again and sees what it saw.
+    await store.addDoc('LumetraChat/1_3/message', { senderid: '1', message: 'elsewhere', timestamp: new StoreTimestamp(2) });
+    await until(() => queries() > before);
+    await new Promise((r) => setTimeout(r, 60));
+    expect(seen).toEqual([['one']]);
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'two', timestamp: new StoreTimestamp(3) });
+    await until(() => seen.length === 2);
+    stop();
+    expect(seen).toEqual([['one'], ['one', 'two']]);
+  });
+
   it('fails what the store refuses: another pair’s room, another user’s record', async () => {
     const { store } = await phone();
     await expect(store.addDoc('LumetraChat/2_3/message', { senderid: '1', message: 'x' })).rejects.toThrow();

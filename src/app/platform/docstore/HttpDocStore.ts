@@ -24,14 +24,27 @@ function toWire(v: unknown): unknown {
   return v;
 }
 
+/**
+ * A value of the wire as the store's data: `{ "$time": millis }` objects become timestamps.
+ * Loops rather than entry lists: a room's reply holds thousands of messages, read as the room opens.
+ */
 function fromWire(v: unknown): unknown {
-  if (Array.isArray(v)) return v.map(fromWire);
-  if (v && typeof v === 'object') {
-    const o = v as Record<string, unknown>;
-    if (Object.keys(o).length === 1 && typeof o.$time === 'number') return new StoreTimestamp(o.$time);
-    return Object.fromEntries(Object.entries(o).map(([k, x]) => [k, fromWire(x)]));
+  if (Array.isArray(v)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < v.length; i++) out.push(fromWire(v[i]));
+    return out;
   }
-  return v;
+  if (v === null || typeof v !== 'object') return v;
+  const o = v as Record<string, unknown>;
+  const keys = Object.keys(o);
+  if (keys.length === 1 && typeof o.$time === 'number') return new StoreTimestamp(o.$time);
+  const out: Record<string, unknown> = {};
+  for (const k of keys) {
+    // A key named "__proto__" stays a key, as it came.
+    if (k === '__proto__') Object.defineProperty(out, k, { value: fromWire(o[k]), enumerable: true, writable: true, configurable: true });
+    else out[k] = fromWire(o[k]);
+  }
+  return out;
 }
 
 function snapshotOf(v: unknown): DocSnapshot {
@@ -59,16 +72,34 @@ export class DocStoreError extends Error {
 
 interface Read {
   value: unknown;
-  key: string;
+  /** What the read saw as it came over the wire: a read that saw the same as the last is not passed on. */
+  wire: unknown;
   /** The store's version the read saw (undefined when the server did not say). */
   version: number | undefined;
+}
+
+/** What a listener's last passed-on read saw, and its text once a later read needed it. */
+interface Seen {
+  wire: unknown;
+  key?: string;
+}
+
+/**
+ * Whether a read saw something else than `last`. The texts are made when a second read comes,
+ * not with the first: a room of thousands of messages opens without them.
+ */
+function sawChange(last: Seen | undefined, wire: unknown): { changed: boolean; seen: Seen } {
+  if (last === undefined) return { changed: true, seen: { wire } };
+  last.key ??= JSON.stringify(last.wire);
+  const key = JSON.stringify(wire);
+  return key === last.key ? { changed: false, seen: last } : { changed: true, seen: { wire, key } };
 }
 
 interface Listener {
   fetch: () => Promise<Read>;
   deliver: (value: unknown) => void;
   onError?: (e: unknown) => void;
-  last?: string;
+  last?: Seen;
   /** The store's version its last read saw. */
   seen?: number;
   /** Its read on the way, and whether it was asked to read again meanwhile. */
@@ -136,7 +167,7 @@ export class HttpDocStore implements DocStore {
     return this.listen({
       fetch: async () => {
         const reply = await this.call('docstore_get.php', { path });
-        return { value: snapshotOf(reply.doc), key: JSON.stringify(reply.doc), version: versionOf(reply) };
+        return { value: snapshotOf(reply.doc), wire: reply.doc, version: versionOf(reply) };
       },
       deliver: (v) => next(v as DocSnapshot),
       onError,
@@ -149,7 +180,7 @@ export class HttpDocStore implements DocStore {
       fetch: async () => {
         const reply = await this.call('docstore_query.php', { path: collectionPath, spec: toWire(spec) });
         const list = Array.isArray(reply.docs) ? reply.docs : [];
-        return { value: list.map(snapshotOf), key: JSON.stringify(list), version: versionOf(reply) };
+        return { value: list.map(snapshotOf), wire: list, version: versionOf(reply) };
       },
       deliver: (v) => next(v as DocSnapshot[]),
       onError,
@@ -183,13 +214,12 @@ export class HttpDocStore implements DocStore {
         l.again = false;
         l.stale = false;
         try {
-          const { value, key, version } = await l.fetch();
+          const { value, wire, version } = await l.fetch();
           if (!this.listeners.has(l)) return;
           l.seen = version;
-          if (key !== l.last) {
-            l.last = key;
-            l.deliver(value);
-          }
+          const { changed, seen } = sawChange(l.last, wire);
+          l.last = seen;
+          if (changed) l.deliver(value);
         } catch (e) {
           if (!this.listeners.has(l)) return;
           if (e instanceof DocStoreError && !e.refused) {

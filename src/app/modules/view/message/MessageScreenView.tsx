@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { send } from 'ionicons/icons';
-import { Children, forwardRef, useMemo, useRef, useState, type HTMLAttributes } from 'react';
+import { Children, forwardRef, memo, useMemo, useRef, useState, type HTMLAttributes } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Virtuoso, type Components, type ListItem, type ScrollSeekConfiguration } from 'react-virtuoso';
 import { useController } from '../../../core/hooks';
@@ -18,7 +18,8 @@ import { dayHeaderAt, messageClock, type ChatMessage, type DayHeader } from '../
 import { LocationMapWidget } from './LocationMapWidget';
 import './message.css';
 
-function headerText(h: DayHeader): string {
+function headerText(h: DayHeader | undefined): string | undefined {
+  if (h === undefined) return undefined;
   if (h.kind === 'today') return tr('Today');
   if (h.kind === 'yesterday') return tr('Yesterday');
   return h.text;
@@ -26,8 +27,15 @@ function headerText(h: DayHeader): string {
 
 const Avatar = ({ path }: { path: string }) => <ServerPicture path={path} className="lm-chat-avatar" fallback={<UserIcon size={28} />} />;
 
-const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageScreenController; m: ChatMessage; header: string | undefined }) {
-  const own = c.isOwn(m);
+/** What a row shows besides its message: plain values, so a row is drawn again only when they change. */
+interface RowLooks {
+  own: boolean;
+  /** The picture beside the message: the other user's, or the user's own. */
+  pic: string;
+  header: string | undefined;
+}
+
+const MessageRow = memo(function MessageRow({ c, m, own, pic, header }: { c: MessageScreenController; m: ChatMessage } & RowLooks) {
   const content =
     m.type === 'text' ? (
       // Texts are shown as text, never as markup.
@@ -47,14 +55,16 @@ const MessageRow = observer(function MessageRow({ c, m, header }: { c: MessageSc
         </div>
       )}
       <div className={own ? 'lm-chat-row lm-chat-row-own' : 'lm-chat-row'}>
-        {!own && <Avatar path={String(c.reciverData.get('profilePic') ?? '')} />}
+        {!own && <Avatar path={pic} />}
         {content}
-        {own && <Avatar path={userText('profile_pic')} />}
+        {own && <Avatar path={pic} />}
       </div>
       <div className={own ? 'lm-chat-time lm-chat-time-own' : 'lm-chat-time'}><bdi dir="ltr">{messageClock(m.time)}</bdi></div>
     </div>
   );
 });
+
+const renderMessage = (c: MessageScreenController, m: ChatMessage, looks: RowLooks) => <MessageRow c={c} m={m} {...looks} />;
 
 /**
  * The elements of the message list, with room above the oldest and below the newest. The list
@@ -75,8 +85,6 @@ const listParts: Components<ChatMessage> = {
   Footer: () => <div className="lm-chat-list-end" />,
 };
 
-const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHeader | undefined) => <MessageRow c={c} m={m} header={header && headerText(header)} />;
-
 /**
  * The messages, newest at the bottom where the list starts, older ones above: only those near
  * the screen are drawn, and a new message at the bottom stays in sight while the user is there.
@@ -84,6 +92,10 @@ const renderMessage = (c: MessageScreenController, m: ChatMessage, header: DayHe
 const MessageList = observer(function MessageList({ c, messages }: { c: MessageScreenController; messages: readonly ChatMessage[] }) {
   // The room keeps them newest first; the list runs from the oldest down to the newest.
   const oldestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // Read here, once, rather than by every row: a change of either (or of the signed-in user,
+  // stored with the picture) draws the list again.
+  const theirPic = String(c.reciverData.get('profilePic') ?? '');
+  const ownPic = userText('profile_pic');
   const now = new Date();
   const newest = messages.length - 1;
   // The list's own moves as it opens (to the newest message, then again as it measures the
@@ -110,13 +122,16 @@ const MessageList = observer(function MessageList({ c, messages }: { c: MessageS
         initialTopMostItemIndex={newest}
         alignToBottom
         followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-        increaseViewportBy={{ top: 1200, bottom: 600 }}
+        increaseViewportBy={{ top: 200, bottom: 200 }}
         scrollSeekConfiguration={fling}
         isScrolling={onScrolling}
         itemsRendered={onRendered}
         defaultItemHeight={64}
         components={listParts}
-        itemContent={(j, m) => renderMessage(c, m, dayHeaderAt(messages, newest - j, now))}
+        itemContent={(j, m) => {
+          const own = c.isOwn(m);
+          return renderMessage(c, m, { own, pic: own ? ownPic : theirPic, header: headerText(dayHeaderAt(messages, newest - j, now)) });
+        }}
       />
     </>
   );
