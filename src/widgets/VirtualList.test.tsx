@@ -2,7 +2,7 @@ import { describe, it, expect } from 'vitest';
 import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
-import { VirtualList, warmUpLists } from './VirtualList';
+import { VirtualList, rowMayDrawNow, warmUpLists } from './VirtualList';
 
 const rows = Array.from({ length: 1000 }, (_, i) => ({ id: `r${i}`, text: `Row ${i + 1}` }));
 
@@ -84,6 +84,28 @@ describe('rows slow to draw', () => {
     expect(later).toEqual([...later].sort((a, b) => a - b));
     expect(new Set(later).size).toBe(later.length);
     expect(later.length).toBeGreaterThan(0);
+  });
+});
+
+describe("a pass's share of time", () => {
+  const busy = (ms: number) => {
+    const until = performance.now() + ms;
+    while (performance.now() < until);
+  };
+  it('is shared by the renders of one task, each in its own microtask, and starts again in the next task', async () => {
+    // A frame's callbacks (the list measuring its rows, telling its range) each render rows in a
+    // microtask of their own: together they have one share.
+    expect(rowMayDrawNow()).toBe(true);
+    expect(rowMayDrawNow()).toBe(true);
+    busy(10);
+    const later = await Promise.resolve().then(() => rowMayDrawNow());
+    expect(later).toBe(false);
+    // The next task is a new pass: its first row is drawn.
+    await new Promise((r) => setTimeout(r));
+    expect(rowMayDrawNow()).toBe(true);
+    busy(10);
+    expect(rowMayDrawNow()).toBe(false);
+    await new Promise((r) => setTimeout(r));
   });
 });
 

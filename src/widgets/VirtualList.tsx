@@ -155,23 +155,31 @@ const Row = memo(function VirtualListRow({ item, index, spaced, render, waitHeig
  */
 const ROW_SHARE_MS = 8;
 
-/** When the current pass began making rows (-1: no pass under way). */
+/**
+ * When the current pass began making rows (-1: no pass under way). A pass is the task that makes
+ * them: a frame's callbacks (the list measuring its rows, telling its range, taking more items)
+ * each render rows in their own microtasks, and share the one frame's time.
+ */
 let passBegan = -1;
 /** The rows waiting for their turn, in the order they came in. */
 const waiting: { place: React.RefObject<HTMLElement | null>; draw: () => void }[] = [];
 let turnTask = 0;
 
 /** Whether a row coming in now is drawn in this pass: the first row of a pass always is. */
-function rowMayDrawNow(): boolean {
+export function rowMayDrawNow(): boolean {
   if (waiting.length > 0) return false;
   const now = performance.now();
   if (passBegan < 0) {
     passBegan = now;
-    // The pass ends with the task (or microtask) that renders it.
-    queueMicrotask(() => (passBegan = -1));
+    // The pass ends with the task that renders it.
+    window.setTimeout(endPass);
     return true;
   }
   return now - passBegan < ROW_SHARE_MS;
+}
+
+function endPass(): void {
+  passBegan = -1;
 }
 
 /**
