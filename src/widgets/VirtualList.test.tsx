@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import type { ReactNode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { IonContent } from '@ionic/react';
@@ -105,6 +105,21 @@ describe("a pass's share of time", () => {
     expect(rowMayDrawNow()).toBe(true);
     busy(10);
     expect(rowMayDrawNow()).toBe(false);
+    await new Promise((r) => setTimeout(r));
+  });
+
+  it('ends at the next frame when that comes before the next task', async () => {
+    // After a long frame the browser may run the next frame first: its rows start a pass of their own.
+    const timers = vi.spyOn(window, 'setTimeout').mockImplementation((() => 0) as never);
+    try {
+      expect(rowMayDrawNow()).toBe(true);
+      busy(10);
+      expect(rowMayDrawNow()).toBe(false);
+    } finally {
+      timers.mockRestore();
+    }
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(rowMayDrawNow()).toBe(true);
     await new Promise((r) => setTimeout(r));
   });
 });
