@@ -38,8 +38,16 @@ function MissingPicture() {
   return <span className="lm-tp-picture-missing" style={{ maskImage: `url("${image}")`, WebkitMaskImage: `url("${image}")` }} aria-hidden="true" />;
 }
 
+/** Where a picture stands: its path, whether it shows, failed, or was held by the browser already. */
+interface PictureState {
+  path: string;
+  shown: boolean;
+  failed: boolean;
+  cached?: boolean;
+}
+
 /** How a picture starts: shown at once when this page has shown it before. */
-function startOf(path: string): { path: string; shown: boolean; failed: boolean; cached?: boolean } {
+function startOf(path: string): PictureState {
   const known = path !== '' && arrived.has(path);
   return { path, shown: known, failed: false, ...(known ? { cached: true } : {}) };
 }
@@ -52,7 +60,7 @@ function startOf(path: string): { path: string; shown: boolean; failed: boolean;
  */
 export function ServerPicture({ path, className, alt = '', fallback }: { path: string | undefined; className?: string; alt?: string; fallback?: ReactNode }) {
   const current = path ?? '';
-  const [state, setState] = useState<{ path: string; shown: boolean; failed: boolean; cached?: boolean }>(() => startOf(current));
+  const [state, setState] = useState<PictureState>(() => startOf(current));
   const s = state.path === current ? state : startOf(current);
   // A picture the browser already holds (a long list's rows come and go) shows at once: no
   // loading picture, no fade, nothing to draw again frame after frame while the list moves.

@@ -161,8 +161,6 @@ const ROW_SHARE_MS = 8;
  * each render rows in their own microtasks, and share the one frame's time.
  */
 let passBegan = -1;
-/** How many passes have begun: a pass's end, whichever comes first, ends only that pass. */
-let passes = 0;
 /** The rows waiting for their turn, in the order they came in. */
 const waiting: { place: React.RefObject<HTMLElement | null>; draw: () => void }[] = [];
 let turnTask = 0;
@@ -175,9 +173,9 @@ export function rowMayDrawNow(): boolean {
     passBegan = now;
     // The pass ends with the task that renders it: at the next task, or at the next frame when
     // that comes first (a long frame's next frame may run before the task that ends the pass).
-    const pass = ++passes;
+    // Whichever comes second finds a later pass, or none, and leaves it be.
     const end = () => {
-      if (passes === pass) passBegan = -1;
+      if (passBegan === now) passBegan = -1;
     };
     window.setTimeout(end);
     requestAnimationFrame(end);
