@@ -551,11 +551,12 @@ interface ListScreen {
   key: string;
   stored: Record<string, unknown>;
   /**
-   * The endpoint whose reply (the last one, when the screen asks several) the list shows; none
-   * for a list drawn from a reply already held, opened by a tap (a tab, a sheet): its figures
-   * then count from the tap.
+   * The endpoint whose reply (the last one, when the screen asks several) the list shows, or the
+   * endpoints any of which may bring it (a read alone, or with others); none for a list drawn
+   * from a reply already held, opened by a tap (a tab, a sheet): its figures then count from the
+   * tap.
    */
-  endpoint?: string;
+  endpoint?: string | readonly string[];
   /**
    * The screen's own element. The list's reply is held until the screen's first frame has been
    * rendered, as a phone's network holds it: otherwise the reply of a quick stand-in is read
@@ -579,7 +580,7 @@ const toNamed = (page: Page, name: string, args?: unknown) =>
   page.evaluate(([n, a]) => (window as unknown as { lumetra: { Nav: { toNamed(n: string, a: unknown): void } } }).lumetra.Nav.toNamed(n as string, a), [name, args] as const);
 
 /** A list on a screen opened by its route: its reply waits for that screen's first frame. */
-function routedList(name: string, key: string, stored: Record<string, unknown>, endpoint: string, route: string, row: string, args?: unknown): ListScreen {
+function routedList(name: string, key: string, stored: Record<string, unknown>, endpoint: ListScreen['endpoint'], route: string, row: string, args?: unknown): ListScreen {
   return { name, key, stored, endpoint, screen: `[data-route="${route}"]`, row: `[data-route="${route}"] ${row}`, open: (page) => toNamed(page, route, args) };
 }
 /** A list drawn from a reply already held, opened by a tap on the screen of `route` once `ready` shows on it. */
@@ -596,6 +597,9 @@ function tappedList(name: string, key: string, stored: Record<string, unknown>, 
     open: (page) => top(page).getByTestId(tap).click(),
   };
 }
+
+/** The document store's reads: a query alone, or with reads asked in the same moment. */
+const DOC_READS = ['docstore_query.php', 'docstore_read.php'];
 
 const LIST_SCREENS: ListScreen[] = [
   routedList('search results (All)', 'results', SIGNED_IN_PASSENGER, 'find_trip.php', '/search-results-screen', '[data-testid="trip-card"]', {
@@ -623,7 +627,7 @@ const LIST_SCREENS: ListScreen[] = [
   routedList('My Booking, current', 'bookings', SIGNED_IN_PASSENGER, 'my_book_trip_list.php', '/my-booking-screen', '[data-testid="bookings-current"] [data-testid="booking-card"]'),
   tappedList('My Booking, past', 'bookingsPast', SIGNED_IN_PASSENGER, '[data-testid="bookings-past"] [data-testid="booking-card"]', '/my-booking-screen', '[data-testid="bookings-current"] [data-testid="booking-card"]', 'bookings-tab-past'),
   {
-    ...routedList('chat room', 'chat', SIGNED_IN, 'docstore_query.php', '/message-screen', '[data-testid="chat-message"]', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
+    ...routedList('chat room', 'chat', SIGNED_IN, DOC_READS, '/message-screen', '[data-testid="chat-message"]', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' }),
     scroller: '[data-route="/message-screen"] .lm-chat-scroller',
     upward: true,
   },
@@ -631,7 +635,7 @@ const LIST_SCREENS: ListScreen[] = [
     name: 'Messages tab',
     key: 'chatRooms',
     stored: SIGNED_IN,
-    endpoint: 'docstore_query.php',
+    endpoint: DOC_READS,
     screen: '[data-testid="chat-rooms"]',
     row: '[data-testid="chat-rooms"] [data-testid="chat-room-row"]',
     open: (page) => top(page).getByTestId('tab-3').click(),
@@ -736,6 +740,7 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
   await fetch(`${standinRoot}standin/seed-lists`, { method: 'POST', body: JSON.stringify({ n }) });
   const { context, page } = await phonePage(browser, screen.stored);
   const traceTo = process.env.BENCH_TRACE ? join(process.env.BENCH_TRACE, `${screen.key}-${n}.json`) : undefined;
+  const endpoints = screen.endpoint === undefined ? [] : [screen.endpoint].flat();
   try {
     await openShell(page);
     if (screen.prepare) {
@@ -743,18 +748,20 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
       await untilQuiet(page, await page.evaluate(() => performance.now()));
     }
     // The list's reply waits for the screen's first frame (see `screen`).
-    if (screen.endpoint && screen.screen) {
+    if (endpoints.length > 0 && screen.screen) {
       const shownScreen = page.evaluate((s) => window.bench.frameOf(s), screen.screen);
-      const held = `**/${screen.endpoint}*`;
-      await page.route(held, async (route) => {
-        await shownScreen;
-        // Let go by the unrouting below when that came first.
-        await route.continue().catch(() => undefined);
-      });
-      // Once the screen has shown, its requests go straight out again: each one the browser hands
-      // to the bench and back costs the page milliseconds, which a screen asking thousands (the
-      // Messages tab reads two a room) would count as its own.
-      void shownScreen.then(() => page.unroute(held)).catch(() => undefined);
+      for (const endpoint of endpoints) {
+        const held = `**/${endpoint}*`;
+        await page.route(held, async (route) => {
+          await shownScreen;
+          // Let go by the unrouting below when that came first.
+          await route.continue().catch(() => undefined);
+        });
+        // Once the screen has shown, its requests go straight out again: each one the browser
+        // hands to the bench and back costs the page milliseconds, which a screen asking hundreds
+        // (the Messages tab reads two documents a room) would count as its own.
+        void shownScreen.then(() => page.unroute(held)).catch(() => undefined);
+      }
     }
     // The last change of the page, taken once the frame that shows it has been rendered.
     const openedAt = await page.evaluate(() => {
@@ -771,15 +778,13 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
     await untilQuiet(page, rowAt);
     // Settled: the page's changes are no longer watched (the watch would add work to every scrolled frame).
     const seen = await page.evaluate(
-      ([endpoint, before]) => {
+      ([eps, before]) => {
         const b = window.bench as Window['bench'] & { lastDrawn?: number; drawnWatch?: MutationObserver };
         b.drawnWatch?.disconnect();
-        const reply = endpoint
-          ? (performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.includes(endpoint) && (e as PerformanceResourceTiming).responseEnd <= (before as number))
-              .at(-1) as PerformanceResourceTiming | undefined)
-          : undefined;
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((e) => eps.some((ep) => e.name.includes(ep)) && (e as PerformanceResourceTiming).responseEnd <= before)
+          .at(-1) as PerformanceResourceTiming | undefined;
         return {
           tasks: b.longTasks,
           replies: b.replies,
@@ -789,19 +794,20 @@ async function measureList(browser: Browser, screen: ListScreen, n: number): Pro
           nodes: document.getElementsByTagName('*').length,
         };
       },
-      [screen.endpoint ?? '', rowAt] as const,
+      [endpoints, rowAt] as const,
     );
     const opened = Math.max(openedAt, seen.tapped);
     let drawFrom = opened;
     let replyAt = opened;
     let replyTask = 0;
-    if (screen.endpoint) {
-      if (seen.replyAt === undefined) throw new Error(`${screen.name}: no reply of ${screen.endpoint} before the first row`);
+    if (endpoints.length > 0) {
+      const named = endpoints.join(' or ');
+      if (seen.replyAt === undefined) throw new Error(`${screen.name}: no reply of ${named} before the first row`);
       replyAt = seen.replyAt;
       // The task that read the reply (its text parsed, decoded, the controller's state set) holds
       // the app's mark of that moment; its figure is the decoding's. Drawing is every task after it.
-      const read = seen.replies.filter((m) => m.name === `reply ${screen.endpoint}` && m.at >= replyAt - 1 && m.at <= rowAt).at(-1);
-      if (!read) throw new Error(`${screen.name}: the app marked no reply of ${screen.endpoint} read between its arrival and the first row`);
+      const read = seen.replies.filter((m) => endpoints.some((ep) => m.name === `reply ${ep}`) && m.at >= replyAt - 1 && m.at <= rowAt).at(-1);
+      if (!read) throw new Error(`${screen.name}: the app marked no reply of ${named} read between its arrival and the first row`);
       const own = seen.tasks.find((t) => t.start <= read.at && read.at <= t.end);
       drawFrom = own ? own.end : read.at;
       replyTask = own ? own.end - own.start : 0;

@@ -71,6 +71,7 @@ const ENDPOINTS = [
   'docstore_add.php',
   'docstore_delete.php',
   'docstore_query.php',
+  'docstore_read.php',
   'docstore_watch.php',
   'profile_edit.php',
   'pro_image.php',

@@ -2,7 +2,7 @@
 import { describe, it, expect } from 'vitest';
 import { createStandin, type Standin } from '../app.ts';
 import { appPost, signedIn } from '../testkit.ts';
-import { MAX_MESSAGES_PER_MINUTE, MAX_MESSAGES_PER_ROOM, ROOM_REMOVAL_MS } from './docstore.ts';
+import { MAX_MESSAGES_PER_MINUTE, MAX_MESSAGES_PER_ROOM, MAX_READS, ROOM_REMOVAL_MS } from './docstore.ts';
 import type { StandinRequest } from '../types.ts';
 
 function request(headers: Record<string, string>, path: string, json: Record<string, unknown>): StandinRequest {
@@ -148,6 +148,48 @@ describe('the stand-in’s document store: documents and queries', () => {
   ])('refuses %s with a 400', async (_name, spec) => {
     const r = await as(createStandin(), '1', 'docstore_query.php', { path: 'LumetraChat/1_2/message', spec });
     expect(r.body.ResponseCode).toBe('400');
+  });
+
+  it('answers several reads in one request, each in its place as on its own, a refused one with its status', async () => {
+    const s = createStandin();
+    s.db.docs.set('LumetraChat/1_2/message/m1', { message: 'old', timestamp: { $time: 1 } });
+    s.db.docs.set('LumetraChat/1_2/message/m2', { message: 'new', timestamp: { $time: 2 } });
+    const newest = { path: 'LumetraChat/1_2/message', spec: { orderBy: [{ field: 'timestamp', direction: 'desc' }], limit: 1 } };
+    const reads = [
+      { kind: 'doc', path: 'LumetraUser/2' },
+      { kind: 'query', ...newest },
+      { kind: 'query', path: 'LumetraChat/2_3/message', spec: {} },
+      { kind: 'doc', path: 'LumetraChat/1-2' },
+      { kind: 'query', path: 'LumetraChat/1_2/message', spec: { limit: 0 } },
+    ];
+    const r = await as(s, '1', 'docstore_read.php', { reads });
+    const alone = await Promise.all([as(s, '1', 'docstore_get.php', { path: 'LumetraUser/2' }), as(s, '1', 'docstore_query.php', newest)]);
+    const results = r.body.results as Record<string, unknown>[];
+    expect(results.slice(0, 2)).toEqual([
+      { doc: alone[0].body.doc, version: alone[0].body.version },
+      { docs: alone[1].body.docs, version: alone[1].body.version },
+    ]);
+    expect((results[1]!.docs as { id: string }[]).map((d) => d.id)).toEqual(['m2']);
+    expect(results.slice(2).map((x) => x.status)).toEqual([403, 400, 400]);
+    expect(results[2]!.message).toMatch(/\.$/);
+  });
+
+  it.each([
+    ['no list', {}, 400],
+    ['an empty list', { reads: [] }, 400],
+    ['too many reads', { reads: Array.from({ length: MAX_READS + 1 }, () => ({ kind: 'doc', path: 'LumetraUser/2' })) }, 400],
+    ['a read of no known kind', { reads: [{ kind: 'write', path: 'LumetraUser/1', data: { name: 'X' } }] }, 400],
+    ['a read that is not an object', { reads: ['LumetraUser/2'] }, 400],
+  ])('refuses several reads with %s as a whole', async (_name, body, code) => {
+    const r = await as(createStandin(), '1', 'docstore_read.php', body);
+    expect(Number(r.body.ResponseCode)).toBe(code);
+    expect(r.body.results).toBeUndefined();
+  });
+
+  it('answers several reads of a guest with a 401 and none of them', async () => {
+    const r = await as(createStandin(), '', 'docstore_read.php', { reads: [{ kind: 'doc', path: 'LumetraUser/1' }] });
+    expect(r.body.ResponseCode).toBe('401');
+    expect(r.body.results).toBeUndefined();
   });
 
   it('answers a waiting watch when a document is written, and one behind the store at once', async () => {

@@ -230,26 +230,65 @@ function changed(db: Db): void {
 }
 
 function pathOf(req: StandinRequest): string {
-  return required(req, 'path', 200);
+  return pathIn(fields(req));
 }
 
-function required(req: StandinRequest, key: string, max: number): string {
-  const v = textMember(fields(req), key, max);
-  if (v === '') badRequest(`"${key}" is required.`);
+function pathIn(body: Record<string, unknown>): string {
+  const v = textMember(body, 'path', 200);
+  if (v === '') badRequest('"path" is required.');
   return v;
 }
+
+/** One document as the caller may read it, with the store's version the read saw. */
+function readDoc(db: Db, user: StandinUser, body: Record<string, unknown>): Wire {
+  const path = pathIn(body);
+  checkDoc(db, user, path, 'read');
+  // The store's version the read saw: a listener that read it need not read again when the
+  // long poll answers with the same one.
+  return { doc: snapshot(db, path), version: db.docVersion };
+}
+
+/** The documents of a collection the caller may list, filtered, ordered and cut as asked. */
+function readQuery(db: Db, user: StandinUser, body: Record<string, unknown>): Wire {
+  const collection = pathIn(body);
+  const spec = specOf(body);
+  let keep: (id: string) => boolean;
+  if (collection === 'LumetraChat') {
+    // The caller's rooms only, never the rooms of other users.
+    keep = (id) => {
+      const m = /^(\d{1,12})_(\d{1,12})$/.exec(id);
+      return !!m && inRoom(user, m[1]!, m[2]!);
+    };
+  } else {
+    const m = MESSAGES.exec(collection);
+    if (!m) {
+      if (collection === 'LumetraUser') throw forbidden();
+      badRequest('"path" is not a collection of the store.');
+    }
+    if (!inRoom(user, m[1]!, m[2]!)) throw forbidden();
+    keep = () => true;
+  }
+  const idAt = collection.length + 1;
+  let docs = db.docs
+    .pathsIn(collection)
+    .filter((p) => keep(p.slice(idAt)) && spec.where.every((w) => JSON.stringify(own(db.docs.get(p)!, w.field)) === JSON.stringify(w.value)))
+    .map((p) => snapshot(db, p));
+  for (const o of [...spec.orderBy].reverse()) {
+    docs = docs.slice().sort((a, b) => compare(a.data && own(a.data, o.field), b.data && own(b.data, o.field)) * (o.direction === 'desc' ? -1 : 1));
+  }
+  if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
+  return { docs, version: db.docVersion };
+}
+
+/** The most reads one request of several may carry. */
+export const MAX_READS = 50;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function docstoreRoutes(routes: Routes, current: () => Db): void {
   routes.set('/api/docstore_get.php', (req) => {
     const db = current();
-    const user = userOf(db, req);
-    const path = pathOf(req);
-    checkDoc(db, user, path, 'read');
-    // The store's version the read saw: a listener that read it need not read again when the
-    // long poll answers with the same one.
-    return envelope(true, 'Document', { doc: snapshot(db, path), version: db.docVersion });
+    return envelope(true, 'Document', readDoc(db, userOf(db, req), fields(req)));
   });
 
   routes.set('/api/docstore_set.php', (req) => {
@@ -295,35 +334,32 @@ export function docstoreRoutes(routes: Routes, current: () => Db): void {
 
   routes.set('/api/docstore_query.php', (req) => {
     const db = current();
+    return envelope(true, 'Documents', readQuery(db, userOf(db, req), fields(req)));
+  });
+
+  // Several reads in one request, each answered in its place as its own request would be, a
+  // refused one with its status and message.
+  routes.set('/api/docstore_read.php', (req) => {
+    const db = current();
     const user = userOf(db, req);
-    const collection = pathOf(req);
-    const spec = specOf(fields(req));
-    let keep: (id: string) => boolean;
-    if (collection === 'LumetraChat') {
-      // The caller's rooms only, never the rooms of other users.
-      keep = (id) => {
-        const m = /^(\d{1,12})_(\d{1,12})$/.exec(id);
-        return !!m && inRoom(user, m[1]!, m[2]!);
-      };
-    } else {
-      const m = MESSAGES.exec(collection);
-      if (!m) {
-        if (collection === 'LumetraUser') throw forbidden();
-        badRequest('"path" is not a collection of the store.');
+    const reads = own(fields(req), 'reads');
+    if (!Array.isArray(reads) || reads.length === 0 || reads.length > MAX_READS) badRequest(`"reads" must be a list of 1 to ${MAX_READS} reads.`);
+    const asks = reads.map((r) => {
+      if (!r || typeof r !== 'object' || Array.isArray(r)) badRequest('Each of "reads" must be an object.');
+      const kind = own(r as Wire, 'kind');
+      if (kind !== 'doc' && kind !== 'query') badRequest('"kind" must be "doc" or "query".');
+      return { kind, body: r as Wire };
+    });
+    const results = asks.map(({ kind, body }) => {
+      try {
+        return kind === 'doc' ? readDoc(db, user, body) : readQuery(db, user, body);
+      } catch (e) {
+        if (!(e instanceof Refusal)) throw e;
+        const reply = e.reply.body as Wire;
+        return { status: e.reply.status, message: String(reply.ResponseMsg ?? '') };
       }
-      if (!inRoom(user, m[1]!, m[2]!)) throw forbidden();
-      keep = () => true;
-    }
-    const idAt = collection.length + 1;
-    let docs = db.docs
-      .pathsIn(collection)
-      .filter((p) => keep(p.slice(idAt)) && spec.where.every((w) => JSON.stringify(own(db.docs.get(p)!, w.field)) === JSON.stringify(w.value)))
-      .map((p) => snapshot(db, p));
-    for (const o of [...spec.orderBy].reverse()) {
-      docs = docs.slice().sort((a, b) => compare(a.data && own(a.data, o.field), b.data && own(b.data, o.field)) * (o.direction === 'desc' ? -1 : 1));
-    }
-    if (spec.limit !== undefined) docs = docs.slice(0, spec.limit);
-    return envelope(true, 'Documents', { docs, version: db.docVersion });
+    });
+    return envelope(true, 'Documents', { results });
   });
 
   // The long poll: answers at once when the store moved past "since", else at the first write or

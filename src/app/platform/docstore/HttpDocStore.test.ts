@@ -101,6 +101,49 @@ describe('the document store kept by the stand-in server', () => {
   });
 });
 
+describe('reads asked together', () => {
+  const sent = (standin: ReturnType<typeof inProcessStandin>, from: number) => standin.requests.slice(from).map((r) => r.url.slice(r.url.lastIndexOf('/') + 1));
+
+  it('go in one request, each answered as on its own: a refused one fails alone', async () => {
+    const { standin, store } = await phone();
+    standin.db.docs.set('LumetraChat/1_2/message/a', { senderid: '1', message: 'hi', timestamp: { $time: 5 } });
+    const from = standin.requests.length;
+    const [message, missing, other] = await Promise.allSettled([
+      store.getDoc('LumetraChat/1_2/message/a'),
+      store.getDoc('LumetraChat/1_2/message/b'),
+      store.getDoc('LumetraChat/2_3'),
+    ]);
+    expect(sent(standin, from)).toEqual(['docstore_read.php']);
+    expect(message).toEqual({ status: 'fulfilled', value: { id: 'a', path: 'LumetraChat/1_2/message/a', exists: true, data: { senderid: '1', message: 'hi', timestamp: new StoreTimestamp(5) } } });
+    expect(missing).toMatchObject({ status: 'fulfilled', value: { exists: false, data: undefined } });
+    expect(other).toMatchObject({ status: 'rejected', reason: { name: 'DocStoreError', refused: true } });
+  });
+
+  it('go in requests of at most fifty', async () => {
+    const { standin, store } = await phone();
+    const from = standin.requests.length;
+    const docs = await Promise.all(Array.from({ length: 51 }, (_, i) => store.getDoc(`LumetraChat/1_2/message/m${i}`)));
+    expect(docs.map((d) => d.id)).toEqual(Array.from({ length: 51 }, (_, i) => `m${i}`));
+    expect(sent(standin, from).sort()).toEqual(['docstore_get.php', 'docstore_read.php']);
+  });
+
+  it('serve live queries started together: a refused one stops alone, the other hears its changes', async () => {
+    const { standin, store } = await phone();
+    const from = standin.requests.length;
+    const seen: string[][] = [];
+    const errors: unknown[] = [];
+    const stop = store.onQuery('LumetraChat/1_2/message', {}, (docs) => seen.push(docs.map((d) => String(d.data?.message))));
+    store.onQuery('LumetraChat/2_3/message', {}, () => seen.push(['not mine']), (e) => errors.push(e));
+    await until(() => seen.length === 1 && errors.length === 1);
+    expect(sent(standin, from).filter((e) => e !== 'docstore_watch.php')).toEqual(['docstore_read.php']);
+    await store.addDoc('LumetraChat/1_2/message', { senderid: '1', message: 'one', timestamp: new StoreTimestamp(1) });
+    await until(() => seen.length === 2);
+    stop();
+    expect(seen).toEqual([[], ['one']]);
+    expect(errors).toHaveLength(1);
+  });
+});
+
 describe('a store acting for a session the app has dropped', () => {
   it('writes for that session after a sign-out, and the current store is refused', async () => {
     const { store } = await phone();

@@ -12,6 +12,18 @@ import {
   StoreTimestamp,
 } from './DocStore';
 
+/** The most reads one request carries (the server takes up to 50). */
+const MAX_READS = 50;
+
+/** One read of a document or a query, as a request of its own or among others. */
+type ReadAsk = { kind: 'doc'; path: string } | { kind: 'query'; path: string; spec: unknown };
+
+interface PendingRead {
+  ask: ReadAsk;
+  resolve: (reply: Record<string, unknown>) => void;
+  reject: (e: unknown) => void;
+}
+
 /** How long one long poll may stay open before it is given up and asked again. */
 const WATCH_TIMEOUT_MS = 30_000;
 const RETRY_MS = 2_000;
@@ -117,6 +129,8 @@ interface Listener {
  */
 export class HttpDocStore implements DocStore {
   private readonly listeners = new Set<Listener>();
+  /** Reads asked in the current task, sent together at its end. */
+  private pending: PendingRead[] = [];
   private version = -1;
   private polling = false;
 
@@ -140,6 +154,49 @@ export class HttpDocStore implements DocStore {
     throw new DocStoreError(`The document store did not answer (${r.status ?? 'no connection'})`, refused);
   }
 
+  /**
+   * A read of a document or a query. Reads asked in one task go to the server in one request (a
+   * list of rooms reads two documents a room, a few rooms at a time; as requests of their own,
+   * each cost the page as much as its answer and a user with many rooms waited for thousands);
+   * a read asked alone goes as a request of its own.
+   */
+  private read(ask: ReadAsk): Promise<Record<string, unknown>> {
+    return new Promise((resolve, reject) => {
+      this.pending.push({ ask, resolve, reject });
+      if (this.pending.length === 1) setTimeout(() => this.sendReads());
+    });
+  }
+
+  private sendReads(): void {
+    const asked = this.pending;
+    this.pending = [];
+    for (let at = 0; at < asked.length; at += MAX_READS) void this.sendBatch(asked.slice(at, at + MAX_READS));
+  }
+
+  private async sendBatch(batch: PendingRead[]): Promise<void> {
+    if (batch.length === 1) {
+      const [{ ask, resolve, reject }] = batch as [PendingRead];
+      const { kind, ...json } = ask;
+      return this.call(kind === 'doc' ? 'docstore_get.php' : 'docstore_query.php', json).then(resolve, reject);
+    }
+    let results: unknown[];
+    try {
+      const reply = await this.call('docstore_read.php', { reads: batch.map((b) => b.ask) });
+      results = Array.isArray(reply.results) ? reply.results : [];
+    } catch (e) {
+      for (const b of batch) b.reject(e);
+      return;
+    }
+    batch.forEach((b, i) => {
+      const r = results[i];
+      if (!r || typeof r !== 'object' || Array.isArray(r)) return b.reject(new DocStoreError('The document store did not answer this read', false));
+      const { status, message } = r as Record<string, unknown>;
+      if (typeof status !== 'number') return b.resolve(r as Record<string, unknown>);
+      // Refused in its place as on its own: a rule or a bad path, the same when asked again.
+      b.reject(new DocStoreError(typeof message === 'string' && message !== '' ? message : `The document store refused this read (${status})`, status >= 400 && status < 500));
+    });
+  }
+
   async setDoc(path: string, data: DocData, options?: SetOptions): Promise<void> {
     assertDocPath(path);
     await this.call('docstore_set.php', { path, data: toWire(data), merge: options?.merge === true });
@@ -147,7 +204,7 @@ export class HttpDocStore implements DocStore {
 
   async getDoc(path: string): Promise<DocSnapshot> {
     assertDocPath(path);
-    return snapshotOf((await this.call('docstore_get.php', { path })).doc);
+    return snapshotOf((await this.read({ kind: 'doc', path })).doc);
   }
 
   async addDoc(collectionPath: string, data: DocData): Promise<string> {
@@ -166,7 +223,7 @@ export class HttpDocStore implements DocStore {
     assertDocPath(path);
     return this.listen({
       fetch: async () => {
-        const reply = await this.call('docstore_get.php', { path });
+        const reply = await this.read({ kind: 'doc', path });
         return { value: snapshotOf(reply.doc), wire: reply.doc, version: versionOf(reply) };
       },
       deliver: (v) => next(v as DocSnapshot),
@@ -178,7 +235,7 @@ export class HttpDocStore implements DocStore {
     assertCollectionPath(collectionPath);
     return this.listen({
       fetch: async () => {
-        const reply = await this.call('docstore_query.php', { path: collectionPath, spec: toWire(spec) });
+        const reply = await this.read({ kind: 'query', path: collectionPath, spec: toWire(spec) });
         const list = Array.isArray(reply.docs) ? reply.docs : [];
         return { value: list.map(snapshotOf), wire: list, version: versionOf(reply) };
       },
