@@ -21,9 +21,9 @@ async function openFromShell(app: AppDriver, user: object, route: '/my-booking-s
   return app.top();
 }
 
-/** Flings the page's content down a screenful a frame until it stays at its end. */
-async function scrollToEnd(app: AppDriver): Promise<void> {
-  await app.top().locator('ion-content').evaluate(async (el) => {
+/** Flings the page's content (or the given content) down a screenful a frame until it stays at its end. */
+async function scrollToEnd(app: AppDriver, content = app.top().locator('ion-content')): Promise<void> {
+  await content.evaluate(async (el) => {
     const scroller = await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
     await new Promise<void>((done, fail) => {
       let still = 0;
@@ -158,6 +158,30 @@ test.describe('a list of a thousand rows', () => {
     await expect(last).toBeInViewport();
     await expect(last.getByTestId('booking-card-start')).toHaveText('Wed, Jan 8 at 4:39PM');
     expect(await list.getByTestId('booking-card').count()).toBeLessThan(40);
+  });
+
+  test('the Messages tab scrolled to its end keeps its place when a room there is opened and closed, and shows its new text', async ({ app }) => {
+    await openShell(app, DRIVER);
+    await app.top().getByTestId('tab-3').click();
+    const rooms = app.top().getByTestId('chat-rooms');
+    await expect(rooms.getByTestId('chat-room-row').first()).toBeVisible();
+    await scrollToEnd(app, app.top().locator('ion-content').filter({ has: app.page.getByTestId('chat-rooms') }));
+    // Newest first, rooms without a message before the rest: the room with the passenger ends the list.
+    const room = rooms.locator('[data-testid="chat-room-row"][data-chat-id="1_2"]');
+    await expect(room).toBeInViewport();
+    await expect(room.getByTestId('chat-room-last')).toHaveText('Message 1000');
+    await room.click();
+    await app.waitForRoute('/message-screen');
+    await app.top().getByTestId('chat-field').locator('input').fill('See you at the gate');
+    await app.top().getByTestId('chat-send').click();
+    await expect(app.top().getByTestId('chat-bubble').first()).toHaveText('See you at the gate');
+    await app.top().getByRole('button', { name: 'Back' }).click();
+    await app.waitForRoute('/bottom-bar-screen');
+    // The tab reads its rooms again: the new text comes in where the row was, still on the screen.
+    await expect(room.getByTestId('chat-room-last')).toHaveText('See you at the gate', { timeout: 20_000 });
+    await expect(room).toBeInViewport();
+    await app.page.waitForTimeout(500);
+    await expect(room).toBeInViewport();
   });
 
   test('the payout history scrolled to its end shows its oldest request on the screen', async ({ app }) => {

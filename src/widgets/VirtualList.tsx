@@ -235,14 +235,17 @@ function useRowTurn(place: React.RefObject<HTMLElement | null>, mayWait: boolean
  * and the space drawn beyond it are not yet full), then all of them; all of them at once when
  * the page is scrolled meanwhile, and after `MAX_PIECES` (a screenful and what is drawn beyond
  * it never takes more). A new list of items starts from none while no rows are on the screen,
- * else from one piece.
+ * else from one piece, or whole when the page is scrolled down (a list read again keeps its
+ * place).
  */
 function usePieces<T>(items: readonly T[], piece: number, scroller: HTMLElement | null | undefined): { shown: readonly T[]; onRange: (r: ListRange) => void } {
   const [state, setState] = useState({ items, count: 0 });
   let count = state.count;
   // A new list starts from no rows when none are on the screen (its first piece then comes in a
-  // task of its own, below), from one piece when rows are there already (a refresh).
-  if (state.items !== items) count = state.count === 0 || state.items.length === 0 ? 0 : piece;
+  // task of its own, below), from one piece when rows are there already at the top (a refresh),
+  // and whole when the page is scrolled down: given a piece, the list would end above the screen
+  // and the page would jump to its top. The list draws only the rows near the screen either way.
+  if (state.items !== items) count = state.count === 0 || state.items.length === 0 ? 0 : (scroller?.scrollTop ?? 0) > 0 ? items.length : piece;
   // The plain first rows are on the screen until the list takes over: it starts from them.
   if (scroller === null && count < piece) count = piece;
   if (state.items !== items || state.count !== count) setState({ items, count });
