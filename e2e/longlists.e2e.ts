@@ -1,4 +1,5 @@
-import { test, expect, type AppDriver } from './fixtures';
+import type { Browser } from '@playwright/test';
+import { test, expect, AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
 const stored = (user: object) => ({ GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: user });
@@ -19,6 +20,13 @@ async function openFromShell(app: AppDriver, user: object, route: '/my-booking-s
   await app.goTo(route);
   await app.waitForRoute(route);
   return app.top();
+}
+
+/** A second phone: its own browser profile on the same stand-in server. */
+async function secondPhone(browser: Browser, app: AppDriver): Promise<AppDriver> {
+  const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId });
+  return new AppDriver(await context.newPage(), app.standin);
 }
 
 /** Flings the page's content (or the given content) down a screenful a frame until it stays at its end. */
@@ -147,6 +155,49 @@ test.describe('a list of a thousand rows', () => {
     expect(boxes).toBeGreaterThan(0);
     await expect(room.locator('.lm-vlist-fling')).toHaveCount(0);
     await expect(room.getByTestId('chat-message').first()).toBeVisible();
+  });
+
+  test('a room of a thousand messages shows the texts that come in, whole and above the field, while at its newest', async ({ app, browser }) => {
+    await openShell(app, DRIVER);
+    await app.goTo('/message-screen', { reciverId: '2', profilePic: '', userName: 'Priya Sharma' });
+    const room = app.top();
+    await expect(room.getByTestId('chat-bubble').filter({ hasText: /^Message 1000$/ })).toBeInViewport({ ratio: 1 });
+    const passenger = await secondPhone(browser, app);
+    await passenger.open({ stored: stored(PASSENGER), route: '/splash-screen' });
+    await passenger.goTo('/bottom-bar-screen', undefined, true);
+    await passenger.waitForRoute('/bottom-bar-screen');
+    await passenger.goTo('/message-screen', { reciverId: '1', profilePic: '', userName: 'Arjun Mehta' });
+    await passenger.waitForRoute('/message-screen');
+    for (const [from, text] of [[passenger, 'On my way'], [app, 'See you at the gate'], [passenger, 'Two minutes']] as const) {
+      await from.top().getByTestId('chat-field').locator('input').fill(text);
+      await from.top().getByTestId('chat-send').click();
+      const bubble = room.getByTestId('chat-bubble').filter({ hasText: text });
+      await expect(bubble).toBeInViewport({ ratio: 1 });
+      const [box, field] = await Promise.all([bubble.boundingBox(), room.getByTestId('chat-field').boundingBox()]);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(field!.y);
+    }
+    // Scrolled up to older messages, the user stays there when one comes in.
+    await app.page.waitForTimeout(500);
+    await room.locator('.lm-chat-scroller').evaluate((el) => (el.scrollTop -= 400));
+    await app.page.waitForTimeout(500);
+    // The message in the middle of the room's box.
+    const middle = await room.locator('.lm-chat-scroller').evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const at = (box.top + box.bottom) / 2;
+      return [...el.querySelectorAll('[data-testid="chat-bubble"]')].find((b) => b.getBoundingClientRect().top <= at && b.getBoundingClientRect().bottom + 30 >= at)?.textContent ?? '';
+    });
+    expect(middle).toMatch(/^Message \d+$/);
+    const older = room.getByTestId('chat-bubble').filter({ hasText: new RegExp(`^${middle}$`) });
+    const before = (await older.boundingBox())!.y;
+    const height = () => room.locator('.lm-chat-scroller').evaluate((el) => el.scrollHeight);
+    const heightBefore = await height();
+    await passenger.top().getByTestId('chat-field').locator('input').fill('Here now');
+    await passenger.top().getByTestId('chat-send').click();
+    // The message has come in below, out of sight: the room grew, the user's message stays put.
+    await expect.poll(height).toBeGreaterThan(heightBefore);
+    await app.page.waitForTimeout(500);
+    expect(Math.abs((await older.boundingBox())!.y - before)).toBeLessThanOrEqual(1);
+    await expect(older).toBeInViewport({ ratio: 1 });
   });
 
   test('My Booking scrolled to its end shows its last booking on the screen, and draws only the rows near it', async ({ app }) => {
