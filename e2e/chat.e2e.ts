@@ -1,15 +1,7 @@
-import type { Browser } from '@playwright/test';
-import { test, expect, AppDriver, shown } from './fixtures';
+import { test, expect, secondPhone, shown, type AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
 const signedIn = (user: Record<string, unknown>, extra: Record<string, unknown> = {}) => ({ GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: user, ...extra });
-
-/** A second phone: its own browser profile on the same stand-in server. */
-async function secondPhone(browser: Browser, app: AppDriver): Promise<AppDriver> {
-  const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId });
-  return new AppDriver(await context.newPage(), app.standin);
-}
 
 /** The driver's seating plan of trip 46, then the chat with its passenger Priya Sharma. */
 async function driverOpensChat(app: AppDriver): Promise<void> {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 
@@ -247,4 +247,11 @@ interface LumetraHook {
     getData: { read(k: string): unknown };
     toasts: { recent: string[] };
   };
+}
+
+/** A second phone: its own browser profile on the same stand-in server as `app`. */
+export async function secondPhone(browser: Browser, app: AppDriver): Promise<AppDriver> {
+  const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId } = test.info().project.use;
+  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId });
+  return new AppDriver(await context.newPage(), app.standin);
 }

@@ -1,5 +1,4 @@
-import type { Browser } from '@playwright/test';
-import { test, expect, AppDriver } from './fixtures';
+import { test, expect, secondPhone, type AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 
 const stored = (user: object) => ({ GoogleMapKey: 'standin-maps-key', currency: '₹', Firstuser: true, isUserLogin: true, userLogin: user });
@@ -20,13 +19,6 @@ async function openFromShell(app: AppDriver, user: object, route: '/my-booking-s
   await app.goTo(route);
   await app.waitForRoute(route);
   return app.top();
-}
-
-/** A second phone: its own browser profile on the same stand-in server. */
-async function secondPhone(browser: Browser, app: AppDriver): Promise<AppDriver> {
-  const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId } = test.info().project.use;
-  const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId });
-  return new AppDriver(await context.newPage(), app.standin);
 }
 
 /** Flings the page's content (or the given content) down a screenful a frame until it stays at its end. */

@@ -1,5 +1,5 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
-import { test, expect, AppDriver } from './fixtures';
+import { test, expect, secondPhone, type AppDriver } from './fixtures';
 import { DEMO_DRIVER as DRIVER, DEMO_PASSENGER as PASSENGER } from './demoUsers';
 import { choosePlace } from './steps';
 
@@ -129,16 +129,14 @@ test.describe('a double tap lands once', () => {
     await expect(app.top().getByTestId('chat-field').locator('input')).toHaveValue('');
     await expect(app.top().getByTestId('chat-bubble')).toHaveText(['On my way']);
 
-    const { baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId } = test.info().project.use;
-    const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor, hasTouch, isMobile, locale, timezoneId });
-    const passenger = new AppDriver(await context.newPage(), app.standin);
+    const passenger = await secondPhone(browser, app);
     await passenger.open({ stored: signedIn(PASSENGER), route: '/splash-screen' });
     await passenger.goTo('/message-screen', { reciverId: '1', profilePic: '', userName: 'Arjun Mehta' }, true);
     await passenger.waitForRoute('/message-screen');
     await expect(passenger.top().getByTestId('chat-bubble')).toHaveText(['On my way']);
     // The bubble that arrived is the whole room: no second copy follows.
     await expect(app.top().getByTestId('chat-bubble')).toHaveCount(1);
-    await context.close();
+    await passenger.page.context().close();
   });
 
   test('on the wallet’s Top-up and on Add Wallet by card: one sheet each', async ({ app }) => {
